@@ -1,0 +1,47 @@
+/** Arrows between the folders point one way: screens → member/ticketing → core. */
+const screens = '^src/(browse|purchase|checkout|loyalty)/';
+module.exports = {
+  forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'core-uses-no-other-folder',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: '^src/(ticketing|member|browse|purchase|checkout|loyalty)/' },
+    },
+    {
+      name: 'ticketing-uses-only-core',
+      severity: 'error',
+      from: { path: '^src/ticketing/' },
+      to: { path: '^src/(member|browse|purchase|checkout|loyalty)/' },
+    },
+    {
+      name: 'member-procedures-use-no-screen-folder',
+      severity: 'error',
+      from: { path: '^src/member/' },
+      to: { path: '^src/(purchase|checkout|loyalty)/' },
+    },
+    {
+      name: 'app-never-imports-sandbox-or-e2e',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^(sandbox|e2e|test)/' },
+    },
+    {
+      name: 'screen-folders-go-through-index',
+      comment: 'Another folder is reached through its index.ts only.',
+      severity: 'error',
+      from: { path: '^src/([^/]+)/', pathNot: '\\.test\\.tsx?$' },
+      to: {
+        path: '^src/([^/]+)/.+',
+        pathNot: ['^src/$1/', '^src/[^/]+/index\\.tsx?$', '^src/core/platform/'],
+      },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    exclude: { path: '(node_modules|dist)' },
+  },
+};

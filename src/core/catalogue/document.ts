@@ -1,0 +1,184 @@
+// The catalogue document as the app reads it. Every member may be missing or of an
+// unexpected type in a published file, so readers go through the guards below.
+
+export type ShowId = number | string;
+
+export type Genre = { slug?: string | number; name?: string };
+
+export type Showtime = {
+  ID?: number | string;
+  id_session?: number | string;
+  hora?: string;
+  tipo_sesion?: string;
+  url_reserva_entradas?: string;
+  is_low_cost?: boolean;
+  etiqueta?: string;
+  version?: string;
+  sala?: number | string;
+  formato?: string;
+};
+
+export type DayEntry = { fecha?: string; sesiones?: Showtime[] };
+
+export const VENUE_SLUGS = ['orvexquiral', 'belvia', 'durmel', 'sanfel', 'orvextesca', 'kiroa'] as const;
+export type VenueSlug = (typeof VENUE_SLUGS)[number];
+
+/** The six `pases_<slug>` keys, in the order the date strip reads them. */
+export const PASES_KEYS = [
+  'pases_orvexquiral',
+  'pases_sanfel',
+  'pases_belvia',
+  'pases_durmel',
+  'pases_orvextesca',
+  'pases_kiroa',
+] as const;
+
+export type Show = {
+  ID?: ShowId;
+  titulo?: string;
+  titulo_original?: string;
+  img_destacada?: string | string[];
+  fecha_estreno?: string;
+  generos?: Genre[];
+  duracion?: number | string;
+  calificacion_moral?: string | number;
+  ano?: number | string;
+  director?: string;
+  reparto?: string;
+  nacionalidad?: string;
+  is_VOSE?: unknown;
+  is_3D?: unknown;
+  has_pases?: number | string;
+  is_proximamente?: number;
+  url_trailer?: string;
+  content?: string | string[];
+  contenido?: string | string[];
+  pelicula?: Show;
+  cines?: { slug?: string }[];
+  [pases: `pases_${string}`]: DayEntry[] | undefined;
+  [other: string]: unknown;
+};
+
+export type Cinema = {
+  ID?: number;
+  slug?: string;
+  titulo?: string;
+  img_logo?: string;
+  horario?: string;
+  slogan?: string[];
+  servicios_cine?: { content?: string }[];
+  direccion?: string;
+  [other: string]: unknown;
+};
+
+export type Slide = { show_id?: ShowId; poster?: string; logo?: string; name?: string };
+
+export type Promotion = { titulo?: string; img_destacada?: string; contenido?: string[] };
+
+export type CatalogueDocument = {
+  cartelera?: Show[];
+  peliculas?: Show[];
+  eventos?: Show[];
+  opera?: Show[];
+  estrenos?: Show[];
+  ventaAnticipada?: Show[];
+  proximamente?: Show[];
+  LowCost?: Show[];
+  'masquecine-filters'?: string[];
+  cines?: Cinema[];
+  slides?: Slide[];
+  promociones?: Promotion[];
+  [other: string]: unknown;
+};
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A list member of a record, or an empty list when it is missing or not a list; non-record elements dropped. */
+export function recordsOf<T extends object>(owner: unknown, member: string): T[] {
+  if (!isRecord(owner)) return [];
+  const value = owner[member];
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+/** A text member, or undefined when it is missing or not a text/number. */
+export function textOf(owner: unknown, member: string): string | undefined {
+  if (!isRecord(owner)) return undefined;
+  const value = owner[member];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** Show identity: 42 and "42" are the same `ID`. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  if (typeof a === 'object' || typeof b === 'object') return false;
+  if (a === '' || b === '') return a === b;
+  const x = Number(a);
+  const y = Number(b);
+  if (Number.isNaN(x) || Number.isNaN(y)) return a === b;
+  return x === y;
+}
+
+/** The poster address: the text itself, or a list's first element. */
+export function posterOf(show: unknown): string | undefined {
+  if (!isRecord(show)) return undefined;
+  const value = show.img_destacada;
+  if (Array.isArray(value)) return typeof value[0] === 'string' ? value[0] : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Poster rule: a list value of `img_destacada` is replaced by its first element in the
+ * screen's own copy, so a record handed on carries the text form.
+ */
+export function applyPosterRule<T extends object>(show: T): T {
+  const record = show as Record<string, unknown>;
+  if (Array.isArray(record.img_destacada)) record.img_destacada = record.img_destacada[0];
+  return show;
+}
+
+/**
+ * Finds a show for the detail screen: `peliculas`, `eventos` and `opera` concatenated,
+ * the last record whose `ID` equals `id` numerically.
+ */
+export function findShowById(document: unknown, id: unknown): Show | undefined {
+  const all = [
+    ...recordsOf<Show>(document, 'peliculas'),
+    ...recordsOf<Show>(document, 'eventos'),
+    ...recordsOf<Show>(document, 'opera'),
+  ];
+  for (let index = all.length - 1; index >= 0; index--) {
+    if (sameId(all[index].ID, id)) return all[index];
+  }
+  return undefined;
+}
+
+/** The showtimes of a show at a cinema: its `pases_<slug>` list, or undefined when the key is absent. */
+export function daysAtCinema(show: unknown, slug: string): DayEntry[] | undefined {
+  if (!isRecord(show)) return undefined;
+  const key = `pases_${slug}`;
+  if (!(key in show)) return undefined;
+  const value = show[key];
+  return Array.isArray(value) ? (value.filter(isRecord) as DayEntry[]) : [];
+}
+
+/** Whether the show has the key `pases_<slug>` at all (even with an empty list). */
+export function hasPasesKey(show: unknown, slug: string): boolean {
+  return isRecord(show) && `pases_${slug}` in show;
+}
+
+/** Removes every "<...>" part holding at least one character: HTML tags out of descriptions. */
+export function stripTags(text: string): string {
+  return text.replace(/<[^>]+>/g, '');
+}
+
+/** A description member (`content` or `contenido`): a text, or a list's first element, without tags. */
+export function descriptionOf(show: unknown, member: 'content' | 'contenido'): string | undefined {
+  if (!isRecord(show)) return undefined;
+  const value = show[member];
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? stripTags(first) : undefined;
+}

@@ -1,0 +1,11 @@
+// The app core: what other folders may import.
+export * from './catalogue/document';
+export * from './catalogue/store';
+export * from './secureStorage';
+export { log, redact, type LogLine } from './log';
+export { settings, type Settings } from './settings';
+export { setupDates } from './dates';
+export { App, type AppProps } from './navigation/App';
+export * from './navigation/routes';
+export { isForegroundReturn, refreshCatalogue } from './refresh';
+export { showAlert, openAddress, plainStore, http, type HttpResponse } from './platform';

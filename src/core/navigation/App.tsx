@@ -1,0 +1,74 @@
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef } from 'react';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setupDates } from '../dates';
+import { AlertHost, appState } from '../platform';
+import { foregroundRefresh, isForegroundReturn, type MemberRefresh } from '../refresh';
+import { BottomStackScreen } from './BottomStackScreen';
+import { Loading } from './Loading';
+import { placeholderFor } from './Placeholder';
+import { ROUTES, type RootStack, type ScreenRegistry } from './routes';
+import { ServicesProvider } from './services';
+
+const Stack = createNativeStackNavigator<RootStack>();
+
+const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 'black' } };
+
+export type AppProps = {
+  /** Screens built outside the core; a missing one shows as a placeholder. */
+  screens?: ScreenRegistry;
+  /** The member branch of start-up and of every foreground return. */
+  refreshMember?: MemberRefresh;
+};
+
+export function App({ screens = {}, refreshMember }: AppProps): React.JSX.Element {
+  setupDates();
+  const lastState = useRef<string>(appState.current() ?? 'active');
+  const refreshRef = useRef(refreshMember);
+  refreshRef.current = refreshMember;
+
+  useEffect(
+    () =>
+      appState.subscribe((next) => {
+        if (isForegroundReturn(lastState.current, next)) foregroundRefresh(refreshRef.current);
+        lastState.current = next;
+      }),
+    [],
+  );
+
+  const services = useMemo(() => ({ refreshMember }), [refreshMember]);
+  const Home = useMemo(() => {
+    function Home(): React.JSX.Element {
+      return <BottomStackScreen tabs={screens.tabs} />;
+    }
+    return Home;
+  }, [screens.tabs]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ServicesProvider value={services}>
+          <NavigationContainer theme={theme}>
+            <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={0} style={styles.fill}>
+              <Stack.Navigator initialRouteName="Loading" screenOptions={{ headerShown: false }}>
+                {ROUTES.map((name) => {
+                  if (name === 'Loading') return <Stack.Screen key={name} name={name} component={Loading} />;
+                  if (name === 'Home') return <Stack.Screen key={name} name={name} component={Home} />;
+                  const component = (screens[name] as React.ComponentType | undefined) ?? placeholderFor(name);
+                  return <Stack.Screen key={name} name={name} component={component} />;
+                })}
+              </Stack.Navigator>
+            </KeyboardAvoidingView>
+          </NavigationContainer>
+          <AlertHost />
+        </ServicesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'black' } });

@@ -1,0 +1,40 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { refreshCatalogue } from '../refresh';
+import type { ScreenProps } from './routes';
+import { useServices } from './services';
+
+export function Loading({ navigation }: ScreenProps<'Loading'>): React.JSX.Element {
+  const [status, setStatus] = useState('Cargando...');
+  const { refreshMember } = useServices();
+
+  useEffect(() => {
+    let alive = true;
+    void refreshCatalogue().then((downloaded) => {
+      if (!alive) return;
+      if (downloaded) setStatus('Carga completa!');
+      navigation.replace('Home');
+    });
+    // The member branch runs on to its end on its own.
+    void refreshMember?.();
+    return () => {
+      alive = false;
+    };
+    // Start-up work runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <Text style={styles.status}>{status}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  status: { color: 'white' },
+});

@@ -1,0 +1,9 @@
+// The one door to the phone's services: the rest of the app imports them from here.
+export type { SecureStoreAdapter, PlainStoreAdapter, CatalogueFileAdapter } from './types';
+export { secureStore } from './secureStore';
+export { plainStore } from './plainStore';
+export { catalogueFile } from './catalogueFile';
+export { http, type HttpAdapter, type HttpResponse } from './http';
+export { showAlert, AlertHost } from './alert';
+export { openAddress } from './openAddress';
+export { appState, type AppStateName } from './appState';

@@ -1,0 +1,22 @@
+// The shape each adapter has on every platform; the web twins implement the same types.
+
+/** The phone's encrypted key-value store of texts. */
+export type SecureStoreAdapter = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+};
+
+/** The plain key-value store of texts (favourites). */
+export type PlainStoreAdapter = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+};
+
+/** The cached catalogue file in the app's documents directory. */
+export type CatalogueFileAdapter = {
+  exists(): Promise<boolean>;
+  read(): Promise<string>;
+  /** Writes beside the cached file first, then moves it over, so a failed write keeps the old copy. */
+  replace(text: string): Promise<void>;
+};

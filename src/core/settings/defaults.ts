@@ -1,0 +1,78 @@
+// Deployment settings. app.config.ts reads them from the environment at build time;
+// every default points at the local sandbox (npm run sandbox).
+
+export type VenueSetting = { host: string; recinto: number };
+
+export type Settings = {
+  webURL: string;
+  ftpURL: string;
+  venues: {
+    orvexquiral: VenueSetting;
+    belvia: VenueSetting;
+    durmel: VenueSetting;
+    sanfel: VenueSetting;
+    orvextesca: VenueSetting;
+    kiroa: VenueSetting;
+  };
+  /** Loyalty club base address: "/fidcinesorvex/" on the first venue's host. */
+  loyaltyURL: string;
+  paymentHost: string;
+  publicSite: string;
+  /** Ticketing access key: 20 letters and digits. Never logged. */
+  accessKey: string;
+  videoShortHost: string;
+  fallbackSlide: { show_id: number; name: string; poster: string; logo: string };
+};
+
+export const SANDBOX_PORTS = { web: 8100, files: 8101, ticketing: 8102, payment: 8103 } as const;
+
+const local = (port: number) => `http://127.0.0.1:${port}`;
+
+type Env = Record<string, string | undefined>;
+
+function venue(env: Env, slug: string, recinto: number, host: string): VenueSetting {
+  const upper = slug.toUpperCase();
+  return {
+    host: stripSlash(env[`EXPO_PUBLIC_VENUE_${upper}_HOST`] || host),
+    recinto: Number(env[`EXPO_PUBLIC_VENUE_${upper}_RECINTO`] || recinto),
+  };
+}
+
+function stripSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+/** Reads the settings from environment variables, falling back to the sandbox. */
+export function settingsFromEnv(env: Env): Settings {
+  const web = withSlash(env.EXPO_PUBLIC_WEB_URL || `${local(SANDBOX_PORTS.web)}/`);
+  const files = withSlash(env.EXPO_PUBLIC_FTP_URL || `${local(SANDBOX_PORTS.files)}/`);
+  const ticketing = env.EXPO_PUBLIC_TICKETING_HOST || local(SANDBOX_PORTS.ticketing);
+  const venues = {
+    orvexquiral: venue(env, 'orvexquiral', 60, ticketing),
+    belvia: venue(env, 'belvia', 64, ticketing),
+    durmel: venue(env, 'durmel', 61, ticketing),
+    sanfel: venue(env, 'sanfel', 63, ticketing),
+    orvextesca: venue(env, 'orvextesca', 62, ticketing),
+    kiroa: venue(env, 'kiroa', 58, ticketing),
+  };
+  return {
+    webURL: web,
+    ftpURL: files,
+    venues,
+    loyaltyURL: withSlash(env.EXPO_PUBLIC_LOYALTY_URL || `${venues.orvexquiral.host}/fidcinesorvex/`),
+    paymentHost: stripSlash(env.EXPO_PUBLIC_PAYMENT_HOST || local(SANDBOX_PORTS.payment)),
+    publicSite: stripSlash(env.EXPO_PUBLIC_PUBLIC_SITE || ticketing),
+    accessKey: env.EXPO_PUBLIC_ACCESS_KEY || 'SBX0KEY1VELVORA2TEST',
+    videoShortHost: env.EXPO_PUBLIC_VIDEO_SHORT_HOST || 'youtu.be',
+    fallbackSlide: {
+      show_id: Number(env.EXPO_PUBLIC_FALLBACK_SHOW_ID || 60678),
+      name: env.EXPO_PUBLIC_FALLBACK_NAME || 'El último faro',
+      poster: env.EXPO_PUBLIC_FALLBACK_POSTER || `${files}images/fallback-poster.png`,
+      logo: env.EXPO_PUBLIC_FALLBACK_LOGO || `${files}images/fallback-logo.png`,
+    },
+  };
+}

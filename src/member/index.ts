@@ -1,0 +1,2 @@
+// Member log-in procedures. The refresh of start-up and foreground returns lands here.
+export async function updateUserData(): Promise<void> {}

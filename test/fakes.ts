@@ -1,0 +1,105 @@
+// In-memory stand-ins for the platform adapters, installed for every jest test by
+// test/setup.ts. Tests read and seed stored values through them.
+import type {
+  CatalogueFileAdapter,
+  PlainStoreAdapter,
+  SecureStoreAdapter,
+} from '../src/core/platform';
+import { type LogLine, setLogSink } from '../src/core/log';
+
+type Failing = { get?: boolean; set?: boolean; delete?: boolean };
+
+function memoryStore() {
+  const values = new Map<string, string>();
+  const failing: Failing = {};
+  const fail = (op: string, key: string) => {
+    throw new Error(`store ${op} failed for ${key}`);
+  };
+  const adapter = {
+    async getItem(key: string) {
+      if (failing.get) fail('get', key);
+      return values.has(key) ? values.get(key)! : null;
+    },
+    async setItem(key: string, value: string) {
+      if (failing.set) fail('set', key);
+      values.set(key, value);
+    },
+    async deleteItem(key: string) {
+      if (failing.delete) fail('delete', key);
+      values.delete(key);
+    },
+  };
+  return { adapter, values, failing };
+}
+
+export const fakeSecureStore = memoryStore();
+export const fakePlainStore = memoryStore();
+
+export const secureStoreFake: SecureStoreAdapter = fakeSecureStore.adapter;
+export const plainStoreFake: PlainStoreAdapter = fakePlainStore.adapter;
+
+type FakeCatalogueFile = {
+  text: string | undefined;
+  failing: { read: boolean; replace: boolean };
+  adapter: CatalogueFileAdapter;
+};
+
+export const fakeCatalogueFile: FakeCatalogueFile = {
+  text: undefined,
+  failing: { read: false, replace: false },
+  adapter: {
+    async exists() {
+      return fakeCatalogueFile.text !== undefined;
+    },
+    async read() {
+      if (fakeCatalogueFile.failing.read || fakeCatalogueFile.text === undefined) {
+        throw new Error('read failed');
+      }
+      return fakeCatalogueFile.text;
+    },
+    async replace(text: string) {
+      if (fakeCatalogueFile.failing.replace) throw new Error('write failed');
+      fakeCatalogueFile.text = text;
+    },
+  },
+};
+
+export const fakeAlerts = {
+  shown: [] as { title: string; message?: string }[],
+  showAlert(title: string, message?: string) {
+    fakeAlerts.shown.push({ title, message });
+  },
+};
+
+export const fakeOpened: string[] = [];
+
+type AppStateListener = (next: string) => void;
+export const fakeAppState = {
+  state: 'active',
+  listeners: new Set<AppStateListener>(),
+  /** Reports a change of the app's state to the subscribers. */
+  change(next: string) {
+    fakeAppState.state = next;
+    fakeAppState.listeners.forEach((listener) => listener(next));
+  },
+};
+
+export const capturedLog: LogLine[] = [];
+
+/** Every captured line's text, for assertions on the log. */
+export const logTexts = () => capturedLog.map((line) => line.text);
+
+export function resetFakes(): void {
+  for (const store of [fakeSecureStore, fakePlainStore]) {
+    store.values.clear();
+    store.failing.get = store.failing.set = store.failing.delete = false;
+  }
+  fakeCatalogueFile.text = undefined;
+  fakeCatalogueFile.failing.read = fakeCatalogueFile.failing.replace = false;
+  fakeAlerts.shown.length = 0;
+  fakeOpened.length = 0;
+  fakeAppState.state = 'active';
+  fakeAppState.listeners.clear();
+  capturedLog.length = 0;
+  setLogSink((line) => capturedLog.push(line));
+}

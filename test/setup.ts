@@ -1,0 +1,59 @@
+import { Image } from 'react-native';
+
+import { resetFakes } from './fakes';
+
+jest.mock('../src/core/platform/secureStore', () => ({
+  secureStore: jest.requireActual('./fakes').secureStoreFake,
+}));
+jest.mock('../src/core/platform/plainStore', () => ({
+  plainStore: jest.requireActual('./fakes').plainStoreFake,
+}));
+jest.mock('../src/core/platform/catalogueFile', () => ({
+  catalogueFile: jest.requireActual('./fakes').fakeCatalogueFile.adapter,
+}));
+jest.mock('../src/core/platform/alert', () => ({
+  showAlert: (title: string, message?: string) =>
+    jest.requireActual('./fakes').fakeAlerts.showAlert(title, message),
+  AlertHost: () => null,
+}));
+jest.mock('../src/core/platform/openAddress', () => ({
+  openAddress: async (address: string) => {
+    jest.requireActual('./fakes').fakeOpened.push(address);
+    return /^https?:\/\//i.test(address);
+  },
+}));
+jest.mock('../src/core/platform/appState', () => {
+  const { fakeAppState } = jest.requireActual('./fakes');
+  return {
+    appState: {
+      current: () => fakeAppState.state,
+      subscribe(listener: (next: string) => void) {
+        fakeAppState.listeners.add(listener);
+        return () => fakeAppState.listeners.delete(listener);
+      },
+    },
+  };
+});
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
+}));
+
+// jest-expo's Image.getSize answers by callbacks; react-native 0.85 expects a promise.
+const sizeOf = { width: 100, height: 100 };
+(Image as unknown as { getSize: unknown }).getSize = jest.fn(
+  (_uri: string, success?: (w: number, h: number) => void) => {
+    success?.(sizeOf.width, sizeOf.height);
+    return Promise.resolve(sizeOf);
+  },
+);
+
+beforeEach(() => {
+  resetFakes();
+});
