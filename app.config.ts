@@ -1,6 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { settingsFromEnv } from './src/core/settings/defaults';
+// Deployment settings come from EXPO_PUBLIC_* variables at build time (see README);
+// src/core/settings fills in the sandbox defaults for any left unset.
+const env = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_')),
+);
 
 const config: ExpoConfig = {
   name: 'Velvora',
@@ -12,7 +16,7 @@ const config: ExpoConfig = {
   android: { package: 'es.velvora.app' },
   web: { bundler: 'metro', output: 'single', name: 'Velvora' },
   plugins: ['expo-secure-store', 'expo-font', 'expo-status-bar'],
-  extra: { settings: settingsFromEnv(process.env) },
+  extra: { env },
 };
 
 export default config;

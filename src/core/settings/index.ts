@@ -4,10 +4,9 @@ import { type Settings, settingsFromEnv } from './defaults';
 
 export type { Settings, VenueSetting } from './defaults';
 
-function load(): Settings {
-  const fromBuild = (Constants.expoConfig?.extra as { settings?: Settings } | undefined)?.settings;
-  // Without a build config (jest, tools) the sandbox defaults apply.
-  return fromBuild ?? settingsFromEnv({});
-}
+type Extra = { env?: Record<string, string | undefined> };
 
-export const settings: Settings = load();
+// Without a build config (jest, tools) every setting takes its sandbox default.
+export const settings: Settings = settingsFromEnv(
+  (Constants.expoConfig?.extra as Extra | undefined)?.env ?? {},
+);

@@ -1,0 +1,72 @@
+// Shared fixtures: every test starts on a reset sandbox, and ends by asserting that the page
+// raised no uncaught error and logged no error line beyond those the test expects.
+import { expect, test as base, type Page } from '@playwright/test';
+
+export const CONTROL = 'http://127.0.0.1:8100/__control';
+export const TICKETING_CONTROL = 'http://127.0.0.1:8102/__control';
+
+export type LogLines = {
+  info: string[];
+  error: string[];
+  /** Declares error lines (by their start) that this test provokes on purpose. */
+  expectError(start: string): void;
+};
+
+type Fixtures = { logs: LogLines; sandbox: Sandbox };
+
+export type Sandbox = {
+  /** Changes the served version, catalogue, or how the file/version servers answer. */
+  catalogue(change: {
+    version?: unknown;
+    catalogue?: unknown;
+    fileMode?: 'ok' | 'down' | 'error-page' | 'not-json';
+    versionMode?: 'ok' | 'error' | 'not-json';
+  }): Promise<void>;
+  served(): Promise<{ version: unknown; hits: { catalogue: number; version: number }; catalogue: any }>;
+  post(url: string, body: unknown): Promise<unknown>;
+};
+
+export const test = base.extend<Fixtures>({
+  sandbox: async ({ request }, use) => {
+    await request.post(`${CONTROL}/reset`);
+    await use({
+      async catalogue(change) {
+        const response = await request.post(`${CONTROL}/catalogue`, { data: change });
+        expect(response.ok()).toBe(true);
+      },
+      async served() {
+        return (await request.get(`${CONTROL}/catalogue`)).json();
+      },
+      async post(url, body) {
+        const response = await request.post(url, { data: body });
+        return response.json();
+      },
+    });
+  },
+  logs: async ({ page }, use) => {
+    const info: string[] = [];
+    const error: string[] = [];
+    const pageErrors: string[] = [];
+    const expected: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') error.push(message.text());
+      else if (message.type() === 'info' || message.type() === 'log') info.push(message.text());
+    });
+    page.on('pageerror', (failure) => pageErrors.push(String(failure)));
+    await use({ info, error, expectError: (start) => expected.push(start) });
+    expect(pageErrors).toEqual([]);
+    // Images that a test makes unreachable are the browser's errors, not the app's.
+    const unexpected = error.filter(
+      (line) => !expected.some((start) => line.startsWith(start)) && !line.startsWith('Failed to load resource'),
+    );
+    expect(unexpected).toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits for the tab shell. */
+export async function launch(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+}

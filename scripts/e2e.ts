@@ -1,0 +1,19 @@
+// Builds the web export once, then runs the browser tests against it and the sandbox.
+import { spawnSync } from 'node:child_process';
+
+import { findChromium, INSTALL_HINT } from './chromium';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+
+const run = (command: string, args: string[], env: NodeJS.ProcessEnv = process.env) => {
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+if (!process.argv.includes('--no-build')) run('npm', ['run', 'build:web']);
+const extra = process.argv.slice(2).filter((arg) => arg !== '--no-build');
+run('npx', ['playwright', 'test', ...extra], { ...process.env, CHROMIUM_PATH: chromium });
