@@ -57,3 +57,7 @@ const sizeOf = { width: 100, height: 100 };
 beforeEach(() => {
   resetFakes();
 });
+
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupDates } from '../dates';
 import { AlertHost, appState } from '../platform';
@@ -50,7 +50,7 @@ export function App({ screens = {}, refreshMember }: AppProps): React.JSX.Elemen
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ServicesProvider value={services}>
           <NavigationContainer theme={theme}>
             <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={0} style={styles.fill}>
