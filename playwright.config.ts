@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
+import { APP_URL } from './e2e/ports';
 import { findChromium } from './scripts/chromium';
 
-const APP_URL = 'http://127.0.0.1:8080';
+const distDir = process.env.DIST_DIR || 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,7 +32,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: 'npx tsx sandbox/main.ts --app dist',
+    command: `npx tsx sandbox/main.ts --app ${distDir}`,
     url: `${APP_URL}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -2,8 +2,9 @@
 // raised no uncaught error and logged no error line beyond those the test expects.
 import { expect, test as base, type Page } from '@playwright/test';
 
-export const CONTROL = 'http://127.0.0.1:8100/__control';
-export const TICKETING_CONTROL = 'http://127.0.0.1:8102/__control';
+import { CONTROL } from './ports';
+
+export { APP_URL, CONTROL, TICKETING_CONTROL, ports } from './ports';
 
 export type LogLines = {
   info: string[];

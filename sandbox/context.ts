@@ -1,5 +1,5 @@
 import type { CatalogueDocument } from '../src/core/catalogue/document';
-import { SANDBOX_PORTS, type Settings, settingsFromEnv } from '../src/core/settings/defaults';
+import { type SandboxPorts, sandboxPorts, type Settings, settingsFromEnv } from '../src/core/settings/defaults';
 import { generateCatalogue } from './catalogue/generate';
 
 /** How the file server answers the catalogue request. */
@@ -11,7 +11,7 @@ export type VersionMode = 'ok' | 'error' | 'not-json';
 /** Everything the stand-ins share; tests change it through the control routes. */
 export type SandboxContext = {
   settings: Settings;
-  ports: typeof SANDBOX_PORTS & { app: number };
+  ports: SandboxPorts;
   /** Base address of the file server, with a trailing "/". */
   filesBase: string;
   webBase: string;
@@ -31,7 +31,7 @@ export type SandboxContext = {
 
 export function createContext(env: Record<string, string | undefined> = process.env): SandboxContext {
   const settings = settingsFromEnv(env);
-  const ports = { ...SANDBOX_PORTS, app: Number(env.SANDBOX_APP_PORT || 8080) };
+  const ports = sandboxPorts(env);
   const filesBase = settings.ftpURL;
   const fresh = () => generateCatalogue({ today: new Date(), filesBase });
   const initial = fresh();

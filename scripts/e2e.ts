@@ -14,6 +14,14 @@ const run = (command: string, args: string[], env: NodeJS.ProcessEnv = process.e
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-if (!process.argv.includes('--no-build')) run('npm', ['run', 'build:web']);
+// DIST_DIR and EXPO_PUBLIC_SANDBOX_PORT_BASE let several copies run side by side.
+const distDir = process.env.DIST_DIR || 'dist';
+if (!process.argv.includes('--no-build')) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  });
+}
 const extra = process.argv.slice(2).filter((arg) => arg !== '--no-build');
 run('npx', ['playwright', 'test', ...extra], { ...process.env, CHROMIUM_PATH: chromium });

@@ -1,6 +1,8 @@
 // Deployment settings. app.config.ts reads them from the environment at build time;
 // every default points at the local sandbox (npm run sandbox).
 
+type Env = Record<string, string | undefined>;
+
 export type VenueSetting = { host: string; recinto: number };
 
 export type Settings = {
@@ -24,11 +26,16 @@ export type Settings = {
   fallbackSlide: { show_id: number; name: string; poster: string; logo: string };
 };
 
-export const SANDBOX_PORTS = { web: 8100, files: 8101, ticketing: 8102, payment: 8103 } as const;
+export type SandboxPorts = { web: number; files: number; ticketing: number; payment: number; app: number };
+
+/** The sandbox's ports, from EXPO_PUBLIC_SANDBOX_PORT_BASE (8100), so several copies can run side by side. */
+export function sandboxPorts(env: Env): SandboxPorts {
+  const base = Number(env.EXPO_PUBLIC_SANDBOX_PORT_BASE) || 8100;
+  return { web: base, files: base + 1, ticketing: base + 2, payment: base + 3, app: base + 10 };
+}
 
 const local = (port: number) => `http://127.0.0.1:${port}`;
 
-type Env = Record<string, string | undefined>;
 
 function venue(env: Env, slug: string, recinto: number, host: string): VenueSetting {
   const upper = slug.toUpperCase();
@@ -48,9 +55,10 @@ function withSlash(address: string): string {
 
 /** Reads the settings from environment variables, falling back to the sandbox. */
 export function settingsFromEnv(env: Env): Settings {
-  const web = withSlash(env.EXPO_PUBLIC_WEB_URL || `${local(SANDBOX_PORTS.web)}/`);
-  const files = withSlash(env.EXPO_PUBLIC_FTP_URL || `${local(SANDBOX_PORTS.files)}/`);
-  const ticketing = env.EXPO_PUBLIC_TICKETING_HOST || local(SANDBOX_PORTS.ticketing);
+  const ports = sandboxPorts(env);
+  const web = withSlash(env.EXPO_PUBLIC_WEB_URL || `${local(ports.web)}/`);
+  const files = withSlash(env.EXPO_PUBLIC_FTP_URL || `${local(ports.files)}/`);
+  const ticketing = env.EXPO_PUBLIC_TICKETING_HOST || local(ports.ticketing);
   const venues = {
     orvexquiral: venue(env, 'orvexquiral', 60, ticketing),
     belvia: venue(env, 'belvia', 64, ticketing),
@@ -64,7 +72,7 @@ export function settingsFromEnv(env: Env): Settings {
     ftpURL: files,
     venues,
     loyaltyURL: withSlash(env.EXPO_PUBLIC_LOYALTY_URL || `${venues.orvexquiral.host}/fidcinesorvex/`),
-    paymentHost: stripSlash(env.EXPO_PUBLIC_PAYMENT_HOST || local(SANDBOX_PORTS.payment)),
+    paymentHost: stripSlash(env.EXPO_PUBLIC_PAYMENT_HOST || local(ports.payment)),
     publicSite: stripSlash(env.EXPO_PUBLIC_PUBLIC_SITE || ticketing),
     accessKey: env.EXPO_PUBLIC_ACCESS_KEY || 'SBX0KEY1VELVORA2TEST',
     videoShortHost: env.EXPO_PUBLIC_VIDEO_SHORT_HOST || 'youtu.be',
