@@ -1,0 +1,120 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeAppState, fakeCatalogueFile, fakeSecureStore, logTexts } from '../../../test/fakes';
+import { type FakeAnswer, installFakeFetch, networkDown } from '../../../test/fakeFetch';
+import { settings } from '../settings';
+import { App } from './App';
+import { Loading } from './Loading';
+import type { ScreenProps } from './routes';
+import { ServicesProvider } from './services';
+
+const VERSION_URL = `${settings.webURL}?velvora_action=getVersion`;
+
+/** A fetch whose answers the test releases one by one. */
+function heldFetch(answers: { version: FakeAnswer; file: FakeAnswer }) {
+  const pending: (() => void)[] = [];
+  const fetch = installFakeFetch(
+    (request) =>
+      new Promise<FakeAnswer>((resolve) => {
+        pending.push(() => resolve(request.url === VERSION_URL ? answers.version : answers.file));
+      }),
+  );
+  const releaseNext = async () => {
+    await waitFor(() => expect(pending.length).toBeGreaterThan(0));
+    await act(async () => pending.shift()!());
+  };
+  return { fetch, releaseNext };
+}
+
+function renderLoading(refreshMember = jest.fn(async () => {})) {
+  const replace = jest.fn();
+  const props = { navigation: { replace }, route: { key: 'Loading', name: 'Loading' } };
+  render(
+    <ServicesProvider value={{ refreshMember }}>
+      <Loading {...(props as unknown as ScreenProps<'Loading'>)} />
+    </ServicesProvider>,
+  );
+  return { replace, refreshMember };
+}
+
+describe('start-up', () => {
+  let restore: () => void = () => {};
+  afterEach(() => restore());
+
+  it('with the catalogue up to date opens "Home" right after the version answer', async () => {
+    fakeSecureStore.values.set('JSON_VERSION', '1000');
+    const { fetch, releaseNext } = heldFetch({ version: { json: 1000 }, file: { json: {} } });
+    restore = fetch.restore;
+    const { replace, refreshMember } = renderLoading();
+    // Given the version request is under way, the member branch has already started.
+    await waitFor(() => expect(fetch.requests).toHaveLength(1));
+    expect(refreshMember).toHaveBeenCalledTimes(1);
+    expect(replace).not.toHaveBeenCalled();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    // When the version answer arrives, "Home" opens with the status text unchanged.
+    await releaseNext();
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('Home'));
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    expect(logTexts()).toContain('* NO need update');
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['works', { json: { cartelera: [] } }],
+    ['fails', networkDown],
+  ])('with an update needed opens "Home" after the transfer and the version storing, when the transfer %s', async (_name, file) => {
+    const { fetch, releaseNext } = heldFetch({ version: { json: 1001 }, file });
+    restore = fetch.restore;
+    const { replace } = renderLoading();
+    await releaseNext(); // the transfer (no stored version: the server is not asked first)
+    if (!('fail' in file)) {
+      expect(replace).not.toHaveBeenCalled();
+      await releaseNext(); // the version request after the transfer
+    }
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('Home'));
+    expect(screen.getByText('Carga completa!')).toBeTruthy();
+    expect(fakeSecureStore.values.get('JSON_VERSION')).toBe('fail' in file ? undefined : '1001');
+  });
+
+  it('the tab shell opens even when the member branch never finishes', async () => {
+    fakeCatalogueFile.text = '{}';
+    const fetch = installFakeFetch({ json: {} });
+    restore = fetch.restore;
+    render(<App refreshMember={() => new Promise(() => {})} />);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cartelera' })).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Perfil' })).toBeTruthy();
+  });
+});
+
+describe('foreground return', () => {
+  let restore: () => void = () => {};
+  afterEach(() => restore());
+
+  type Case = [string, string[], number];
+  const cases: Case[] = [
+    ['background → active', ['background', 'active'], 1],
+    ['inactive → active', ['inactive', 'active'], 1],
+    ['background → inactive', ['background', 'inactive'], 0],
+    ['background → inactive → active', ['background', 'inactive', 'active'], 1],
+    ['active → active', ['active'], 0],
+    ['two quick returns', ['background', 'active', 'background', 'active'], 2],
+  ];
+
+  it.each(cases)('%s runs the refresh %p time(s)', async (_name, states, runs) => {
+    fakeSecureStore.values.set('JSON_VERSION', '1000');
+    const fetch = installFakeFetch({ json: 1000 });
+    restore = fetch.restore;
+    const refreshMember = jest.fn(async () => {});
+    render(<App refreshMember={refreshMember} />);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cartelera' })).toBeTruthy());
+    const startRequests = fetch.requests.length;
+    expect(refreshMember).toHaveBeenCalledTimes(1); // the start-up branch
+
+    await act(async () => states.forEach((state) => fakeAppState.change(state)));
+
+    await waitFor(() => expect(fetch.requests.length - startRequests).toBe(runs));
+    expect(refreshMember).toHaveBeenCalledTimes(1 + runs);
+    expect(logTexts().filter((line) => line === 'The app have been in background')).toHaveLength(runs);
+    // The refresh never navigates.
+    expect(screen.getByRole('button', { name: 'Cartelera' })).toBeTruthy();
+  });
+});
