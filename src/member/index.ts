@@ -1,2 +1,8 @@
-// Member log-in procedures. The refresh of start-up and foreground returns lands here.
-export async function updateUserData(): Promise<void> {}
+// Member log-in procedures: what other folders import.
+export {
+  userLogin,
+  updateUserData,
+  handleUserLogin,
+  handleUserPasswordRenewal,
+  handleUserLogout,
+} from './login';
