@@ -1,0 +1,16 @@
+// Routes the phone modules to Node stand-ins before the app's logic is loaded.
+import Module from 'node:module';
+import path from 'node:path';
+
+const native = path.join(__dirname, 'native.ts');
+const packages = /^(react-native|expo-secure-store|expo-constants|expo-file-system|@react-native-async-storage\/async-storage)$/;
+const catalogueFile = /src[\\/]core[\\/]platform[\\/]catalogueFile\.ts$/;
+
+type Resolve = (request: string, ...rest: unknown[]) => string;
+const moduleWithResolve = Module as unknown as { _resolveFilename: Resolve };
+const original = moduleWithResolve._resolveFilename;
+moduleWithResolve._resolveFilename = function (request: string, ...rest: unknown[]) {
+  if (packages.test(request)) return native;
+  const resolved = original.call(this, request, ...rest);
+  return catalogueFile.test(resolved) ? path.join(__dirname, 'catalogueFile.ts') : resolved;
+};
