@@ -23,8 +23,9 @@ module.exports = {
     },
     {
       name: 'app-never-imports-sandbox-or-e2e',
+      comment: 'Tests may use the shared fakes of test/ and the sandbox handlers.',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^(sandbox|e2e|test)/' },
     },
     {

@@ -5,7 +5,12 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'playwright-report/*', 'test-results/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'playwright-report/*', 'test-results/*', '.expo/*'] },
+  {
+    // Playwright fixtures call their continuation `use`; these folders hold no React components.
+    files: ['e2e/**', 'sandbox/**', 'bench/**', 'scripts/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/platform/**'],
@@ -16,8 +21,15 @@ module.exports = defineConfig([
           paths: [
             { name: 'expo-secure-store', message: 'Use the adapters of src/core/platform.' },
             { name: 'expo-file-system', message: 'Use the adapters of src/core/platform.' },
-            { name: '@react-native-async-storage/async-storage', message: 'Use the adapters of src/core/platform.' },
-            { name: 'react-native', importNames: ['Alert', 'Linking'], message: 'Use showAlert / openAddress.' },
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Use the adapters of src/core/platform.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'Linking'],
+              message: 'Use showAlert / openAddress.',
+            },
           ],
         },
       ],

@@ -58,7 +58,8 @@ export const test = base.extend<Fixtures>({
     expect(pageErrors).toEqual([]);
     // Images that a test makes unreachable are the browser's errors, not the app's.
     const unexpected = error.filter(
-      (line) => !expected.some((start) => line.startsWith(start)) && !line.startsWith('Failed to load resource'),
+      (line) =>
+        !expected.some((start) => line.startsWith(start)) && !line.startsWith('Failed to load resource'),
     );
     expect(unexpected).toEqual([]);
   },

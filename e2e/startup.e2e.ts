@@ -44,7 +44,9 @@ test.describe('start-up', () => {
 
     // the shell opens anyway, and the cached file and version are kept.
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
-    await expect.poll(() => logs.error.some((line) => line.startsWith('Error al descargar el archivo:'))).toBe(true);
+    await expect
+      .poll(() => logs.error.some((line) => line.startsWith('Error al descargar el archivo:')))
+      .toBe(true);
     expect(await readCachedCatalogue(page)).toBe(cached);
     expect(logs.info).not.toContain('setJsonVersionToStorage JSON_VERSION: 2000');
   });
@@ -62,7 +64,9 @@ test.describe('start-up', () => {
     logs.expectError('Error al descargar el archivo:');
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
-    await expect.poll(() => logs.error.some((line) => line.startsWith('Error al descargar el archivo:'))).toBe(true);
+    await expect
+      .poll(() => logs.error.some((line) => line.startsWith('Error al descargar el archivo:')))
+      .toBe(true);
     expect(await readCachedCatalogue(page)).toBe(cached);
 
     // Once the server recovers, the next launch asks again and downloads.

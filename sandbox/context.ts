@@ -1,5 +1,10 @@
 import type { CatalogueDocument } from '../src/core/catalogue/document';
-import { type SandboxPorts, sandboxPorts, type Settings, settingsFromEnv } from '../src/core/settings/defaults';
+import {
+  type SandboxPorts,
+  sandboxPorts,
+  type Settings,
+  settingsFromEnv,
+} from '../src/core/settings/defaults';
 import { generateCatalogue } from './catalogue/generate';
 
 /** How the file server answers the catalogue request. */

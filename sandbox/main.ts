@@ -21,7 +21,9 @@ async function server(register: (app: FastifyInstance) => void | Promise<void>):
   return app;
 }
 
-export async function startSandbox(options: { appDir?: string; quiet?: boolean } = {}): Promise<RunningSandbox> {
+export async function startSandbox(
+  options: { appDir?: string; quiet?: boolean } = {},
+): Promise<RunningSandbox> {
   const context = createContext();
   const { ports } = context;
   const apps: FastifyInstance[] = [];

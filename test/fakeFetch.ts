@@ -7,9 +7,7 @@ export type RecordedRequest = {
 };
 
 export type FakeAnswer =
-  | { status?: number; json: unknown }
-  | { status?: number; text: string }
-  | { fail: Error };
+  { status?: number; json: unknown } | { status?: number; text: string } | { fail: Error };
 
 type Handler = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 

@@ -1,10 +1,6 @@
 // In-memory stand-ins for the platform adapters, installed for every jest test by
 // test/setup.ts. Tests read and seed stored values through them.
-import type {
-  CatalogueFileAdapter,
-  PlainStoreAdapter,
-  SecureStoreAdapter,
-} from '../src/core/platform';
+import type { CatalogueFileAdapter, PlainStoreAdapter, SecureStoreAdapter } from '../src/core/platform';
 import { type LogLine, setLogSink } from '../src/core/log';
 
 type Failing = { get?: boolean; set?: boolean; delete?: boolean };

@@ -3,7 +3,8 @@ import Module from 'node:module';
 import path from 'node:path';
 
 const native = path.join(__dirname, 'native.ts');
-const packages = /^(react-native|expo-secure-store|expo-constants|expo-file-system|@react-native-async-storage\/async-storage)$/;
+const packages =
+  /^(react-native|expo-secure-store|expo-constants|expo-file-system|@react-native-async-storage\/async-storage)$/;
 const catalogueFile = /src[\\/]core[\\/]platform[\\/]catalogueFile\.ts$/;
 
 type Resolve = (request: string, ...rest: unknown[]) => string;

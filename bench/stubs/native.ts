@@ -16,7 +16,7 @@ export const Alert = { alert: () => {} };
 export const Linking = { openURL: async () => {} };
 export const AppState = { currentState: 'active', addEventListener: () => ({ remove() {} }) };
 export const Platform = { OS: 'web', select: (options: Record<string, unknown>) => options.default };
-export const StyleSheet = { create: <T,>(styles: T) => styles, absoluteFill: {} };
+export const StyleSheet = { create: <T>(styles: T) => styles, absoluteFill: {} };
 export const Pressable = () => null;
 export const Text = () => null;
 export const View = () => null;

@@ -8,8 +8,16 @@ describe('setters write nothing for an empty value', () => {
   const cases: Case[] = [
     ['UUID from the empty text', () => storage.setUUIDToStorage(''), 'UUID'],
     ['UUID_FID from undefined', () => storage.setUUIDfidToStorage(undefined), 'UUID_FID'],
-    ['credentials with an empty password', () => storage.setUserCredentialsToStorage('1001', ''), 'USER_CREDENTIALS'],
-    ['credentials with an empty member number', () => storage.setUserCredentialsToStorage('', 'pw'), 'USER_CREDENTIALS'],
+    [
+      'credentials with an empty password',
+      () => storage.setUserCredentialsToStorage('1001', ''),
+      'USER_CREDENTIALS',
+    ],
+    [
+      'credentials with an empty member number',
+      () => storage.setUserCredentialsToStorage('', 'pw'),
+      'USER_CREDENTIALS',
+    ],
     ['member data from false', () => storage.setUserDataToStorage(false), 'USER_DATA'],
     ['version from the number 0', () => storage.setJsonVersionToStorage(0), 'JSON_VERSION'],
   ];
@@ -87,25 +95,106 @@ describe('absent values', () => {
 describe('store failures', () => {
   type Case = [string, 'get' | 'set' | 'delete', () => Promise<unknown>, unknown, string];
   const cases: Case[] = [
-    ['getUUIDFromStorage', 'get', storage.getUUIDFromStorage, undefined, 'getUUIDFromStorage Error al recuperar el valor:'],
-    ['setUUIDToStorage', 'set', () => storage.setUUIDToStorage('x'), undefined, 'setUUIDToStorage Error al guardar el valor:'],
-    ['deleteUUIDFromStorage', 'delete', storage.deleteUUIDFromStorage, undefined, 'deleteUUIDFromStorage Error al recuperar el valor:'],
-    ['getUUIDfidFromStorage', 'get', storage.getUUIDfidFromStorage, undefined, 'getUUIDfidFromStorage Error al recuperar el valor:'],
-    ['setUUIDfidToStorage', 'set', () => storage.setUUIDfidToStorage('x'), undefined, 'setUUIDfidToStorage Error al guardar el valor:'],
-    ['deleteUUIDfidFromStorage', 'delete', storage.deleteUUIDfidFromStorage, undefined, 'deleteUUIDfidFromStorage Error al recuperar el valor:'],
-    ['getUserCredentialsFromStorage', 'get', storage.getUserCredentialsFromStorage, undefined, 'getUserCredentialsFromStorage Error al recuperar el valor:'],
-    ['setUserCredentialsToStorage', 'set', () => storage.setUserCredentialsToStorage('1', 'p'), undefined, 'setUserCredentialsToStorage Error al guardar el valor:'],
-    ['deleteUserCredentialsFromStorage', 'delete', storage.deleteUserCredentialsFromStorage, undefined, 'deleteUserCredentialsFromStorage Error al recuperar el valor:'],
-    ['getUserDataFromStorage', 'get', storage.getUserDataFromStorage, undefined, 'getUserDataFromStorage Error al recuperar el valor:'],
-    ['setUserDataToStorage', 'set', () => storage.setUserDataToStorage({ a: 1 }), undefined, 'setUserDataToStorage Error al guardar el valor:'],
-    ['deleteUserDataFromStorage', 'delete', storage.deleteUserDataFromStorage, undefined, 'deleteUserDataFromStorage Error al recuperar el valor:'],
-    ['setJsonVersionToStorage', 'set', () => storage.setJsonVersionToStorage('7'), undefined, 'setJsonVersionToStorage Error al guardar el valor:'],
+    [
+      'getUUIDFromStorage',
+      'get',
+      storage.getUUIDFromStorage,
+      undefined,
+      'getUUIDFromStorage Error al recuperar el valor:',
+    ],
+    [
+      'setUUIDToStorage',
+      'set',
+      () => storage.setUUIDToStorage('x'),
+      undefined,
+      'setUUIDToStorage Error al guardar el valor:',
+    ],
+    [
+      'deleteUUIDFromStorage',
+      'delete',
+      storage.deleteUUIDFromStorage,
+      undefined,
+      'deleteUUIDFromStorage Error al recuperar el valor:',
+    ],
+    [
+      'getUUIDfidFromStorage',
+      'get',
+      storage.getUUIDfidFromStorage,
+      undefined,
+      'getUUIDfidFromStorage Error al recuperar el valor:',
+    ],
+    [
+      'setUUIDfidToStorage',
+      'set',
+      () => storage.setUUIDfidToStorage('x'),
+      undefined,
+      'setUUIDfidToStorage Error al guardar el valor:',
+    ],
+    [
+      'deleteUUIDfidFromStorage',
+      'delete',
+      storage.deleteUUIDfidFromStorage,
+      undefined,
+      'deleteUUIDfidFromStorage Error al recuperar el valor:',
+    ],
+    [
+      'getUserCredentialsFromStorage',
+      'get',
+      storage.getUserCredentialsFromStorage,
+      undefined,
+      'getUserCredentialsFromStorage Error al recuperar el valor:',
+    ],
+    [
+      'setUserCredentialsToStorage',
+      'set',
+      () => storage.setUserCredentialsToStorage('1', 'p'),
+      undefined,
+      'setUserCredentialsToStorage Error al guardar el valor:',
+    ],
+    [
+      'deleteUserCredentialsFromStorage',
+      'delete',
+      storage.deleteUserCredentialsFromStorage,
+      undefined,
+      'deleteUserCredentialsFromStorage Error al recuperar el valor:',
+    ],
+    [
+      'getUserDataFromStorage',
+      'get',
+      storage.getUserDataFromStorage,
+      undefined,
+      'getUserDataFromStorage Error al recuperar el valor:',
+    ],
+    [
+      'setUserDataToStorage',
+      'set',
+      () => storage.setUserDataToStorage({ a: 1 }),
+      undefined,
+      'setUserDataToStorage Error al guardar el valor:',
+    ],
+    [
+      'deleteUserDataFromStorage',
+      'delete',
+      storage.deleteUserDataFromStorage,
+      undefined,
+      'deleteUserDataFromStorage Error al recuperar el valor:',
+    ],
+    [
+      'setJsonVersionToStorage',
+      'set',
+      () => storage.setJsonVersionToStorage('7'),
+      undefined,
+      'setJsonVersionToStorage Error al guardar el valor:',
+    ],
   ];
-  it.each(cases)('%s logs its failure line and yields its empty result', async (_name, op, run, result, line) => {
-    fakeSecureStore.failing[op] = true;
-    expect(await run()).toBe(result);
-    expect(logTexts().some((text) => text.startsWith(`${line} Error: store ${op} failed`))).toBe(true);
-  });
+  it.each(cases)(
+    '%s logs its failure line and yields its empty result',
+    async (_name, op, run, result, line) => {
+      fakeSecureStore.failing[op] = true;
+      expect(await run()).toBe(result);
+      expect(logTexts().some((text) => text.startsWith(`${line} Error: store ${op} failed`))).toBe(true);
+    },
+  );
 
   it('a failed version read yields nothing after its first line', async () => {
     fakeSecureStore.failing.get = true;

@@ -55,7 +55,10 @@ describe('poster rule', () => {
 describe('finding a show by ID', () => {
   const document = {
     cartelera: [{ ID: 9, titulo: 'only in cartelera' }],
-    peliculas: [{ ID: 1, titulo: 'film one' }, { ID: '2', titulo: 'first two' }],
+    peliculas: [
+      { ID: 1, titulo: 'film one' },
+      { ID: '2', titulo: 'first two' },
+    ],
     eventos: [{ ID: 2, titulo: 'second two' }],
     opera: [{ ID: 3, titulo: 'opera' }, null, 'junk'],
   };

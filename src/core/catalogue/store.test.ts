@@ -141,13 +141,16 @@ describe('downloadJson', () => {
     ['the empty text', { json: '' }],
     ['null', { json: null }],
   ];
-  it.each(emptyVersions)('stores no version when the version after the transfer is %s', async (_n, version) => {
-    fetch = serve({ version, file: { json: GOOD } });
-    await downloadJson();
-    expect(fakeCatalogueFile.text).toBeDefined();
-    expect(storedVersion()).toBeUndefined();
-    expect(logTexts()).not.toContain('Setting JSON version complete');
-  });
+  it.each(emptyVersions)(
+    'stores no version when the version after the transfer is %s',
+    async (_n, version) => {
+      fetch = serve({ version, file: { json: GOOD } });
+      await downloadJson();
+      expect(fakeCatalogueFile.text).toBeDefined();
+      expect(storedVersion()).toBeUndefined();
+      expect(logTexts()).not.toContain('Setting JSON version complete');
+    },
+  );
 });
 
 describe('reading the cached document', () => {
@@ -219,7 +222,7 @@ describe('getRandomSlide', () => {
 
   it('uses the built-in slide only when slides is missing', () => {
     expect(getRandomSlide({})).toEqual(settings.fallbackSlide);
-    expect(getRandomSlide({}).show_id).toBe(60678);
+    expect(getRandomSlide({})?.show_id).toBe(60678);
     expect(getRandomSlide({ slides: [] })).toBeUndefined();
   });
 });

@@ -29,7 +29,9 @@ export function App({ screens = {}, refreshMember }: AppProps): React.JSX.Elemen
   setupDates();
   const lastState = useRef<string>(appState.current() ?? 'active');
   const refreshRef = useRef(refreshMember);
-  refreshRef.current = refreshMember;
+  useEffect(() => {
+    refreshRef.current = refreshMember;
+  }, [refreshMember]);
 
   useEffect(
     () =>
@@ -58,7 +60,8 @@ export function App({ screens = {}, refreshMember }: AppProps): React.JSX.Elemen
                 {ROUTES.map((name) => {
                   if (name === 'Loading') return <Stack.Screen key={name} name={name} component={Loading} />;
                   if (name === 'Home') return <Stack.Screen key={name} name={name} component={Home} />;
-                  const component = (screens[name] as React.ComponentType | undefined) ?? placeholderFor(name);
+                  const component =
+                    (screens[name] as React.ComponentType | undefined) ?? placeholderFor(name);
                   return <Stack.Screen key={name} name={name} component={component} />;
                 })}
               </Stack.Navigator>

@@ -61,19 +61,22 @@ describe('start-up', () => {
   it.each<[string, FakeAnswer]>([
     ['works', { json: { cartelera: [] } }],
     ['fails', networkDown],
-  ])('with an update needed opens "Home" after the transfer and the version storing, when the transfer %s', async (_name, file) => {
-    const { fetch, releaseNext } = heldFetch({ version: { json: 1001 }, file });
-    restore = fetch.restore;
-    const { replace } = renderLoading();
-    await releaseNext(); // the transfer (no stored version: the server is not asked first)
-    if (!('fail' in file)) {
-      expect(replace).not.toHaveBeenCalled();
-      await releaseNext(); // the version request after the transfer
-    }
-    await waitFor(() => expect(replace).toHaveBeenCalledWith('Home'));
-    expect(screen.getByText('Carga completa!')).toBeTruthy();
-    expect(fakeSecureStore.values.get('JSON_VERSION')).toBe('fail' in file ? undefined : '1001');
-  });
+  ])(
+    'with an update needed opens "Home" after the transfer and the version storing, when the transfer %s',
+    async (_name, file) => {
+      const { fetch, releaseNext } = heldFetch({ version: { json: 1001 }, file });
+      restore = fetch.restore;
+      const { replace } = renderLoading();
+      await releaseNext(); // the transfer (no stored version: the server is not asked first)
+      if (!('fail' in file)) {
+        expect(replace).not.toHaveBeenCalled();
+        await releaseNext(); // the version request after the transfer
+      }
+      await waitFor(() => expect(replace).toHaveBeenCalledWith('Home'));
+      expect(screen.getByText('Carga completa!')).toBeTruthy();
+      expect(fakeSecureStore.values.get('JSON_VERSION')).toBe('fail' in file ? undefined : '1001');
+    },
+  );
 
   it('the tab shell opens even when the member branch never finishes', async () => {
     fakeCatalogueFile.text = '{}';

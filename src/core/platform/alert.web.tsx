@@ -34,12 +34,7 @@ export function AlertHost(): React.JSX.Element | null {
   if (!current) return null;
   return (
     <View style={styles.backdrop}>
-      <View
-        role="alertdialog"
-        aria-modal
-        aria-label={current.title}
-        style={styles.dialog}
-      >
+      <View role="alertdialog" aria-modal aria-label={current.title} style={styles.dialog}>
         <Text style={styles.title}>{current.title}</Text>
         {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
         <Pressable
@@ -72,7 +67,13 @@ const styles = StyleSheet.create({
   },
   title: { color: 'white', fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { color: '#e0e0e0', fontSize: 15, marginBottom: 12 },
-  button: { alignSelf: 'flex-end', minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  button: {
+    alignSelf: 'flex-end',
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   pressed: { opacity: 0.5 },
   buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
 });

@@ -36,7 +36,6 @@ export function sandboxPorts(env: Env): SandboxPorts {
 
 const local = (port: number) => `http://127.0.0.1:${port}`;
 
-
 function venue(env: Env, slug: string, recinto: number, host: string): VenueSetting {
   const upper = slug.toUpperCase();
   return {
