@@ -59,20 +59,29 @@ export function memberOf(answer: unknown, name: string): unknown {
 }
 
 /**
- * A failure fit to log or hand on: same name and message, without the access key
- * (a failed fetch often quotes its address).
+ * A failure fit to log or hand on: the failure itself when it does not carry the access key
+ * (a failed fetch often quotes its address), otherwise a copy of the same kind without it.
  */
 export function safeFailure(failure: unknown, address?: string): Error {
+  const key = settings.accessKey;
   const clean = (text: string) => {
     const out = address ? text.split(address).join(withoutKey(address)) : text;
-    return settings.accessKey ? out.split(settings.accessKey).join(HIDDEN) : out;
+    return key ? out.split(key).join(HIDDEN) : out;
   };
-  if (failure instanceof Error) {
-    const copy = new Error(clean(failure.message));
-    copy.name = failure.name;
-    return copy;
+  if (!(failure instanceof Error)) return new Error(clean(String(failure)));
+  const cause = (failure as { cause?: unknown }).cause;
+  const carried = [failure.message, failure.stack, cause instanceof Error ? cause.message : cause].map(
+    String,
+  );
+  if (!key || !carried.some((text) => text.includes(key))) return failure;
+  let copy: Error;
+  try {
+    copy = new (failure.constructor as ErrorConstructor)(clean(failure.message));
+  } catch {
+    copy = new Error(clean(failure.message));
   }
-  return new Error(clean(String(failure)));
+  copy.name = failure.name;
+  return copy;
 }
 
 export type Operation<T> = {
