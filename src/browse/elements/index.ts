@@ -1,0 +1,19 @@
+// The screen elements every catalogue, purchase and member screen shares.
+export { AppText } from './AppText';
+export { colors } from './colors';
+export { fonts, useAppFonts, useSearchFonts } from './fonts';
+export { Header, type HeaderProps } from './Header';
+export { backdropHeight, posterWidthFor, showPosterWidth } from './layout';
+export { LoadingBlock } from './LoadingBlock';
+export {
+  PosterGrid,
+  PosterGridList,
+  showLabel,
+  type PosterGridProps,
+  type PosterGridListProps,
+} from './PosterGrid';
+export { GRID_MARGIN, posterRows, tileSize, tilesPerRow } from './posterRows';
+export { roundToTwoDecimals } from './roundToTwoDecimals';
+export { capitalizeWords, miniDateText, ShowHeaderMini, type ShowHeaderMiniProps } from './ShowHeaderMini';
+export { Button, Container, PrimaryButton, ShowCard, ShowPoster, styleKit, TextButton } from './styleKit';
+export { Touchable, type TouchableProps } from './Touchable';

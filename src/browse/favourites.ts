@@ -1,0 +1,111 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isRecord, log, plainStore, sameId, type Show } from '../core';
+
+/** The plain store key of the favourites list. */
+export const FAVOURITES_KEY = 'shows';
+
+/**
+ * The stored list as it stands, elements untouched (so a rewrite keeps what it cannot read).
+ * Throws when the store fails or the text is not a JSON list; absent and null are empty.
+ */
+async function readStoredList(): Promise<unknown[]> {
+  const text = await plainStore.getItem(FAVOURITES_KEY);
+  if (text === null || text === undefined) return [];
+  const value: unknown = JSON.parse(text);
+  if (value === null) return [];
+  if (!Array.isArray(value)) throw new Error('la lista de favoritos no es una lista');
+  return value;
+}
+
+/**
+ * The favourite shows in the order they were added; entries that are not records are skipped.
+ * Undefined when the list cannot be read (logged), so a screen keeps what it held.
+ */
+export async function readFavourites(): Promise<Show[] | undefined> {
+  try {
+    return (await readStoredList()).filter(isRecord) as Show[];
+  } catch (failure) {
+    log.error('Error al leer la lista de favoritos:', failure);
+    return undefined;
+  }
+}
+
+/** Whether an entry of the list has the show's `ID`. */
+export function listHolds(list: unknown[], show: Show): boolean {
+  return list.some((entry) => isRecord(entry) && sameId(entry.ID, show.ID));
+}
+
+/**
+ * Adds the whole record (flag clear) or drops every entry with its `ID` (flag set), then writes
+ * the list back. `onFlag` hears the new flag before the write completes. Returns the new flag:
+ * unchanged when the list cannot be read, changed even when the write fails.
+ */
+export async function toggleFavourite(
+  show: Show,
+  isFavourite: boolean,
+  onFlag?: (flag: boolean) => void,
+): Promise<boolean> {
+  let list: unknown[];
+  try {
+    list = await readStoredList();
+  } catch (failure) {
+    log.error('Error al leer la lista de favoritos:', failure);
+    return isFavourite;
+  }
+  let next: unknown[];
+  if (isFavourite) {
+    log.info('Eliminar película de la lista');
+    next = list.filter((entry) => !(isRecord(entry) && sameId(entry.ID, show.ID)));
+  } else {
+    log.info('Agregar nueva película a la lista');
+    next = [...list, show];
+  }
+  const flag = !isFavourite;
+  onFlag?.(flag);
+  try {
+    await plainStore.setItem(FAVOURITES_KEY, JSON.stringify(next));
+  } catch (failure) {
+    log.error('Error al guardar la lista de favoritos:', failure);
+  }
+  return flag;
+}
+
+/** The spoken name of a "Favoritos" control, saying whether the show is in the list. */
+export function favouriteLabel(flag: boolean): string {
+  return flag ? 'Favoritos: en tu lista' : 'Favoritos: no está en tu lista';
+}
+
+/**
+ * A show's favourite flag and its toggle. The flag is refreshed from the stored list when the
+ * hook starts, whenever the flag changes and whenever the screen gains or loses focus; a refresh
+ * only ever sets it. Without a show the toggle does nothing; a tap while one is under way is dropped.
+ */
+export function useFavouriteFlag(show: Show | undefined): [boolean, () => void] {
+  const [flag, setFlag] = useState(false);
+  const focused = useIsFocused();
+  const busy = useRef(false);
+  const id = show?.ID;
+
+  useEffect(() => {
+    if (id === undefined || id === null) return;
+    let live = true;
+    readFavourites().then((list) => {
+      if (live && list && list.some((entry) => sameId(entry.ID, id))) setFlag(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [id, flag, focused]);
+
+  const toggle = useCallback(() => {
+    if (!show || busy.current) return;
+    busy.current = true;
+    toggleFavourite(show, flag, setFlag).finally(() => {
+      busy.current = false;
+    });
+  }, [show, flag]);
+
+  return [flag, toggle];
+}
