@@ -16,6 +16,8 @@ const sandbox = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // Fastify's inject uses cookie 2, which ships only as an ES module.
+  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
 };
 
 module.exports = { projects: [app, sandbox] };
