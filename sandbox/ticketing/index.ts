@@ -1,12 +1,193 @@
-import type { FastifyInstance } from 'fastify';
+// The ticketing stand-in: every venue address, the loyalty club, the payment host and the
+// chain's payment bridge, sharing one state per sandbox.
+//
+// Test control, on the ticketing server (JSON bodies):
+//   POST /__control/reset                 clears operations, holds, sales, log-ins, failures, clock
+//                                         (the web server's reset does this too, with the catalogue)
+//   POST /__control/fail {word, mode, message?, times?}
+//                                         makes the operation word (a venue or loyalty word, "newop"
+//                                         or "retrieve-pay") answer: mode "refuse" (Ok 0 with message,
+//                                         or Error for "solicitapin"), "html" (500 error page), "drop"
+//                                         (connection closed, no answer), "null" (JSON null); "ok"
+//                                         clears it. `times` limits it to that many requests.
+//   POST /__control/clock {minutes}       moves the service's clock on (holds lapse after 15 minutes)
+//   GET  /__control/state                 operations (seats, counts, products, code, e-mail, payment
+//                                         status, localizador), members (points, bonds), PIN requests,
+//                                         active failures and the last 500 requests with their forms
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { acceptOnlyForms, formOf } from './form';
+import { LOYALTY_WORDS } from './loyalty';
+import { bridge, finishedPage, type PageAnswer, page, pay, prepare } from './payment';
+import { refuse, VENUE_WORDS } from './sale';
+import { VENUES } from './seed';
+import { type FailureMode, stateOf, type TicketingState } from './state';
+
+const LOYALTY_SEGMENT = 'fidcinesorvex';
+const MODES: (FailureMode | 'ok')[] = ['refuse', 'html', 'drop', 'null', 'ok'];
+const UNREADABLE = 'No se ha podido leer la solicitud.';
+
+/** Answers an injected failure; true when one was sent. */
+function injected(state: TicketingState, word: string, request: FastifyRequest, reply: FastifyReply): boolean {
+  const failure = state.takeFailure(word);
+  if (!failure) return false;
+  switch (failure.mode) {
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      break;
+    case 'html':
+      void reply
+        .code(500)
+        .type('text/html')
+        .send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
+      break;
+    case 'null':
+      void reply.type('application/json').send('null');
+      break;
+    default: {
+      const text = failure.message ?? 'Servicio no disponible temporalmente. Inténtalo más tarde.';
+      void reply.send(word === 'solicitapin' ? { Ok: 0, Error: text } : refuse(text));
+    }
+  }
+  return true;
+}
+
+function snapshot(state: TicketingState): Record<string, unknown> {
+  return {
+    clockOffsetMinutes: state.clockOffset / 60_000,
+    operations: [...state.operations.values()].map((operation) => {
+      state.isLive(operation);
+      return {
+        uuid: operation.uuid,
+        kind: operation.kind,
+        slug: operation.slug,
+        idSession: operation.idSession,
+        status: operation.status,
+        seats: operation.seats,
+        counts: operation.counts,
+        products: operation.products,
+        discount: operation.discount?.code,
+        email: operation.email,
+        promo: operation.promo,
+        member: operation.member,
+        bondId: operation.bondId,
+        prepared: operation.prepared,
+        order: operation.order,
+        amount: state.amountCents(operation),
+        localizador: operation.receipt?.Localizador,
+      };
+    }),
+    members: state.members.map((member) => ({
+      number: member.number,
+      PuntosDisponibles: member.data.PuntosDisponibles,
+      bonds: member.bonds.map((bond) => ({ BonoId: bond.BonoId, Bono: bond.Bono, Entradas: bond.Entradas })),
+    })),
+    logins: state.memberIds.size,
+    pinRequests: state.pinRequests,
+    failures: Object.fromEntries(state.failures),
+    requests: state.requests,
+  };
+}
 
 /** The ticketing service: every venue address and the loyalty address. */
-export function registerTicketing(_app: FastifyInstance, _context: SandboxContext): void {}
+export function registerTicketing(app: FastifyInstance, context: SandboxContext): void {
+  const state = stateOf(context);
+  const { accessKey } = context.settings;
+
+  app.post('/__control/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+  app.post('/__control/fail', async (request, reply) => {
+    const body = (request.body ?? {}) as { word?: unknown; mode?: unknown; message?: unknown; times?: unknown };
+    if (typeof body.word !== 'string' || !MODES.includes(body.mode as FailureMode)) {
+      return reply.code(400).send({ ok: false, error: `word and mode (${MODES.join(', ')}) are needed` });
+    }
+    if (body.mode === 'ok') state.failures.delete(body.word);
+    else
+      state.failures.set(body.word, {
+        mode: body.mode as FailureMode,
+        message: typeof body.message === 'string' ? body.message : undefined,
+        times: typeof body.times === 'number' && body.times > 0 ? body.times : undefined,
+      });
+    return { ok: true, failures: Object.fromEntries(state.failures) };
+  });
+  app.post('/__control/clock', async (request) => {
+    const minutes = Number((request.body as { minutes?: unknown } | undefined)?.minutes) || 0;
+    state.clockOffset += minutes * 60_000;
+    return { ok: true, clockOffsetMinutes: state.clockOffset / 60_000 };
+  });
+  app.get('/__control/state', async () => snapshot(state));
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refuse('Dirección desconocida.')));
+
+  app.register(async (scope) => {
+    acceptOnlyForms(scope);
+    scope.setErrorHandler((_failure, _request, reply) => reply.code(400).send(refuse(UNREADABLE)));
+
+    scope.post('/:segment/:word', async (request, reply) => {
+      const { segment, word } = request.params as { segment: string; word: string };
+      const query = request.query as Record<string, unknown>;
+      const venue = VENUES.find((candidate) => candidate.segment === segment);
+      const loyalty = segment === LOYALTY_SEGMENT;
+      if (!venue && !loyalty) return reply.code(404).send(refuse('Dirección desconocida.'));
+      const known = loyalty ? word in LOYALTY_WORDS : word in VENUE_WORDS;
+      if (!known) return refuse('Operación desconocida.');
+      if (injected(state, word, request, reply)) return reply;
+      if (query.key !== accessKey) return refuse('Clave de acceso no válida.');
+      if (venue && query.recinto !== String(state.recintoOf(venue.slug))) {
+        return refuse('El recinto no corresponde a este cine.');
+      }
+      const form = formOf(request.body);
+      state.log(`${segment}/${word}`, form);
+      try {
+        return loyalty ? LOYALTY_WORDS[word](state, form) : VENUE_WORDS[word](state, venue!, form);
+      } catch (failure) {
+        console.error('sandbox: ticketing word failed', word, failure);
+        return reply.code(500).send(refuse('Error interno del servicio.'));
+      }
+    });
+  });
+}
 
 /** The payment host: "/pago/newop". */
-export function registerPayment(_app: FastifyInstance, _context: SandboxContext): void {}
+export function registerPayment(app: FastifyInstance, context: SandboxContext): void {
+  const state = stateOf(context);
+  app.register(async (scope) => {
+    acceptOnlyForms(scope);
+    scope.setErrorHandler((_failure, _request, reply) => reply.code(400).send(refuse(UNREADABLE)));
+    scope.post('/pago/newop', async (request, reply) => {
+      if (injected(state, 'newop', request, reply)) return reply;
+      const form = formOf(request.body);
+      state.log('pago/newop', form);
+      return prepare(state, form);
+    });
+  });
+}
 
 /** The chain's payment bridge page on the web server: "/retrieve-pay/". */
-export function registerPaymentBridge(_app: FastifyInstance, _context: SandboxContext): void {}
+export function registerPaymentBridge(app: FastifyInstance, context: SandboxContext): void {
+  const state = stateOf(context);
+  const send = (reply: FastifyReply, answer: PageAnswer) =>
+    reply.code(answer.status).type('text/html; charset=utf-8').send(answer.html);
+  app.register(async (scope) => {
+    acceptOnlyForms(scope);
+    scope.setErrorHandler((_failure, _request, reply) =>
+      send(reply, { status: 400, html: page('No se puede realizar el pago', `<p>${UNREADABLE}</p>`) }),
+    );
+    scope.post('/retrieve-pay/', async (request, reply) => {
+      if (injected(state, 'retrieve-pay', request, reply)) return reply;
+      const form = formOf(request.body);
+      state.log('retrieve-pay/', form);
+      return send(reply, bridge(state, form));
+    });
+    scope.post('/retrieve-pay/pagar', async (request, reply) => {
+      const form = formOf(request.body);
+      state.log('retrieve-pay/pagar', { ...form, tarjeta: '…', cvv: '…' });
+      return send(reply, pay(state, form));
+    });
+    scope.get('/retrieve-pay/resultado/', async (_request, reply) => send(reply, finishedPage()));
+  });
+}

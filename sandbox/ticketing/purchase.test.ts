@@ -1,0 +1,162 @@
+// A ticket purchase end to end, from the seat map to a paid result, as the app makes it.
+import { type Harness, startHarness } from './harness';
+import { VENUES } from './seed';
+
+let sandbox: Harness;
+beforeEach(async () => {
+  sandbox = await startHarness();
+});
+afterEach(() => sandbox.close());
+
+describe('a full purchase', () => {
+  it('goes from the seat map to a paid result with a booking reference', async () => {
+    const { place, uuid, seats } = await sandbox.holdSeats(3);
+    const memberId = await sandbox.logIn();
+    const pointsBefore = (await sandbox.loyalty('datos_socio', { UUID: memberId })).PuntosDisponibles;
+
+    // The order: every seat starts on the base type.
+    const order = await sandbox.venue(place.slug, 'resumen', { UUID: uuid, sesion: place.idSession, uuid_fid: memberId });
+    expect(order).toMatchObject({ Ok: 1, UUID: uuid, Nombre: expect.any(String) });
+    expect(order.Sesion.Fecha).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    expect(order.Sesion.Horatxt).toMatch(/^\d{2}:\d{2}$/);
+    const types = order.Resumen.NEntradasxTipo;
+    expect(types[0]).toMatchObject({ NEntradas: 3 });
+    expect(order.Resumen.Entradas).toHaveLength(3);
+
+    // Two of them to a cheaper rate, then bar products.
+    const [base, child] = types;
+    const entxtip = types.map((type: any) => `${type.Id}-${type === base ? 1 : type === child ? 2 : 0}`).join(',');
+    const counted = await sandbox.venue(place.slug, 'resumen', { UUID: uuid, sesion: place.idSession, act: 2, entxtip });
+    expect(counted.Resumen.Total).toBeCloseTo(base.Precio + 2 * child.Precio);
+    const products = counted.BarraDisponibles;
+    expect(products[0].Imagen).toBe(`${sandbox.context.filesBase}images/product-${products[0].Codigo}.png`);
+    const withBar = await sandbox.venue(place.slug, 'resumen', {
+      UUID: uuid,
+      sesion: place.idSession,
+      art_id: products[0].Codigo,
+      art_uds: 2,
+      act: 1,
+      entxtip,
+    });
+    const total = base.Precio + 2 * child.Precio + 2 * products[0].Precio;
+    expect(withBar.Resumen.Total).toBeCloseTo(total);
+    expect(withBar.Barra).toEqual([expect.objectContaining({ Nombre: products[0].Nombre, Unidades: 2 })]);
+    expect(withBar.Resumen.RedsysData.Ds_Merchant_Amount).toBe(String(Math.round(total * 100)));
+
+    // Before payment the result is a refusal.
+    expect((await sandbox.venue(place.slug, 'entradas', { UUID: uuid })).Ok).toBe(0);
+
+    const card = await sandbox.checkout(place.slug, uuid, withBar);
+    expect(card.status).toBe(200);
+    expect(card.html).toContain('Número de tarjeta');
+    const paid = await sandbox.payWith(uuid, sandbox.cards.approved);
+    expect(paid.html).toContain('Pago realizado');
+    expect(paid.html).toContain('Continuar');
+
+    const result = await sandbox.venue(place.slug, 'entradas', { UUID: uuid });
+    expect(result).toMatchObject({ Ok: 1, Mensaje: expect.stringContaining('cliente@example.com') });
+    expect(result.Localizador).toMatch(/^[A-Z]{2}-\d{2}-\d{2}$/);
+    expect(result.Detalle).toEqual(order.Resumen.Entradas);
+
+    // The seats are sold for everyone after, and the member's area follows the purchase.
+    const later = await sandbox.venue(place.slug, 'sesion', { sesion: place.idSession });
+    const states = later.Plano.filter((seat: any) => seats.includes(String(seat.Id))).map((seat: any) => seat.Estado);
+    expect(states).toEqual(['O', 'O', 'O']);
+    const pending = await sandbox.loyalty('ent_pdtes', { UUID: memberId });
+    expect(pending.Entradas).toContainEqual(
+      expect.objectContaining({ UUID: uuid, Localizador: result.Localizador, NumEntradas: 3 }),
+    );
+    const points = await sandbox.loyalty('mov_pun', { UUID: memberId });
+    expect(points.PuntosDisponibles).toBe(pointsBefore + Math.floor(total));
+    expect(points.Movimientos[0]).toMatchObject({ Tipo: 'A', Puntos: Math.floor(total) });
+  });
+
+  it.each([
+    ['approved', 1, 'Pago realizado'],
+    ['declined', 0, 'Pago denegado'],
+  ] as const)('%s card: the result answers Ok %d', async (card, ok, title) => {
+    const { place, uuid } = await sandbox.holdSeats(1);
+    const order = await sandbox.venue(place.slug, 'resumen', { UUID: uuid, sesion: place.idSession });
+    await sandbox.checkout(place.slug, uuid, order);
+    const page = await sandbox.payWith(uuid, sandbox.cards[card]);
+    expect(page.html).toContain(title);
+    expect(page.html).toContain('>Continuar<');
+    expect((await sandbox.venue(place.slug, 'entradas', { UUID: uuid })).Ok).toBe(ok);
+  });
+
+  it('keeps the card page open for an unknown card and a bad expiry', async () => {
+    const { place, uuid } = await sandbox.holdSeats(1);
+    const order = await sandbox.venue(place.slug, 'resumen', { UUID: uuid, sesion: place.idSession });
+    await sandbox.checkout(place.slug, uuid, order);
+    const unknown = await sandbox.payWith(uuid, '5555444433332222');
+    expect(unknown.html).toContain('Tarjeta no reconocida');
+    const badExpiry = await sandbox.bridgePost('/retrieve-pay/pagar', {
+      uuid,
+      order: order.Resumen.RedsysData.Ds_Merchant_Order,
+      tarjeta: sandbox.cards.approved,
+      caducidad: '13/30',
+      cvv: '123',
+    });
+    expect(badExpiry.html).toContain('MM/AA');
+    expect((await sandbox.venue(place.slug, 'entradas', { UUID: uuid })).Ok).toBe(0);
+    // Still payable afterwards.
+    expect((await sandbox.payWith(uuid, sandbox.cards.approved)).html).toContain('Pago realizado');
+  });
+});
+
+describe('the payment bridge checks the posted form against the operation', () => {
+  type Case = [string, (fields: Record<string, any>) => void, string];
+  const cases: Case[] = [
+    ['another order number', (fields) => (fields.DS_Merchant_Order = '000000000001'), 'DS_Merchant_Order'],
+    ['another amount', (fields) => (fields.DS_Merchant_Amount = '1'), 'importe'],
+    ['an empty amount', (fields) => (fields.DS_Merchant_Amount = ''), 'importe'],
+    ['an unknown uuid', (fields) => (fields.uuid = 'nope'), 'La operación no existe'],
+    ['a description with its quotes lost', (fields) => (fields.DS_Merchant_ProductDescription = 'x'), 'Description'],
+    ['result addresses that differ', (fields) => (fields.DS_Merchant_UrlOK = 'http://x/'), 'UrlOK'],
+    ['a voucher on a non-zero amount', (fields) => (fields.redeemVoucher = '1'), 'invitación'],
+  ];
+  it.each(cases)('refuses %s', async (_name, change, text) => {
+    const { place, uuid } = await sandbox.holdSeats(1);
+    const order = await sandbox.venue(place.slug, 'resumen', { UUID: uuid, sesion: place.idSession });
+    await sandbox.venue(place.slug, 'email_op', { UUID: uuid, email: 'a@b.es', promo: 1 });
+    await sandbox.newop({ recinto: place.slug, usu: uuid, Op_Authorization_ID: 'a@b.es' });
+    const fields = sandbox.paymentForm(order, uuid);
+    change(fields);
+    const page = await sandbox.bridgePost('/retrieve-pay/', fields);
+    expect(page.status).toBe(400);
+    expect(page.html).toContain(text);
+  });
+
+  it('carries quotes and ampersands of the description unchanged', async () => {
+    const { place, uuid } = await sandbox.holdSeats(1);
+    const order = await sandbox.venue(place.slug, 'resumen', { UUID: uuid, sesion: place.idSession });
+    expect(order.Resumen.RedsysData.Ds_Merchant_ProductDescription).toMatch(/^Cines Velvora & Bar: ".*"$/);
+    expect((await sandbox.checkout(place.slug, uuid, order)).status).toBe(200);
+  });
+
+  it.each([
+    ['without the preparation', false, true, 'no se ha preparado'],
+    ['without an e-mail', true, false, 'correo'],
+  ])('refuses a payment %s', async (_name, prepare, email, text) => {
+    const { place, uuid } = await sandbox.holdSeats(1);
+    const order = await sandbox.venue(place.slug, 'resumen', { UUID: uuid, sesion: place.idSession });
+    if (email) await sandbox.venue(place.slug, 'email_op', { UUID: uuid, email: 'a@b.es', promo: 0 });
+    if (prepare) await sandbox.newop({ recinto: place.slug, usu: uuid });
+    const page = await sandbox.bridgePost('/retrieve-pay/', sandbox.paymentForm(order, uuid));
+    expect(page.html).toContain(text);
+  });
+
+  it.each([
+    ['an unknown operation', { usu: 'nope' }, 0],
+    ['another venue', { recinto: 'no-such-venue' }, 0],
+    ['the venue number', { recinto: 'NUMBER' }, 1],
+    ['the path segment', { recinto: 'SEGMENT' }, 1],
+  ])('answers the preparation for %s', async (_name, change, ok) => {
+    const { place, uuid } = await sandbox.holdSeats(1);
+    const venue = sandbox.context.settings.venues[place.slug];
+    const fields: Record<string, string> = { recinto: place.slug, usu: uuid, ...change };
+    if (fields.recinto === 'NUMBER') fields.recinto = String(venue.recinto);
+    if (fields.recinto === 'SEGMENT') fields.recinto = VENUES.find((entry) => entry.slug === place.slug)!.segment;
+    expect((await sandbox.newop(fields)).Ok).toBe(ok);
+  });
+});

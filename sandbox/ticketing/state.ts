@@ -1,0 +1,472 @@
+// The ticketing stand-in's state: operations with their holds, sold seats, club members and
+// their identifiers, injected failures and a log of requests for tests.
+import { randomUUID } from 'node:crypto';
+
+import { posterOf, recordsOf, type Cinema, type VenueSlug } from '../../src/core/catalogue/document';
+import type { SandboxContext } from '../context';
+import { findSession, type SessionPlace } from '../catalogue/lookup';
+import { hallFor, type Position, zoneOf } from './hall';
+import {
+  BOND_TYPE_BASE,
+  type Bond,
+  HOLD_MINUTES,
+  type Member,
+  PRODUCTS,
+  RATES,
+  seedMembers,
+  VENUES,
+} from './seed';
+import { firstFutureSession, startOf } from './sessions';
+
+export type OperationStatus = 'open' | 'paid' | 'declined' | 'expired' | 'replaced';
+
+export type Operation = {
+  uuid: string;
+  kind: 'tickets' | 'bond';
+  slug: VenueSlug;
+  idSession?: string;
+  /** Seat `Id`s held, in the order taken. */
+  seats: number[];
+  /** Ticket counts by type `Id`. */
+  counts: Record<number, number>;
+  /** Units by product `Codigo`. */
+  products: Record<number, number>;
+  discount?: { code: string; share: number };
+  email?: string;
+  promo?: boolean;
+  /** Member number of the club member buying, once a request carried their identifier. */
+  member?: string;
+  bondId?: number;
+  order: string;
+  authorizationId: string;
+  prepared: boolean;
+  status: OperationStatus;
+  touched: number;
+  /** Filled when paid: what the member's tickets list and the order look-up show. */
+  receipt?: {
+    Localizador: string;
+    Detalle: { Zona: string; Fila: string; Butaca: number }[];
+    Evento: string;
+    Fecha: string;
+    Hora: string;
+    start?: number;
+    total: number;
+  };
+};
+
+export type FailureMode = 'refuse' | 'html' | 'drop' | 'null';
+export type Failure = { mode: FailureMode; message?: string; times?: number };
+
+export type LoggedRequest = { at: number; address: string; form: Record<string, string> };
+
+export type TicketType = {
+  Id: number;
+  Nombre: string;
+  Tipo: string;
+  Precio: number;
+  NEntradas: number;
+  Max: number;
+  Saldo?: number;
+};
+
+export const round2 = (value: number) => Math.round(value * 100) / 100;
+
+export function dayText(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+const MINUTE = 60_000;
+
+export class TicketingState {
+  operations = new Map<string, Operation>();
+  members: Member[] = seedMembers();
+  /** Member identifiers handed out by log-in, each to its member number. */
+  memberIds = new Map<string, string>();
+  /** Seats sold through the sandbox, by showtime. */
+  sold = new Map<string, Set<number>>();
+  failures = new Map<string, Failure>();
+  requests: LoggedRequest[] = [];
+  pinRequests: string[] = [];
+  clockOffset = 0;
+  private sequence = 0;
+  private halls = new Map<string, Position[]>();
+
+  constructor(private readonly context: SandboxContext) {
+    this.seedPurchase();
+  }
+
+  reset(): void {
+    this.operations.clear();
+    this.members = seedMembers();
+    this.memberIds.clear();
+    this.sold.clear();
+    this.failures.clear();
+    this.requests = [];
+    this.pinRequests = [];
+    this.clockOffset = 0;
+    this.sequence = 0;
+    this.seedPurchase();
+  }
+
+  now(): number {
+    return Date.now() + this.clockOffset;
+  }
+
+  log(address: string, form: Record<string, string>): void {
+    this.requests.push({ at: this.now(), address, form: { ...form } });
+    if (this.requests.length > 500) this.requests.shift();
+  }
+
+  /** The failure set for a word, counting one use. */
+  takeFailure(word: string): Failure | undefined {
+    const failure = this.failures.get(word);
+    if (!failure) return undefined;
+    if (failure.times !== undefined) {
+      failure.times--;
+      if (failure.times <= 0) this.failures.delete(word);
+    }
+    return failure;
+  }
+
+  // Members
+
+  memberByNumber(number: string | undefined): Member | undefined {
+    return this.members.find((member) => member.number === number);
+  }
+
+  memberById(identifier: string | undefined): Member | undefined {
+    return identifier ? this.memberByNumber(this.memberIds.get(identifier)) : undefined;
+  }
+
+  logIn(member: Member): string {
+    const identifier = randomUUID();
+    this.memberIds.set(identifier, member.number);
+    return identifier;
+  }
+
+  // Operations
+
+  newOperation(kind: Operation['kind'], slug: VenueSlug): Operation {
+    this.sequence++;
+    const operation: Operation = {
+      uuid: randomUUID(),
+      kind,
+      slug,
+      seats: [],
+      counts: {},
+      products: {},
+      order: String(Math.floor(this.now() / 1000) % 100000000).padStart(8, '0') + String(this.sequence % 10000).padStart(4, '0'),
+      authorizationId: randomUUID().replace(/-/g, '').slice(0, 16).toUpperCase(),
+      prepared: false,
+      status: 'open',
+      touched: this.now(),
+    };
+    this.operations.set(operation.uuid, operation);
+    return operation;
+  }
+
+  /** Whether the operation is still open; an idle one lapses here and lets its seats go. */
+  isLive(operation: Operation): boolean {
+    if (operation.status === 'open' && this.now() - operation.touched > HOLD_MINUTES * MINUTE) {
+      operation.status = 'expired';
+      operation.seats = [];
+    }
+    return operation.status === 'open';
+  }
+
+  touch(operation: Operation): void {
+    operation.touched = this.now();
+  }
+
+  close(operation: Operation, status: OperationStatus): void {
+    operation.status = status;
+    if (status !== 'paid') operation.seats = [];
+  }
+
+  /** The venue's number as the app's settings give it. */
+  recintoOf(slug: VenueSlug): number {
+    return this.context.settings.venues[slug].recinto;
+  }
+
+  placeOf(idSession: string): SessionPlace | undefined {
+    return findSession(this.context.catalogue, idSession);
+  }
+
+  place(operation: Operation): SessionPlace | undefined {
+    return operation.idSession ? this.placeOf(operation.idSession) : undefined;
+  }
+
+  hall(idSession: string): Position[] {
+    let hall = this.halls.get(idSession);
+    if (!hall) {
+      hall = hallFor(idSession);
+      this.halls.set(idSession, hall);
+    }
+    return hall;
+  }
+
+  /** The live operation other than `except` that holds a seat, if any. */
+  holder(idSession: string, seat: number, except?: Operation): Operation | undefined {
+    for (const operation of this.operations.values()) {
+      if (operation === except || operation.idSession !== idSession || !operation.seats.includes(seat)) continue;
+      if (operation.status === 'open' && this.isLive(operation)) return operation;
+    }
+    return undefined;
+  }
+
+  isSold(idSession: string, position: Position): boolean {
+    return position.soldBefore || (this.sold.get(idSession)?.has(position.Id) ?? false);
+  }
+
+  /** The seat map as `Plano`: "L" free, "U" this operation's, "O" sold, "R" held by another operation. */
+  plan(operation: Operation): Record<string, unknown>[] {
+    const idSession = operation.idSession ?? '';
+    return this.hall(idSession).map((position) => {
+      let estado = 'L';
+      if (position.Tipo !== 'P') {
+        if (operation.seats.includes(position.Id)) estado = 'U';
+        else if (this.isSold(idSession, position)) estado = 'O';
+        else if (this.holder(idSession, position.Id, operation)) estado = 'R';
+      }
+      return {
+        Id: position.Id,
+        Tipo: position.Tipo,
+        Estado: estado,
+        Fila: position.Fila,
+        Columna: position.Columna,
+        ButacaFila: position.ButacaFila,
+      };
+    });
+  }
+
+  /** The rates, then the member's bonds that still have entries, with this operation's counts. */
+  ticketTypes(operation: Operation): TicketType[] {
+    const types: TicketType[] = RATES.map((rate) => ({ ...rate, NEntradas: operation.counts[rate.Id] ?? 0 }));
+    for (const bond of this.bondsForTickets(operation)) {
+      const Id = BOND_TYPE_BASE + bond.BonoId;
+      types.push({
+        Id,
+        Nombre: bond.Bono,
+        Tipo: 'B',
+        Precio: 0,
+        NEntradas: operation.counts[Id] ?? 0,
+        Max: bond.Entradas,
+        Saldo: bond.Entradas,
+      });
+    }
+    return types;
+  }
+
+  bondsForTickets(operation: Operation): Bond[] {
+    const member = this.memberByNumber(operation.member);
+    return (member?.bonds ?? []).filter((bond) => bond.BonoId !== 0 && bond.Entradas > 0);
+  }
+
+  /** Every seat on the base type: the counts after any change of seats. */
+  resetCounts(operation: Operation): void {
+    operation.counts = operation.seats.length ? { [RATES[0].Id]: operation.seats.length } : {};
+  }
+
+  total(operation: Operation): number {
+    let sum = 0;
+    if (operation.kind === 'bond') {
+      sum = this.bond(operation)?.BonoPrecio ?? 0;
+    } else {
+      for (const type of this.ticketTypes(operation)) sum += type.Precio * type.NEntradas;
+      for (const product of PRODUCTS) sum += product.Precio * (operation.products[product.Codigo] ?? 0);
+    }
+    if (operation.discount) sum *= 1 - operation.discount.share;
+    return round2(Math.max(0, sum));
+  }
+
+  amountCents(operation: Operation): number {
+    return Math.round(this.total(operation) * 100);
+  }
+
+  bond(operation: Operation): Bond | undefined {
+    return this.memberByNumber(operation.member)?.bonds.find((bond) => bond.BonoId === operation.bondId);
+  }
+
+  venueName(slug: VenueSlug): string {
+    const cinema = recordsOf<Cinema>(this.context.catalogue, 'cines').find((record) => record.slug === slug);
+    const title = cinema?.titulo;
+    return typeof title === 'string' && title ? title : (VENUES.find((venue) => venue.slug === slug)?.name ?? slug);
+  }
+
+  description(operation: Operation): string {
+    if (operation.kind === 'bond') return `Cines Velvora & Bar: bono "${this.bond(operation)?.Bono ?? ''}"`;
+    const title = this.place(operation)?.show.titulo;
+    return `Cines Velvora & Bar: "${typeof title === 'string' ? title : 'Entradas'}"`;
+  }
+
+  resultUrl(): string {
+    return `${this.context.webBase}retrieve-pay/resultado/`;
+  }
+
+  paymentFields(operation: Operation): Record<string, unknown> {
+    return {
+      Op_Authorization_ID: operation.authorizationId,
+      Op_Merchant_MerchantName: 'CINES VELVORA',
+      Op_Merchant_CSB: '0081-0216',
+      Op_Client_Result_Url: this.resultUrl(),
+      Op_Client_Confirm_Url: `${this.context.settings.paymentHost}/pago/confirmacion`,
+      RedsysData: {
+        Ds_Merchant_Order: operation.order,
+        Ds_Merchant_Amount: String(this.amountCents(operation)),
+        Ds_Merchant_MerchantCode: '999008881',
+        Ds_Merchant_Terminal: '1',
+        Ds_Merchant_ProductDescription: this.description(operation),
+      },
+    };
+  }
+
+  seatLines(operation: Operation): { Zona: string; Fila: string; Butaca: number }[] {
+    const hall = this.hall(operation.idSession ?? '');
+    return operation.seats.flatMap((seat) => {
+      const position = hall.find((candidate) => candidate.Id === seat);
+      return position ? [{ Zona: zoneOf(position), Fila: position.ButacaFila, Butaca: position.number }] : [];
+    });
+  }
+
+  /** The order answer (also `Resumen` of the bar and bond requests). */
+  orderAnswer(operation: Operation): Record<string, unknown> {
+    const place = this.place(operation);
+    const bond = this.bond(operation);
+    const hora = String(place?.showtime.hora ?? '').slice(0, 5);
+    const fecha = /^(\d{4})(\d{2})(\d{2})$/.exec(place?.fecha ?? '');
+    const Barra = PRODUCTS.filter((product) => (operation.products[product.Codigo] ?? 0) > 0).map((product) => ({
+      Codigo: product.Codigo,
+      Nombre: product.Nombre,
+      Unidades: operation.products[product.Codigo],
+      Total: round2(product.Precio * operation.products[product.Codigo]),
+    }));
+    return {
+      Ok: 1,
+      Mensaje: '',
+      UUID: operation.uuid,
+      Nombre: this.venueName(operation.slug),
+      Evento:
+        operation.kind === 'bond'
+          ? { Titulo: bond?.Bono ?? '', Imagen: '' }
+          : { Titulo: place?.show.titulo ?? '', Imagen: posterOf(place?.show) ?? '' },
+      Sesion:
+        operation.kind === 'bond'
+          ? {}
+          : {
+              Fecha: fecha ? `${fecha[3]}/${fecha[2]}/${fecha[1]}` : '',
+              Horatxt: hora,
+              Sala: String(place?.showtime.sala ?? '1'),
+            },
+      Barra,
+      BarraDisponibles: PRODUCTS.map((product) => ({
+        ...product,
+        Imagen: `${this.context.filesBase}images/product-${product.Codigo}.png`,
+        Unidades: operation.products[product.Codigo] ?? 0,
+      })),
+      Resumen: {
+        NEntradasxTipo: operation.kind === 'bond' ? [] : this.ticketTypes(operation),
+        Entradas: this.seatLines(operation),
+        Total: this.total(operation),
+        ...this.paymentFields(operation),
+      },
+    };
+  }
+
+  /** A paid operation: seats become sold, bonds and points follow the purchase. */
+  complete(operation: Operation): void {
+    const total = this.total(operation);
+    const member = this.memberByNumber(operation.member);
+    const today = dayText(new Date(this.now()));
+    operation.status = 'paid';
+    if (operation.kind === 'bond') {
+      const bond = this.bond(operation);
+      if (bond) {
+        bond.Entradas += bond.BonoEntradas;
+        const expiry = new Date(this.now() + bond.BonoCaducidad * 24 * 60 * MINUTE);
+        bond.Fecha = today;
+        bond.FechaCaducidad = dayText(expiry);
+        bond.Movimientos.push({ Fecha: today, TipoNombre: 'Compra online', Tipo: 'A', Entradas: `${bond.BonoEntradas}.00` });
+      }
+      operation.receipt = { Localizador: this.localizador(), Detalle: [], Evento: bond?.Bono ?? '', Fecha: today, Hora: '', total };
+      return;
+    }
+    const place = this.place(operation);
+    const idSession = operation.idSession ?? '';
+    const sold = this.sold.get(idSession) ?? new Set<number>();
+    operation.seats.forEach((seat) => sold.add(seat));
+    this.sold.set(idSession, sold);
+    if (member) {
+      for (const bond of this.bondsForTickets(operation)) {
+        const used = operation.counts[BOND_TYPE_BASE + bond.BonoId] ?? 0;
+        if (!used) continue;
+        bond.Entradas -= used;
+        bond.Movimientos.push({ Fecha: today, TipoNombre: 'Entradas', Tipo: 'C', Entradas: `${used}.00` });
+      }
+      const points = Math.floor(total);
+      if (points > 0) {
+        member.data.PuntosDisponibles += points;
+        member.points.push({ Fecha: today, Concepto: `Compra de entradas: ${place?.show.titulo ?? ''}`, Tipo: 'A', Puntos: points });
+      }
+    }
+    const start = startOf(place?.fecha, place?.showtime.hora);
+    operation.receipt = {
+      Localizador: this.localizador(),
+      Detalle: this.seatLines(operation),
+      Evento: String(place?.show.titulo ?? ''),
+      Fecha: start ? dayText(start) : '',
+      Hora: String(place?.showtime.hora ?? '').slice(0, 5),
+      start: start?.getTime(),
+      total,
+    };
+  }
+
+  private localizador(): string {
+    const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
+    const used = new Set([...this.operations.values()].map((operation) => operation.receipt?.Localizador));
+    for (;;) {
+      const pick = (count: number, from: string) =>
+        Array.from({ length: count }, () => from[Math.floor(Math.random() * from.length)]).join('');
+      const text = `${pick(2, letters)}-${pick(2, '0123456789')}-${pick(2, '0123456789')}`;
+      if (!used.has(text)) return text;
+    }
+  }
+
+  /** The first member starts with one paid purchase for the first showtime to come, two seats. */
+  private seedPurchase(): void {
+    const session = firstFutureSession(this.context.catalogue, new Date(this.now()));
+    if (!session) return;
+    const operation = this.newOperation('tickets', session.slug);
+    operation.idSession = session.idSession;
+    operation.member = '100001';
+    operation.email = 'lucia.martin@example.com';
+    operation.seats = this.hall(session.idSession)
+      .filter((position) => position.Tipo === 'B' && !position.soldBefore)
+      .slice(-2)
+      .map((position) => position.Id);
+    this.resetCounts(operation);
+    const member = this.memberByNumber('100001');
+    const points = member?.data.PuntosDisponibles;
+    const movements = member?.points.length;
+    this.complete(operation);
+    // The seeded purchase is history: it leaves the seeded points as they are.
+    if (member && points !== undefined && movements !== undefined) {
+      member.data.PuntosDisponibles = points;
+      member.points.length = movements;
+    }
+  }
+}
+
+const states = new WeakMap<SandboxContext, TicketingState>();
+
+/** The one state of a sandbox, shared by the ticketing server, the payment host and the bridge. */
+export function stateOf(context: SandboxContext): TicketingState {
+  let state = states.get(context);
+  if (!state) {
+    const created = new TicketingState(context);
+    context.onReset.add(() => created.reset());
+    states.set(context, created);
+    state = created;
+  }
+  return state;
+}
