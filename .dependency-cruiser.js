@@ -1,5 +1,4 @@
 /** Arrows between the folders point one way: screens → member/ticketing → core. */
-const screens = '^src/(browse|purchase|checkout|loyalty)/';
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },

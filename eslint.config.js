@@ -5,7 +5,7 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-*/*', 'playwright-report/*', 'test-results/*', '.expo/*'] },
+  { ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'playwright-report/*', 'test-results/*', '.expo/*'] },
   {
     // Playwright fixtures call their continuation `use`; these folders hold no React components.
     files: ['e2e/**', 'sandbox/**', 'bench/**', 'scripts/**'],
