@@ -6,8 +6,16 @@ describe('log lines carry no secrets', () => {
   const key = settings.accessKey;
   type Case = [string, string, string];
   const cases: Case[] = [
-    ['the key in an address', `http://h/cinesorvex/sesion?recinto=60&key=${key}`, 'http://h/cinesorvex/sesion?recinto=60&key=[oculto]'],
-    ['identifiers in a form body', 'UUID=op-1&sesion=77&uuid_fid=fid-9', 'UUID=[oculto]&sesion=77&uuid_fid=[oculto]'],
+    [
+      'the key in an address',
+      `http://h/cinesorvex/sesion?recinto=60&key=${key}`,
+      'http://h/cinesorvex/sesion?recinto=60&key=[oculto]',
+    ],
+    [
+      'identifiers in a form body',
+      'UUID=op-1&sesion=77&uuid_fid=fid-9',
+      'UUID=[oculto]&sesion=77&uuid_fid=[oculto]',
+    ],
     ['a password in a form body', 'usuario=1001&password=a+b', 'usuario=1001&password=[oculto]'],
     ['identifiers in a JSON text', '{"UUID":"op-1","Ok":1}', '{"UUID":"[oculto]","Ok":1}'],
     ['the bare key anywhere', `failed: ${key} refused`, 'failed: [oculto] refused'],
