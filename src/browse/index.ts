@@ -8,3 +8,11 @@ export {
   useFavouriteFlag,
   FAVOURITES_KEY,
 } from './favourites';
+export { useCatalogue, readableDocument } from './useCatalogue';
+export { Home } from './home/Home';
+export { Hero, type HeroProps } from './home/Hero';
+export { Movies } from './lists/Movies';
+export { Events } from './lists/Events';
+export { Shows, type ShowsProps } from './lists/Shows';
+export { orderByFechaEstreno } from './lists/listRules';
+export { Search } from './search/Search';

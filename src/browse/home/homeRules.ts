@@ -1,0 +1,30 @@
+import {
+  getRandomSlide,
+  recordsOf,
+  type CatalogueDocument,
+  type Show,
+  type ShowId,
+  type Slide,
+} from '../../core';
+
+/**
+ * A slide for the hero: a random one of `slides`, the built-in one when there is no `slides`.
+ * Elements that are not records count as absent, so a broken entry is never drawn.
+ */
+export function chooseSlide(document: CatalogueDocument): Slide | undefined {
+  if (document.slides === undefined || document.slides === null) return getRandomSlide({});
+  return getRandomSlide({ ...document, slides: recordsOf<Slide>(document, 'slides') });
+}
+
+/** The slide's show when it names one: present and not zero. */
+export function slideShowId(slide: Slide): ShowId | undefined {
+  const id = slide.show_id;
+  if (typeof id !== 'number' && typeof id !== 'string') return undefined;
+  if (id === '' || Number(id) === 0) return undefined;
+  return id;
+}
+
+/** The hero's favourites record: the first now-showing film. */
+export function heroShow(document: CatalogueDocument): Show | undefined {
+  return recordsOf<Show>(document, 'cartelera')[0];
+}

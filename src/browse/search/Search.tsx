@@ -1,0 +1,72 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { applyPosterRule, type ScreenProps, type Show } from '../../core';
+import { colors, fonts, Header, PosterGridList, useSearchFonts } from '../elements';
+import { useCatalogue } from '../useCatalogue';
+import { matchShows, searchableList } from './searchRules';
+
+/** Route "Search": films, events and operas whose title holds what is typed, on every keystroke. */
+export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element | null {
+  const loaded = useSearchFonts();
+  const document = useCatalogue();
+  const list = useMemo(() => (document ? searchableList(document) : undefined), [document]);
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<Show[] | undefined>();
+
+  const change = useCallback(
+    (text: string) => {
+      setQuery(text);
+      // An emptied field keeps the last matches on screen.
+      if (list && text !== '') setResults(matchShows(list, text).map((show) => applyPosterRule(show)));
+    },
+    [list],
+  );
+  const open = useCallback(
+    (show: Show) => {
+      if (show.ID !== undefined && show.ID !== null) {
+        navigation.navigate('ViewShow', { id: show.ID, showType: 'peliculas' });
+      }
+    },
+    [navigation],
+  );
+
+  if (!loaded || !list) return null;
+  const header = (
+    <View>
+      <StatusBar style="light" />
+      <Header goBack={() => navigation.goBack()} label="Buscar" />
+      <View style={styles.bar}>
+        <Ionicons name="search" size={30} color={colors.searchIcon} />
+        <TextInput
+          style={styles.field}
+          value={query}
+          onChangeText={change}
+          placeholder="Buscar"
+          placeholderTextColor={colors.placeholder}
+          keyboardAppearance="dark"
+          accessibilityLabel="Buscar"
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+      </View>
+    </View>
+  );
+  return <PosterGridList shows={results ?? []} onPress={open} header={header} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.searchBar,
+    marginHorizontal: 10,
+    marginBottom: 20,
+    paddingHorizontal: 10,
+  },
+  field: { flex: 1, color: 'white', fontSize: 16, fontFamily: fonts.regular, marginLeft: 5, height: '100%' },
+});
