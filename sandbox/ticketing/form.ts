@@ -33,14 +33,20 @@ export function parseForm(text: string): Form {
  */
 export function acceptOnlyForms(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    try {
-      done(null, parseForm(String(body)));
-    } catch (failure) {
-      done(failure as Error, undefined);
-    }
-  });
-  app.addContentTypeParser('*', (_request, _payload, done) => done(new UnreadableBody('not a form'), undefined));
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      try {
+        done(null, parseForm(String(body)));
+      } catch (failure) {
+        done(failure as Error, undefined);
+      }
+    },
+  );
+  app.addContentTypeParser('*', (_request, _payload, done) =>
+    done(new UnreadableBody('not a form'), undefined),
+  );
 }
 
 /** The form of a request: the strict parser's result, or an empty form when there was no body. */

@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import type { CatalogueDocument, VenueSlug } from '../../src/core/catalogue/document';
+import type { CatalogueDocument, Show, VenueSlug } from '../../src/core/catalogue/document';
 import { createContext, type SandboxContext } from '../context';
 import { registerWebServer } from '../web';
 import { registerPayment, registerPaymentBridge, registerTicketing } from '.';
@@ -37,7 +37,11 @@ export function fixtureCatalogue(today: Date): CatalogueDocument {
     const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
     return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`;
   };
-  const show: Record<string, unknown> = { ID: 501, titulo: 'La "última" función & co.', img_destacada: 'http://x/p.png' };
+  const show: Show = {
+    ID: 501,
+    titulo: 'La "última" función & co.',
+    img_destacada: 'http://x/p.png',
+  };
   VENUES.forEach((venue, index) => {
     show[`pases_${venue.slug}`] = [
       { fecha: day(-1), sesiones: [{ id_session: 9000 + index, hora: '18:30', sala: 2 }] },
@@ -67,7 +71,12 @@ export async function startHarness() {
   const json = (text: string): Answer => JSON.parse(text);
 
   /** A venue request; `recinto` and `key` can be overridden to test the checks. */
-  async function venue(slug: VenueSlug, word: string, fields: Fields = {}, query: { recinto?: string; key?: string } = {}) {
+  async function venue(
+    slug: VenueSlug,
+    word: string,
+    fields: Fields = {},
+    query: { recinto?: string; key?: string } = {},
+  ) {
     const entry = VENUES.find((candidate) => candidate.slug === slug)!;
     const recinto = query.recinto ?? String(context.settings.venues[slug].recinto);
     const response = await ticketing.inject({
@@ -90,13 +99,23 @@ export async function startHarness() {
   }
 
   async function newop(fields: Fields) {
-    const response = await payment.inject({ method: 'POST', url: '/pago/newop', headers: FORM_TYPE, payload: form(fields) });
+    const response = await payment.inject({
+      method: 'POST',
+      url: '/pago/newop',
+      headers: FORM_TYPE,
+      payload: form(fields),
+    });
     return json(response.body);
   }
 
   /** Posts to the bridge (or its card form) and gives the page. */
   async function bridgePost(path: '/retrieve-pay/' | '/retrieve-pay/pagar', fields: Fields) {
-    const response = await web.inject({ method: 'POST', url: path, headers: FORM_TYPE, payload: form(fields) });
+    const response = await web.inject({
+      method: 'POST',
+      url: path,
+      headers: FORM_TYPE,
+      payload: form(fields),
+    });
     return { status: response.statusCode, html: response.body };
   }
 

@@ -29,7 +29,12 @@ const MODES: (FailureMode | 'ok')[] = ['refuse', 'html', 'drop', 'null', 'ok'];
 const UNREADABLE = 'No se ha podido leer la solicitud.';
 
 /** Answers an injected failure; true when one was sent. */
-function injected(state: TicketingState, word: string, request: FastifyRequest, reply: FastifyReply): boolean {
+function injected(
+  state: TicketingState,
+  word: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): boolean {
   const failure = state.takeFailure(word);
   if (!failure) return false;
   switch (failure.mode) {
@@ -101,7 +106,12 @@ export function registerTicketing(app: FastifyInstance, context: SandboxContext)
     return { ok: true };
   });
   app.post('/__control/fail', async (request, reply) => {
-    const body = (request.body ?? {}) as { word?: unknown; mode?: unknown; message?: unknown; times?: unknown };
+    const body = (request.body ?? {}) as {
+      word?: unknown;
+      mode?: unknown;
+      message?: unknown;
+      times?: unknown;
+    };
     if (typeof body.word !== 'string' || !MODES.includes(body.mode as FailureMode)) {
       return reply.code(400).send({ ok: false, error: `word and mode (${MODES.join(', ')}) are needed` });
     }

@@ -10,13 +10,16 @@ const NOT_SIGNED_IN = 'Tu sesión de socio no es válida. Vuelve a iniciar sesi�
 
 function loginsocio(state: TicketingState, form: Form): Answer {
   const member = state.memberByNumber(form.usuario);
-  if (!member || member.password !== form.password) return refuse('Número de socio o contraseña incorrectos.');
+  if (!member || member.password !== form.password)
+    return refuse('Número de socio o contraseña incorrectos.');
   return { Ok: 1, Mensaje: '', UUID: state.logIn(member) };
 }
 
 function solicitapin(state: TicketingState, form: Form): Answer {
   const wanted = (form.usuario ?? '').trim().toLowerCase();
-  const member = state.members.find((candidate) => candidate.data.Email.toLowerCase() === wanted && wanted !== '');
+  const member = state.members.find(
+    (candidate) => candidate.data.Email.toLowerCase() === wanted && wanted !== '',
+  );
   if (!member) return { Ok: 0, Error: 'No hay ningún socio con ese correo electrónico.' };
   state.pinRequests.push(member.number);
   return { Ok: 1, Mensaje: `Te hemos enviado un nuevo PIN a ${member.data.Email}.` };
@@ -56,7 +59,11 @@ function entPdtes(state: TicketingState, form: Form): Answer {
 function movPun(state: TicketingState, form: Form): Answer {
   const member = state.memberById(form.UUID);
   if (!member) return refuse(NOT_SIGNED_IN);
-  return { Ok: 1, PuntosDisponibles: member.data.PuntosDisponibles, Movimientos: [...member.points].reverse() };
+  return {
+    Ok: 1,
+    PuntosDisponibles: member.data.PuntosDisponibles,
+    Movimientos: [...member.points].reverse(),
+  };
 }
 
 function movBon(state: TicketingState, form: Form): Answer {

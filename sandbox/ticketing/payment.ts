@@ -16,7 +16,8 @@ export function prepare(state: TicketingState, form: Form): Answer {
   if (!operation) return { Ok: 0, Mensaje: 'La operación no existe.' };
   const venue = VENUES.find((candidate) => candidate.slug === operation.slug);
   const names = [venue?.slug, venue?.segment, String(state.recintoOf(operation.slug))];
-  if (form.recinto && !names.includes(form.recinto)) return { Ok: 0, Mensaje: 'El recinto no corresponde a la operación.' };
+  if (form.recinto && !names.includes(form.recinto))
+    return { Ok: 0, Mensaje: 'El recinto no corresponde a la operación.' };
   if (!state.isLive(operation)) return { Ok: 0, Mensaje: 'La operación ya no admite pagos.' };
   state.touch(operation);
   operation.prepared = true;
@@ -26,7 +27,8 @@ export function prepare(state: TicketingState, form: Form): Answer {
 export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(
     /[&<>"']/g,
-    (character) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[character] as string,
+    (character) =>
+      ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[character] as string,
   );
 }
 
@@ -70,7 +72,11 @@ function mismatch(state: TicketingState, operation: Operation, form: Form): stri
     if (form[name] !== value) return `El campo ${name} no coincide con la operación.`;
   }
   const amount = Number(form.DS_Merchant_Amount);
-  if (form.DS_Merchant_Amount === undefined || form.DS_Merchant_Amount.trim() === '' || amount !== state.amountCents(operation)) {
+  if (
+    form.DS_Merchant_Amount === undefined ||
+    form.DS_Merchant_Amount.trim() === '' ||
+    amount !== state.amountCents(operation)
+  ) {
     return 'El importe no coincide con el de la operación.';
   }
   return undefined;
@@ -128,8 +134,10 @@ export function bridge(state: TicketingState, form: Form): PageAnswer {
   if (wrong) return problem(wrong);
   state.touch(operation);
   const zero = state.amountCents(operation) === 0;
-  if (zero && form.redeemVoucher !== '1') return problem('El importe es cero: falta el canje de la invitación.');
-  if (!zero && form.redeemVoucher !== undefined) return problem('Solo se canjea una invitación cuando no hay importe.');
+  if (zero && form.redeemVoucher !== '1')
+    return problem('El importe es cero: falta el canje de la invitación.');
+  if (!zero && form.redeemVoucher !== undefined)
+    return problem('Solo se canjea una invitación cuando no hay importe.');
   if (zero) {
     state.complete(operation);
     return resultPage(state, operation);
@@ -159,7 +167,11 @@ export function pay(state: TicketingState, form: Form): PageAnswer {
     state.close(operation, 'declined');
     return resultPage(state, operation);
   }
-  return cardPage(state, operation, 'Tarjeta no reconocida en el entorno de pruebas. Usa una de las tarjetas de prueba.');
+  return cardPage(
+    state,
+    operation,
+    'Tarjeta no reconocida en el entorno de pruebas. Usa una de las tarjetas de prueba.',
+  );
 }
 
 export function finishedPage(): PageAnswer {

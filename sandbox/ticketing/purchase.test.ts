@@ -15,7 +15,11 @@ describe('a full purchase', () => {
     const pointsBefore = (await sandbox.loyalty('datos_socio', { UUID: memberId })).PuntosDisponibles;
 
     // The order: every seat starts on the base type.
-    const order = await sandbox.venue(place.slug, 'resumen', { UUID: uuid, sesion: place.idSession, uuid_fid: memberId });
+    const order = await sandbox.venue(place.slug, 'resumen', {
+      UUID: uuid,
+      sesion: place.idSession,
+      uuid_fid: memberId,
+    });
     expect(order).toMatchObject({ Ok: 1, UUID: uuid, Nombre: expect.any(String) });
     expect(order.Sesion.Fecha).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     expect(order.Sesion.Horatxt).toMatch(/^\d{2}:\d{2}$/);
@@ -25,8 +29,15 @@ describe('a full purchase', () => {
 
     // Two of them to a cheaper rate, then bar products.
     const [base, child] = types;
-    const entxtip = types.map((type: any) => `${type.Id}-${type === base ? 1 : type === child ? 2 : 0}`).join(',');
-    const counted = await sandbox.venue(place.slug, 'resumen', { UUID: uuid, sesion: place.idSession, act: 2, entxtip });
+    const entxtip = types
+      .map((type: any) => `${type.Id}-${type === base ? 1 : type === child ? 2 : 0}`)
+      .join(',');
+    const counted = await sandbox.venue(place.slug, 'resumen', {
+      UUID: uuid,
+      sesion: place.idSession,
+      act: 2,
+      entxtip,
+    });
     expect(counted.Resumen.Total).toBeCloseTo(base.Precio + 2 * child.Precio);
     const products = counted.BarraDisponibles;
     expect(products[0].Imagen).toBe(`${sandbox.context.filesBase}images/product-${products[0].Codigo}.png`);
@@ -60,7 +71,9 @@ describe('a full purchase', () => {
 
     // The seats are sold for everyone after, and the member's area follows the purchase.
     const later = await sandbox.venue(place.slug, 'sesion', { sesion: place.idSession });
-    const states = later.Plano.filter((seat: any) => seats.includes(String(seat.Id))).map((seat: any) => seat.Estado);
+    const states = later.Plano.filter((seat: any) => seats.includes(String(seat.Id))).map(
+      (seat: any) => seat.Estado,
+    );
     expect(states).toEqual(['O', 'O', 'O']);
     const pending = await sandbox.loyalty('ent_pdtes', { UUID: memberId });
     expect(pending.Entradas).toContainEqual(
@@ -111,7 +124,11 @@ describe('the payment bridge checks the posted form against the operation', () =
     ['another amount', (fields) => (fields.DS_Merchant_Amount = '1'), 'importe'],
     ['an empty amount', (fields) => (fields.DS_Merchant_Amount = ''), 'importe'],
     ['an unknown uuid', (fields) => (fields.uuid = 'nope'), 'La operación no existe'],
-    ['a description with its quotes lost', (fields) => (fields.DS_Merchant_ProductDescription = 'x'), 'Description'],
+    [
+      'a description with its quotes lost',
+      (fields) => (fields.DS_Merchant_ProductDescription = 'x'),
+      'Description',
+    ],
     ['result addresses that differ', (fields) => (fields.DS_Merchant_UrlOK = 'http://x/'), 'UrlOK'],
     ['a voucher on a non-zero amount', (fields) => (fields.redeemVoucher = '1'), 'invitación'],
   ];
@@ -156,7 +173,8 @@ describe('the payment bridge checks the posted form against the operation', () =
     const venue = sandbox.context.settings.venues[place.slug];
     const fields: Record<string, string> = { recinto: place.slug, usu: uuid, ...change };
     if (fields.recinto === 'NUMBER') fields.recinto = String(venue.recinto);
-    if (fields.recinto === 'SEGMENT') fields.recinto = VENUES.find((entry) => entry.slug === place.slug)!.segment;
+    if (fields.recinto === 'SEGMENT')
+      fields.recinto = VENUES.find((entry) => entry.slug === place.slug)!.segment;
     expect((await sandbox.newop(fields)).Ok).toBe(ok);
   });
 });

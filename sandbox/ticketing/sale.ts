@@ -35,7 +35,8 @@ function sesion(state: TicketingState, venue: Venue, form: Form): Answer {
   if (!place) return refuse('La sesión no existe.');
   if (place.slug !== venue.slug) return refuse('La sesión no pertenece a este cine.');
   const start = startOf(place.fecha, place.showtime.hora);
-  if (start && start.getTime() < state.now()) return refuse('La sesión ya ha comenzado y no está a la venta.');
+  if (start && start.getTime() < state.now())
+    return refuse('La sesión ya ha comenzado y no está a la venta.');
 
   let operation = form.UUID ? state.operations.get(form.UUID) : undefined;
   const continues =
@@ -59,7 +60,8 @@ function selbutaca(state: TicketingState, venue: Venue, form: Form): Answer {
   const found = openOperation(state, venue, form);
   if ('refusal' in found) return { Success: 0, ...found.refusal };
   const { operation } = found;
-  if (operation.kind !== 'tickets' || !operation.idSession) return { Success: 0, ...refuse('Esta operación no tiene butacas.') };
+  if (operation.kind !== 'tickets' || !operation.idSession)
+    return { Success: 0, ...refuse('Esta operación no tiene butacas.') };
   const seat = Number(form.butaca);
   const position = state
     .hall(operation.idSession)
@@ -77,14 +79,19 @@ function selbutaca(state: TicketingState, venue: Venue, form: Form): Answer {
   if (state.holder(operation.idSession, seat, operation)) {
     return fail('La butaca está reservada por otro cliente en este momento.');
   }
-  if (operation.seats.length >= SEAT_LIMIT) return fail(`No puedes seleccionar más de ${SEAT_LIMIT} butacas.`);
+  if (operation.seats.length >= SEAT_LIMIT)
+    return fail(`No puedes seleccionar más de ${SEAT_LIMIT} butacas.`);
   operation.seats.push(seat);
   state.resetCounts(operation);
   return done('Butaca seleccionada.');
 }
 
 /** Reads `entxtip` ("7-2,9-0") into counts, or the reason it is refused. */
-function readCounts(state: TicketingState, operation: Operation, text: string): Record<number, number> | string {
+function readCounts(
+  state: TicketingState,
+  operation: Operation,
+  text: string,
+): Record<number, number> | string {
   const types = state.ticketTypes(operation);
   const counts: Record<number, number> = {};
   for (const entry of text.split(',')) {
@@ -153,7 +160,9 @@ function resumenbs(state: TicketingState, venue: Venue, form: Form): Answer {
   const member = state.memberById(form.UUID_FID);
   if (!member) return refuse('Debes iniciar sesión como socio para comprar un bono.');
   if (form.tipo !== 'B') return refuse('Tipo de compra no válido.');
-  const bond = member.bonds.find((candidate) => String(candidate.BonoId) === form.id && candidate.BonoId !== 0);
+  const bond = member.bonds.find(
+    (candidate) => String(candidate.BonoId) === form.id && candidate.BonoId !== 0,
+  );
   if (!bond) return refuse('El bono no existe.');
   if (bond.VentaOnline !== 1) return refuse('Este bono no se vende online.');
   const operation = state.newOperation('bond', venue.slug);
@@ -202,7 +211,13 @@ function entradas(state: TicketingState, venue: Venue, form: Form): Answer {
         operation.kind === 'bond'
           ? `Compra del bono realizada. Te hemos enviado el justificante a ${operation.email ?? 'tu correo'}.`
           : `Compra realizada. Te hemos enviado las entradas a ${operation.email ?? 'tu correo'}. Localizador: ${receipt?.Localizador}.`;
-      return { Ok: 1, Mensaje, UUID: operation.uuid, Localizador: receipt?.Localizador, Detalle: receipt?.Detalle ?? [] };
+      return {
+        Ok: 1,
+        Mensaje,
+        UUID: operation.uuid,
+        Localizador: receipt?.Localizador,
+        Detalle: receipt?.Detalle ?? [],
+      };
     }
     case 'declined':
       return refuse('El pago ha sido denegado por el banco. La compra no se ha realizado.');

@@ -12,7 +12,16 @@ import {
 
 export type SessionRef = { slug: VenueSlug; idSession: string; start: Date | undefined };
 
-const LISTS = ['cartelera', 'peliculas', 'eventos', 'opera', 'estrenos', 'ventaAnticipada', 'proximamente', 'LowCost'];
+const LISTS = [
+  'cartelera',
+  'peliculas',
+  'eventos',
+  'opera',
+  'estrenos',
+  'ventaAnticipada',
+  'proximamente',
+  'LowCost',
+];
 
 /** The start of a showtime from its day ("YYYYMMDD") and time ("HH:mm"), local time. */
 export function startOf(fecha: unknown, hora: unknown): Date | undefined {
@@ -41,7 +50,11 @@ export function sessionsOf(catalogue: CatalogueDocument): SessionRef[] {
 }
 
 /** The first showtime still to come, optionally at one venue. */
-export function firstFutureSession(catalogue: CatalogueDocument, now: Date, slug?: VenueSlug): SessionRef | undefined {
+export function firstFutureSession(
+  catalogue: CatalogueDocument,
+  now: Date,
+  slug?: VenueSlug,
+): SessionRef | undefined {
   return sessionsOf(catalogue).find(
     (session) => session.start !== undefined && session.start > now && (!slug || session.slug === slug),
   );

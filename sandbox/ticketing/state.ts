@@ -16,7 +16,7 @@ import {
   seedMembers,
   VENUES,
 } from './seed';
-import { firstFutureSession, startOf } from './sessions';
+import { firstFutureSession, type SessionRef, sessionsOf, startOf } from './sessions';
 
 export type OperationStatus = 'open' | 'paid' | 'declined' | 'expired' | 'replaced';
 
@@ -156,7 +156,9 @@ export class TicketingState {
       seats: [],
       counts: {},
       products: {},
-      order: String(Math.floor(this.now() / 1000) % 100000000).padStart(8, '0') + String(this.sequence % 10000).padStart(4, '0'),
+      order:
+        String(Math.floor(this.now() / 1000) % 100000000).padStart(8, '0') +
+        String(this.sequence % 10000).padStart(4, '0'),
       authorizationId: randomUUID().replace(/-/g, '').slice(0, 16).toUpperCase(),
       prepared: false,
       status: 'open',
@@ -189,6 +191,11 @@ export class TicketingState {
     return this.context.settings.venues[slug].recinto;
   }
 
+  /** The showtimes of one venue in the served catalogue. */
+  sessionsAt(slug: VenueSlug): SessionRef[] {
+    return sessionsOf(this.context.catalogue).filter((session) => session.slug === slug);
+  }
+
   placeOf(idSession: string): SessionPlace | undefined {
     return findSession(this.context.catalogue, idSession);
   }
@@ -209,7 +216,8 @@ export class TicketingState {
   /** The live operation other than `except` that holds a seat, if any. */
   holder(idSession: string, seat: number, except?: Operation): Operation | undefined {
     for (const operation of this.operations.values()) {
-      if (operation === except || operation.idSession !== idSession || !operation.seats.includes(seat)) continue;
+      if (operation === except || operation.idSession !== idSession || !operation.seats.includes(seat))
+        continue;
       if (operation.status === 'open' && this.isLive(operation)) return operation;
     }
     return undefined;
@@ -291,7 +299,9 @@ export class TicketingState {
   venueName(slug: VenueSlug): string {
     const cinema = recordsOf<Cinema>(this.context.catalogue, 'cines').find((record) => record.slug === slug);
     const title = cinema?.titulo;
-    return typeof title === 'string' && title ? title : (VENUES.find((venue) => venue.slug === slug)?.name ?? slug);
+    return typeof title === 'string' && title
+      ? title
+      : (VENUES.find((venue) => venue.slug === slug)?.name ?? slug);
   }
 
   description(operation: Operation): string {
@@ -335,12 +345,14 @@ export class TicketingState {
     const bond = this.bond(operation);
     const hora = String(place?.showtime.hora ?? '').slice(0, 5);
     const fecha = /^(\d{4})(\d{2})(\d{2})$/.exec(place?.fecha ?? '');
-    const Barra = PRODUCTS.filter((product) => (operation.products[product.Codigo] ?? 0) > 0).map((product) => ({
-      Codigo: product.Codigo,
-      Nombre: product.Nombre,
-      Unidades: operation.products[product.Codigo],
-      Total: round2(product.Precio * operation.products[product.Codigo]),
-    }));
+    const Barra = PRODUCTS.filter((product) => (operation.products[product.Codigo] ?? 0) > 0).map(
+      (product) => ({
+        Codigo: product.Codigo,
+        Nombre: product.Nombre,
+        Unidades: operation.products[product.Codigo],
+        Total: round2(product.Precio * operation.products[product.Codigo]),
+      }),
+    );
     return {
       Ok: 1,
       Mensaje: '',
@@ -386,9 +398,21 @@ export class TicketingState {
         const expiry = new Date(this.now() + bond.BonoCaducidad * 24 * 60 * MINUTE);
         bond.Fecha = today;
         bond.FechaCaducidad = dayText(expiry);
-        bond.Movimientos.push({ Fecha: today, TipoNombre: 'Compra online', Tipo: 'A', Entradas: `${bond.BonoEntradas}.00` });
+        bond.Movimientos.push({
+          Fecha: today,
+          TipoNombre: 'Compra online',
+          Tipo: 'A',
+          Entradas: `${bond.BonoEntradas}.00`,
+        });
       }
-      operation.receipt = { Localizador: this.localizador(), Detalle: [], Evento: bond?.Bono ?? '', Fecha: today, Hora: '', total };
+      operation.receipt = {
+        Localizador: this.localizador(),
+        Detalle: [],
+        Evento: bond?.Bono ?? '',
+        Fecha: today,
+        Hora: '',
+        total,
+      };
       return;
     }
     const place = this.place(operation);
@@ -406,7 +430,12 @@ export class TicketingState {
       const points = Math.floor(total);
       if (points > 0) {
         member.data.PuntosDisponibles += points;
-        member.points.push({ Fecha: today, Concepto: `Compra de entradas: ${place?.show.titulo ?? ''}`, Tipo: 'A', Puntos: points });
+        member.points.push({
+          Fecha: today,
+          Concepto: `Compra de entradas: ${place?.show.titulo ?? ''}`,
+          Tipo: 'A',
+          Puntos: points,
+        });
       }
     }
     const start = startOf(place?.fecha, place?.showtime.hora);
