@@ -1,8 +1,24 @@
-import { Events, Home, Movies, Search } from './browse';
+import {
+  Cinemas,
+  Events,
+  Home,
+  Movies,
+  MyFavorites,
+  Promotions,
+  Search,
+  ViewCinema,
+  ViewPromotion,
+  ViewShow,
+} from './browse';
 import type { ScreenRegistry } from './core';
 
 // Each folder adds its screens here as they are built; the rest show as placeholders.
 export const screens: ScreenRegistry = {
   Search,
-  tabs: { Cartelera: Home, Peliculas: Movies, 'Más que cine': Events },
+  ViewShow,
+  ViewCinema,
+  Promotions,
+  ViewPromotion,
+  MyFavorites,
+  tabs: { Cartelera: Home, Peliculas: Movies, Cines: Cinemas, 'Más que cine': Events },
 };

@@ -84,7 +84,7 @@ describe('lookupShow', () => {
     ['unreadable members', { has_pases: [3], is_proximamente: 'pronto', cines: 'belvia' }, undefined, []],
   ];
   it.each(actions)('action for %s', (_name, fields, action, lines) => {
-    expect(lookupShow({ peliculas: [show(fields)] }, 1).action).toBe(action);
+    expect(lookupShow({ peliculas: [show(fields as Partial<Show>)] }, 1).action).toBe(action);
     expect(logTexts()).toEqual(lines);
   });
 

@@ -1,0 +1,46 @@
+import RenderHTML from '@native-html/render';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { openAddress, type ScreenProps, textOf } from '../../core';
+import { AppText, colors, fonts, Header, LoadingBlock, useAppFonts } from '../elements';
+import { promotionHtml } from './promotionRules';
+
+type Props = ScreenProps<'ViewPromotion'>;
+
+// Links in a promotion leave the app through the one guarded opener.
+const renderersProps = {
+  a: { onPress: (_event: unknown, href: string) => void openAddress(href) },
+};
+
+/** One promotion: banner, title and its text drawn from the catalogue's HTML fragments. */
+export function ViewPromotion({ route, navigation }: Props): React.JSX.Element {
+  const fontsLoaded = useAppFonts();
+  const { width } = useWindowDimensions();
+  const promotion = route.params?.promotion;
+  const html = useMemo(() => promotionHtml(promotion), [promotion]);
+  const source = useMemo(() => ({ html }), [html]);
+
+  if (!fontsLoaded || !promotion) return <LoadingBlock />;
+
+  const banner = textOf(promotion, 'img_destacada');
+  return (
+    <ScrollView style={styles.page}>
+      <StatusBar style="light" />
+      <Header goBack={navigation.goBack} login />
+      <View style={styles.body}>
+        <Image source={banner ? { uri: banner } : undefined} style={styles.banner} resizeMode="contain" />
+        <AppText style={styles.title}>{textOf(promotion, 'titulo') ?? ''}</AppText>
+        {html ? <RenderHTML contentWidth={width} source={source} renderersProps={renderersProps} /> : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { marginHorizontal: 10 },
+  banner: { width: '100%', height: 80, marginBottom: 10 },
+  title: { fontSize: 24, fontFamily: fonts.bold, marginTop: 20, marginBottom: 15 },
+});

@@ -1,0 +1,22 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet } from 'react-native';
+
+import type { Show } from '../../core';
+import { favouriteLabel, useFavouriteFlag } from '../favourites';
+import { AppText, fonts, Touchable } from '../elements';
+
+/** The show detail's favourites toggle: a check mark when the show is in the list, else a plus. */
+export function MyListButton({ show }: { show: Show }): React.JSX.Element {
+  const [flag, toggle] = useFavouriteFlag(show);
+  return (
+    <Touchable label={favouriteLabel(flag)} onPress={toggle} style={styles.column}>
+      <Ionicons name={flag ? 'checkmark' : 'add'} size={35} color="white" />
+      <AppText style={styles.label}>Favoritos</AppText>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', alignSelf: 'center', marginTop: 20 },
+  label: { fontFamily: fonts.light, fontSize: 15 },
+});
