@@ -41,10 +41,12 @@ export function page(title: string, body: string): string {
     'main{max-width:420px;margin:0 auto;background:#fff;border-radius:8px;padding:20px}' +
     'label{display:block;margin-top:12px}input{width:100%;padding:8px;font-size:16px;box-sizing:border-box}' +
     'button{margin-top:16px;padding:12px 20px;font-size:16px;background:#c8102e;color:#fff;border:0;border-radius:6px}' +
-    '.error{color:#b00020}</style></head>' +
+    '.error{color:#b00020}.hint{color:#777;font-size:13px}</style></head>' +
     `<body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`
   );
 }
+
+const spaced = (card: string) => card.replace(/(\d{4})(?=\d)/g, '$1 ');
 
 const euros = (cents: number) => `${(cents / 100).toFixed(2).replace('.', ',')} €`;
 
@@ -107,7 +109,8 @@ function cardPage(state: TicketingState, operation: Operation, error?: string): 
     '<label for="caducidad">Caducidad (MM/AA)</label>' +
     '<input id="caducidad" name="caducidad" placeholder="MM/AA" autocomplete="cc-exp">' +
     '<label for="cvv">CVV</label><input id="cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc">' +
-    '<button type="submit">Pagar</button></form>';
+    '<button type="submit">Pagar</button></form>' +
+    `<p class="hint">Entorno de pruebas: tarjeta ${spaced(TEST_CARDS.approved)}, cualquier caducidad y CVV 123.</p>`;
   return { status: error ? 400 : 200, html: page('Pago con tarjeta', body) };
 }
 
