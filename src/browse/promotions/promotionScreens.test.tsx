@@ -1,0 +1,78 @@
+import RenderHTML from '@native-html/render';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeCatalogueFile, fakeOpened } from '../../../test/fakes';
+import { openedRoute, renderRoute, settle } from '../testing';
+import { Promotions } from './Promotions';
+import { ViewPromotion } from './ViewPromotion';
+
+const seedCatalogue = (document: unknown) => {
+  fakeCatalogueFile.text = JSON.stringify(document);
+};
+
+const promotion = (titulo: string, contenido: unknown) => ({
+  titulo,
+  img_destacada: `https://img.test/${titulo}.png`,
+  contenido,
+});
+
+describe('Promotions', () => {
+  it('lists the promotions to show, with a divider between rows, and opens one with its record', async () => {
+    seedCatalogue({
+      promociones: [
+        promotion('Martes', ['<p>Martes a 5 €</p>']),
+        promotion('Oculta', ['', '<p>texto</p>']),
+        promotion('Vacía', []),
+        promotion('Socios', ['<p>Socios</p>']),
+      ],
+    });
+    renderRoute(Promotions, 'Promotions');
+    await settle();
+    const rows = screen
+      .getAllByRole('button')
+      .filter((button) => button.props.accessibilityLabel !== 'Volver');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Martes', 'Vacía', 'Socios']);
+    expect(screen.getByText('Promociones')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Vacía' }));
+    expect(await openedRoute()).toEqual({
+      name: 'ViewPromotion',
+      params: { promotion: promotion('Vacía', []) },
+    });
+  });
+
+  it('shows only the header without promotions', async () => {
+    seedCatalogue({ promociones: 'ninguna' });
+    renderRoute(Promotions, 'Promotions');
+    await settle();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Volver']);
+  });
+});
+
+describe('ViewPromotion', () => {
+  it('renders the fragments as white text with the banner and title, and links leave through the opener', async () => {
+    renderRoute(ViewPromotion, 'ViewPromotion', {
+      promotion: promotion('Martes', [
+        '<p>Martes a <b>5 €</b></p>',
+        '<p><a href="https://cine.test/x">Bases</a></p>',
+      ]),
+    });
+    await settle();
+    expect(screen.getByText('Martes')).toBeTruthy();
+    expect(screen.getByText(/Martes a/)).toBeTruthy();
+    expect(screen.getByText('5 €')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RenderHTML)).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText(/Martes a/).props.style).color).toBe('#fff');
+    const link = screen.getByText('Bases');
+    fireEvent.press(link);
+    expect(fakeOpened).toEqual(['https://cine.test/x']);
+  });
+
+  it('shows banner and title only for an empty contenido', async () => {
+    renderRoute(ViewPromotion, 'ViewPromotion', { promotion: promotion('Sola', []) });
+    await settle();
+    expect(screen.getByText('Sola')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(RenderHTML)).toBeNull();
+  });
+});
