@@ -50,7 +50,7 @@ describe('ViewCinema', () => {
   const cartelera = [
     show({ ID: 10, titulo: 'Con lista vacía', pases_belvia: [] }),
     show({ ID: 11, titulo: 'Sin clave' }),
-    show({ ID: 12, titulo: 'Con false', pases_belvia: false }),
+    show({ ID: 12, titulo: 'Con false', pases_belvia: false as never }),
     show({ ID: 13, titulo: 'Con pases', pases_belvia: [{ fecha: '20300101' }] }),
   ];
 

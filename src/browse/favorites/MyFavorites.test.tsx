@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { fakePlainStore, logTexts } from '../../../test/fakes';
 import { openedRoute, renderRoute, settle } from '../testing';
@@ -31,7 +32,7 @@ describe('MyFavorites', () => {
     ]);
     await openFavourites();
     expect(screen.getAllByRole('button', { name: 'Uno' })).toHaveLength(2);
-    const images = screen.UNSAFE_getAllByType(require('react-native').Image);
+    const images = screen.UNSAFE_getAllByType(Image);
     expect(images.map((image) => image.props.source?.uri).filter(Boolean)).toEqual([
       'https://img.test/1a.jpg',
       'https://img.test/2.jpg',
