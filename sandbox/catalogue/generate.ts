@@ -123,7 +123,7 @@ class Builder {
   constructor(
     readonly today: Date,
     readonly filesBase: string,
-    readonly random: Random,
+    public random: Random,
   ) {}
 
   fecha(offset: number): string {
@@ -568,8 +568,10 @@ export function generateCatalogue({ today, filesBase, extraShows = 0 }: Generate
   const opera = operas(b);
 
   if (extraShows > 0) {
-    // A stream of its own, so the fixed part stays the same whatever the count.
-    const extra = extraFilms(new Builder(today, filesBase, prng(SEED + 1)), extraShows);
+    // A stream of its own, so the fixed part stays the same whatever the count; the
+    // showtime numbering goes on from the fixed part's.
+    b.random = prng(SEED + 1);
+    const extra = extraFilms(b, extraShows);
     peliculas.push(...extra);
     cartelera.push(...extra);
   }

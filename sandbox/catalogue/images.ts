@@ -9,15 +9,15 @@ type Rgba = [number, number, number, number];
 /** Kinds of named images: `<kind>-<slug>.png`. */
 export const IMAGE_KINDS = {
   /** Film, event and opera posters (portrait). */
-  poster: { width: 240, height: 360, alpha: false },
+  poster: { width: 240, height: 360 },
   /** Home backdrops behind the hero (tall). */
-  slide: { width: 360, height: 640, alpha: false },
-  /** Title logos drawn over a backdrop (wide, transparent). */
-  logo: { width: 600, height: 200, alpha: true },
+  slide: { width: 360, height: 640 },
+  /** Title logos drawn over a backdrop (wide, transparent background). */
+  logo: { width: 600, height: 200 },
   /** Cinema logos (transparent). */
-  cine: { width: 480, height: 270, alpha: true },
+  cine: { width: 480, height: 270 },
   /** Promotion banners. */
-  promo: { width: 600, height: 200, alpha: false },
+  promo: { width: 600, height: 200 },
 } as const;
 
 export type ImageKind = keyof typeof IMAGE_KINDS;
@@ -102,22 +102,23 @@ class Canvas {
     this.png.data.fill(0);
   }
 
-  set(x: number, y: number, [r, g, b, a]: Rgba): void {
+  set(x: number, y: number, colour: Rgba): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const i = (y * this.width + x) * 4;
     const data = this.png.data;
+    const a = colour[3];
     if (a === 255 || data[i + 3] === 0) {
-      data[i] = r;
-      data[i + 1] = g;
-      data[i + 2] = b;
+      data[i] = colour[0];
+      data[i + 1] = colour[1];
+      data[i + 2] = colour[2];
       data[i + 3] = a;
       return;
     }
     // Blend over what is there (only shadows are half transparent).
     const k = a / 255;
-    data[i] = Math.round(r * k + data[i] * (1 - k));
-    data[i + 1] = Math.round(g * k + data[i + 1] * (1 - k));
-    data[i + 2] = Math.round(b * k + data[i + 2] * (1 - k));
+    data[i] = Math.round(colour[0] * k + data[i] * (1 - k));
+    data[i + 1] = Math.round(colour[1] * k + data[i + 1] * (1 - k));
+    data[i + 2] = Math.round(colour[2] * k + data[i + 2] * (1 - k));
     data[i + 3] = Math.max(data[i + 3], a);
   }
 
@@ -189,8 +190,10 @@ class Canvas {
     }
   }
 
-  encode(alpha: boolean): Buffer {
-    return PNG.sync.write(this.png, { colorType: alpha ? 6 : 2, deflateLevel: 9 });
+  encode(): Buffer {
+    // RGBA as drawn (no conversion pass), no row filters and plain deflate: flat colours
+    // compress to a few KB, and encoding takes milliseconds.
+    return PNG.sync.write(this.png, { colorType: 6, filterType: 0, deflateLevel: 9, deflateStrategy: 0 });
   }
 }
 
@@ -222,7 +225,17 @@ function hsl(hue: number, saturation: number, lightness: number, alpha = 255): R
   const hp = (((hue % 360) + 360) % 360) / 60;
   const x = c * (1 - Math.abs((hp % 2) - 1));
   const [r, g, b] =
-    hp < 1 ? [c, x, 0] : hp < 2 ? [x, c, 0] : hp < 3 ? [0, c, x] : hp < 4 ? [0, x, c] : hp < 5 ? [x, 0, c] : [c, 0, x];
+    hp < 1
+      ? [c, x, 0]
+      : hp < 2
+        ? [x, c, 0]
+        : hp < 3
+          ? [0, c, x]
+          : hp < 4
+            ? [0, x, c]
+            : hp < 5
+              ? [x, 0, c]
+              : [c, 0, x];
   const m = lightness - c / 2;
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255), alpha];
 }
@@ -241,7 +254,7 @@ function poster(title: string, name: string): Buffer {
   canvas.text('Cines Velvora', { x: 10, y: h * 0.88, w: w - 20, h: h * 0.1 }, hsl(hue + 30, 0.6, 0.7), {
     maxScale: 2,
   });
-  return canvas.encode(false);
+  return canvas.encode();
 }
 
 function slide(title: string, name: string): Buffer {
@@ -254,14 +267,14 @@ function slide(title: string, name: string): Buffer {
   canvas.circle(w * 0.15, h * 0.95, w * 0.75, hsl(hue + 20, 0.35, 0.24));
   canvas.circle(w * 0.95, h * 1.02, w * 0.7, hsl(hue + 10, 0.3, 0.14));
   canvas.text(title, { x: 20, y: h * 0.32, w: w - 40, h: h * 0.2 }, hsl(hue, 0.4, 0.6), { maxScale: 5 });
-  return canvas.encode(false);
+  return canvas.encode();
 }
 
 function logo(title: string): Buffer {
   const { width: w, height: h } = IMAGE_KINDS.logo;
   const canvas = new Canvas(w, h);
   canvas.text(title, { x: 10, y: 10, w: w - 20, h: h - 20 }, WHITE, { maxScale: 10, shadow: SHADOW });
-  return canvas.encode(true);
+  return canvas.encode();
 }
 
 function cinemaLogo(title: string, name: string): Buffer {
@@ -271,7 +284,7 @@ function cinemaLogo(title: string, name: string): Buffer {
   canvas.text('Velvora', { x: 20, y: 20, w: w - 40, h: 40 }, hsl(hue, 0.7, 0.6), { maxScale: 5 });
   canvas.text(title, { x: 20, y: 70, w: w - 40, h: 130 }, WHITE, { maxScale: 9 });
   canvas.rect(w * 0.3, 215, w * 0.4, 8, hsl(hue, 0.7, 0.6));
-  return canvas.encode(true);
+  return canvas.encode();
 }
 
 function banner(title: string, name: string): Buffer {
@@ -282,7 +295,7 @@ function banner(title: string, name: string): Buffer {
   canvas.rect(0, 0, 18, h, hsl(hue + 40, 0.8, 0.6));
   canvas.rect(w - 18, 0, 18, h, hsl(hue + 40, 0.8, 0.6));
   canvas.text(title, { x: 40, y: 20, w: w - 80, h: h - 40 }, WHITE, { maxScale: 8, shadow: SHADOW });
-  return canvas.encode(false);
+  return canvas.encode();
 }
 
 type ProductArt = 'popcorn' | 'drink' | 'water' | 'nachos' | 'menu';
@@ -305,7 +318,8 @@ function productPicture(code: number): Buffer {
   const red: Rgba = [200, 30, 40, 255];
   const yellow: Rgba = [250, 215, 90, 255];
   const popcorn = (cx: number, width: number) => {
-    for (let i = 0; i < 5; i++) canvas.circle(cx - width / 2 + (i + 0.5) * (width / 5), 52, width / 7, yellow);
+    for (let i = 0; i < 5; i++)
+      canvas.circle(cx - width / 2 + (i + 0.5) * (width / 5), 52, width / 7, yellow);
     canvas.circle(cx, 42, width / 6, yellow);
     for (let i = 0; i < 4; i++) {
       canvas.rect(cx - width / 2 + (i * width) / 4, 60, width / 4, 80, i % 2 ? WHITE : red);
@@ -329,7 +343,8 @@ function productPicture(code: number): Buffer {
       canvas.rect(s / 2 - 28, 80, 56, 24, WHITE);
       break;
     case 'nachos':
-      for (let i = 0; i < 3; i++) canvas.triangle(60 + i * 40, 40 + (i % 2) * 14, 30, 70, [235, 180, 60, 255]);
+      for (let i = 0; i < 3; i++)
+        canvas.triangle(60 + i * 40, 40 + (i % 2) * 14, 30, 70, [235, 180, 60, 255]);
       canvas.rect(30, 120, 140, 20, [240, 200, 60, 255]);
       break;
     case 'menu':
@@ -338,5 +353,5 @@ function productPicture(code: number): Buffer {
       break;
   }
   canvas.text(label, { x: 8, y: 150, w: s - 16, h: 42 }, WHITE, { maxScale: 4 });
-  return canvas.encode(false);
+  return canvas.encode();
 }

@@ -8,10 +8,22 @@ import {
 
 export type SessionPlace = { show: Show; slug: string; fecha: string; showtime: Showtime };
 
-const SHOW_LISTS = ['cartelera', 'peliculas', 'eventos', 'opera', 'estrenos', 'ventaAnticipada', 'proximamente', 'LowCost'];
+const SHOW_LISTS = [
+  'cartelera',
+  'peliculas',
+  'eventos',
+  'opera',
+  'estrenos',
+  'ventaAnticipada',
+  'proximamente',
+  'LowCost',
+];
 
 /** Finds the showtime whose `id_session` is `idSession` (compared as text) in the served catalogue. */
-export function findSession(catalogue: CatalogueDocument, idSession: string | number): SessionPlace | undefined {
+export function findSession(
+  catalogue: CatalogueDocument,
+  idSession: string | number,
+): SessionPlace | undefined {
   const wanted = String(idSession);
   for (const list of SHOW_LISTS) {
     const shows = catalogue[list];
