@@ -1,0 +1,62 @@
+import { browseCatalogue, expectShowOpened } from './browseCatalogue';
+import { expect, launch, test } from './fixtures';
+
+test.describe('Home', () => {
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.catalogue({ catalogue: browseCatalogue(), version: 5000 });
+  });
+
+  test('shows the hero over the slide and the "Cartelera" grid', async ({ page }) => {
+    await launch(page);
+    await expect(page.getByText('Cartelera', { exact: true }).last()).toBeVisible();
+    for (const title of ['Mareas', 'Niebla del norte', 'Tres caminos', 'Luz de invierno']) {
+      await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: 'Info' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ver pases' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Velvora' }).first()).toBeVisible();
+    // The list value of the first film's poster shows its first address.
+    const firstPoster = page.getByRole('button', { name: 'Mareas', exact: true }).locator('img');
+    await expect(firstPoster).toHaveAttribute('src', /poster-mareas\.png$/);
+  });
+
+  test('"Info" opens the slide\'s film', async ({ page }) => {
+    await launch(page);
+    await page.getByRole('button', { name: 'Info' }).click();
+    // The show detail is drawn by its own screen; here it is enough that the slide's film opened.
+    await expectShowOpened(page, 'Niebla del norte');
+  });
+
+  test('"Favoritos" on the hero keeps its state over a reload', async ({ page }) => {
+    await launch(page);
+    await page.getByRole('button', { name: 'Favoritos: no está en tu lista' }).click();
+    await expect(page.getByRole('button', { name: 'Favoritos: en tu lista' })).toBeVisible();
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('shows') ?? 'null'));
+    // The first now-showing film, with its poster in text form.
+    expect(stored).toEqual([
+      expect.objectContaining({ ID: 101, img_destacada: expect.stringMatching(/poster-mareas/) }),
+    ]);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Favoritos: en tu lista' })).toBeVisible();
+    await page.getByRole('button', { name: 'Favoritos: en tu lista' }).click();
+    await expect(page.getByRole('button', { name: 'Favoritos: no está en tu lista' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Favoritos: no está en tu lista' })).toBeVisible();
+  });
+
+  test('the header opens the search and the promotions', async ({ page }) => {
+    await launch(page);
+    await page.getByRole('button', { name: 'Buscar' }).click();
+    await expect(page.getByRole('textbox', { name: 'Buscar' })).toBeVisible();
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.getByRole('button', { name: 'Promociones' }).click();
+    // The promotions list is its own screen; until it is registered its placeholder stands in.
+    await expect(
+      page
+        .getByText('Promotions', { exact: true })
+        .or(page.getByText('Promociones', { exact: true }))
+        .first(),
+    ).toBeVisible();
+  });
+});

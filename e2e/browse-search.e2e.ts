@@ -1,0 +1,35 @@
+import { browseCatalogue, expectShowOpened } from './browseCatalogue';
+import { expect, launch, test } from './fixtures';
+
+test.describe('Search', () => {
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.catalogue({ catalogue: browseCatalogue(), version: 5000 });
+  });
+
+  test('typing filters on each keystroke; erasing keeps the last matches', async ({ page }) => {
+    await launch(page);
+    await page.getByRole('button', { name: 'Buscar' }).click();
+    const field = page.getByRole('textbox', { name: 'Buscar' });
+    await expect(field).toHaveAttribute('placeholder', 'Buscar');
+    await expect(page.getByRole('button', { name: 'Mareas' })).toHaveCount(0);
+
+    await field.pressSequentially('ma');
+    await expect(page.getByRole('button', { name: 'Mareas' })).toBeVisible();
+    await field.pressSequentially('r');
+    await expect(page.getByRole('button', { name: 'Mareas' })).toBeVisible();
+    // Case is ignored, accents are not.
+    await field.fill('ÓPERA');
+    await expect(page.getByRole('button', { name: 'Ópera de medianoche' })).toBeVisible();
+    await field.fill('OPERA');
+    await expect(page.getByRole('button', { name: 'Ópera de medianoche' })).toHaveCount(0);
+
+    await field.fill('tra');
+    await expect(page.getByRole('button', { name: 'La Traviata en directo' })).toBeVisible();
+    for (let i = 0; i < 3; i++) await field.press('Backspace');
+    await expect(field).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'La Traviata en directo' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'La Traviata en directo' }).click();
+    await expectShowOpened(page, 'La Traviata en directo');
+  });
+});

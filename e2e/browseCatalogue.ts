@@ -1,0 +1,62 @@
+// A small catalogue for the browsing paths, served through the sandbox's control route.
+import { expect, type Page } from '@playwright/test';
+
+import { ports } from './ports';
+
+const files = `http://127.0.0.1:${ports.files}/images/`;
+const poster = (slug: string) => `${files}poster-${slug}.png`;
+
+const film = (ID: number, titulo: string, extra: Record<string, unknown> = {}) => ({
+  ID,
+  titulo,
+  img_destacada: poster(titulo.toLowerCase().replace(/[^a-z0-9]+/g, '-')),
+  has_pases: 1,
+  ...extra,
+});
+
+export const FIRST_FILM = film(101, 'Mareas', { img_destacada: [poster('mareas'), poster('otra')] });
+export const SLIDE_FILM = film(202, 'Niebla del norte');
+
+export function browseCatalogue(): Record<string, unknown> {
+  const cartelera = [FIRST_FILM, SLIDE_FILM, film(103, 'Tres caminos'), film(104, 'Luz de invierno')];
+  return {
+    cartelera,
+    peliculas: [
+      ...cartelera,
+      film(105, 'Ópera de medianoche', { is_VOSE: 1 }),
+      film(106, 'Cielos abiertos', { is_3D: 1 }),
+    ],
+    estrenos: [film(103, 'Tres caminos'), film(107, 'Sin pases', { has_pases: 0 })],
+    ventaAnticipada: [
+      film(108, 'Viento sur', { fecha_estreno: '20300320' }),
+      film(109, 'Aurora', { fecha_estreno: '2030-03-07' }),
+    ],
+    proximamente: [film(110, 'El regreso', { has_pases: 0, fecha_estreno: '20300410' })],
+    LowCost: [],
+    eventos: [
+      film(301, 'Concierto de primavera', { generos: [{ slug: 'conciertos', name: 'Conciertos' }] }),
+      film(302, 'Gran gala', { generos: [{ slug: 'teatro', name: 'Teatro' }] }),
+    ],
+    opera: [film(401, 'La Traviata en directo')],
+    'masquecine-filters': ['conciertos', 'teatro', 'infantil'],
+    cines: [],
+    slides: [
+      {
+        show_id: SLIDE_FILM.ID,
+        poster: `${files}slide-niebla-del-norte.png`,
+        logo: `${files}logo-niebla-del-norte.png`,
+      },
+    ],
+    promociones: [],
+  };
+}
+
+/**
+ * The show detail opened on `title`: its page shows the title as text (the poster tiles
+ * only name it to a screen reader); while that screen is not registered, its placeholder.
+ */
+export async function expectShowOpened(page: Page, title: string): Promise<void> {
+  const placeholder = page.getByText('ViewShow', { exact: true });
+  const heading = page.getByText(title, { exact: true }).filter({ visible: true });
+  await expect(placeholder.or(heading).first()).toBeVisible();
+}
