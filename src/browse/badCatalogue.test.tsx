@@ -1,7 +1,7 @@
 // Screens of the show detail, cinemas, promotions and favourites over catalogues whose
 // members have unexpected types: none may crash, whatever they hold.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { fakeCatalogueFile, fakePlainStore } from '../../test/fakes';
 import { setupDates } from '../core';
