@@ -1,0 +1,146 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { fakeCatalogueFile } from '../../test/fakes';
+import { setupDates } from '../core';
+import { Header } from './elements';
+import { Events } from './lists/Events';
+import { Movies } from './lists/Movies';
+import { Search } from './search/Search';
+import { navigationRef, openedRoute, renderRoute, settle, show } from './testing';
+
+setupDates();
+const seed = (document: unknown) => (fakeCatalogueFile.text = JSON.stringify(document));
+const buttons = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
+
+describe('Header', () => {
+  type Case = [string, React.ComponentProps<typeof Header>, string[], boolean];
+  const cases: Case[] = [
+    ['goBack and promotions', { goBack: () => {}, promotions: true }, ['Volver', 'Promociones'], false],
+    ['only a label', { label: 'Buscar' }, ['Buscar'], true],
+    ['goBack without hideSearch', { goBack: () => {} }, ['Volver'], false],
+    ['hideLogo and hideSearch', { hideLogo: true, hideSearch: true }, [], false],
+  ];
+  it.each(cases)('with %s', async (_name, props, expected, logo) => {
+    renderRoute(() => <Header {...props} />);
+    await settle();
+    expect(buttons()).toEqual(expected);
+    expect(screen.queryByLabelText('Velvora') !== null).toBe(logo);
+  });
+
+  it('opens "Search" and "Promotions"', async () => {
+    renderRoute(() => <Header promotions />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Promociones' }));
+    expect((await openedRoute()).name).toBe('Promotions');
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByRole('button', { name: 'Buscar' }));
+    expect((await openedRoute()).name).toBe('Search');
+  });
+});
+
+describe('Movies', () => {
+  it('waits with "Cargando..." without a catalogue', async () => {
+    renderRoute(Movies);
+    await settle();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+  });
+
+  it("draws the non-empty lists in order; a tap opens the show with the list's showType", async () => {
+    seed({
+      estrenos: [show({ ID: 1, titulo: 'Estreno', has_pases: 1 })],
+      proximamente: [
+        show({ ID: 2, titulo: 'Tarde', fecha_estreno: '20300320' }),
+        show({ ID: 3, titulo: 'Pronto', fecha_estreno: '2030-03-07' }),
+      ],
+      LowCost: [show({ ID: 4, titulo: 'Sin póster', img_destacada: '', has_pases: 1 })],
+    });
+    renderRoute(Movies);
+    await screen.findByText('Estrenos');
+    expect(screen.queryByText('Venta Anticipada')).toBeNull();
+    // A list whose records all lack a poster keeps its title and has no cards.
+    expect(screen.getByText('Low Cost')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Sin póster' })).toBeNull();
+    expect(buttons()).toEqual(['Buscar', 'Estreno', 'Pronto', 'Tarde']);
+    expect(screen.getByText('7 Marzo')).toBeTruthy();
+    expect(screen.getByText('20 Marzo')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Pronto' }));
+    expect(await openedRoute()).toEqual({ name: 'ViewShow', params: { id: 3, showType: 'proximamente' } });
+  });
+
+  it('draws posters at 35% of the window, 210 high', async () => {
+    seed({
+      estrenos: [show({ ID: 1, titulo: 'Estreno', has_pases: 1, img_destacada: ['https://img.test/1.png'] })],
+    });
+    renderRoute(Movies);
+    const card = await screen.findByRole('button', { name: 'Estreno' });
+    const poster = card.findByType(Image);
+    expect(poster.props.source).toEqual({ uri: 'https://img.test/1.png' });
+    // jest's window is 750 wide.
+    expect(StyleSheet.flatten(poster.props.style)).toMatchObject({
+      width: 263,
+      height: 210,
+      borderRadius: 10,
+    });
+  });
+});
+
+describe('Events', () => {
+  it('shows only the header until the catalogue is read, then the genre lists and opera', async () => {
+    renderRoute(Events);
+    await settle();
+    expect(buttons()).toEqual(['Buscar']);
+
+    seed({
+      'masquecine-filters': ['jazz', 'circo'],
+      eventos: [show({ ID: 5, titulo: 'Noche de jazz', generos: [{ slug: 'jazz', name: 'Jazz' }] })],
+      opera: [show({ ID: 6, titulo: 'Tosca' })],
+    });
+    renderRoute(Events);
+    await screen.findByText('Jazz');
+    expect(screen.getByText('Ópera y Ballet')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tosca' }));
+    expect(await openedRoute()).toEqual({ name: 'ViewShow', params: { id: 6, showType: 'opera' } });
+  });
+});
+
+describe('Search', () => {
+  const document = {
+    peliculas: [show({ ID: 1, titulo: 'Ópera prima' }), show({ ID: 2, titulo: 'Operación' })],
+    eventos: [show({ ID: 1, titulo: 'Ópera prima' })],
+    opera: [show({ ID: 3, titulo: 'La ópera del mar' })],
+  };
+
+  it('stays empty without a catalogue', async () => {
+    renderRoute(Search, 'Search');
+    await settle();
+    expect(screen.queryByLabelText('Buscar')).toBeNull();
+    expect(buttons()).toEqual([]);
+  });
+
+  it('filters on every keystroke and keeps the last matches when the field is emptied', async () => {
+    seed(document);
+    renderRoute(Search, 'Search');
+    const field = await screen.findByLabelText('Buscar');
+    expect(field.props.placeholder).toBe('Buscar');
+    expect(buttons()).toEqual(['Volver']);
+
+    fireEvent.changeText(field, 'ó');
+    expect(buttons()).toEqual(['Volver', 'Ópera prima', 'Operación', 'Ópera prima', 'La ópera del mar']);
+    // The trailing space counts; the record in two lists gives two tiles.
+    fireEvent.changeText(field, 'ópera ');
+    const matches = ['Volver', 'Ópera prima', 'Ópera prima', 'La ópera del mar'];
+    expect(buttons()).toEqual(matches);
+    fireEvent.changeText(field, '');
+    expect(buttons()).toEqual(matches);
+    fireEvent.changeText(field, 'zzz');
+    expect(buttons()).toEqual(['Volver']);
+  });
+
+  it('opens every result as a film, operas included', async () => {
+    seed(document);
+    renderRoute(Search, 'Search');
+    fireEvent.changeText(await screen.findByLabelText('Buscar'), 'mar');
+    fireEvent.press(screen.getByRole('button', { name: 'La ópera del mar' }));
+    expect(await openedRoute()).toEqual({ name: 'ViewShow', params: { id: 3, showType: 'peliculas' } });
+  });
+});
