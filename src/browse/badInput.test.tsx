@@ -1,7 +1,7 @@
 // Catalogues with members of unexpected types: every screen of the folder still draws, and a
 // member it cannot read counts as absent.
 import { fireEvent, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { fakeCatalogueFile, fakePlainStore } from '../../test/fakes';
 import { setupDates } from '../core';

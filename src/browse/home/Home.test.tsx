@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { fakeCatalogueFile, fakePlainStore, logTexts } from '../../../test/fakes';
 import { settings } from '../../core';
@@ -8,7 +8,11 @@ import { Home } from './Home';
 
 const seed = (document: unknown) => (fakeCatalogueFile.text = JSON.stringify(document));
 const slide = { show_id: 55, poster: 'https://img.test/fondo.png', logo: 'https://img.test/logo.png' };
-const first = show({ ID: 10, titulo: 'Primera', img_destacada: ['https://img.test/a.png', 'https://img.test/b.png'] });
+const first = show({
+  ID: 10,
+  titulo: 'Primera',
+  img_destacada: ['https://img.test/a.png', 'https://img.test/b.png'],
+});
 const cartelera = [first, show({ ID: 11, titulo: 'Segunda' }), show({ ID: 12, titulo: 'Tercera' })];
 
 const favouritesButton = () => screen.getByRole('button', { name: /^Favoritos/ });
@@ -19,8 +23,9 @@ describe('Home', () => {
     seed({ slides: [slide], cartelera });
     renderRoute(Home);
     expect(await screen.findByText('Cartelera')).toBeTruthy();
-    for (const title of ['Primera', 'Segunda', 'Tercera']) expect(screen.getByRole('button', { name: title })).toBeTruthy();
-    const picture = screen.getByRole('button', { name: 'Primera' }).findByType(require('react-native').Image);
+    for (const title of ['Primera', 'Segunda', 'Tercera'])
+      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    const picture = screen.getByRole('button', { name: 'Primera' }).findByType(Image);
     expect(picture.props.source).toEqual({ uri: 'https://img.test/a.png' });
     // The header of the hero: logo, promotions and search.
     expect(screen.getByRole('button', { name: 'Promociones' })).toBeTruthy();
@@ -41,7 +46,10 @@ describe('Home', () => {
     seed({ cartelera });
     renderRoute(Home);
     fireEvent.press(await screen.findByRole('button', { name: 'Info' }));
-    expect((await openedRoute()).params).toEqual({ id: settings.fallbackSlide.show_id, showType: 'peliculas' });
+    expect((await openedRoute()).params).toEqual({
+      id: settings.fallbackSlide.show_id,
+      showType: 'peliculas',
+    });
   });
 
   type Waiting = [string, unknown];
@@ -68,8 +76,10 @@ describe('Home', () => {
   it('"Favoritos" adds the first now-showing film, then removes it', async () => {
     seed({ slides: [slide], cartelera });
     renderRoute(Home);
-    expect((await screen.findByRole('button', { name: 'Favoritos: no está en tu lista' })).props.accessibilityState)
-      .toMatchObject({ checked: false });
+    expect(
+      (await screen.findByRole('button', { name: 'Favoritos: no está en tu lista' })).props
+        .accessibilityState,
+    ).toMatchObject({ checked: false });
     fireEvent.press(favouritesButton());
     await screen.findByRole('button', { name: 'Favoritos: en tu lista' });
     // The stored copy is the record as the screen holds it: the poster in text form.
@@ -137,7 +147,11 @@ describe('Home', () => {
         StyleSheet.flatten(node.props.style)?.flexDirection === 'row',
     );
     const titles = rows
-      .map((row) => within(row).queryAllByRole('button').map((tile) => tile.props.accessibilityLabel))
+      .map((row) =>
+        within(row)
+          .queryAllByRole('button')
+          .map((tile) => tile.props.accessibilityLabel),
+      )
       .filter((tiles) => tiles.length > 0);
     // (The header's own row of buttons comes first.)
     expect(titles).toEqual([['Promociones', 'Buscar'], ['Primera', 'Segunda', 'Tercera'], ['Cuarta']]);

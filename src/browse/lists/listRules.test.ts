@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+
 import { setupDates } from '../../core';
 import { show } from '../testing';
 import { eventEntries, movieEntries, orderByFechaEstreno, releaseCaption } from './listRules';
@@ -13,7 +15,11 @@ describe('Movies lists', () => {
     estrenos: [show({ ID: 1, has_pases: 0 }), show({ ID: 2, has_pases: 3 }), show({ ID: 3, has_pases: '2' })],
     ventaAnticipada: [show({ ID: 4, has_pases: 1 }), show({ ID: 5 }), null, 'x'],
     proximamente: [show({ ID: 6, has_pases: 0 }), show({ ID: 7 })],
-    LowCost: [show({ ID: 8, has_pases: '0' }), show({ ID: 9, has_pases: ' 4 ' }), show({ ID: 10, has_pases: 'abc' })],
+    LowCost: [
+      show({ ID: 8, has_pases: '0' }),
+      show({ ID: 9, has_pases: ' 4 ' }),
+      show({ ID: 10, has_pases: 'abc' }),
+    ],
     peliculas: [
       show({ ID: 11, is_VOSE: true, is_3D: true, has_pases: 2 }),
       show({ ID: 12, is_VOSE: 1, has_pases: 0 }),
@@ -110,7 +116,7 @@ describe('orderByFechaEstreno', () => {
     [undefined, '3 Enero'],
   ];
   it.each(captions)('caption of release %p is %p', (fecha, expected) => {
-    const today = () => require('dayjs')('2030-01-03');
+    const today = () => dayjs('2030-01-03');
     expect(releaseCaption(show({ fecha_estreno: fecha as string }), today)).toBe(expected);
   });
 });
