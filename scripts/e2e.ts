@@ -1,5 +1,8 @@
 // Builds the web export once, then runs the browser tests against it and the sandbox.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { findChromium, INSTALL_HINT } from './chromium';
 
@@ -17,10 +20,15 @@ const run = (command: string, args: string[], env: NodeJS.ProcessEnv = process.e
 // DIST_DIR and EXPO_PUBLIC_SANDBOX_PORT_BASE let several copies run side by side.
 const distDir = process.env.DIST_DIR || 'dist';
 if (!process.argv.includes('--no-build')) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+  // The settings are baked in at build time but are not part of Metro's cache key, so every
+  // build starts from a clean cache of its own (builds for other ports may run beside it).
+  const cache = path.join(os.tmpdir(), `velvora-build-${path.basename(distDir)}`);
+  mkdirSync(cache, { recursive: true });
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
+    TMPDIR: cache,
   });
 }
 const extra = process.argv.slice(2).filter((arg) => arg !== '--no-build');
