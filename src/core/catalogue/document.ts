@@ -43,7 +43,8 @@ export type Show = {
   duracion?: number | string;
   calificacion_moral?: string | number;
   ano?: number | string;
-  director?: string;
+  direccion?: string;
+  guion?: string;
   reparto?: string;
   nacionalidad?: string;
   is_VOSE?: unknown;
