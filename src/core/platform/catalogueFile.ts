@@ -18,6 +18,7 @@ export const catalogueFile: CatalogueFileAdapter = {
     temporary.write(text);
     const cached = new File(Paths.document, FILE_NAME);
     if (cached.exists) cached.delete();
-    temporary.move(cached);
+    // The move finishes later: the caller stores the version only once the new copy is in place.
+    await temporary.move(cached);
   },
 };
