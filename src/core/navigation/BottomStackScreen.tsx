@@ -39,6 +39,8 @@ export function BottomStackScreen({ tabs }: { tabs: ScreenRegistry['tabs'] }): R
         tabBarActiveTintColor: 'white',
         tabBarInactiveTintColor: '#5b5b5b',
         tabBarStyle: styles.bar,
+        // The label stays under its icon on wide screens too, where the bar would put it beside.
+        tabBarLabelPosition: 'below-icon',
       }}
     >
       {TAB_NAMES.map((name) => (
