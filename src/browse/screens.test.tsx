@@ -15,15 +15,22 @@ const buttons = () => screen.queryAllByRole('button').map((button) => button.pro
 
 describe('Header', () => {
   type Case = [string, React.ComponentProps<typeof Header>, string[], boolean];
+  const back = () => {};
   const cases: Case[] = [
-    ['goBack and promotions', { goBack: () => {}, promotions: true }, ['Volver', 'Promociones'], false],
-    ['only a label', { label: 'Buscar' }, ['Buscar'], true],
-    ['goBack without hideSearch', { goBack: () => {} }, ['Volver'], false],
-    ['hideLogo and hideSearch', { hideLogo: true, hideSearch: true }, [], false],
+    [
+      'goBack and promotions',
+      { goBack: back, promotions: true, label: 'Título' },
+      ['Volver', 'Promociones'],
+      false,
+    ],
+    ['only a label', { label: 'Título' }, ['Buscar'], true],
+    ['goBack without hideSearch', { goBack: back, label: 'Título' }, ['Volver'], false],
+    ['hideLogo and hideSearch', { hideLogo: true, hideSearch: true, label: 'Título' }, [], false],
   ];
   it.each(cases)('with %s', async (_name, props, expected, logo) => {
     renderRoute(() => <Header {...props} />);
-    await settle();
+    // Nothing is drawn until the typeface has loaded.
+    await screen.findByText('Título');
     expect(buttons()).toEqual(expected);
     expect(screen.queryByLabelText('Velvora') !== null).toBe(logo);
   });
@@ -60,6 +67,7 @@ describe('Movies', () => {
     // A list whose records all lack a poster keeps its title and has no cards.
     expect(screen.getByText('Low Cost')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Sin póster' })).toBeNull();
+    await screen.findByRole('button', { name: 'Buscar' });
     expect(buttons()).toEqual(['Buscar', 'Estreno', 'Pronto', 'Tarde']);
     expect(screen.getByText('7 Marzo')).toBeTruthy();
     expect(screen.getByText('20 Marzo')).toBeTruthy();
@@ -86,9 +94,11 @@ describe('Movies', () => {
 
 describe('Events', () => {
   it('shows only the header until the catalogue is read, then the genre lists and opera', async () => {
-    renderRoute(Events);
+    const first = renderRoute(Events);
+    await screen.findByRole('button', { name: 'Buscar' });
     await settle();
     expect(buttons()).toEqual(['Buscar']);
+    first.unmount();
 
     seed({
       'masquecine-filters': ['jazz', 'circo'],

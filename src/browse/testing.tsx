@@ -49,7 +49,7 @@ export async function settle(): Promise<void> {
 
 let nextId = 1;
 /** A show record with defaults, overridden per case. */
-export function show(fields: Partial<Show> & Record<string, unknown> = {}): Show {
+export function show(fields: Record<string, unknown> = {}): Show {
   const id = fields.ID ?? nextId++;
   return { ID: id, titulo: `Película ${id}`, img_destacada: `https://img.test/${id}.jpg`, ...fields } as Show;
 }

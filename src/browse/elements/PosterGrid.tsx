@@ -102,10 +102,12 @@ export function PosterGrid({ shows, onPress }: PosterGridProps): React.JSX.Eleme
 export type PosterGridListProps = PosterGridProps & {
   /** Drawn above the grid, scrolling with it. */
   header?: React.ReactElement;
+  /** Drawn below the grid. */
+  footer?: React.ReactElement;
 };
 
 /** The same grid as a scrolling page that draws only the rows near the screen. */
-export function PosterGridList({ shows, onPress, header }: PosterGridListProps): React.JSX.Element {
+export function PosterGridList({ shows, onPress, header, footer }: PosterGridListProps): React.JSX.Element {
   const { width: windowWidth } = useWindowDimensions();
   const { width, height } = tileSize(windowWidth);
   const press = useStablePress(shows, onPress);
@@ -122,6 +124,7 @@ export function PosterGridList({ shows, onPress, header }: PosterGridListProps):
       keyExtractor={([start]) => String(start)}
       renderItem={renderRow}
       ListHeaderComponent={header}
+      ListFooterComponent={footer}
       contentContainerStyle={styles.listContent}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={6}

@@ -28,7 +28,8 @@ describe('Home', () => {
     const picture = screen.getByRole('button', { name: 'Primera' }).findByType(Image);
     expect(picture.props.source).toEqual({ uri: 'https://img.test/a.png' });
     // The header of the hero: logo, promotions and search.
-    expect(screen.getByRole('button', { name: 'Promociones' })).toBeTruthy();
+    // It waits for the typeface first.
+    expect(await screen.findByRole('button', { name: 'Promociones' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Buscar' })).toBeTruthy();
   });
 
@@ -139,6 +140,7 @@ describe('Home', () => {
     seed({ slides: [slide], cartelera: [...cartelera, show({ ID: 13, titulo: 'Cuarta' })] });
     renderRoute(Home);
     await screen.findByRole('button', { name: 'Cuarta' });
+    await screen.findByRole('button', { name: 'Promociones' });
     // Rows spread their free space between tiles, so a lone last tile stands at the left.
     const rows = screen.UNSAFE_root.findAll(
       (node) =>

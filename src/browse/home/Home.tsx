@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../core';
 import { backdropHeight, Header } from '../elements';
@@ -25,33 +25,38 @@ export function Home(): React.JSX.Element {
   }
 
   const poster = textOf(slide, 'poster');
-  return (
-    <ScrollView style={styles.page}>
+  // The backdrop scrolls away with the grid, which draws only the rows near the screen.
+  const backdrop = (
+    <View style={styles.backdrop}>
       {/* Edge to edge: the status bar is clear and the backdrop runs up under it. */}
       <StatusBar style="light" />
-      <View style={styles.backdrop}>
-        <Image
-          source={poster ? { uri: poster } : undefined}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-        />
-        <LinearGradient
-          colors={['rgba(0,0,0,0.5)', 'transparent', 'transparent', 'black']}
-          locations={[0, 0.2, 0.5, 0.94]}
-          style={styles.gradient}
-        >
-          <Header promotions />
-        </LinearGradient>
-        <Hero show={heroShow(document)} slide={slide} />
-      </View>
-      <HomeShows label="Cartelera" shows={document.cartelera} showType="cartelera" />
-      <View style={styles.end} />
-    </ScrollView>
+      <Image
+        source={poster ? { uri: poster } : undefined}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
+      <LinearGradient
+        colors={['rgba(0,0,0,0.5)', 'transparent', 'transparent', 'black']}
+        locations={[0, 0.2, 0.5, 0.94]}
+        style={styles.gradient}
+      >
+        <Header promotions />
+      </LinearGradient>
+      <Hero show={heroShow(document)} slide={slide} />
+    </View>
+  );
+  return (
+    <HomeShows
+      label="Cartelera"
+      shows={document.cartelera}
+      showType="cartelera"
+      header={backdrop}
+      footer={<View style={styles.end} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
   waiting: { flex: 1, backgroundColor: 'black' },
   waitingText: { color: 'white' },
   backdrop: { width: '100%', height: backdropHeight },

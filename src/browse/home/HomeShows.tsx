@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { applyPosterRule, isRecord, type RootStack, type Show } from '../../core';
-import { AppText, fonts, PosterGrid } from '../elements';
+import { AppText, fonts, PosterGrid, PosterGridList } from '../elements';
 
 export type HomeShowsProps = {
   /** The title; empty or absent draws none. */
@@ -12,10 +12,16 @@ export type HomeShowsProps = {
   shows: Show[] | undefined;
   /** Kept for callers; a tap always opens the show as a film. */
   showType?: string;
+  /**
+   * Given, the grid becomes the screen's scrolling page with this above the title, and draws
+   * only the rows near the screen (for a long now-showing list).
+   */
+  header?: React.ReactElement;
+  footer?: React.ReactElement;
 };
 
 /** A titled poster grid whose tiles open the show detail. */
-export function HomeShows({ label, shows }: HomeShowsProps): React.JSX.Element {
+export function HomeShows({ label, shows, header, footer }: HomeShowsProps): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   // The poster rule writes the text form back into the screen's own records.
   const records = useMemo(
@@ -29,9 +35,20 @@ export function HomeShows({ label, shows }: HomeShowsProps): React.JSX.Element {
     },
     [navigation],
   );
+  const title =
+    typeof label === 'string' && label !== '' ? <AppText style={styles.title}>{label}</AppText> : null;
+  if (header) {
+    const top = (
+      <View>
+        {header}
+        {title}
+      </View>
+    );
+    return <PosterGridList shows={records} onPress={open} header={top} footer={footer} />;
+  }
   return (
     <View>
-      {typeof label === 'string' && label !== '' ? <AppText style={styles.title}>{label}</AppText> : null}
+      {title}
       <PosterGrid shows={records} onPress={open} />
     </View>
   );

@@ -1,14 +1,6 @@
 import dayjs from 'dayjs';
 
-import {
-  isEmptyValue,
-  isRecord,
-  recordsOf,
-  sameId,
-  textOf,
-  type CatalogueDocument,
-  type Show,
-} from '../../core';
+import { isEmptyValue, isRecord, recordsOf, sameId, textOf, type Show } from '../../core';
 import { capitalizeWords } from '../elements';
 
 /** One titled row of posters. */
@@ -27,7 +19,7 @@ export function isSet(value: unknown): boolean {
 }
 
 /** The six lists of the "Peliculas" tab, in their fixed order. */
-export function movieEntries(document: CatalogueDocument): ListEntry[] {
+export function movieEntries(document: unknown): ListEntry[] {
   const films = recordsOf<Show>(document, 'peliculas');
   return [
     {
@@ -56,8 +48,8 @@ export function movieEntries(document: CatalogueDocument): ListEntry[] {
 }
 
 /** Genre filter slugs: texts and numbers; anything else names no genre. */
-function filtersOf(document: CatalogueDocument): (string | number)[] {
-  const value = document['masquecine-filters'];
+function filtersOf(document: unknown): (string | number)[] {
+  const value = isRecord(document) ? document['masquecine-filters'] : undefined;
   if (!Array.isArray(value)) return [];
   return (value as unknown[]).filter(
     (slug): slug is string | number => typeof slug === 'string' || typeof slug === 'number',
@@ -72,7 +64,7 @@ function genreWithSlug(event: Show, slug: string | number) {
 }
 
 /** The "Más que cine" lists: one per filter genre that some event carries, then opera and ballet. */
-export function eventEntries(document: CatalogueDocument): ListEntry[] {
+export function eventEntries(document: unknown): ListEntry[] {
   const events = recordsOf<Show>(document, 'eventos');
   const entries: ListEntry[] = [];
   for (const slug of filtersOf(document)) {

@@ -1,10 +1,10 @@
-import { recordsOf, type CatalogueDocument, type Show } from '../../core';
+import { recordsOf, type Show } from '../../core';
 
 /** A searchable record with its title already in lower case, so a keystroke only compares. */
 export type SearchEntry = { show: Show; title: string | undefined };
 
 /** `peliculas`, then `eventos`, then `opera`, in document order; a record in two lists is in twice. */
-export function searchableList(document: CatalogueDocument): SearchEntry[] {
+export function searchableList(document: unknown): SearchEntry[] {
   return [
     ...recordsOf<Show>(document, 'peliculas'),
     ...recordsOf<Show>(document, 'eventos'),
