@@ -75,7 +75,7 @@ export function ViewCinema({ route, navigation }: Props): React.JSX.Element {
               key={id}
               label={label}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setTab(id)}
               style={[styles.tab, selected && styles.selectedTab]}
             >

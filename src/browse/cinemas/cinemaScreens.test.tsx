@@ -62,9 +62,8 @@ describe('ViewCinema', () => {
   it('starts on "Cartelera" with the films that have the cinema key, and a tile opens the show', async () => {
     seedCatalogue({ cines, cartelera });
     await openCinema('belvia');
-    expect(screen.getByRole('tab', { name: 'Cartelera' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: 'Cartelera', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Cine', selected: false })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Con lista vacía' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Con pases' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Sin clave' })).toBeNull();
@@ -78,6 +77,7 @@ describe('ViewCinema', () => {
     seedCatalogue({ cines, cartelera });
     await openCinema('belvia');
     fireEvent.press(screen.getByRole('tab', { name: 'Cine' }));
+    expect(screen.getByRole('tab', { name: 'Cine', selected: true })).toBeTruthy();
     for (const text of ['Belvia', 'De 16:00 a 24:00', 'Tu cine', 'de siempre', 'Calle Mayor 1']) {
       expect(screen.getByText(text)).toBeTruthy();
     }

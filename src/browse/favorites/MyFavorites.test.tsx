@@ -1,9 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { fakePlainStore, logTexts } from '../../../test/fakes';
+import { fakeCatalogueFile, fakePlainStore, logTexts } from '../../../test/fakes';
+import type { RootStack } from '../../core';
+import { ViewShow } from '../show/ViewShow';
 import { openedRoute, renderRoute, settle } from '../testing';
 import { MyFavorites } from './MyFavorites';
+
+const Stack = createNativeStackNavigator<RootStack>();
 
 const store = (list: unknown) => fakePlainStore.values.set('shows', JSON.stringify(list));
 
@@ -48,5 +54,34 @@ describe('MyFavorites', () => {
     await openFavourites();
     expect(screen.getByText('No hay peliculas en tu lista.')).toBeTruthy();
     expect(logTexts().some((line) => line.startsWith('Error al leer la lista de favoritos:'))).toBe(true);
+  });
+});
+
+describe('MyFavorites with the show detail', () => {
+  it('drops a tile once its show was removed on the detail and the user came back', async () => {
+    // Given a stored show that the catalogue also holds,
+    fakeCatalogueFile.text = JSON.stringify({ peliculas: [{ ID: 7, titulo: 'Siete' }] });
+    store([{ ID: 7, titulo: 'Siete', img_destacada: 'https://img.test/7.jpg' }]);
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MyFavorites" component={MyFavorites} />
+          <Stack.Screen name="ViewShow" component={ViewShow} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await settle();
+
+    // when the user opens it, removes it with "Favoritos" and goes back,
+    fireEvent.press(screen.getByRole('button', { name: 'Siete' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Favoritos: en tu lista' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await settle();
+
+    // the list is read again and the tile is gone.
+    expect(screen.queryByRole('button', { name: 'Siete' })).toBeNull();
+    expect(screen.getByText('No hay peliculas en tu lista.')).toBeTruthy();
   });
 });
