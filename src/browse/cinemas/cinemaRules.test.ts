@@ -54,5 +54,9 @@ describe('cinema lines', () => {
     expect(serviceLines(record)).toEqual(['Parking', 'Bar']);
     expect(sloganLines(cinema('x', { slogan: 'texto' as never }))).toEqual([]);
     expect(serviceLines(cinema('x'))).toEqual([]);
+    // `content` is shown as plain text, like every description.
+    expect(serviceLines(cinema('x', { servicios_cine: [{ content: '<b>Sala</b> Exclusive' }] }))).toEqual([
+      'Sala Exclusive',
+    ]);
   });
 });

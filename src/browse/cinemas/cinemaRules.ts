@@ -1,4 +1,4 @@
-import { isRecord, recordsOf, type Cinema, type Show } from '../../core';
+import { isRecord, recordsOf, stripTags, type Cinema, type Show } from '../../core';
 
 /** The Cinemas tab's rows: the document's `cines` reversed in the screen's copy. */
 export function cinemasToList(document: unknown): Cinema[] {
@@ -32,9 +32,10 @@ export function sloganLines(cinema: Cinema): string[] {
   return value.filter((line): line is string => typeof line === 'string');
 }
 
-/** The services' `content` texts; records without a text are skipped. */
+/** The services' `content` texts without their tags; records without a text are skipped. */
 export function serviceLines(cinema: Cinema): string[] {
   return recordsOf<{ content?: unknown }>(cinema, 'servicios_cine')
     .map((service) => service.content)
-    .filter((content): content is string => typeof content === 'string');
+    .filter((content): content is string => typeof content === 'string')
+    .map(stripTags);
 }
