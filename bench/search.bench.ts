@@ -21,11 +21,14 @@ function median(values: number[]): number {
 /** Collects Event Timing entries in the page, grouped by interaction. */
 async function watchInteractions(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const store = ((window as unknown as { __interactions: Record<number, number> }).__interactions = {});
+    const store: Record<number, number> = {};
+    (window as unknown as { __interactions: Record<number, number> }).__interactions = store;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
-        if (!entry.interactionId) continue;
-        store[entry.interactionId] = Math.max(store[entry.interactionId] ?? 0, entry.duration);
+      // interactionId groups the events of one key press (keydown, input, keyup).
+      for (const entry of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
+        const id = entry.interactionId;
+        if (!id) continue;
+        store[id] = Math.max(store[id] ?? 0, entry.duration);
       }
     }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
   });
