@@ -51,12 +51,7 @@ export function browseCatalogue(): Record<string, unknown> {
   };
 }
 
-/**
- * The show detail opened on `title`: its page shows the title as text (the poster tiles
- * only name it to a screen reader); while that screen is not registered, its placeholder.
- */
+/** The show detail opened on `title`: its page shows the title as text (poster tiles only name it). */
 export async function expectShowOpened(page: Page, title: string): Promise<void> {
-  const placeholder = page.getByText('ViewShow', { exact: true });
-  const heading = page.getByText(title, { exact: true }).filter({ visible: true });
-  await expect(placeholder.or(heading).first()).toBeVisible();
+  await expect(page.getByText(title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
 }
