@@ -9,7 +9,13 @@ const poster = (slug: string) => `${files}poster-${slug}.png`;
 const film = (ID: number, titulo: string, extra: Record<string, unknown> = {}) => ({
   ID,
   titulo,
-  img_destacada: poster(titulo.toLowerCase().replace(/[^a-z0-9]+/g, '-')),
+  img_destacada: poster(
+    titulo
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-'),
+  ),
   has_pases: 1,
   ...extra,
 });

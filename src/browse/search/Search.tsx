@@ -68,5 +68,14 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     paddingHorizontal: 10,
   },
-  field: { flex: 1, color: 'white', fontSize: 16, fontFamily: fonts.regular, marginLeft: 5, height: '100%' },
+  // The rounded bar is the field's frame; the browser's own focus box would sit inside it.
+  field: {
+    flex: 1,
+    color: 'white',
+    fontSize: 16,
+    fontFamily: fonts.regular,
+    marginLeft: 5,
+    height: '100%',
+    outlineWidth: 0,
+  },
 });
