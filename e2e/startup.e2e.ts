@@ -36,6 +36,7 @@ test.describe('start-up', () => {
     await launch(page);
     await expect.poll(() => logs.info.includes('Setting JSON version complete')).toBe(true);
     const cached = await readCachedCatalogue(page);
+    const firstFilm: string = (await sandbox.served()).catalogue.cartelera[0].titulo;
 
     // Given a newer version is announced but the file server is down,
     await sandbox.catalogue({ version: 2000, fileMode: 'down', catalogue: { cartelera: [] } });
@@ -49,6 +50,7 @@ test.describe('start-up', () => {
       .toBe(true);
     expect(await readCachedCatalogue(page)).toBe(cached);
     expect(logs.info).not.toContain('setJsonVersionToStorage JSON_VERSION: 2000');
+    await expect(page.getByRole('button', { name: firstFilm, exact: true }).first()).toBeVisible();
   });
 
   test('an error page from the file server does not replace the cached catalogue', async ({
