@@ -51,6 +51,12 @@ describe('the access key and the venue number', () => {
     ['a loyalty word at a venue', `/cinesorvex/loginsocio?recinto=60&key=KEY`, 200],
     ['an unknown venue', `/cinesdesconocidos/sesion?recinto=60&key=KEY`, 404],
     ['an address of one segment', `/sesion?key=KEY`, 404],
+    ...['constructor', 'toString', 'hasOwnProperty', 'valueOf', '__proto__'].flatMap(
+      (word): [string, string, number][] => [
+        [`the inherited name "${word}" at a venue`, `/cinesorvex/${word}?recinto=60&key=KEY`, 200],
+        [`the inherited name "${word}" at the loyalty club`, `/fidcinesorvex/${word}?key=KEY`, 200],
+      ],
+    ),
   ])('refuses %s', async (_name, url, status) => {
     const response = await post(url.replace(/KEY/g, sandbox.key), '');
     expect(response.statusCode).toBe(status);

@@ -143,7 +143,8 @@ export function registerTicketing(app: FastifyInstance, context: SandboxContext)
       const venue = VENUES.find((candidate) => candidate.segment === segment);
       const loyalty = segment === LOYALTY_SEGMENT;
       if (!venue && !loyalty) return reply.code(404).send(refuse('Dirección desconocida.'));
-      const known = loyalty ? word in LOYALTY_WORDS : word in VENUE_WORDS;
+      // Own members only: a word such as "constructor" must not reach the object's prototype.
+      const known = Object.prototype.hasOwnProperty.call(loyalty ? LOYALTY_WORDS : VENUE_WORDS, word);
       if (!known) return refuse('Operación desconocida.');
       if (injected(state, word, request, reply)) return reply;
       if (query.key !== accessKey) return refuse('Clave de acceso no válida.');
