@@ -8,6 +8,12 @@ import { type CatalogueDocument, type Cinema, getDataJson, log, type RootStack, 
 import { colors, Header, Touchable } from '../elements';
 import { cinemasToList } from './cinemaRules';
 
+/** The cinema's `ID` as the catalogue gives it: the detail is opened with the record's own value. */
+function idOf(cinema: Cinema): number | string | undefined {
+  const id = cinema.ID as unknown;
+  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+}
+
 /** The "Cines" tab: the chain's cinemas as a column of logos, in reverse document order. */
 export function Cinemas(): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
@@ -40,7 +46,7 @@ export function Cinemas(): React.JSX.Element {
                 label={textOf(cinema, 'titulo') || 'Cine'}
                 onPress={() =>
                   navigation.navigate('ViewCinema', {
-                    id: textOf(cinema, 'ID'),
+                    id: idOf(cinema),
                     slug: textOf(cinema, 'slug') ?? '',
                   })
                 }

@@ -35,7 +35,7 @@ describe('Cinemas', () => {
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Durmel', 'Belvia', 'Orvex Quiral']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Belvia' }));
-    expect(await openedRoute()).toEqual({ name: 'ViewCinema', params: { id: '2', slug: 'belvia' } });
+    expect(await openedRoute()).toEqual({ name: 'ViewCinema', params: { id: 2, slug: 'belvia' } });
   });
 
   it('shows only the header without a catalogue', async () => {
