@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { log } from '../log';
 import { refreshCatalogue } from '../refresh';
 import type { ScreenProps } from './routes';
 import { useServices } from './services';
@@ -18,7 +19,7 @@ export function Loading({ navigation }: ScreenProps<'Loading'>): React.JSX.Eleme
       navigation.replace('Home');
     });
     // The member branch runs on to its end on its own.
-    void refreshMember?.();
+    void refreshMember?.().catch((failure: unknown) => log.error('Error al obtener los datos:', failure));
     return () => {
       alive = false;
     };
