@@ -67,6 +67,15 @@ describe('ViewShow', () => {
     expect(screen.queryByRole('button', { name: 'Buscar' })).toBeNull();
   });
 
+  it('puts 3 units between fact lines and "Favoritos" 20 units below the last one', async () => {
+    seedCatalogue({ peliculas: [show({ ID: 1, ano: 2024, reparto: 'Ana' })] });
+    await openShow(1);
+    const last = StyleSheet.flatten(screen.getByText('Reparto: Ana').props.style);
+    expect(last.marginBottom ?? 0).toBe(0);
+    const button = screen.getByRole('button', { name: /^Favoritos/ });
+    expect(StyleSheet.flatten(button.props.style).marginTop).toBe(20);
+  });
+
   it('opens Schedule with the merged, cleaned record from "Ver pases"', async () => {
     seedCatalogue({
       peliculas: [show({ ID: 8, titulo: 'Película' })],

@@ -77,7 +77,8 @@ export function ViewShow({ route, navigation }: Props): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   description: { fontFamily: fonts.light, lineHeight: 20, marginTop: 25, marginHorizontal: 10 },
-  facts: { marginTop: 25, marginHorizontal: 10 },
-  fact: { fontFamily: fonts.light, fontSize: 12, lineHeight: 20, marginBottom: 3 },
+  // The 3 units stand between lines only, so "Favoritos" sits its own 20 below the last one.
+  facts: { marginTop: 25, marginHorizontal: 10, rowGap: 3 },
+  fact: { fontFamily: fonts.light, fontSize: 12, lineHeight: 20 },
   end: { height: 30 },
 });
