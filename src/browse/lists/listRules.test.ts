@@ -72,6 +72,25 @@ describe('Events lists', () => {
     ]);
   });
 
+  it('matches a number slug with its text, but two texts only when they are the same text', () => {
+    const document = {
+      'masquecine-filters': ['1', 7, ' 8', 'jazz'],
+      eventos: [
+        show({ ID: 1, generos: [genre('01', 'Cero uno')] }),
+        show({ ID: 2, generos: [genre(1, 'Uno')] }),
+        show({ ID: 3, generos: [genre('7', 'Siete')] }),
+        show({ ID: 4, generos: [genre(8, 'Ocho')] }),
+        show({ ID: 5, generos: [genre('1.0', 'Uno punto cero')] }),
+        show({ ID: 6, generos: [genre('JAZZ', 'Jazz')] }),
+      ],
+    };
+    expect(eventEntries(document).map((entry) => [entry.title, ids(entry.shows)])).toEqual([
+      ['Uno', [2]],
+      ['Siete', [3]],
+      ['Ópera y Ballet', []],
+    ]);
+  });
+
   it('adds no list for a filter that no event carries, and always adds opera', () => {
     const document = {
       'masquecine-filters': ['a', 'b'],

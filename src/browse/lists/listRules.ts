@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { isEmptyValue, isRecord, recordsOf, sameId, textOf, type Show } from '../../core';
+import { isEmptyValue, isRecord, recordsOf, textOf, type Show } from '../../core';
 import { capitalizeWords } from '../elements';
 
 /** One titled row of posters. */
@@ -56,10 +56,20 @@ function filtersOf(document: unknown): (string | number)[] {
   );
 }
 
+/**
+ * Slug equality: a number and the text of that number are the same slug; two texts are
+ * compared as they stand, so "01" is not "1".
+ */
+export function sameSlug(a: unknown, b: unknown): boolean {
+  if (typeof a === 'number' && typeof b === 'string') return String(a) === b;
+  if (typeof a === 'string' && typeof b === 'number') return a === String(b);
+  return (typeof a === 'string' || typeof a === 'number') && a === b;
+}
+
 /** The first genre of an event whose slug is the filter's, if any. */
 function genreWithSlug(event: Show, slug: string | number) {
   return recordsOf<{ slug?: unknown; name?: unknown }>(event, 'generos').find((genre) =>
-    sameId(genre.slug, slug),
+    sameSlug(genre.slug, slug),
   );
 }
 
