@@ -3,7 +3,7 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import path from 'node:path';
 
 import { createContext, type SandboxContext } from './context';
@@ -14,7 +14,14 @@ import { registerWebServer } from './web';
 export type RunningSandbox = { context: SandboxContext; close(): Promise<void> };
 
 async function server(register: (app: FastifyInstance) => void | Promise<void>): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    // An address Fastify cannot even route (a broken escape) is refused like any unreadable request.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply.code(400).send({ Ok: 0, Mensaje: 'No se ha podido leer la solicitud.' });
+    },
+  });
   await app.register(cors, { origin: true });
   await app.register(formbody);
   await register(app);
