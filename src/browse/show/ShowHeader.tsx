@@ -11,7 +11,8 @@ type DetailsProps = { show: Show; badgeColour: string };
 /** Rating, duration, year and country; genres; release date; version tags. */
 function ShowDetails({ show, badgeColour }: DetailsProps): React.JSX.Element {
   const rating = show.calificacion_moral;
-  const release = shownText(show.fecha_estreno);
+  // Empty as in the facts block: the number 0 gives no line either.
+  const release = isEmptyValue(show.fecha_estreno) ? undefined : shownText(show.fecha_estreno);
   const tags = tagsOf(show);
   return (
     <>

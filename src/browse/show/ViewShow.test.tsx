@@ -76,6 +76,13 @@ describe('ViewShow', () => {
     expect(StyleSheet.flatten(button.props.style).marginTop).toBe(20);
   });
 
+  it('draws no release line in the header or the facts for a release date of 0', async () => {
+    seedCatalogue({ peliculas: [show({ ID: 1, fecha_estreno: 0 as never })] });
+    await openShow(1);
+    expect(screen.getByRole('button', { name: /^Favoritos/ })).toBeTruthy();
+    expect(screen.queryByText(/Estreno|Fecha de estreno/)).toBeNull();
+  });
+
   it('opens Schedule with the merged, cleaned record from "Ver pases"', async () => {
     seedCatalogue({
       peliculas: [show({ ID: 8, titulo: 'Película' })],
