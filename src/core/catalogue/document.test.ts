@@ -24,6 +24,10 @@ describe('show identity', () => {
     [undefined, undefined, false],
     [null, 0, false],
     [{}, {}, false],
+    ['0x2A', 42, false],
+    [' 42 ', 42, false],
+    [true, 1, false],
+    [true, true, false],
   ];
   it.each(cases)('%p and %p → %p', (a, b, expected) => {
     expect(sameId(a, b)).toBe(expected);

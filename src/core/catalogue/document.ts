@@ -112,15 +112,22 @@ export function textOf(owner: unknown, member: string): string | undefined {
   return undefined;
 }
 
-/** Show identity: 42 and "42" are the same `ID`. */
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A number, or a text written as a plain decimal number ("42", "-1.5"); otherwise undefined. */
+export function decimalOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isNaN(value) ? undefined : value;
+  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
+  return undefined;
+}
+
+/** Show identity: 42 and "42" are the same `ID`; other values match only themselves. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;
-  if (typeof a === 'object' || typeof b === 'object') return false;
-  if (a === '' || b === '') return a === b;
-  const x = Number(a);
-  const y = Number(b);
-  if (Number.isNaN(x) || Number.isNaN(y)) return a === b;
-  return x === y;
+  const x = decimalOf(a);
+  const y = decimalOf(b);
+  if (x !== undefined && y !== undefined) return x === y;
+  return typeof a === 'string' && a === b;
 }
 
 /** The poster address: the text itself, or a list's first element. */

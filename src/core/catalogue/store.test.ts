@@ -40,6 +40,7 @@ describe('checkJsonNeedUpdate', () => {
     ['stored "10", server text "9"', '10', { json: '9' }, true],
     ['stored "1.0", server text "1.0.1" (prefix is smaller)', '1.0', { json: '1.0.1' }, true],
     ['stored text not a number, server number', 'abc', { json: 3 }, true],
+    ['stored text not a decimal number, server number', '0x10', { json: 3 }, true],
     ['server 0', '1000', { json: 0 }, true],
     ['server false', '1000', { json: false }, true],
     ['server empty text', '1000', { json: '' }, true],

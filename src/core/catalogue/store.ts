@@ -2,7 +2,7 @@ import { log } from '../log';
 import { catalogueFile, http } from '../platform';
 import { getJsonVersionFromStorage, isEmptyValue, setJsonVersionToStorage } from '../secureStorage';
 import { settings } from '../settings';
-import { type CatalogueDocument, type Cinema, isRecord, type Slide } from './document';
+import { type CatalogueDocument, type Cinema, decimalOf, isRecord, type Slide } from './document';
 
 export const webURL = settings.webURL;
 export const ftpURL = settings.ftpURL;
@@ -31,9 +31,8 @@ export async function getServerJsonVersion(): Promise<ServerVersion | false | un
 /** Whether the server's version S is greater than the stored text T. */
 export function isNewerVersion(server: unknown, stored: string): boolean {
   if (typeof server === 'number') {
-    const trimmed = stored.trim();
-    const local = trimmed === '' ? NaN : Number(trimmed);
-    return Number.isNaN(local) ? true : server > local;
+    const local = decimalOf(stored.trim());
+    return local === undefined ? true : server > local;
   }
   if (typeof server === 'string') return server > stored;
   // Objects, lists and true cannot be compared: ask for a download.
