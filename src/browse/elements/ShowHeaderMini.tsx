@@ -67,8 +67,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     marginHorizontal: 10,
   },
-  left: { flex: 1 },
-  right: { flex: 4, paddingHorizontal: 10 },
+  // Percentages, not flex: the text column's padding would otherwise eat into the picture's fifth.
+  left: { width: '20%' },
+  right: { width: '80%', paddingHorizontal: 10 },
   image: { width: '100%', height: 100, backgroundColor: 'black', borderRadius: 10 },
   title: { fontSize: 24, fontFamily: fonts.bold, color: colors.text },
   grey: { color: colors.secondary },
