@@ -14,6 +14,15 @@ test.describe('Search', () => {
     await expect(page.getByRole('button', { name: 'Mareas' })).toHaveCount(0);
 
     await field.pressSequentially('ma');
+    // The rounded bar is the field's only frame: no focus box of the browser inside it.
+    await expect(field).toBeFocused();
+    const outline = await field.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { style: style.outlineStyle, width: style.outlineWidth };
+    });
+    // An "auto" outline is drawn whatever its width.
+    expect(outline.style).not.toBe('auto');
+    expect(outline.style === 'none' || outline.width === '0px').toBe(true);
     await expect(page.getByRole('button', { name: 'Mareas' })).toBeVisible();
     await field.pressSequentially('r');
     await expect(page.getByRole('button', { name: 'Mareas' })).toBeVisible();

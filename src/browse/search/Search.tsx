@@ -69,6 +69,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   // The rounded bar is the field's frame; the browser's own focus box would sit inside it.
+  // (Chromium draws an "auto" outline whatever its width: a solid one of width 0 draws nothing.)
   field: {
     flex: 1,
     color: 'white',
@@ -77,5 +78,6 @@ const styles = StyleSheet.create({
     marginLeft: 5,
     height: '100%',
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
 });
