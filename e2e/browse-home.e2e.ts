@@ -45,6 +45,29 @@ test.describe('Home', () => {
     await expect(page.getByRole('button', { name: 'Favoritos: no está en tu lista' })).toBeVisible();
   });
 
+  test('the hero follows the list one way: set by an add on the detail, kept after a removal there', async ({
+    page,
+  }) => {
+    await launch(page);
+    await expect(page.getByRole('button', { name: 'Favoritos: no está en tu lista' })).toBeVisible();
+    await page.getByRole('button', { name: 'Mareas', exact: true }).click();
+    await expectShowOpened(page, 'Mareas');
+    await page.getByRole('button', { name: 'Favoritos: no está en tu lista' }).click();
+    await expect(page.getByRole('button', { name: 'Favoritos: en tu lista' })).toBeVisible();
+    await page.getByRole('button', { name: 'Volver' }).click();
+    // Home regains focus and reads the list: the first film is in it.
+    await expect(page.getByRole('button', { name: 'Favoritos: en tu lista' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Mareas', exact: true }).click();
+    await expectShowOpened(page, 'Mareas');
+    await page.getByRole('button', { name: 'Favoritos: en tu lista' }).click();
+    await expect(page.getByRole('button', { name: 'Favoritos: no está en tu lista' })).toBeVisible();
+    await page.getByRole('button', { name: 'Volver' }).click();
+    // A refresh never clears the flag: the check mark stays until the hero's own tap.
+    await expect(page.getByRole('button', { name: 'Favoritos: en tu lista' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('shows'))).toBe('[]');
+  });
+
   test('the header opens the search and the promotions', async ({ page }) => {
     await launch(page);
     await page.getByRole('button', { name: 'Buscar' }).click();
