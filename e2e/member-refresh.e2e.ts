@@ -1,0 +1,107 @@
+// The member branch of start-up, seen in the browser: credentials are sealed into the app's
+// encrypted store with its own key (usable by the page, never readable), then the app is reloaded.
+import type { Page } from '@playwright/test';
+
+import { expect, launch, test } from './fixtures';
+
+async function sealIntoSecureStore(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    async ([entryKey, text]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('velvora-secure');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const store = (mode: IDBTransactionMode) => db.transaction('entries', mode).objectStore('entries');
+      const cryptoKey = await new Promise<CryptoKey>((resolve) => {
+        const get = store('readonly').get('__aes_key__');
+        get.onsuccess = () => resolve(get.result as CryptoKey);
+      });
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        cryptoKey,
+        new TextEncoder().encode(text),
+      );
+      await new Promise<void>((resolve) => {
+        const put = store('readwrite').put({ iv, data }, `item:${entryKey}`);
+        put.onsuccess = () => resolve();
+      });
+    },
+    [key, value] as const,
+  );
+}
+
+async function openSecureEntry(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(async (entryKey) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('velvora-secure');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const read = (name: string) =>
+      new Promise<any>((resolve) => {
+        const get = db.transaction('entries').objectStore('entries').get(name);
+        get.onsuccess = () => resolve(get.result);
+      });
+    const sealed = await read(`item:${entryKey}`);
+    if (!sealed) return undefined;
+    const cryptoKey = (await read('__aes_key__')) as CryptoKey;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data);
+    return new TextDecoder().decode(plain);
+  }, key);
+}
+
+test.describe('member refresh at start-up', () => {
+  test('stored credentials refused by the service show "Ups!" over the tab shell', async ({ page, logs }) => {
+    await launch(page);
+    await sealIntoSecureStore(
+      page,
+      'USER_CREDENTIALS',
+      JSON.stringify({ userId: '100001', password: 'mala' }),
+    );
+
+    await page.reload();
+    const dialog = page.getByRole('alertdialog', { name: 'Ups!' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText(
+      'Parece que el usuario o contraseña són incorrectos. Pruebe de nuevo.',
+    );
+    // The shell opened anyway, and the credentials stay stored.
+    await expect(page.getByRole('tab', { name: 'Cartelera' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    expect(JSON.parse((await openSecureEntry(page, 'USER_CREDENTIALS'))!)).toEqual({
+      userId: '100001',
+      password: 'mala',
+    });
+    expect(logs.info.join('\n')).not.toContain('mala');
+  });
+
+  test('accepted stored credentials refresh the member data without a word on screen', async ({
+    page,
+    logs,
+  }) => {
+    await launch(page);
+    await sealIntoSecureStore(
+      page,
+      'USER_CREDENTIALS',
+      JSON.stringify({ userId: '100001', password: '1234' }),
+    );
+
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Cartelera' })).toBeVisible();
+    await expect.poll(() => logs.info.includes('Datos de usuario obtenidos')).toBe(true);
+    await expect.poll(() => logs.info.includes('setUserDataToStorage')).toBe(true);
+    const data = JSON.parse((await openSecureEntry(page, 'USER_DATA'))!);
+    expect(data).toEqual(
+      expect.objectContaining({ Nombre: expect.any(String), Email: 'lucia.martin@example.com' }),
+    );
+    expect(await openSecureEntry(page, 'UUID_FID')).toBeTruthy();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // Neither the password nor the member identifier reaches the log.
+    const fid = (await openSecureEntry(page, 'UUID_FID'))!;
+    expect(logs.info.join('\n')).not.toContain('1234');
+    expect(logs.info.join('\n')).not.toContain(fid);
+  });
+});
