@@ -72,42 +72,30 @@ export function selectSeat(
   return saleRequest({ address: venueAddress(slug, 'selbutaca'), fields, logName: 'selectSeat' });
 }
 
-async function orderRequest(
-  logName: string,
+type OrderOperation = (
   slug: string,
   sesion: Id,
   uuid: Id,
   uuidFid: Id,
   tickets: readonly TicketTypeEntry[],
-): Promise<OrderAnswer | undefined> {
-  const fields: Field[] = [
-    ['UUID', uuid],
-    ['sesion', sesion],
-    ['uuid_fid', uuidFid],
-    ...ticketFields(tickets, '2'),
-  ];
-  return saleRequest({ address: venueAddress(slug, 'resumen'), fields, logName });
+) => Promise<OrderAnswer | undefined>;
+
+// The order summary's request; its two operations differ only in the name a failure logs.
+function orderOperation(logName: string): OrderOperation {
+  return async (slug, sesion, uuid, uuidFid, tickets) => {
+    const fields: Field[] = [
+      ['UUID', uuid],
+      ['sesion', sesion],
+      ['uuid_fid', uuidFid],
+      ...ticketFields(tickets, '2'),
+    ];
+    return saleRequest({ address: venueAddress(slug, 'resumen'), fields, logName });
+  };
 }
 
-export async function getOrder(
-  slug: string,
-  sesion: Id,
-  uuid: Id,
-  uuidFid: Id,
-  tickets: readonly TicketTypeEntry[],
-): Promise<OrderAnswer | undefined> {
-  return orderRequest('getOrder', slug, sesion, uuid, uuidFid, tickets);
-}
+export const getOrder = orderOperation('getOrder');
 
-export async function setTicketTypesQt(
-  slug: string,
-  sesion: Id,
-  uuid: Id,
-  uuidFid: Id,
-  tickets: readonly TicketTypeEntry[],
-): Promise<OrderAnswer | undefined> {
-  return orderRequest('setTicketTypesQt', slug, sesion, uuid, uuidFid, tickets);
-}
+export const setTicketTypesQt = orderOperation('setTicketTypesQt');
 
 /** The products on sale, the order and the identifier; a refusal as it came. */
 export async function getProducts(
