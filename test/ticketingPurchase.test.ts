@@ -2,16 +2,9 @@
 // served catalogue, seats, ticket types, a product, a discount code, the e-mail, the payment
 // preparation, then the payment page's form posted to the bridge as a browser would, the test
 // card, and the operation's result. The member's tickets and points follow the purchase.
-import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
-import Fastify, { type FastifyInstance } from 'fastify';
-
 import { demoSessions } from '../sandbox/catalogue/generate';
 import { findSession } from '../sandbox/catalogue/lookup';
-import { createContext } from '../sandbox/context';
-import { registerPayment, registerPaymentBridge, registerTicketing } from '../sandbox/ticketing';
 import { TEST_CARDS } from '../sandbox/ticketing/seed';
-import { registerWebServer } from '../sandbox/web';
 import { getUUIDFromStorage, getUUIDfidFromStorage, settings, setUUIDToStorage } from '../src/core';
 import { handleUserLogin } from '../src/member';
 import {
@@ -35,54 +28,14 @@ import {
   updateOperationEmail,
 } from '../src/ticketing';
 import { logTexts } from './fakes';
-import { installFakeFetch } from './fakeFetch';
+import { inProcessSandbox } from './inProcessSandbox';
 
-async function server(register: (app: FastifyInstance) => void): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  await app.register(cors, { origin: true });
-  await app.register(formbody);
-  register(app);
-  await app.ready();
-  return app;
-}
-
-let context: ReturnType<typeof createContext>;
-let apps: { ticketing: FastifyInstance; payment: FastifyInstance; web: FastifyInstance };
-let fetch: ReturnType<typeof installFakeFetch>;
-
-beforeAll(async () => {
-  context = createContext({});
-  apps = {
-    ticketing: await server((app) => registerTicketing(app, context)),
-    payment: await server((app) => registerPayment(app, context)),
-    web: await server((app) => {
-      registerWebServer(app, context);
-      registerPaymentBridge(app, context);
-    }),
-  };
-});
-afterAll(() => Promise.all(Object.values(apps).map((app) => app.close())));
-
-beforeEach(() => {
-  context.reset();
-  fetch = installFakeFetch(async (request) => {
-    const address = new URL(request.url);
-    const app = request.url.startsWith(settings.paymentHost) ? apps.payment : apps.ticketing;
-    const reply = await app.inject({
-      method: request.method as 'POST',
-      url: address.pathname + address.search,
-      headers: request.headers,
-      payload: request.body,
-    });
-    return { status: reply.statusCode, text: reply.body };
-  });
-});
-afterEach(() => fetch.restore());
+const sandbox = inProcessSandbox();
 
 /** A form post of the web view: the body a browser writes for a urlencoded form. */
 async function browserPost(action: string, fields: [string, string][]) {
   const address = new URL(action, settings.webURL);
-  const reply = await apps.web.inject({
+  const reply = await sandbox.apps.web.inject({
     method: 'POST',
     url: address.pathname,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -109,8 +62,8 @@ function formOf(html: string) {
 }
 
 it('buys two seats of a demo showtime, pays with the test card and reads the result', async () => {
-  const idSession = demoSessions(context.catalogue).standard;
-  const slug = findSession(context.catalogue, idSession)!.slug;
+  const idSession = demoSessions(sandbox.context.catalogue).standard;
+  const slug = findSession(sandbox.context.catalogue, idSession)!.slug;
   expect(slug).toBe('orvexquiral');
   expect(await handleUserLogin('100001', '1234')).toBeTruthy();
   const points = ((await getUserPoints(await getUUIDfidFromStorage())) as PointsAnswer).PuntosDisponibles!;

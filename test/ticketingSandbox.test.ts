@@ -1,11 +1,5 @@
 // The real client against the sandbox's ticketing service, in process: every fetch goes to
 // the stand-in's handlers through Fastify's inject, so the wire format is checked for real.
-import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { createContext } from '../sandbox/context';
-import { registerPayment, registerTicketing } from '../sandbox/ticketing';
 import { settings } from '../src/core';
 import { handleUserLogin, userLogin } from '../src/member';
 import {
@@ -22,16 +16,7 @@ import {
   type SeatRecord,
 } from '../src/ticketing';
 import { fakeSecureStore, logTexts } from './fakes';
-import { installFakeFetch } from './fakeFetch';
-
-async function server(register: (app: FastifyInstance) => void | Promise<void>): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  await app.register(cors, { origin: true });
-  await app.register(formbody);
-  await register(app);
-  await app.ready();
-  return app;
-}
+import { inProcessSandbox } from './inProcessSandbox';
 
 const MEMBER = { number: '100001', password: '1234' };
 
@@ -39,7 +24,7 @@ const MEMBER = { number: '100001', password: '1234' };
 function oneShowtime() {
   const day = new Date(Date.now() + 24 * 3600 * 1000);
   const fecha = `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
-  context.setCatalogue({
+  sandbox.context.setCatalogue({
     cartelera: [
       {
         ID: 501,
@@ -51,43 +36,12 @@ function oneShowtime() {
   return { slug: 'belvia', idSession: '70077' };
 }
 
-let apps: { ticketing: FastifyInstance; payment: FastifyInstance };
-let context: ReturnType<typeof createContext>;
-let fetch: ReturnType<typeof installFakeFetch>;
-
-beforeAll(async () => {
-  // The same settings as the app's: both default to the sandbox.
-  context = createContext({});
-  apps = {
-    ticketing: await server((app) => registerTicketing(app, context)),
-    payment: await server((app) => registerPayment(app, context)),
-  };
-});
-afterAll(async () => {
-  await apps.ticketing.close();
-  await apps.payment.close();
-});
-
-beforeEach(() => {
-  context.reset();
-  fetch = installFakeFetch(async (request) => {
-    const address = new URL(request.url);
-    const app = request.url.startsWith(settings.paymentHost) ? apps.payment : apps.ticketing;
-    const reply = await app.inject({
-      method: request.method as 'POST',
-      url: address.pathname + address.search,
-      headers: request.headers,
-      payload: request.body,
-    });
-    return { status: reply.statusCode, text: reply.body };
-  });
-});
-afterEach(() => fetch.restore());
+const sandbox = inProcessSandbox();
 
 it('the settings the client uses are the sandbox ones', () => {
-  expect(context.settings.accessKey).toBe(settings.accessKey);
-  expect(context.settings.loyaltyURL).toBe(settings.loyaltyURL);
-  expect(context.settings.venues).toEqual(settings.venues);
+  expect(sandbox.context.settings.accessKey).toBe(settings.accessKey);
+  expect(sandbox.context.settings.loyaltyURL).toBe(settings.loyaltyURL);
+  expect(sandbox.context.settings.venues).toEqual(settings.venues);
 });
 
 describe('member log-in against the sandbox', () => {
@@ -161,7 +115,7 @@ describe('an order from "sesion" to "resumen" against the sandbox', () => {
     expect(final.Resumen!.Entradas).toHaveLength(2);
     expect(final.Barra).toEqual([expect.objectContaining({ Nombre: product.Nombre, Unidades: 2 })]);
 
-    const words = fetch.requests.map((request) => new URL(request.url).pathname.split('/').pop());
+    const words = sandbox.fetch.requests.map((request) => new URL(request.url).pathname.split('/').pop());
     expect(words).toEqual([
       'loginsocio',
       'datos_socio',

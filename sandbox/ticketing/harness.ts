@@ -1,11 +1,8 @@
 // Test harness: the ticketing server, payment host and web server of one sandbox, reached
 // through Fastify's inject (no ports), with helpers that speak the service's wire format.
-import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
-import Fastify, { type FastifyInstance } from 'fastify';
-
 import type { CatalogueDocument, Show, VenueSlug } from '../../src/core/catalogue/document';
 import { createContext, type SandboxContext } from '../context';
+import { injectServer } from '../inject';
 import { registerWebServer } from '../web';
 import { registerPayment, registerPaymentBridge, registerTicketing } from '.';
 import { TEST_CARDS, VENUES } from './seed';
@@ -14,15 +11,6 @@ import { stateOf, type TicketingState } from './state';
 
 type Fields = Record<string, string | number | undefined>;
 type Answer = Record<string, any>;
-
-async function server(register: (app: FastifyInstance) => void): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  await app.register(cors, { origin: true });
-  await app.register(formbody);
-  register(app);
-  await app.ready();
-  return app;
-}
 
 export const form = (fields: Fields) =>
   new URLSearchParams(
@@ -60,9 +48,9 @@ export async function startHarness() {
     context.setCatalogue(fixtureCatalogue(new Date()));
     state.reset();
   }
-  const ticketing = await server((app) => registerTicketing(app, context));
-  const payment = await server((app) => registerPayment(app, context));
-  const web = await server((app) => {
+  const ticketing = await injectServer((app) => registerTicketing(app, context));
+  const payment = await injectServer((app) => registerPayment(app, context));
+  const web = await injectServer((app) => {
     registerWebServer(app, context);
     registerPaymentBridge(app, context);
   });
