@@ -1,6 +1,5 @@
 import {
   type CatalogueDocument,
-  type DayEntry,
   findShowById,
   PASES_KEYS,
   posterOf,
@@ -9,7 +8,7 @@ import {
   VENUE_SLUGS,
 } from '../../src/core/catalogue/document';
 import { DEMO_SESSION_IDS, demoSessions, generateCatalogue } from './generate';
-import { findSession } from './lookup';
+import { type DayPlace, daysOf, findSession, SHOW_LISTS, showsOf, showtimesOf } from './lookup';
 
 const FILES = 'http://127.0.0.1:8601/';
 const TODAY = new Date(2025, 2, 14, 10, 30); // a Friday morning
@@ -21,36 +20,11 @@ const fecha = (offset: number, from = TODAY) => {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
 };
 
-const SHOW_LISTS = [
-  'cartelera',
-  'peliculas',
-  'eventos',
-  'opera',
-  'estrenos',
-  'ventaAnticipada',
-  'proximamente',
-  'LowCost',
-];
-
-function shows(document: CatalogueDocument, lists = SHOW_LISTS): Show[] {
-  return lists.flatMap((list) => (document[list] as Show[] | undefined) ?? []);
-}
-
-/** Every day entry of every show (records that stand in several lists are walked once). */
-function days(document: CatalogueDocument): { show: Show; slug: string; day: DayEntry }[] {
-  const seen = new Set<Show>();
-  const out: { show: Show; slug: string; day: DayEntry }[] = [];
-  for (const show of shows(document)) {
-    if (seen.has(show)) continue;
-    seen.add(show);
-    for (const slug of VENUE_SLUGS)
-      for (const day of show[`pases_${slug}`] ?? []) out.push({ show, slug, day });
-  }
-  return out;
-}
+// Records that stand in several lists are walked once.
+const days = (document: CatalogueDocument): DayPlace[] => [...daysOf(new Set(showsOf(document)))];
 
 const showtimes = (document: CatalogueDocument): Showtime[] =>
-  days(document).flatMap(({ day }) => day.sesiones ?? []);
+  [...showtimesOf(new Set(showsOf(document)))].map((place) => place.showtime);
 
 describe('generated catalogue', () => {
   it('is the same for any time of the same day, and moves its days with the day', () => {
@@ -94,12 +68,12 @@ describe('generated catalogue', () => {
       expect(slide.poster).toMatch(/images\/slide-.+\.png$/);
       expect(slide.logo).toMatch(/images\/logo-.+\.png$/);
     }
-    const titles = shows(catalogue, ['peliculas', 'eventos', 'opera']).map((s) => s.titulo);
+    const titles = showsOf(catalogue, ['peliculas', 'eventos', 'opera']).map((s) => s.titulo);
     expect(new Set(titles).size).toBe(titles.length);
   });
 
   it('carries every show, showtime and promotion field somewhere', () => {
-    const all = shows(catalogue);
+    const all = showsOf(catalogue);
     const showFields = [
       'ID', 'titulo', 'titulo_original', 'img_destacada', 'fecha_estreno', 'generos', 'duracion',
       'calificacion_moral', 'ano', 'nacionalidad', 'direccion', 'guion', 'reparto', 'is_VOSE', 'is_3D',
@@ -135,10 +109,10 @@ describe('generated catalogue', () => {
     }
   });
 
-  const films = shows(catalogue, ['peliculas']);
+  const films = showsOf(catalogue, ['peliculas']);
   const events = catalogue.eventos!;
   const eventSlugs = new Set(events.flatMap((e) => (e.generos ?? []).map((g) => g.slug)));
-  const trailers = shows(catalogue)
+  const trailers = showsOf(catalogue)
     .map((s) => s.url_trailer)
     .filter(Boolean) as string[];
 
@@ -157,7 +131,10 @@ describe('generated catalogue', () => {
       () =>
         films.some((s) => typeof s.contenido === 'string') && films.some((s) => Array.isArray(s.contenido)),
     ],
-    ['numeric text IDs', () => shows(catalogue).some((s) => typeof s.ID === 'string' && /^\d+$/.test(s.ID))],
+    [
+      'numeric text IDs',
+      () => showsOf(catalogue).some((s) => typeof s.ID === 'string' && /^\d+$/.test(s.ID)),
+    ],
     ['an event with a pelicula member', () => events.some((e) => typeof e.pelicula?.titulo === 'string')],
     [
       'an empty-type showtime with an outside http booking page',
@@ -275,7 +252,7 @@ describe('generated catalogue', () => {
   });
 
   it('rates shows with every rating value, the empty text and an odd one', () => {
-    const ratings = new Set(shows(catalogue).map((s) => s.calificacion_moral));
+    const ratings = new Set(showsOf(catalogue).map((s) => s.calificacion_moral));
     for (const value of ['0', '7', '12', '16', '18', '']) expect(ratings).toContain(value);
     expect(
       [...ratings].some((r) => typeof r === 'string' && !['0', '7', '12', '16', '18', ''].includes(r)),

@@ -1,27 +1,8 @@
 // Showtimes of the served catalogue, read through the document guards.
-import {
-  type CatalogueDocument,
-  type DayEntry,
-  recordsOf,
-  type Show,
-  type Showtime,
-  textOf,
-  VENUE_SLUGS,
-  type VenueSlug,
-} from '../../src/core/catalogue/document';
+import { type CatalogueDocument, textOf, type VenueSlug } from '../../src/core/catalogue/document';
+import { showsOf, showtimesOf } from '../catalogue/lookup';
 
 export type SessionRef = { slug: VenueSlug; idSession: string; start: Date | undefined };
-
-const LISTS = [
-  'cartelera',
-  'peliculas',
-  'eventos',
-  'opera',
-  'estrenos',
-  'ventaAnticipada',
-  'proximamente',
-  'LowCost',
-];
 
 /** The start of a showtime from its day ("YYYYMMDD") and time ("HH:mm"), local time. */
 export function startOf(fecha: unknown, hora: unknown): Date | undefined {
@@ -34,17 +15,9 @@ export function startOf(fecha: unknown, hora: unknown): Date | undefined {
 /** Every showtime with an `id_session`, in catalogue order. */
 export function sessionsOf(catalogue: CatalogueDocument): SessionRef[] {
   const found: SessionRef[] = [];
-  for (const list of LISTS) {
-    for (const show of recordsOf<Show>(catalogue, list)) {
-      for (const slug of VENUE_SLUGS) {
-        for (const day of recordsOf<DayEntry>(show, `pases_${slug}`)) {
-          for (const showtime of recordsOf<Showtime>(day, 'sesiones')) {
-            const idSession = textOf(showtime, 'id_session');
-            if (idSession) found.push({ slug, idSession, start: startOf(day.fecha, showtime.hora) });
-          }
-        }
-      }
-    }
+  for (const { slug, day, showtime } of showtimesOf(showsOf(catalogue))) {
+    const idSession = textOf(showtime, 'id_session');
+    if (idSession) found.push({ slug, idSession, start: startOf(day.fecha, showtime.hora) });
   }
   return found;
 }
