@@ -3,6 +3,7 @@ export { AppText } from './AppText';
 export { colors } from './colors';
 export { fonts, useAppFonts, useSearchFonts } from './fonts';
 export { Header, type HeaderProps } from './Header';
+export { ImageColumn, type ImageColumnProps } from './ImageColumn';
 export { backdropHeight, posterWidthFor, showPosterWidth } from './layout';
 export { LoadingBlock } from './LoadingBlock';
 export {
