@@ -1,6 +1,7 @@
 // The phone's catalogue file over an in-memory expo-file-system whose move completes later,
 // as the native one does.
 const mockDisk = new Map<string, string>();
+// Moves of the new copy into place fail while `move` is set; the old copy's moves still work.
 const mockFailing = { move: false };
 
 jest.mock('expo-file-system', () => {
@@ -28,7 +29,7 @@ jest.mock('expo-file-system', () => {
     }
     async move(destination: File) {
       await new Promise((resolve) => setTimeout(resolve, 0));
-      if (mockFailing.move) throw new Error('move failed');
+      if (mockFailing.move && this.path.endsWith('.download')) throw new Error('move failed');
       mockDisk.set(destination.path, mockDisk.get(this.path)!);
       mockDisk.delete(this.path);
     }
@@ -53,8 +54,17 @@ describe('phone catalogue file', () => {
     expect(await catalogueFile.read()).toBe('{"new":true}');
   });
 
-  it('a failed move fails the replace, so no version is stored for it', async () => {
+  it('a failed move fails the replace, so no version is stored for it, and keeps the old copy', async () => {
     mockFailing.move = true;
     await expect(catalogueFile.replace('{"new":true}')).rejects.toThrow('move failed');
+    expect(await catalogueFile.read()).toBe('{"old":true}');
+  });
+
+  it('leaves no working copies behind, also on a first download', async () => {
+    await catalogueFile.replace('{"new":true}');
+    mockDisk.clear();
+    await catalogueFile.replace('{"first":true}');
+    expect([...mockDisk.keys()]).toEqual([CACHED]);
+    expect(await catalogueFile.read()).toBe('{"first":true}');
   });
 });

@@ -12,13 +12,22 @@ export const catalogueFile: CatalogueFileAdapter = {
     return new File(Paths.document, FILE_NAME).text();
   },
   async replace(text) {
-    const temporary = new File(Paths.cache, `${FILE_NAME}.download`);
-    if (temporary.exists) temporary.delete();
+    const temporary = new File(Paths.document, `${FILE_NAME}.download`);
+    const previous = new File(Paths.document, `${FILE_NAME}.previous`);
+    for (const leftover of [temporary, previous]) if (leftover.exists) leftover.delete();
     temporary.create();
     temporary.write(text);
+    // The old copy steps aside rather than being deleted, so a failed move can put it back.
     const cached = new File(Paths.document, FILE_NAME);
-    if (cached.exists) cached.delete();
-    // The move finishes later: the caller stores the version only once the new copy is in place.
-    await temporary.move(cached);
+    const hadCopy = cached.exists;
+    if (hadCopy) await cached.move(previous);
+    try {
+      // The move finishes later: the caller stores the version only once the new copy is in place.
+      await temporary.move(new File(Paths.document, FILE_NAME));
+    } catch (failure) {
+      if (hadCopy) await previous.move(new File(Paths.document, FILE_NAME));
+      throw failure;
+    }
+    if (hadCopy) previous.delete();
   },
 };
