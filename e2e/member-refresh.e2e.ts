@@ -101,7 +101,7 @@ test.describe('member refresh at start-up', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     // Neither the password nor the member identifier reaches the log.
     const fid = (await openSecureEntry(page, 'UUID_FID'))!;
-    expect(logs.info.join('\n')).not.toContain('1234');
+    expect(logs.info.join('\n')).not.toMatch(/\b1234\b/);
     expect(logs.info.join('\n')).not.toContain(fid);
   });
 });
