@@ -5,6 +5,7 @@ import {
   deleteUUIDFromStorage,
   getUserCredentialsFromStorage,
   isEmptyValue,
+  isRecord,
   log,
   setUserCredentialsToStorage,
   setUserDataToStorage,
@@ -26,9 +27,7 @@ function identifierOf(answer: unknown): string | undefined {
 }
 
 // Only a record is member data: a bare number or text must not replace what is stored.
-function isMemberData(answer: unknown): answer is MemberData {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
-}
+const isMemberData = (answer: unknown): answer is MemberData => isRecord(answer);
 
 /** Logs in again from the stored credentials; yields the new member identifier. */
 export async function userLogin(): Promise<string | undefined> {

@@ -3,6 +3,7 @@ import { isRefusal, loyaltyRequest, memberOf } from './request';
 import type {
   Bond,
   Envelope,
+  Id,
   LoginAnswer,
   MemberData,
   PendingTicket,
@@ -12,8 +13,6 @@ import type {
 import { loyaltyAddress } from './venues';
 
 // The loyalty club. Failures are not caught here: each caller logs its own line.
-
-type Id = string | number | undefined | null;
 
 export function doUserLogin(usuario: Id, password: Id, uuid?: Id): Promise<LoginAnswer> {
   return loyaltyRequest({

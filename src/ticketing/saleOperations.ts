@@ -2,6 +2,7 @@ import { isEmptyValue, log, type TicketTypeEntry } from '../core';
 import { type Field, isRefusal, memberOf, saleRequest } from './request';
 import type {
   Envelope,
+  Id,
   OrderAnswer,
   OrderSummary,
   Product,
@@ -14,8 +15,6 @@ import type {
 import { fixedVenueAddress, paymentAddress, venueAddress } from './venues';
 
 // The purchase road. Each yields nothing, after "Error en la solicitud:", when its request fails.
-
-type Id = string | number | undefined | null;
 
 /** `entxtip`: "Id-NEntradas" per entry, in list order, joined with ","; entries of 0 included. */
 export function encodeTicketList(tickets: readonly TicketTypeEntry[]): string {
@@ -80,7 +79,7 @@ type OrderOperation = (
   tickets: readonly TicketTypeEntry[],
 ) => Promise<OrderAnswer | undefined>;
 
-// The order summary's request; its two operations differ only in the name a failure logs.
+// The order summary's request; its two operations differ only in their success line.
 function orderOperation(logName: string): OrderOperation {
   return async (slug, sesion, uuid, uuidFid, tickets) => {
     const fields: Field[] = [

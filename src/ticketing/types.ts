@@ -3,6 +3,9 @@ import type { BondRecord, TicketTypeEntry } from '../core';
 // Answer records of the ticketing service. They are parsed JSON and never validated:
 // any member may be missing or of another type, and a bad answer may not even be an object.
 
+/** An identifier or value a caller may leave out. */
+export type Id = string | number | undefined | null;
+
 export type Envelope = { Ok?: unknown; Mensaje?: string; UUID?: string };
 
 export type SeatRecord = {

@@ -37,9 +37,12 @@ export const urlPorvel = base(VENUES.get('kiroa')!);
 export const urlFidelizacion = settings.loyaltyURL;
 export const key = `key=${settings.accessKey}`;
 
+const findVenue = (slug: unknown, table: VenueTable) =>
+  (table === 'sale' ? VENUES : USER_ORDER_VENUES).get(String(slug));
+
 /** The venue's base address, or the empty text for a venue outside the table. */
 export function venueBaseAddress(slug: unknown, table: VenueTable = 'sale'): string {
-  const venue = (table === 'sale' ? VENUES : USER_ORDER_VENUES).get(String(slug));
+  const venue = findVenue(slug, table);
   return venue ? base(venue) : '';
 }
 
@@ -48,7 +51,7 @@ export function venueBaseAddress(slug: unknown, table: VenueTable = 'sale'): str
  * Undefined for a venue outside the table, so that no request leaves for it.
  */
 export function venueAddress(slug: unknown, word: string, table: VenueTable = 'sale'): string | undefined {
-  const venue = (table === 'sale' ? VENUES : USER_ORDER_VENUES).get(String(slug));
+  const venue = findVenue(slug, table);
   if (!venue) return undefined;
   return `${venue.host}/${venue.segment}/${word}?recinto=${venue.recinto}&${key}`;
 }
