@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { applyPosterRule, type ScreenProps, type Show } from '../../core';
+import { type ScreenProps, type Show } from '../../core';
 import { colors, fonts, Header, PosterGridList, useSearchFonts } from '../elements';
 import { useCatalogue } from '../useCatalogue';
 import { matchShows, searchableList } from './searchRules';
@@ -20,7 +20,7 @@ export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element
     (text: string) => {
       setQuery(text);
       // An emptied field keeps the last matches on screen.
-      if (list && text !== '') setResults(matchShows(list, text).map((show) => applyPosterRule(show)));
+      if (list && text !== '') setResults(matchShows(list, text));
     },
     [list],
   );

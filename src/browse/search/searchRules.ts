@@ -1,15 +1,21 @@
-import { recordsOf, type Show } from '../../core';
+import { applyPosterRule, recordsOf, type Show } from '../../core';
 
 /** A searchable record with its title already in lower case, so a keystroke only compares. */
 export type SearchEntry = { show: Show; title: string | undefined };
 
-/** `peliculas`, then `eventos`, then `opera`, in document order; a record in two lists is in twice. */
+/**
+ * `peliculas`, then `eventos`, then `opera`, in document order; a record in two lists is in twice.
+ * Each record gets its poster rule here, once, rather than on every keystroke that shows it.
+ */
 export function searchableList(document: unknown): SearchEntry[] {
   return [
     ...recordsOf<Show>(document, 'peliculas'),
     ...recordsOf<Show>(document, 'eventos'),
     ...recordsOf<Show>(document, 'opera'),
-  ].map((show) => ({ show, title: typeof show.titulo === 'string' ? show.titulo.toLowerCase() : undefined }));
+  ].map((show) => ({
+    show: applyPosterRule(show),
+    title: typeof show.titulo === 'string' ? show.titulo.toLowerCase() : undefined,
+  }));
 }
 
 /**
