@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { isEmptyValue, isRecord, recordsOf, textOf, type Show } from '../../core';
+import { countOf, isEmptyValue, isRecord, recordsOf, textOf, type Show } from '../../core';
 import { capitalizeWords } from '../elements';
 
 /** One titled row of posters. */
@@ -8,9 +8,7 @@ export type ListEntry = { title: string; shows: Show[]; showType: string };
 
 /** Bookable: `has_pases` greater than 0, as a number or a text holding one. */
 export function hasShowtimes(show: Show): boolean {
-  const value = show.has_pases;
-  if (typeof value !== 'number' && typeof value !== 'string') return false;
-  return Number(value) > 0;
+  return countOf(show.has_pases) > 0;
 }
 
 /** A flag is set when present and not false, 0 or empty. */

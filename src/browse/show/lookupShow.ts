@@ -1,18 +1,8 @@
-import { applyPosterRule, isRecord, log, recordsOf, sameId, stripTags, type Show } from '../../core';
+import { applyPosterRule, countOf, isRecord, log, recordsOf, sameId, stripTags, type Show } from '../../core';
 
 export type ShowAction = 'soon' | 'has_pases';
 
 export type ShowLookup = { show: Show | undefined; action: ShowAction | undefined };
-
-/** A count member ("has_pases", "is_proximamente") read as a number; anything else reads as 0. */
-export function countOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value);
-    return Number.isFinite(number) ? number : 0;
-  }
-  return 0;
-}
 
 /** The record the detail shows: `pelicula`'s members laid over the show's own. */
 function workingRecordOf(record: Show): Show {

@@ -121,6 +121,16 @@ export function decimalOf(value: unknown): number | undefined {
   return undefined;
 }
 
+/** A count member ("has_pases", "is_proximamente") read as a number; anything else reads as 0. */
+export function countOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value);
+    return Number.isFinite(number) ? number : 0;
+  }
+  return 0;
+}
+
 /** Show identity: 42 and "42" are the same `ID`; other values match only themselves. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;
