@@ -32,10 +32,8 @@ export async function readFavourites(): Promise<Show[] | undefined> {
   }
 }
 
-/** Whether an entry of the list has the show's `ID`. */
-export function listHolds(list: unknown[], show: Show): boolean {
-  return list.some((entry) => isRecord(entry) && sameId(entry.ID, show.ID));
-}
+/** Whether an entry of the list has this `ID`. */
+const hasId = (entry: unknown, id: unknown) => isRecord(entry) && sameId(entry.ID, id);
 
 /**
  * Adds the whole record (flag clear) or drops every entry with its `ID` (flag set), then writes
@@ -57,7 +55,7 @@ export async function toggleFavourite(
   let next: unknown[];
   if (isFavourite) {
     log.info('Eliminar película de la lista');
-    next = list.filter((entry) => !(isRecord(entry) && sameId(entry.ID, show.ID)));
+    next = list.filter((entry) => !hasId(entry, show.ID));
   } else {
     log.info('Agregar nueva película a la lista');
     next = [...list, show];
@@ -92,7 +90,7 @@ export function useFavouriteFlag(show: Show | undefined): [boolean, () => void] 
     if (id === undefined || id === null) return;
     let live = true;
     readFavourites().then((list) => {
-      if (live && list && list.some((entry) => sameId(entry.ID, id))) setFlag(true);
+      if (live && list && list.some((entry) => hasId(entry, id))) setFlag(true);
     });
     return () => {
       live = false;
