@@ -5,15 +5,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { createContext, type SandboxContext } from '../sandbox/context';
-import { injectServer } from '../sandbox/inject';
-import { registerPayment, registerPaymentBridge, registerTicketing } from '../sandbox/ticketing';
-import { registerWebServer } from '../sandbox/web';
+import { type ServerName, standIns } from '../sandbox/servers';
 import { settings } from '../src/core';
 import { type FakeFetch, installFakeFetch } from './fakeFetch';
 
 export type InProcessSandbox = {
   context: SandboxContext;
-  apps: { ticketing: FastifyInstance; payment: FastifyInstance; web: FastifyInstance };
+  apps: Record<ServerName, FastifyInstance>;
   fetch: FakeFetch;
 };
 
@@ -24,14 +22,7 @@ export function inProcessSandbox(): InProcessSandbox {
     // The same settings as the app's: both default to the sandbox.
     const context = createContext({});
     sandbox.context = context;
-    sandbox.apps = {
-      ticketing: await injectServer((app) => registerTicketing(app, context)),
-      payment: await injectServer((app) => registerPayment(app, context)),
-      web: await injectServer((app) => {
-        registerWebServer(app, context);
-        registerPaymentBridge(app, context);
-      }),
-    };
+    sandbox.apps = await standIns(context);
   });
   afterAll(() => Promise.all(Object.values(sandbox.apps).map((app) => app.close())));
 

@@ -2,9 +2,7 @@
 // through Fastify's inject (no ports), with helpers that speak the service's wire format.
 import type { CatalogueDocument, Show, VenueSlug } from '../../src/core/catalogue/document';
 import { createContext, type SandboxContext } from '../context';
-import { injectServer } from '../inject';
-import { registerWebServer } from '../web';
-import { registerPayment, registerPaymentBridge, registerTicketing } from '.';
+import { standIns } from '../servers';
 import { TEST_CARDS, VENUES } from './seed';
 import { firstFutureSession, type SessionRef } from './sessions';
 import { stateOf, type TicketingState } from './state';
@@ -48,12 +46,8 @@ export async function startHarness() {
     context.setCatalogue(fixtureCatalogue(new Date()));
     state.reset();
   }
-  const ticketing = await injectServer((app) => registerTicketing(app, context));
-  const payment = await injectServer((app) => registerPayment(app, context));
-  const web = await injectServer((app) => {
-    registerWebServer(app, context);
-    registerPaymentBridge(app, context);
-  });
+  const apps = await standIns(context);
+  const { ticketing, payment, web } = apps;
   const key = context.settings.accessKey;
 
   const json = (text: string): Answer => JSON.parse(text);
@@ -192,7 +186,7 @@ export async function startHarness() {
     logIn,
     cards: TEST_CARDS,
     async close() {
-      await Promise.all([ticketing.close(), payment.close(), web.close()]);
+      await Promise.all(Object.values(apps).map((app) => app.close()));
     },
   };
 }
