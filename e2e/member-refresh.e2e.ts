@@ -3,53 +3,35 @@
 import type { Page } from '@playwright/test';
 
 import { expect, launch, test } from './fixtures';
+import { pageStores } from './indexedDb';
 
 async function sealIntoSecureStore(page: Page, key: string, value: string): Promise<void> {
   await page.evaluate(
-    async ([entryKey, text]) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('velvora-secure');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const store = (mode: IDBTransactionMode) => db.transaction('entries', mode).objectStore('entries');
-      const cryptoKey = await new Promise<CryptoKey>((resolve) => {
-        const get = store('readonly').get('__aes_key__');
-        get.onsuccess = () => resolve(get.result as CryptoKey);
-      });
+    async ([stores, entryKey, text]) => {
+      const cryptoKey = (await stores.get('velvora-secure', 'entries', '__aes_key__')) as CryptoKey;
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(
         { name: 'AES-GCM', iv },
         cryptoKey,
         new TextEncoder().encode(text),
       );
-      await new Promise<void>((resolve) => {
-        const put = store('readwrite').put({ iv, data }, `item:${entryKey}`);
-        put.onsuccess = () => resolve();
-      });
+      await stores.put('velvora-secure', 'entries', `item:${entryKey}`, { iv, data });
     },
-    [key, value] as const,
+    [await pageStores(page), key, value] as const,
   );
 }
 
 async function openSecureEntry(page: Page, key: string): Promise<string | undefined> {
-  return page.evaluate(async (entryKey) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('velvora-secure');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const read = (name: string) =>
-      new Promise<any>((resolve) => {
-        const get = db.transaction('entries').objectStore('entries').get(name);
-        get.onsuccess = () => resolve(get.result);
-      });
-    const sealed = await read(`item:${entryKey}`);
-    if (!sealed) return undefined;
-    const cryptoKey = (await read('__aes_key__')) as CryptoKey;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data);
-    return new TextDecoder().decode(plain);
-  }, key);
+  return page.evaluate(
+    async ([stores, entryKey]) => {
+      const sealed = await stores.get('velvora-secure', 'entries', `item:${entryKey}`);
+      if (!sealed) return undefined;
+      const cryptoKey = (await stores.get('velvora-secure', 'entries', '__aes_key__')) as CryptoKey;
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data);
+      return new TextDecoder().decode(plain);
+    },
+    [await pageStores(page), key] as const,
+  );
 }
 
 test.describe('member refresh at start-up', () => {

@@ -1,4 +1,7 @@
+import type { Page } from '@playwright/test';
+
 import { expect, launch, test } from './fixtures';
+import { pageStores, readStored } from './indexedDb';
 
 test.describe('start-up', () => {
   test('a first launch downloads the catalogue and opens the tab shell', async ({ page, logs, sandbox }) => {
@@ -81,28 +84,18 @@ test.describe('start-up', () => {
   test('the encrypted store holds no clear text in IndexedDB', async ({ page, logs }) => {
     await launch(page);
     await expect.poll(() => logs.info.includes('Setting JSON version complete')).toBe(true);
-    const entries = await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('velvora-secure');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const all = await new Promise<{ key: string; value: any }[]>((resolve) => {
-        const out: { key: string; value: any }[] = [];
-        const cursor = db.transaction('entries').objectStore('entries').openCursor();
-        cursor.onsuccess = () => {
-          const at = cursor.result;
-          if (!at) return resolve(out);
-          out.push({ key: String(at.key), value: at.value });
-          at.continue();
-        };
-      });
-      return all.map(({ key, value }) => {
-        if (value instanceof CryptoKey) return { key, kind: 'key', extractable: value.extractable, text: '' };
-        const bytes = new Uint8Array(value.data as ArrayBuffer);
-        return { key, kind: 'sealed', extractable: false, text: new TextDecoder('latin1').decode(bytes) };
-      });
-    });
+    const entries = await page.evaluate(
+      async (stores) => {
+        const all = await stores.entries('velvora-secure', 'entries');
+        return all.map(({ key, value }) => {
+          if (value instanceof CryptoKey)
+            return { key, kind: 'key', extractable: value.extractable, text: '' };
+          const bytes = new Uint8Array(value.data as ArrayBuffer);
+          return { key, kind: 'sealed', extractable: false, text: new TextDecoder('latin1').decode(bytes) };
+        });
+      },
+      await pageStores(page),
+    );
     expect(entries.find((entry) => entry.kind === 'key')?.extractable).toBe(false);
     const sealed = entries.filter((entry) => entry.kind === 'sealed');
     expect(sealed.map((entry) => entry.key)).toContain('item:JSON_VERSION');
@@ -111,16 +104,6 @@ test.describe('start-up', () => {
 });
 
 /** The catalogue text the web build keeps in IndexedDB. */
-async function readCachedCatalogue(page: import('@playwright/test').Page): Promise<string | undefined> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('velvora-files');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    return new Promise<string | undefined>((resolve) => {
-      const get = db.transaction('documents').objectStore('documents').get('velvora-mobile.json');
-      get.onsuccess = () => resolve(get.result as string | undefined);
-    });
-  });
+function readCachedCatalogue(page: Page): Promise<string | undefined> {
+  return readStored(page, 'velvora-files', 'documents', 'velvora-mobile.json');
 }
