@@ -1,0 +1,27 @@
+// The web export, as the browser tests and benchmarks build it.
+import { spawnSync, type StdioOptions } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+/**
+ * Exports the web build into `distDir`. The settings are baked in at
+ * build time but are not part of Metro's cache key, so every build starts from a clean cache of
+ * its own (builds into other folders, for other ports, may run beside it). Gives the exit status.
+ */
+export function exportWeb(
+  distDir: string,
+  options: { env?: Record<string, string>; stdio?: StdioOptions } = {},
+): number | null {
+  const cache = path.join(os.tmpdir(), `velvora-build-${path.basename(distDir)}`);
+  mkdirSync(cache, { recursive: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir],
+    {
+      stdio: options.stdio ?? 'inherit',
+      env: { ...process.env, ...options.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
+    },
+  );
+  return result.status;
+}
