@@ -1,12 +1,13 @@
 // The show detail, the cinemas and the promotions, against the catalogue the sandbox serves.
 import type { Page } from '@playwright/test';
 
+import { expectShowOpened } from './browseCatalogue';
 import { expect, launch, test } from './fixtures';
 
 /** Opens a now-showing film from its poster in the Home grid. */
 async function openFromPoster(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).first().click();
-  await expect(page.getByText(title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expectShowOpened(page, title);
 }
 
 const visible = (page: Page, text: string | RegExp) =>

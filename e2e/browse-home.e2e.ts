@@ -1,10 +1,8 @@
-import { browseCatalogue, expectShowOpened } from './browseCatalogue';
+import { expectShowOpened, serveBrowseCatalogue } from './browseCatalogue';
 import { expect, launch, test } from './fixtures';
 
 test.describe('Home', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.catalogue({ catalogue: browseCatalogue(), version: 5000 });
-  });
+  test.beforeEach(serveBrowseCatalogue);
 
   test('shows the hero over the slide and the "Cartelera" grid', async ({ page }) => {
     await launch(page);

@@ -1,10 +1,8 @@
-import { browseCatalogue, expectShowOpened } from './browseCatalogue';
+import { expectShowOpened, serveBrowseCatalogue } from './browseCatalogue';
 import { expect, launch, test } from './fixtures';
 
 test.describe('Movie and event lists', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.catalogue({ catalogue: browseCatalogue(), version: 5000 });
-  });
+  test.beforeEach(serveBrowseCatalogue);
 
   test('"Peliculas" shows its sections in order, filtered, with dated captions', async ({ page }) => {
     await launch(page);

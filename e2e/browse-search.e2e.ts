@@ -1,10 +1,8 @@
-import { browseCatalogue, expectShowOpened } from './browseCatalogue';
+import { expectShowOpened, serveBrowseCatalogue } from './browseCatalogue';
 import { expect, launch, test } from './fixtures';
 
 test.describe('Search', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.catalogue({ catalogue: browseCatalogue(), version: 5000 });
-  });
+  test.beforeEach(serveBrowseCatalogue);
 
   test('typing filters on each keystroke; erasing keeps the last matches', async ({ page }) => {
     await launch(page);

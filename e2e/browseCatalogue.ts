@@ -1,27 +1,23 @@
 // A small catalogue for the browsing paths, served through the sandbox's control route.
 import { expect, type Page } from '@playwright/test';
 
+import { imageUrl } from '../sandbox/catalogue/images';
+import type { Sandbox } from './fixtures';
 import { ports } from './ports';
 
-const files = `http://127.0.0.1:${ports.files}/images/`;
-const poster = (slug: string) => `${files}poster-${slug}.png`;
+const files = `http://127.0.0.1:${ports.files}/`;
+const poster = (titulo: string) => imageUrl(files, 'poster', titulo);
 
 const film = (ID: number, titulo: string, extra: Record<string, unknown> = {}) => ({
   ID,
   titulo,
-  img_destacada: poster(
-    titulo
-      .normalize('NFD')
-      .replace(/[\u0300-\u036f]/g, '')
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, '-'),
-  ),
+  img_destacada: poster(titulo),
   has_pases: 1,
   ...extra,
 });
 
-export const FIRST_FILM = film(101, 'Mareas', { img_destacada: [poster('mareas'), poster('otra')] });
-export const SLIDE_FILM = film(202, 'Niebla del norte');
+const FIRST_FILM = film(101, 'Mareas', { img_destacada: [poster('Mareas'), poster('Otra')] });
+const SLIDE_FILM = film(202, 'Niebla del norte');
 
 export function browseCatalogue(): Record<string, unknown> {
   const cartelera = [FIRST_FILM, SLIDE_FILM, film(103, 'Tres caminos'), film(104, 'Luz de invierno')];
@@ -49,12 +45,17 @@ export function browseCatalogue(): Record<string, unknown> {
     slides: [
       {
         show_id: SLIDE_FILM.ID,
-        poster: `${files}slide-niebla-del-norte.png`,
-        logo: `${files}logo-niebla-del-norte.png`,
+        poster: imageUrl(files, 'slide', SLIDE_FILM.titulo),
+        logo: imageUrl(files, 'logo', SLIDE_FILM.titulo),
       },
     ],
     promociones: [],
   };
+}
+
+/** Serves the browsing catalogue under a version of its own, so the app downloads it. */
+export async function serveBrowseCatalogue({ sandbox }: { sandbox: Sandbox }): Promise<void> {
+  await sandbox.catalogue({ catalogue: browseCatalogue(), version: 5000 });
 }
 
 /** The show detail opened on `title`: its page shows the title as text (poster tiles only name it). */
