@@ -467,22 +467,15 @@ export class TicketingState {
     if (!session) return;
     const operation = this.newOperation('tickets', session.slug);
     operation.idSession = session.idSession;
-    operation.member = '100001';
     operation.email = 'lucia.martin@example.com';
     operation.seats = this.hall(session.idSession)
       .filter((position) => position.Tipo === 'B' && !position.soldBefore)
       .slice(-2)
       .map((position) => position.Id);
     this.resetCounts(operation);
-    const member = this.memberByNumber('100001');
-    const points = member?.data.PuntosDisponibles;
-    const movements = member?.points.length;
     this.complete(operation);
-    // The seeded purchase is history: it leaves the seeded points as they are.
-    if (member && points !== undefined && movements !== undefined) {
-      member.data.PuntosDisponibles = points;
-      member.points.length = movements;
-    }
+    // The member is named once it is paid: the seeded purchase is history, earning no points.
+    operation.member = '100001';
   }
 }
 
