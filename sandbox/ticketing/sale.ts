@@ -1,6 +1,14 @@
 // The venue operation words: from the seat map to the operation's result.
 import type { Form } from './form';
-import { BOND_VENUE, DISCOUNT_CODES, PRODUCT_LIMIT, PRODUCTS, SEAT_LIMIT, type Venue } from './seed';
+import {
+  BOND_VENUE,
+  DISCOUNT_CODES,
+  type Product,
+  PRODUCT_LIMIT,
+  PRODUCTS,
+  SEAT_LIMIT,
+  type Venue,
+} from './seed';
 import type { Operation, TicketingState } from './state';
 import { startOf } from './sessions';
 
@@ -134,24 +142,22 @@ function resumen(state: TicketingState, venue: Venue, form: Form): Answer {
   }
   if (form.act !== undefined && form.act !== '1' && form.act !== '2') return refuse('Acción no válida.');
   if (form.act === '2' && !form.entxtip) return refuse('Faltan las entradas por tipo.');
+  let product: Product | undefined;
+  let units = 0;
   if (form.act === '1') {
-    const product = PRODUCTS.find((candidate) => String(candidate.Codigo) === form.art_id);
+    product = PRODUCTS.find((candidate) => String(candidate.Codigo) === form.art_id);
     if (!product) return refuse('El producto no existe.');
-    const units = Number(form.art_uds);
+    units = Number(form.art_uds);
     if (!/^\d+$/.test(form.art_uds ?? '') || units > PRODUCT_LIMIT) {
       return refuse(`La cantidad de ${product.Nombre} no es válida (máximo ${PRODUCT_LIMIT}).`);
     }
-    if (form.entxtip) {
-      const counts = readCounts(state, operation, form.entxtip);
-      if (typeof counts === 'string') return refuse(counts);
-      operation.counts = counts;
-    }
-    operation.products[product.Codigo] = units;
-  } else if (form.entxtip) {
+  }
+  if (form.entxtip) {
     const counts = readCounts(state, operation, form.entxtip);
     if (typeof counts === 'string') return refuse(counts);
     operation.counts = counts;
   }
+  if (product) operation.products[product.Codigo] = units;
   return state.orderAnswer(operation);
 }
 
