@@ -2,6 +2,7 @@
 // screenshot of the app reads like the real thing and each file stays small.
 import { PNG } from 'pngjs';
 
+import { fnv1a } from '../hash';
 import { GLYPH_HEIGHT, GLYPH_WIDTH, glyph, lineWidth, normaliseText, wrapWords } from './font';
 
 type Rgba = [number, number, number, number];
@@ -210,15 +211,8 @@ function fit(text: string, w: number, h: number, maxScale: number): { lines: str
   return { lines: wrapWords(text, maxChars).slice(0, Math.max(1, Math.floor(h / 10))), scale: 1 };
 }
 
-/** 32-bit FNV-1a of the name: the picture's colours follow its name. */
-function hash(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h;
-}
+/** The picture's colours follow its name. */
+const hueOf = (name: string) => fnv1a(name) % 360;
 
 function hsl(hue: number, saturation: number, lightness: number, alpha = 255): Rgba {
   const c = (1 - Math.abs(2 * lightness - 1)) * saturation;
@@ -245,7 +239,7 @@ const SHADOW: Rgba = [0, 0, 0, 150];
 
 function poster(title: string, name: string): Buffer {
   const { width: w, height: h } = IMAGE_KINDS.poster;
-  const hue = hash(name) % 360;
+  const hue = hueOf(name);
   const canvas = new Canvas(w, h);
   canvas.rect(0, 0, w, h, hsl(hue, 0.55, 0.3));
   canvas.circle(w * 0.68, h * 0.24, w * 0.3, hsl(hue + 30, 0.6, 0.52));
@@ -259,7 +253,7 @@ function poster(title: string, name: string): Buffer {
 
 function slide(title: string, name: string): Buffer {
   const { width: w, height: h } = IMAGE_KINDS.slide;
-  const hue = hash(name) % 360;
+  const hue = hueOf(name);
   const canvas = new Canvas(w, h);
   // Sky, sun and two ranges of hills: a flat "scene" behind the hero.
   canvas.rect(0, 0, w, h, hsl(hue, 0.5, 0.38));
@@ -279,7 +273,7 @@ function logo(title: string): Buffer {
 
 function cinemaLogo(title: string, name: string): Buffer {
   const { width: w, height: h } = IMAGE_KINDS.cine;
-  const hue = hash(name) % 360;
+  const hue = hueOf(name);
   const canvas = new Canvas(w, h);
   canvas.text('Velvora', { x: 20, y: 20, w: w - 40, h: 40 }, hsl(hue, 0.7, 0.6), { maxScale: 5 });
   canvas.text(title, { x: 20, y: 70, w: w - 40, h: 130 }, WHITE, { maxScale: 9 });
@@ -289,7 +283,7 @@ function cinemaLogo(title: string, name: string): Buffer {
 
 function banner(title: string, name: string): Buffer {
   const { width: w, height: h } = IMAGE_KINDS.promo;
-  const hue = hash(name) % 360;
+  const hue = hueOf(name);
   const canvas = new Canvas(w, h);
   canvas.rect(0, 0, w, h, hsl(hue, 0.65, 0.4));
   canvas.rect(0, 0, 18, h, hsl(hue + 40, 0.8, 0.6));

@@ -1,5 +1,6 @@
 // Seat maps: one hall layout per showtime, the same every time for the same showtime, with
 // some seats sold before the sandbox started.
+import { fnv1a } from '../hash';
 
 export type Position = {
   Id: number;
@@ -13,14 +14,9 @@ export type Position = {
   soldBefore: boolean;
 };
 
-/** A stable fraction in [0, 1) for a text (FNV-1a). */
-export function fraction(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let index = 0; index < text.length; index++) {
-    hash ^= text.charCodeAt(index);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash / 0x100000000;
+/** A stable fraction in [0, 1) for a text. */
+function fraction(text: string): number {
+  return fnv1a(text) / 0x100000000;
 }
 
 /** The hall of a showtime: 14 to 20 grid rows of 22 to 26 columns, with two aisles and a cross aisle. */
