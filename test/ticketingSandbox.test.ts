@@ -1,5 +1,6 @@
 // The real client against the sandbox's ticketing service, in process: every fetch goes to
 // the stand-in's handlers through Fastify's inject, so the wire format is checked for real.
+import { fechaOf } from '../sandbox/catalogue/generate';
 import { settings } from '../src/core';
 import { handleUserLogin, userLogin } from '../src/member';
 import {
@@ -22,8 +23,7 @@ const MEMBER = { number: '100001', password: '1234' };
 
 /** A showtime at "belvia" tomorrow, in a catalogue of one show. */
 function oneShowtime() {
-  const day = new Date(Date.now() + 24 * 3600 * 1000);
-  const fecha = `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
+  const fecha = fechaOf(new Date(), 1);
   sandbox.context.setCatalogue({
     cartelera: [
       {

@@ -89,6 +89,9 @@ function dayOf(today: Date, offset: number): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
 }
 const compact = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+
+/** A showtime day ("YYYYMMDD"), `offset` calendar days from `today`. */
+export const fechaOf = (today: Date, offset: number) => compact(dayOf(today, offset));
 const dashed = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 const HOURS = [
@@ -127,7 +130,7 @@ class Builder {
   ) {}
 
   fecha(offset: number): string {
-    return compact(dayOf(this.today, offset));
+    return fechaOf(this.today, offset);
   }
 
   showtime(spec: SessionSpec, slug: VenueSlug): Showtime {

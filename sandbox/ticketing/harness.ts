@@ -1,6 +1,7 @@
 // Test harness: the ticketing server, payment host and web server of one sandbox, reached
 // through Fastify's inject (no ports), with helpers that speak the service's wire format.
 import type { CatalogueDocument, Show, VenueSlug } from '../../src/core/catalogue/document';
+import { fechaOf } from '../catalogue/generate';
 import { createContext, type SandboxContext } from '../context';
 import { standIns } from '../servers';
 import { TEST_CARDS, VENUES } from './seed';
@@ -19,10 +20,6 @@ const FORM_TYPE = { 'content-type': 'application/x-www-form-urlencoded' };
 
 /** A small catalogue for when the served one has no showtime to come: one per venue, plus one begun. */
 export function fixtureCatalogue(today: Date): CatalogueDocument {
-  const day = (offset: number) => {
-    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-    return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`;
-  };
   const show: Show = {
     ID: 501,
     titulo: 'La "última" función & co.',
@@ -30,8 +27,8 @@ export function fixtureCatalogue(today: Date): CatalogueDocument {
   };
   VENUES.forEach((venue, index) => {
     show[`pases_${venue.slug}`] = [
-      { fecha: day(-1), sesiones: [{ id_session: 9000 + index, hora: '18:30', sala: 2 }] },
-      { fecha: day(2), sesiones: [{ id_session: 7000 + index, hora: '20:15', sala: 3 }] },
+      { fecha: fechaOf(today, -1), sesiones: [{ id_session: 9000 + index, hora: '18:30', sala: 2 }] },
+      { fecha: fechaOf(today, 2), sesiones: [{ id_session: 7000 + index, hora: '20:15', sala: 3 }] },
     ];
   });
   return { cartelera: [show], peliculas: [show], cines: [] };
