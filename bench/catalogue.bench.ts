@@ -11,11 +11,11 @@ const ROUNDS = 15;
 function catalogueText(): string {
   const options = { today: new Date(), filesBase: 'http://127.0.0.1:8101/' };
   let extra = 500;
-  let text = JSON.stringify(generateCatalogue({ ...options, extraShows: extra } as never));
+  let text = JSON.stringify(generateCatalogue({ ...options, extraShows: extra }));
   // Grow until the file is about the size of a real season's catalogue.
   while (text.length < TARGET_BYTES && extra < 100_000) {
     extra = Math.ceil((extra * TARGET_BYTES) / Math.max(text.length, 1)) + 1;
-    text = JSON.stringify(generateCatalogue({ ...options, extraShows: extra } as never));
+    text = JSON.stringify(generateCatalogue({ ...options, extraShows: extra }));
   }
   return text;
 }
