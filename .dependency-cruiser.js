@@ -1,4 +1,4 @@
-/** Arrows between the folders point one way: screens → member/ticketing → core. */
+/** Arrows between the folders point one way: screens → ui/member/ticketing → core. */
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
@@ -18,7 +18,20 @@ module.exports = {
       name: 'member-procedures-use-no-screen-folder',
       severity: 'error',
       from: { path: '^src/member/' },
-      to: { path: '^src/(purchase|checkout|loyalty)/' },
+      to: { path: '^src/(browse|purchase|checkout|loyalty)/' },
+    },
+    {
+      name: 'ui-kit-uses-only-core',
+      severity: 'error',
+      from: { path: '^src/ui/' },
+      to: { path: '^src/(ticketing|member|browse|purchase|checkout|loyalty)/' },
+    },
+    {
+      name: 'features-meet-only-through-routes',
+      comment: 'Screen folders use the kit, core, the client and the member procedures, never each other.',
+      severity: 'error',
+      from: { path: '^src/(browse|purchase|checkout|loyalty)/' },
+      to: { path: '^src/(browse|purchase|checkout|loyalty)/', pathNot: '^src/$1/' },
     },
     {
       name: 'app-never-imports-sandbox-or-e2e',

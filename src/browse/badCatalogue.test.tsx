@@ -11,7 +11,7 @@ import { MyFavorites } from './favorites/MyFavorites';
 import { Promotions } from './promotions/Promotions';
 import { ViewPromotion } from './promotions/ViewPromotion';
 import { ViewShow } from './show/ViewShow';
-import { renderRoute, settle } from './testing';
+import { renderRoute, settle } from '../../test/renderRoute';
 
 const junk = fc.oneof(
   fc.string({ maxLength: 6 }),

@@ -9,7 +9,7 @@ import { Home } from './home/Home';
 import { Events } from './lists/Events';
 import { Movies } from './lists/Movies';
 import { Search } from './search/Search';
-import { renderRoute, settle } from './testing';
+import { renderRoute, settle } from '../../test/renderRoute';
 
 setupDates();
 

@@ -1,6 +1,6 @@
 import { fakePlainStore, logTexts } from '../../test/fakes';
 import { readFavourites, toggleFavourite } from './favourites';
-import { show } from './testing';
+import { show } from '../../test/renderRoute';
 
 const stored = () => JSON.parse(fakePlainStore.values.get('shows') ?? 'null');
 

@@ -1,5 +1,5 @@
 // The browsing folder: its screens, and the pieces other folders build on.
-export * from './elements';
+export * from '../ui';
 export { HomeShows, type HomeShowsProps } from './home/HomeShows';
 export {
   favouriteLabel,

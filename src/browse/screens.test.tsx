@@ -3,11 +3,11 @@ import { Image, StyleSheet } from 'react-native';
 
 import { fakeCatalogueFile } from '../../test/fakes';
 import { setupDates } from '../core';
-import { Header } from './elements';
+import { Header } from '../ui';
 import { Events } from './lists/Events';
 import { Movies } from './lists/Movies';
 import { Search } from './search/Search';
-import { navigationRef, openedRoute, renderRoute, settle, show } from './testing';
+import { navigationRef, openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
 
 setupDates();
 const seed = (document: unknown) => (fakeCatalogueFile.text = JSON.stringify(document));

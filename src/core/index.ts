@@ -7,5 +7,6 @@ export { settings, type Settings } from './settings';
 export { setupDates } from './dates';
 export { App, type AppProps } from './navigation/App';
 export * from './navigation/routes';
+export { returningRouter } from './navigation/returningRouter';
 export { isForegroundReturn, refreshCatalogue } from './refresh';
 export { showAlert, openAddress, plainStore, http, type HttpResponse } from './platform';

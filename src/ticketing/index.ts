@@ -11,6 +11,7 @@ export {
   venueBaseAddress,
 } from './venues';
 export { isRefusal, encodeFormValue } from './request';
+export { readAnswer, type Reading } from './answer';
 export * from './saleOperations';
 export * from './memberOperations';
 export type * from './types';

@@ -1,4 +1,4 @@
-import { isEmptyValue, log, type TicketTypeEntry } from '../core';
+import { isEmptyValue, log } from '../core';
 import { type Field, isRefusal, memberOf, saleRequest } from './request';
 import type {
   Envelope,
@@ -10,6 +10,7 @@ import type {
   SeatAnswer,
   SeatRecord,
   ShowtimeAnswer,
+  TicketTypeEntry,
   UserOrderAnswer,
 } from './types';
 import { fixedVenueAddress, paymentAddress, venueAddress } from './venues';

@@ -1,7 +1,28 @@
-import type { BondRecord, TicketTypeEntry } from '../core';
-
 // Answer records of the ticketing service. They are parsed JSON and never validated:
 // any member may be missing or of another type, and a bad answer may not even be an object.
+
+/** A ticket type of an order, with the count the customer chose. */
+export type TicketTypeEntry = {
+  Id?: number | string;
+  Nombre?: string;
+  Tipo?: string;
+  Precio?: number;
+  NEntradas?: number;
+  Max?: number;
+  Saldo?: number;
+  [other: string]: unknown;
+};
+
+/** A bond of the member's list, as the bond routes carry it. */
+export type BondRecord = { BonoId?: number; Bono?: string; [other: string]: unknown };
+
+// The routes carry these records; the core's route table learns their shape from here.
+declare module '../core/navigation/routes' {
+  interface RouteRecords {
+    ticketType: TicketTypeEntry;
+    bond: BondRecord;
+  }
+}
 
 /** An identifier or value a caller may leave out. */
 export type Id = string | number | undefined | null;

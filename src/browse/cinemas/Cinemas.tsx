@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
 import { type Cinema, type RootStack, textOf } from '../../core';
-import { ImageColumn } from '../elements';
+import { ImageColumn } from '../../ui';
 import { useCatalogueList } from '../useCatalogue';
 import { cinemasToList } from './cinemaRules';
 

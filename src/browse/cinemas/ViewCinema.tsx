@@ -13,7 +13,7 @@ import {
   type Show,
   textOf,
 } from '../../core';
-import { AppText, colors, fonts, Header, Touchable, useAppFonts } from '../elements';
+import { AppText, colors, fonts, Header, Touchable, useAppFonts } from '../../ui';
 import { HomeShows } from '../home/HomeShows';
 import { nowShowingAt, serviceLines, sloganLines } from './cinemaRules';
 

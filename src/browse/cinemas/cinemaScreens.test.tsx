@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCatalogueFile } from '../../../test/fakes';
-import { openedRoute, renderRoute, settle, show } from '../testing';
+import { openedRoute, renderRoute, settle, show } from '../../../test/renderRoute';
 import { Cinemas } from './Cinemas';
 import { ViewCinema } from './ViewCinema';
 

@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fakeCatalogueFile, fakePlainStore, logTexts } from '../../../test/fakes';
 import type { RootStack } from '../../core';
 import { ViewShow } from '../show/ViewShow';
-import { openedRoute, renderRoute, settle } from '../testing';
+import { openedRoute, renderRoute, settle } from '../../../test/renderRoute';
 import { MyFavorites } from './MyFavorites';
 
 const Stack = createNativeStackNavigator<RootStack>();

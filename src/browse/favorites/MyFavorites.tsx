@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { applyPosterRule, type ScreenProps, type Show } from '../../core';
-import { AppText, colors, fonts, Header, LoadingBlock, PosterGrid, useAppFonts } from '../elements';
+import { AppText, colors, fonts, Header, LoadingBlock, PosterGrid, useAppFonts } from '../../ui';
 import { readFavourites } from '../favourites';
 
 type Props = ScreenProps<'MyFavorites'>;

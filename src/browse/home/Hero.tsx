@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { textOf, type RootStack, type Show, type Slide } from '../../core';
-import { AppText, fonts, PrimaryButton, TextButton, Touchable } from '../elements';
+import { AppText, fonts, PrimaryButton, TextButton, Touchable } from '../../ui';
 import { favouriteLabel, useFavouriteFlag } from '../favourites';
 import { slideShowId } from './homeRules';
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { fakeCatalogueFile, fakePlainStore, logTexts } from '../../../test/fakes';
 import { settings } from '../../core';
-import { navigationRef, openedRoute, renderRoute, settle, show } from '../testing';
+import { navigationRef, openedRoute, renderRoute, settle, show } from '../../../test/renderRoute';
 import { Home } from './Home';
 
 const seed = (document: unknown) => (fakeCatalogueFile.text = JSON.stringify(document));

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../core';
-import { backdropHeight, Header } from '../elements';
+import { backdropHeight, Header } from '../../ui';
 import { Hero } from './Hero';
 import { HomeShows } from './HomeShows';
 import { useCatalogue } from '../useCatalogue';

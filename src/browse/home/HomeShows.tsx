@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { applyPosterRule, isRecord, type RootStack, type Show } from '../../core';
-import { AppText, fonts, PosterGrid, PosterGridList } from '../elements';
+import { AppText, fonts, PosterGrid, PosterGridList } from '../../ui';
 
 export type HomeShowsProps = {
   /** The title; empty or absent draws none. */

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { LoadingBlock } from '../elements';
+import { LoadingBlock } from '../../ui';
 import { useCatalogue } from '../useCatalogue';
 import { type ListEntry, movieEntries } from './listRules';
 import { ShowRows } from './ShowRows';

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Header } from '../elements';
+import { Header } from '../../ui';
 import type { ListEntry } from './listRules';
 import { Shows } from './Shows';
 

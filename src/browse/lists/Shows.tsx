@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { applyPosterRule, posterOf, type RootStack, type Show, type ShowId } from '../../core';
-import { AppText, colors, fonts, ShowCard, ShowPoster, showLabel, Touchable } from '../elements';
+import { AppText, colors, fonts, ShowCard, ShowPoster, showLabel, Touchable } from '../../ui';
 import { DATED_LISTS, orderByFechaEstreno, releaseCaption } from './listRules';
 
 export type ShowsProps = {

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { setupDates } from '../../core';
-import { show } from '../testing';
+import { show } from '../../../test/renderRoute';
 import { eventEntries, movieEntries, orderByFechaEstreno, releaseCaption } from './listRules';
 
 setupDates();

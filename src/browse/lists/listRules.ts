@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { countOf, isEmptyValue, isRecord, recordsOf, textOf, type Show } from '../../core';
-import { capitalizeWords } from '../elements';
+import { capitalizeWords } from '../../ui';
 
 /** One titled row of posters. */
 export type ListEntry = { title: string; shows: Show[]; showType: string };

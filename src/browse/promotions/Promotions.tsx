@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { type Promotion, type ScreenProps, textOf } from '../../core';
-import { ImageColumn } from '../elements';
+import { ImageColumn } from '../../ui';
 import { useCatalogueList } from '../useCatalogue';
 import { promotionsToList } from './promotionRules';
 

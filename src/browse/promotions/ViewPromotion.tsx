@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { openAddress, type ScreenProps, textOf } from '../../core';
-import { AppText, colors, fonts, Header, LoadingBlock, useAppFonts } from '../elements';
+import { AppText, colors, fonts, Header, LoadingBlock, useAppFonts } from '../../ui';
 import { promotionHtml } from './promotionRules';
 
 type Props = ScreenProps<'ViewPromotion'>;

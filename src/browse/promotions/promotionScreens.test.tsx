@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeCatalogueFile, fakeOpened } from '../../../test/fakes';
-import { openedRoute, renderRoute, settle } from '../testing';
+import { openedRoute, renderRoute, settle } from '../../../test/renderRoute';
 import { Promotions } from './Promotions';
 import { ViewPromotion } from './ViewPromotion';
 

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { type ScreenProps, type Show } from '../../core';
-import { colors, fonts, Header, PosterGridList, useSearchFonts } from '../elements';
+import { colors, fonts, Header, PosterGridList, useSearchFonts } from '../../ui';
 import { useCatalogue } from '../useCatalogue';
 import { matchShows, searchableList } from './searchRules';
 

@@ -1,4 +1,4 @@
-import { show } from '../testing';
+import { show } from '../../../test/renderRoute';
 import { matchShows, searchableList } from './searchRules';
 
 const document = {

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { AppText, Button, fonts, TextButton } from '../elements';
+import { AppText, Button, fonts, TextButton } from '../../ui';
 import type { ShowAction } from './lookupShow';
 
 type Props = { action: ShowAction | undefined; onVerPases: () => void };

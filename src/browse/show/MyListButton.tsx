@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Show } from '../../core';
 import { favouriteLabel, useFavouriteFlag } from '../favourites';
-import { AppText, fonts, Touchable } from '../elements';
+import { AppText, fonts, Touchable } from '../../ui';
 
 /** The show detail's favourites toggle: a check mark when the show is in the list, else a plus. */
 export function MyListButton({ show }: { show: Show }): React.JSX.Element {

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { posterOf, settings, type Show } from '../../core';
-import { AppText, colors, fonts, ShowCard, ShowPoster } from '../elements';
+import { AppText, colors, fonts, ShowCard, ShowPoster } from '../../ui';
 import { genresLine, isEmptyValue, releaseDateText, shownText, tagsOf } from './showFacts';
 import { TrailerPlayer } from './TrailerPlayer';
 import { videoIdOf } from './videoId';

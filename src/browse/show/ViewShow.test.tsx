@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { fakeCatalogueFile, fakePlainStore, logTexts } from '../../../test/fakes';
 import { setupDates } from '../../core';
-import { openedRoute, renderRoute, settle, show } from '../testing';
+import { openedRoute, renderRoute, settle, show } from '../../../test/renderRoute';
 import { ViewShow } from './ViewShow';
 
 beforeAll(setupDates);

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type CatalogueDocument, getDataJson, log, type ScreenProps, type Show } from '../../core';
-import { AppText, colors, fonts, Header, useAppFonts } from '../elements';
+import { AppText, colors, fonts, Header, useAppFonts } from '../../ui';
 import { ActionButton } from './ActionButton';
 import { lookupShow, type ShowAction } from './lookupShow';
 import { MyListButton } from './MyListButton';

@@ -12,6 +12,7 @@ import { BottomStackScreen } from './BottomStackScreen';
 import { Loading } from './Loading';
 import { placeholderFor } from './Placeholder';
 import { ROUTES, type RootStack, type ScreenRegistry } from './routes';
+import { returningRouter } from './returningRouter';
 import { ServicesProvider } from './services';
 
 const Stack = createNativeStackNavigator<RootStack>();
@@ -56,7 +57,11 @@ export function App({ screens = {}, refreshMember }: AppProps): React.JSX.Elemen
         <ServicesProvider value={services}>
           <NavigationContainer theme={theme}>
             <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={0} style={styles.fill}>
-              <Stack.Navigator initialRouteName="Loading" screenOptions={{ headerShown: false }}>
+              <Stack.Navigator
+                initialRouteName="Loading"
+                screenOptions={{ headerShown: false }}
+                UNSTABLE_router={returningRouter}
+              >
                 {ROUTES.map((name) => {
                   if (name === 'Loading') return <Stack.Screen key={name} name={name} component={Loading} />;
                   if (name === 'Home') return <Stack.Screen key={name} name={name} component={Home} />;

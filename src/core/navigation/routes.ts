@@ -3,20 +3,16 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import type { Show, Showtime, Cinema, Promotion, ShowId, VenueSlug } from '../catalogue/document';
 
-/** A ticket type of an order, with the count the customer chose. */
-export type TicketTypeEntry = {
-  Id?: number | string;
-  Nombre?: string;
-  Tipo?: string;
-  Precio?: number;
-  NEntradas?: number;
-  Max?: number;
-  Saldo?: number;
-  [other: string]: unknown;
-};
+/**
+ * Records that the ticketing client owns and the purchase and bond routes carry. The client
+ * fills this in (src/ticketing/types.ts), so the core holds none of the service's wire types.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRecords {}
 
-/** A bond of the member's list. */
-export type BondRecord = { BonoId?: number; Bono?: string; [other: string]: unknown };
+type RecordOf<K extends string> = RouteRecords extends { [key in K]: infer T } ? T : Record<string, unknown>;
+type TicketTypeEntry = RecordOf<'ticketType'>;
+type BondRecord = RecordOf<'bond'>;
 
 export type PurchaseParams = {
   cinemaSlug: VenueSlug | string;

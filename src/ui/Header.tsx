@@ -3,13 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RootStack } from '../../core';
+import type { RootStack } from '../core';
 import { AppText } from './AppText';
 import { colors } from './colors';
 import { fonts, useAppFonts } from './fonts';
 import { Touchable } from './Touchable';
 
-const logo = require('../../../assets/velvora.png');
+const logo = require('../../assets/velvora.png');
 
 export type HeaderProps = {
   /** Shows a back arrow that calls it; the logo and the search button then go. */

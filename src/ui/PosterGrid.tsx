@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { posterOf, type Show, textOf } from '../../core';
+import { posterOf, type Show, textOf } from '../core';
 import { GRID_MARGIN, posterRows, tileSize } from './posterRows';
 import { Touchable } from './Touchable';
 

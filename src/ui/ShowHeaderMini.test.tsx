@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setupDates } from '../../core';
+import { setupDates } from '../core';
 import { ShowHeaderMini } from './ShowHeaderMini';
 
 setupDates();

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ROUTES, type RootStack, type RouteName, type Show } from '../core';
+import { returningRouter, ROUTES, type RootStack, type RouteName, type Show } from '../src/core';
 
 const Stack = createNativeStackNavigator<RootStack>();
 
@@ -19,7 +19,11 @@ export const navigationRef = createNavigationContainerRef<RootStack>();
 export function renderRoute(Component: React.ComponentType<any>, as: RouteName = 'Home', params?: object) {
   return render(
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={as} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={as}
+        screenOptions={{ headerShown: false }}
+        UNSTABLE_router={returningRouter}
+      >
         {ROUTES.map((name) =>
           name === as ? (
             <Stack.Screen key={name} name={name} component={Component} initialParams={params as never} />

@@ -1,4 +1,4 @@
-// The screen elements every catalogue, purchase and member screen shares.
+// The shared screen kit: every catalogue, purchase and member screen builds on it.
 export { AppText } from './AppText';
 export { colors } from './colors';
 export { fonts, useAppFonts, useSearchFonts } from './fonts';
