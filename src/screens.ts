@@ -11,6 +11,8 @@ import {
   ViewShow,
 } from './browse';
 import type { ScreenRegistry } from './core';
+import { MyBond, MyBonds, MyCard, MyPoints, MyTickets } from './loyalty';
+import { MyProfile, ProfileScreen } from './member';
 
 // Each folder adds its screens here as they are built; the rest show as placeholders.
 export const screens: ScreenRegistry = {
@@ -20,5 +22,17 @@ export const screens: ScreenRegistry = {
   Promotions,
   ViewPromotion,
   MyFavorites,
-  tabs: { Cartelera: Home, Peliculas: Movies, Cines: Cinemas, 'Más que cine': Events },
+  MyCard,
+  MyTickets,
+  MyPoints,
+  MyBonds,
+  MyBond,
+  MyProfile,
+  tabs: {
+    Cartelera: Home,
+    Peliculas: Movies,
+    Cines: Cinemas,
+    'Más que cine': Events,
+    Perfil: ProfileScreen,
+  },
 };

@@ -1,4 +1,4 @@
-// Member log-in procedures: what other folders import.
+// Member log-in procedures and the member's own screens: what other folders import.
 export {
   userLogin,
   updateUserData,
@@ -6,3 +6,6 @@ export {
   handleUserPasswordRenewal,
   handleUserLogout,
 } from './login';
+export { readStoredMember } from './storedMember';
+export { ProfileScreen } from './ProfileScreen';
+export { MyProfile } from './MyProfile';

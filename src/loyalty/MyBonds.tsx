@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { log, type ScreenProps } from '../core';
+import { userLogin } from '../member';
+import { type Bond, getUserBonds, readAnswer } from '../ticketing';
+import { AppText, Container, fonts, Header, LoadingBlock, Touchable } from '../ui';
+import { bondName, captioned, listedBonds, orderBonds, remainingEntries } from './bondRules';
+
+const INK = '#1b2a4e';
+
+/** The member's bonds, most remaining entries first, or nothing (logged). */
+async function getBonds(): Promise<Bond[] | undefined> {
+  try {
+    const uuid = await userLogin();
+    const reading = readAnswer(await getUserBonds(uuid));
+    if (reading.kind === 'refusal') {
+      log.info('Bonds NO obtenidos');
+      return undefined;
+    }
+    if (reading.kind === 'none' || !Array.isArray(reading.answer)) {
+      log.error('Error al obtener los datos:', 'la respuesta no trae la lista de bonos');
+      return undefined;
+    }
+    return orderBonds(reading.answer);
+  } catch (failure) {
+    log.error('Error al obtener los datos:', failure);
+    return undefined;
+  }
+}
+
+/** The member's bonds as cards; a card opens its detail. */
+export function MyBonds({ navigation }: ScreenProps<'MyBonds'>): React.JSX.Element {
+  const [bonds, setBonds] = useState<Bond[] | undefined>();
+
+  useEffect(() => {
+    let live = true;
+    getBonds().then((list) => {
+      if (live && list) setBonds(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!bonds) return <LoadingBlock />;
+  return (
+    <Container>
+      <Header goBack={navigation.goBack} label="Bonos" />
+      <FlatList
+        data={listedBonds(bonds)}
+        keyExtractor={(_bond, index) => String(index)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => {
+          const name = bondName(item, 'Bono');
+          const entries = remainingEntries(item);
+          const since = captioned('Alta: ', item, 'Fecha');
+          const until = captioned('Caducidad: ', item, 'FechaCaducidad');
+          return (
+            <Touchable
+              label={`${name}, ${entries} entradas restantes`}
+              onPress={() => navigation.navigate('MyBond', { bond: item })}
+              style={styles.card}
+            >
+              <AppText style={styles.title}>{name}</AppText>
+              <AppText style={styles.entries}>{entries}</AppText>
+              <AppText style={styles.caption}>Entradas restantes</AppText>
+              <View style={styles.dates}>
+                <AppText style={styles.date}>{since ?? ''}</AppText>
+                <AppText style={styles.date}>{until ?? ''}</AppText>
+              </View>
+            </Touchable>
+          );
+        }}
+      />
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 10 },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 12,
+    padding: 16,
+    marginBottom: 14,
+    alignItems: 'center',
+    shadowColor: 'white',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  title: { color: INK, fontSize: 18, fontFamily: fonts.bold, textAlign: 'center' },
+  entries: { color: INK, fontSize: 48, fontFamily: fonts.extraBold, marginVertical: 4 },
+  caption: { color: INK, fontSize: 14 },
+  dates: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 12 },
+  date: { color: INK, fontSize: 12 },
+});

@@ -1,0 +1,127 @@
+import { logTexts } from '../../test/fakes';
+import { bondFooter, listedBonds, orderBonds, signOf, wholeEntries } from './bondRules';
+
+const bond = (Entradas: unknown, name = String(Entradas)) => ({ Bono: name, Entradas });
+const names = (list: { Bono?: string }[]) => list.map((item) => item.Bono);
+
+describe('orderBonds', () => {
+  type Case = [string, { Bono: string; Entradas: unknown }[], string[]];
+  const cases: Case[] = [
+    ['numbers, largest first', [bond(3), bond(10), bond(1)], ['10', '3', '1']],
+    [
+      'a missing count after the others',
+      [bond(3, 'tres'), bond(undefined, 'sin'), bond(10, 'diez')],
+      ['diez', 'tres', 'sin'],
+    ],
+    [
+      'empty text, null and 0 count as 0',
+      [bond('', 'vacío'), bond(2, 'dos'), bond(null, 'nulo'), bond(0, 'cero')],
+      ['dos', 'vacío', 'nulo', 'cero'],
+    ],
+    [
+      'a numeric text beside a number is read as a number',
+      [bond('4', 'texto'), bond(10, 'número'), bond(7, 'siete')],
+      ['número', 'siete', 'texto'],
+    ],
+    [
+      'two texts compare character by character',
+      [bond('10', 'diez'), bond('3', 'tres'), bond('25', 'veinticinco')],
+      ['tres', 'veinticinco', 'diez'],
+    ],
+    [
+      'a text against the 0 of a missing value is read as a number',
+      [bond(undefined, 'sin'), bond('12', 'doce')],
+      ['doce', 'sin'],
+    ],
+  ];
+  it.each(cases)('%s', (_name, list, expected) => {
+    expect(names(orderBonds(list))).toEqual(expected);
+  });
+
+  it('leaves the input as it was, sorts by another key when given, and logs the sorted list', () => {
+    const list = [
+      { Bono: 'a', Entradas: 1, BonoPrecio: 45 },
+      { Bono: 'b', Entradas: 9, BonoPrecio: 20 },
+    ];
+    const copy = structuredClone(list);
+    expect(names(orderBonds(list, 'BonoPrecio'))).toEqual(['a', 'b']);
+    expect(list).toEqual(copy);
+    expect(names(orderBonds(list))).toEqual(['b', 'a']);
+    expect(list).toEqual(copy);
+    expect(logTexts().filter((line) => line.startsWith('orderBonds'))).toHaveLength(2);
+    expect(logTexts().at(-1)).toBe(`orderBonds ${JSON.stringify([list[1], list[0]])}`);
+  });
+
+  it('keeps the order of bonds that compare equal', () => {
+    expect(names(orderBonds([bond(2, 'x'), bond(5, 'y'), bond(2, 'z')]))).toEqual(['y', 'x', 'z']);
+  });
+});
+
+describe('listedBonds', () => {
+  it('drops entries whose BonoId is 0 and anything that is not a record', () => {
+    const list = [{ BonoId: 11 }, { BonoId: 0 }, null, 'x', { BonoId: '0' }, { Bono: 'sin id' }];
+    expect(listedBonds(list)).toEqual([{ BonoId: 11 }, { Bono: 'sin id' }]);
+  });
+});
+
+describe('bondFooter', () => {
+  const online = { Bono: 'Bono Club 10', VentaOnline: 1, BonoEntradas: 10, BonoPrecio: 45 };
+  it.each([
+    [3, 'Comprar otro'],
+    ['3', 'Comprar otro'],
+    [0, 'Comprar'],
+    ['0.00', 'Comprar'],
+    [undefined, 'Comprar'],
+    ['', 'Comprar'],
+  ])('a bond sold online with Entradas %p offers "%s"', (Entradas, button) => {
+    expect(bondFooter({ ...online, Entradas })).toEqual({
+      kind: 'buy',
+      name: 'Bono Club 10',
+      includes: 'Incluye: 10 entradas',
+      price: 'Precio: 45€',
+      button,
+    });
+  });
+
+  it('leaves out the included entries and price when they are missing', () => {
+    expect(bondFooter({ VentaOnline: 1, Entradas: 2 })).toEqual({
+      kind: 'buy',
+      name: '',
+      includes: undefined,
+      price: undefined,
+      button: 'Comprar otro',
+    });
+  });
+
+  it.each([
+    [{ VentaOnline: 0, BonoDescripcion: 'En taquilla.' }, '* En taquilla.'],
+    [{ VentaOnline: 0 }, ''],
+    [{ BonoDescripcion: 'Sin venta' }, '* Sin venta'],
+    [{ VentaOnline: '1', BonoDescripcion: 'Texto' }, '* Texto'],
+  ])('a bond not sold online shows its description: %p', (record, text) => {
+    expect(bondFooter({ Entradas: 4, ...record } as never)).toEqual({ kind: 'description', text });
+  });
+});
+
+describe('movement figures', () => {
+  it.each([
+    ['2.00', '2'],
+    ['10.50', '10'],
+    ['7', '7'],
+    ['1.2.3', '1'],
+    [3.75, '3'],
+    [undefined, ''],
+    [{}, ''],
+  ])('entries %p show as %p', (value, shown) => {
+    expect(wholeEntries(value)).toBe(shown);
+  });
+
+  it.each([
+    ['A', '+'],
+    ['C', '-'],
+    ['a', '-'],
+    [undefined, '-'],
+  ])('Tipo %p gives the sign %p', (tipo, sign) => {
+    expect(signOf(tipo)).toBe(sign);
+  });
+});

@@ -1,0 +1,6 @@
+// The loyalty area's screens: what the screen table imports.
+export { MyCard } from './MyCard';
+export { MyTickets } from './MyTickets';
+export { MyPoints } from './MyPoints';
+export { MyBonds } from './MyBonds';
+export { MyBond } from './MyBond';

@@ -1,0 +1,62 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { type ScreenProps, textOf } from '../core';
+import type { MemberData } from '../ticketing';
+import { AppText, colors, Container, Header, LoadingBlock } from '../ui';
+import { readStoredMember } from './storedMember';
+
+const ROWS: [label: string, field: keyof MemberData & string][] = [
+  ['DNI', 'DNI'],
+  ['Tarjeta', 'Tarjeta'],
+  ['Nombre', 'Nombre'],
+  ['Apellidos', 'Apellidos'],
+  ['Fecha de Nacimiento', 'FechaNac'],
+  ['Correo Electrónico', 'Email'],
+  ['Dirección', 'Direccion'],
+  ['Población', 'Poblacion'],
+  ['Código Postal', 'CodPostal'],
+  ['Teléfono', 'Telefono'],
+];
+
+/** The member's personal data as the last log-in stored it; read-only, no request. */
+export function MyProfile({ navigation }: ScreenProps<'MyProfile'>): React.JSX.Element {
+  const [member, setMember] = useState<MemberData | undefined>();
+
+  useEffect(() => {
+    let live = true;
+    readStoredMember().then((data) => {
+      if (live && data) setMember(data);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!member) return <LoadingBlock />;
+  return (
+    <Container>
+      <StatusBar style="light" />
+      <Header goBack={navigation.goBack} label="Perfil" />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.card}>
+          {ROWS.map(([label, field]) => (
+            <View key={field} style={styles.row}>
+              <AppText style={styles.label}>{label}</AppText>
+              <AppText style={styles.value}>{textOf(member, field) ?? ''}</AppText>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { padding: 10 },
+  card: { backgroundColor: colors.card, borderRadius: 10, padding: 16 },
+  row: { paddingVertical: 8 },
+  label: { color: colors.secondary, fontSize: 12 },
+  value: { fontSize: 16, marginTop: 2 },
+});

@@ -1,0 +1,262 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import Foundation from '@expo/vector-icons/Foundation';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Image, Modal, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { openAddress, type RootStack, settings, textOf } from '../core';
+import type { MemberData } from '../ticketing';
+import { AppText, Button, colors, fonts, TextButton, Touchable } from '../ui';
+import { handleUserLogin, handleUserLogout, handleUserPasswordRenewal } from './login';
+import { readStoredMember } from './storedMember';
+
+const logo = require('../../assets/velvora.png');
+
+type MenuRoute = 'MyCard' | 'MyTickets' | 'MyPoints' | 'MyBonds' | 'MyProfile' | 'MyFavorites';
+type MenuEntry = { label: string; route: MenuRoute; icon: React.ReactNode };
+
+const ICON = { size: 24, color: colors.text } as const;
+
+const MENU: MenuEntry[] = [
+  { label: 'Mi tarjeta', route: 'MyCard', icon: <AntDesign name="credit-card" {...ICON} /> },
+  { label: 'Mis Entradas', route: 'MyTickets', icon: <Foundation name="ticket" {...ICON} /> },
+  { label: 'Puntos', route: 'MyPoints', icon: <Feather name="award" {...ICON} /> },
+  {
+    label: 'Bonos',
+    route: 'MyBonds',
+    icon: <MaterialCommunityIcons name="ticket-percent-outline" {...ICON} />,
+  },
+  { label: 'Perfil', route: 'MyProfile', icon: <MaterialCommunityIcons name="account-outline" {...ICON} /> },
+  { label: 'Favoritos', route: 'MyFavorites', icon: <MaterialIcons name="favorite-outline" {...ICON} /> },
+];
+
+/** "120 puntos"; without a balance only " puntos". */
+export const pointsLine = (member: MemberData | undefined) =>
+  `${textOf(member, 'PuntosDisponibles') ?? ''} puntos`;
+
+/** Tab "Perfil": the log-in form for a visitor, the member menu for a signed-in member. */
+export function ProfileScreen(): React.JSX.Element {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
+  const [userId, setUserId] = useState('');
+  const [password, setPassword] = useState('');
+  const [signedIn, setSignedIn] = useState(false);
+  const [member, setMember] = useState<MemberData | undefined>();
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [renewalShown, setRenewalShown] = useState(false);
+  const [renewalEmail, setRenewalEmail] = useState('');
+
+  // Read once: the tab lives as long as the shell, and later changes come from its own log-in and log-out.
+  useEffect(() => {
+    let live = true;
+    readStoredMember().then((data) => {
+      if (!live || !data) return;
+      setMember(data);
+      setSignedIn(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const logIn = async () => {
+    const data = await handleUserLogin(userId, password);
+    if (!data) return;
+    setMember(data);
+    setSignedIn(true);
+  };
+
+  const logOut = () => {
+    void handleUserLogout();
+    setSignedIn(false);
+    setUserId('');
+    setPassword('');
+  };
+
+  const sendRenewal = async () => {
+    if (await handleUserPasswordRenewal(renewalEmail)) setRenewalShown(false);
+  };
+
+  if (signedIn) {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <StatusBar style="light" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velvora" />
+        <AppText style={styles.greeting} role="heading">
+          {`¡Hola ${textOf(member, 'Nombre') ?? ''}! 👋`}
+        </AppText>
+        <AppText style={styles.points}>{pointsLine(member)}</AppText>
+        <View style={styles.menu}>
+          {MENU.map((entry) => (
+            <Touchable
+              key={entry.route}
+              label={entry.label}
+              onPress={() => navigation.navigate(entry.route)}
+              style={styles.menuRow}
+            >
+              <View style={styles.menuIcon}>{entry.icon}</View>
+              <AppText style={styles.menuLabel}>{entry.label}</AppText>
+              <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.secondary} />
+            </Touchable>
+          ))}
+        </View>
+        <Touchable label="Cerrar sesión" onPress={logOut} style={styles.logout}>
+          <AppText style={styles.logoutText}>Cerrar sesión</AppText>
+        </Touchable>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <StatusBar style="light" />
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velvora" />
+      <AppText style={styles.intro}>
+        Introduce tus datos para iniciar sesión y consultar tus puntos, bonos, premios, perfil y compras
+        realizadas.
+      </AppText>
+      <TextInput
+        value={userId}
+        onChangeText={setUserId}
+        placeholder="Nº de socio"
+        accessibilityLabel="Nº de socio"
+        placeholderTextColor={colors.placeholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.field}
+      />
+      <View style={styles.passwordRow}>
+        <TextInput
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Contraseña"
+          accessibilityLabel="Contraseña"
+          placeholderTextColor={colors.placeholder}
+          secureTextEntry={!passwordVisible}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[styles.field, styles.passwordField]}
+        />
+        <Touchable
+          label={passwordVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+          onPress={() => setPasswordVisible((visible) => !visible)}
+          style={styles.eye}
+        >
+          <MaterialCommunityIcons
+            name={passwordVisible ? 'eye-off' : 'eye'}
+            size={24}
+            color={colors.secondary}
+          />
+        </Touchable>
+      </View>
+      <Button label="Iniciar sesión" onPress={logIn} style={styles.button}>
+        <TextButton>Iniciar sesión</TextButton>
+      </Button>
+      <Touchable
+        label="Hazte socio Velvora"
+        accessibilityRole="link"
+        onPress={() => void openAddress(`${settings.webURL}hazte-socio/`)}
+        style={styles.link}
+      >
+        <AppText style={styles.linkText}>Hazte socio Velvora</AppText>
+      </Touchable>
+      <Touchable
+        label="¿No recuerdas tu contraseña?"
+        onPress={() => setRenewalShown(true)}
+        style={styles.link}
+      >
+        <AppText style={styles.linkText}>¿No recuerdas tu contraseña?</AppText>
+      </Touchable>
+
+      <Modal visible={renewalShown} animationType="slide" onRequestClose={() => setRenewalShown(false)}>
+        <View style={styles.layer} aria-label="Contraseña olvidada">
+          <StatusBar style="light" />
+          <View style={styles.layerTop}>
+            <Touchable label="Cerrar" onPress={() => setRenewalShown(false)}>
+              <Ionicons name="close" size={30} color={colors.text} />
+            </Touchable>
+            <AppText style={styles.layerTitle} role="heading">
+              Contraseña olvidada
+            </AppText>
+          </View>
+          <TextInput
+            value={renewalEmail}
+            onChangeText={setRenewalEmail}
+            placeholder="Introduce tu email"
+            accessibilityLabel="Introduce tu email"
+            placeholderTextColor={colors.placeholder}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.field}
+          />
+          <AppText style={styles.intro}>
+            Introduce la dirección de correo con la que te diste de alta y te enviaremos un email con las
+            instrucciones para recuperar tu contraseña. ¡Verifica la bandeja de correo no deseado si no lo
+            recibes!
+          </AppText>
+          <Button label="Enviar" onPress={sendRenewal} style={styles.button}>
+            <TextButton>Enviar</TextButton>
+          </Button>
+        </View>
+      </Modal>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingTop: 60, paddingHorizontal: 20, paddingBottom: 40 },
+  logo: { width: 180, height: 60, alignSelf: 'center', marginBottom: 30 },
+  greeting: { fontSize: 26, fontFamily: fonts.bold, textAlign: 'center' },
+  points: { fontSize: 18, color: colors.secondary, textAlign: 'center', marginTop: 8, marginBottom: 24 },
+  menu: { marginBottom: 20 },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+    minHeight: 44,
+  },
+  menuIcon: { width: 36 },
+  menuLabel: { flex: 1, fontSize: 16 },
+  logout: { alignSelf: 'center', padding: 12, minHeight: 44 },
+  logoutText: { fontSize: 16, fontFamily: fonts.bold },
+  intro: { color: colors.secondary, fontSize: 14, lineHeight: 20, marginBottom: 20, textAlign: 'center' },
+  field: {
+    backgroundColor: colors.card,
+    color: colors.text,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 14,
+  },
+  passwordRow: { justifyContent: 'center' },
+  passwordField: { paddingRight: 52 },
+  eye: {
+    position: 'absolute',
+    right: 6,
+    top: 0,
+    bottom: 14,
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: { height: 48, marginHorizontal: 0 },
+  link: { alignSelf: 'center', paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+  linkText: { textDecorationLine: 'underline', fontSize: 15 },
+  layer: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 20, paddingTop: 40 },
+  layerTop: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
+  layerTitle: { fontSize: 20, fontFamily: fonts.bold, marginLeft: 12 },
+});
