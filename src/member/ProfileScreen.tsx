@@ -37,8 +37,7 @@ const MENU: MenuEntry[] = [
 ];
 
 /** "120 puntos"; without a balance only " puntos". */
-export const pointsLine = (member: MemberData | undefined) =>
-  `${textOf(member, 'PuntosDisponibles') ?? ''} puntos`;
+const pointsLine = (member: MemberData | undefined) => `${textOf(member, 'PuntosDisponibles') ?? ''} puntos`;
 
 /** Tab "Perfil": the log-in form for a visitor, the member menu for a signed-in member. */
 export function ProfileScreen(): React.JSX.Element {

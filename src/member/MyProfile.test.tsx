@@ -1,0 +1,60 @@
+import { screen } from '@testing-library/react-native';
+
+import { fakeSecureStore, logTexts } from '../../test/fakes';
+import { renderRoute, settle } from '../../test/renderRoute';
+import { MyProfile } from './MyProfile';
+
+async function openMyProfile() {
+  renderRoute(MyProfile, 'MyProfile');
+  await settle();
+}
+
+describe('MyProfile', () => {
+  it('shows the ten rows in order, each label above its value, an absent field as an empty value', async () => {
+    fakeSecureStore.values.set(
+      'USER_DATA',
+      JSON.stringify({
+        DNI: '12345678Z',
+        Tarjeta: '6001000100010001',
+        Nombre: 'Lucía',
+        Apellidos: 'Martín Ferrer',
+        FechaNac: '1990-05-04',
+        Email: 'lucia.martin@example.com',
+        Poblacion: 'Orvex',
+        CodPostal: 28001,
+        Telefono: '600000001',
+      }),
+    );
+    await openMyProfile();
+    expect(screen.getByText('Perfil')).toBeTruthy();
+    const texts = screen.getAllByText(/./).map((node) => String(node.props.children));
+    const rows = texts.slice(texts.indexOf('DNI'));
+    expect(rows).toEqual(
+      [
+        ...[
+          'DNI',
+          '12345678Z',
+          'Tarjeta',
+          '6001000100010001',
+          'Nombre',
+          'Lucía',
+          'Apellidos',
+          'Martín Ferrer',
+        ],
+        ...['Fecha de Nacimiento', '1990-05-04', 'Correo Electrónico', 'lucia.martin@example.com'],
+        // "Dirección" has no value: its label is followed by the next label.
+        ...['Dirección', 'Población', 'Orvex', 'Código Postal', '28001', 'Teléfono', '600000001'],
+      ].filter((text) => text !== ''),
+    );
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['a stored text that is not a record', '"Lucía"'],
+  ])('stays on the loading block with %s', async (_name, stored) => {
+    if (stored) fakeSecureStore.values.set('USER_DATA', stored);
+    await openMyProfile();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    expect(logTexts()).toContain('Datos de usuario NO obtenidos');
+  });
+});
