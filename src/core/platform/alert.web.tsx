@@ -1,7 +1,7 @@
 // Web counterpart of ./alert.tsx: react-native-web's Alert does nothing and window.alert
 // would block the page, so alerts are drawn as an in-app dialog by AlertHost.
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 type PendingAlert = { id: number; title: string; message?: string };
 
@@ -32,21 +32,24 @@ export function AlertHost(): React.JSX.Element | null {
   const alerts = useSyncExternalStore(subscribe, () => queue);
   const current = alerts[0];
   if (!current) return null;
+  // A layer of its own, opened after any full-screen layer already shown, so the dialog stands above it.
   return (
-    <View style={styles.backdrop}>
-      <View role="alertdialog" aria-modal aria-label={current.title} style={styles.dialog}>
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <Pressable
-          role="button"
-          accessibilityLabel="OK"
-          onPress={() => dismiss(current.id)}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>OK</Text>
-        </Pressable>
+    <Modal transparent visible animationType="none" onRequestClose={() => dismiss(current.id)}>
+      <View style={styles.backdrop}>
+        <View role="alertdialog" aria-modal aria-label={current.title} style={styles.dialog}>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <Pressable
+            role="button"
+            accessibilityLabel="OK"
+            onPress={() => dismiss(current.id)}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>OK</Text>
+          </Pressable>
+        </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -1,0 +1,264 @@
+// The member area in the browser: the profile tab, the card, tickets, points, bonds and
+// favourites of the README's demo members, against the sandbox's loyalty club.
+import type { Page } from '@playwright/test';
+
+import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
+
+const FORM_TEXT = 'Introduce tus datos para iniciar sesión';
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Perfil' }).click();
+}
+
+async function logIn(page: Page, userId: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Nº de socio').fill(userId);
+  await page.getByPlaceholder('Contraseña').fill(password);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+}
+
+async function logInAsLucia(page: Page): Promise<void> {
+  await launch(page);
+  await openProfile(page);
+  await logIn(page, '100001', '1234');
+  await expect(page.getByText('¡Hola Lucía! 👋')).toBeVisible();
+}
+
+const menu = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const back = (page: Page) => page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).first();
+
+test.describe('profile tab', () => {
+  test('a demo member logs in and sees the greeting and points, and the six menu rows', async ({
+    page,
+    logs,
+  }) => {
+    await launch(page);
+    await openProfile(page);
+    await expect(page.getByText(FORM_TEXT)).toBeVisible();
+
+    // The eye shows the typed password, and hides it again.
+    const password = page.getByPlaceholder('Contraseña');
+    await password.fill('1234');
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Mostrar contraseña' }).click();
+    await expect(password).not.toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Ocultar contraseña' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+
+    await logIn(page, '100001', '1234');
+    await expect(page.getByText('¡Hola Lucía! 👋')).toBeVisible();
+    await expect(page.getByText('120 puntos', { exact: true })).toBeVisible();
+    for (const label of ['Mi tarjeta', 'Mis Entradas', 'Puntos', 'Bonos', 'Perfil', 'Favoritos']) {
+      await expect(menu(page, label)).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
+    expect(logs.info.join('\n')).not.toMatch(/\b1234\b/);
+  });
+
+  test('"Hazte socio Velvora" opens the join page outside the app', async ({ page }) => {
+    await launch(page);
+    await openProfile(page);
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('link', { name: 'Hazte socio Velvora' }).click();
+    expect(new URL((await popup).url()).pathname).toBe('/hazte-socio/');
+  });
+
+  test('a wrong password shows "Ups!" and the form keeps what was typed', async ({ page }) => {
+    await launch(page);
+    await openProfile(page);
+    await logIn(page, '100001', 'mala');
+    const dialog = page.getByRole('alertdialog', { name: 'Ups!' });
+    await expect(dialog).toContainText(
+      'Parece que el usuario o contraseña són incorrectos. Pruebe de nuevo.',
+    );
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByPlaceholder('Nº de socio')).toHaveValue('100001');
+    await expect(page.getByPlaceholder('Contraseña')).toHaveValue('mala');
+  });
+
+  test("asks for a new PIN: an unknown address says why, a member's address is sent", async ({
+    page,
+    request,
+  }) => {
+    await launch(page);
+    await openProfile(page);
+    await page.getByRole('button', { name: '¿No recuerdas tu contraseña?' }).click();
+    await expect(page.getByText('Contraseña olvidada')).toBeVisible();
+    const email = page.getByPlaceholder('Introduce tu email');
+
+    await email.fill('nadie@example.com');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    const refused = page.getByRole('alertdialog', { name: 'Ups!' });
+    await expect(refused).toContainText('No hay ningún socio con ese correo electrónico.');
+    await refused.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Contraseña olvidada')).toBeVisible();
+
+    await email.fill('lucia.martin@example.com');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    const done = page.getByRole('alertdialog', { name: 'Completado' });
+    await expect(done).toContainText('Se ha enviado un correo para verificar el cambio de pin.');
+    await expect(page.getByText('Contraseña olvidada')).toBeHidden();
+    await done.getByRole('button', { name: 'OK' }).click();
+    const state = await (await request.get(`${TICKETING_CONTROL}/state`)).json();
+    expect(state.pinRequests).toEqual(['100001']);
+  });
+});
+
+test.describe('member screens', () => {
+  test('the card shows the full name and the card number', async ({ page }) => {
+    await logInAsLucia(page);
+    await menu(page, 'Mi tarjeta').click();
+    await expect(page.getByText('Tarjeta Velvora')).toBeVisible();
+    await expect(page.getByText('Lucía Martín Ferrer', { exact: true })).toBeVisible();
+    await expect(page.getByText('6001000100010001', { exact: true })).toBeVisible();
+    await back(page).click();
+    await expect(page.getByText('¡Hola Lucía! 👋')).toBeVisible();
+  });
+
+  test('the personal data lists what the club holds', async ({ page }) => {
+    await logInAsLucia(page);
+    await menu(page, 'Perfil').click();
+    await expect(page.getByText('Correo Electrónico')).toBeVisible();
+    await expect(page.getByText('lucia.martin@example.com', { exact: true })).toBeVisible();
+    await expect(page.getByText('Martín Ferrer', { exact: true })).toBeVisible();
+  });
+
+  test('the seeded purchase is under "Mis Entradas" with its QR view and seats', async ({
+    page,
+    request,
+  }) => {
+    await logInAsLucia(page);
+    await menu(page, 'Mis Entradas').click();
+    const row = page.getByRole('button', { name: /, \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/ });
+    await expect(row).toHaveCount(1);
+    await expect(page.getByText('Entradas: 2')).toBeVisible();
+
+    const state = await (await request.get(`${TICKETING_CONTROL}/state`)).json();
+    const locator: string = state.operations.find((operation: any) => operation.localizador).localizador;
+    expect(locator).toContain('-');
+    await row.click();
+    await expect(page.getByText('Código QR', { exact: true })).toBeVisible();
+    const code = page.getByRole('img', { name: new RegExp(`^Código QR de .+, localizador ${locator}$`) });
+    await expect(code.locator('svg')).toBeVisible();
+    await expect(page.getByText(locator, { exact: true })).toBeVisible();
+    await expect(page.getByText('Mis asientos')).toBeVisible();
+    await expect(page.getByText(/ - Fila: \S+ Butaca: \S+/)).toHaveCount(2);
+
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.getByText('Código QR', { exact: true })).toBeHidden();
+    await expect(row).toBeVisible();
+  });
+
+  test('points with their signs, and bonds in order with the detail of the first', async ({ page }) => {
+    await logInAsLucia(page);
+    await menu(page, 'Puntos').click();
+    await expect(page.getByText('Tienes 120 puntos')).toBeVisible();
+    await expect(page.getByText('+ 100', { exact: true })).toBeVisible();
+    await expect(page.getByText('- 20', { exact: true })).toBeVisible();
+    await back(page).click();
+
+    await menu(page, 'Bonos').click();
+    const cards = page.getByRole('button', { name: /entradas restantes$/ });
+    await expect(cards).toHaveText([/Bono Club 10.*3.*Entradas restantes/, /Bono Regalo Empresa.*2/]);
+    await expect(page.getByText('Saldo de puntos')).toHaveCount(0);
+
+    await cards.first().click();
+    await expect(page.getByText('Mi Bono Club 10')).toBeVisible();
+    await expect(page.getByText('Entradas restantes: 3')).toBeVisible();
+    await expect(page.getByText('+ 10', { exact: true })).toBeVisible();
+    await expect(page.getByText('- 4', { exact: true })).toBeVisible();
+    await expect(page.getByText('Precio: 45€')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Comprar otro' })).toBeVisible();
+    await back(page).click();
+
+    await cards.nth(1).click();
+    await expect(page.getByText('Mi Bono Regalo Empresa')).toBeVisible();
+    await expect(page.getByText('* Bono de regalo de empresa; se adquiere en taquilla.')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Comprar/ })).toHaveCount(0);
+  });
+
+  test('a favourite marked on a film is found under "Favoritos"', async ({ page }) => {
+    await logInAsLucia(page);
+    await page.getByRole('tab', { name: 'Cartelera' }).click();
+    await page.getByRole('button', { name: 'El reloj de la calle Sombra', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Favoritos: no está en tu lista' }).click();
+    await expect(page.getByRole('button', { name: 'Favoritos: en tu lista' })).toBeVisible();
+    await back(page).click();
+
+    await openProfile(page);
+    await menu(page, 'Favoritos').click();
+    await expect(
+      page.getByRole('button', { name: 'El reloj de la calle Sombra', exact: true }),
+    ).toBeVisible();
+    await expect(page.getByText('No hay peliculas en tu lista.')).toHaveCount(0);
+  });
+});
+
+test.describe('log-out', () => {
+  test('empties the form and leaves no member value in any store', async ({ page }) => {
+    await logInAsLucia(page);
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expect(page.getByText(FORM_TEXT)).toBeVisible();
+    await expect(page.getByPlaceholder('Nº de socio')).toHaveValue('');
+    await expect(page.getByPlaceholder('Contraseña')).toHaveValue('');
+
+    // Every database of the page, every store, every key; and the plain store.
+    const everything = async () =>
+      page.evaluate(async () => {
+        const keys: string[] = [];
+        const texts: string[] = [];
+        for (const { name } of await indexedDB.databases()) {
+          if (!name) continue;
+          const db = await new Promise<IDBDatabase>((resolve, reject) => {
+            const opening = indexedDB.open(name);
+            opening.onsuccess = () => resolve(opening.result);
+            opening.onerror = () => reject(opening.error);
+          });
+          for (const storeName of Array.from(db.objectStoreNames)) {
+            const objects = db.transaction(storeName, 'readonly').objectStore(storeName);
+            const [storeKeys, values] = await Promise.all(
+              [objects.getAllKeys(), objects.getAll()].map(
+                (request) =>
+                  new Promise<unknown[]>((resolve, reject) => {
+                    request.onsuccess = () => resolve(request.result as unknown[]);
+                    request.onerror = () => reject(request.error);
+                  }),
+              ),
+            );
+            storeKeys.forEach((key) => keys.push(`${name}/${storeName}/${String(key)}`));
+            const sealingKey = values.find((value) => value instanceof CryptoKey) as CryptoKey | undefined;
+            for (const value of values) {
+              if (typeof value === 'string') texts.push(value);
+              else if (sealingKey && value && (value as any).iv && (value as any).data) {
+                // A sealed entry of the secure store: read what it holds.
+                const { iv, data } = value as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+                const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, sealingKey, data);
+                texts.push(new TextDecoder().decode(plain));
+              } else if (value && !(value instanceof CryptoKey)) texts.push(JSON.stringify(value));
+            }
+          }
+          db.close();
+        }
+        for (let index = 0; index < localStorage.length; index++) {
+          const key = localStorage.key(index)!;
+          keys.push(`localStorage/${key}`);
+          texts.push(localStorage.getItem(key) ?? '');
+        }
+        return { keys, texts };
+      });
+
+    await expect
+      .poll(async () => (await everything()).keys.filter((key) => /USER_|UUID/.test(key)))
+      .toEqual([]);
+    const { keys, texts } = await everything();
+    expect(keys).toContain('velvora-secure/entries/item:JSON_VERSION');
+    // (The catalogue names an actor Lucía, so the surnames stand for the name.)
+    for (const value of ['"100001"', 'Martín Ferrer', '6001000100010001', 'lucia.martin@example.com']) {
+      expect(texts.some((text) => text.includes(value))).toBe(false);
+    }
+
+    // And a reload starts signed out.
+    await page.reload();
+    await openProfile(page);
+    await expect(page.getByText(FORM_TEXT)).toBeVisible();
+  });
+});
