@@ -4,6 +4,11 @@ import type { Page } from '@playwright/test';
 
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
 
+// The sandbox fixture resets the stand-ins: every test starts from the README's demo data.
+test.beforeEach(({ sandbox }) => {
+  expect(sandbox).toBeTruthy();
+});
+
 const FORM_TEXT = 'Introduce tus datos para iniciar sesión';
 
 async function openProfile(page: Page): Promise<void> {
