@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeAlerts, fakeOpened, fakeSecureStore, logTexts } from '../../test/fakes';
 import { inProcessSandbox } from '../../test/inProcessSandbox';
 import { openedRoute, renderRoute, settle } from '../../test/renderRoute';
-import { settings } from '../core';
+import { App, settings } from '../core';
 import { ProfileScreen } from './ProfileScreen';
 
 // The profile tab against the sandbox's loyalty club (demo members of the README).
@@ -51,6 +51,18 @@ describe('ProfileScreen when created', () => {
     storeMember({ Nombre: 'Ana' });
     await openProfile();
     expect(screen.getByText(' puntos')).toBeTruthy();
+  });
+
+  it('is created once per shell: switching tabs keeps what was typed and reads the store once', async () => {
+    fakeSecureStore.values.set('JSON_VERSION', '1000');
+    render(<App screens={{ tabs: { Perfil: ProfileScreen } }} />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Perfil' }));
+    fireEvent.changeText(await screen.findByPlaceholderText('Nº de socio'), '100001');
+    fireEvent.press(screen.getByRole('button', { name: 'Cartelera' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Perfil' }));
+    await settle();
+    expect(numberField().props.value).toBe('100001');
+    expect(logTexts().filter((line) => line === 'Datos de usuario NO obtenidos')).toHaveLength(1);
   });
 
   it.each([
