@@ -20,10 +20,7 @@ export function registerHoldControl(app: FastifyInstance, state: TicketingState)
     if (state.isSold(sesion, position) || state.holder(sesion, seat)) {
       return reply.code(409).send({ ok: false, error: 'the seat is not free' });
     }
-    const operation = state.newOperation(
-      'tickets',
-      place.slug as Parameters<TicketingState['newOperation']>[1],
-    );
+    const operation = state.newOperation('tickets', place.slug as VenueSlug);
     operation.idSession = sesion;
     operation.seats.push(seat);
     state.resetCounts(operation);
