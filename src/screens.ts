@@ -13,6 +13,7 @@ import {
 import type { ScreenRegistry } from './core';
 import { MyBond, MyBonds, MyCard, MyPoints, MyTickets } from './loyalty';
 import { MyProfile, ProfileScreen } from './member';
+import { Products, Schedule, Theatre, Tickets } from './purchase';
 
 // Each folder adds its screens here as they are built; the rest show as placeholders.
 export const screens: ScreenRegistry = {
@@ -28,6 +29,10 @@ export const screens: ScreenRegistry = {
   MyBonds,
   MyBond,
   MyProfile,
+  Schedule,
+  Theatre,
+  Tickets,
+  Products,
   tabs: {
     Cartelera: Home,
     Peliculas: Movies,
