@@ -35,6 +35,13 @@ jest.mock('../src/core/platform/appState', () => {
   };
 });
 
+// Screens get the catalogue deep-frozen, so a rule that writes into the shared copy throws.
+jest.mock('../src/core/catalogue/store', () => {
+  const actual = jest.requireActual('../src/core/catalogue/store');
+  const { deepFreeze } = jest.requireActual('./deepFreeze');
+  return { ...actual, getDataJson: async () => deepFreeze(await actual.getDataJson()) };
+});
+
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View, WebView: View };

@@ -2,12 +2,12 @@
 export * from '../ui';
 export { HomeShows, type HomeShowsProps } from './home/HomeShows';
 export {
-  favouriteLabel,
-  readFavourites,
-  toggleFavourite,
-  useFavouriteFlag,
-  FAVOURITES_KEY,
-} from './favourites';
+  favoriteLabel,
+  readFavorites,
+  toggleFavorite,
+  useFavoriteFlag,
+  FAVORITES_KEY,
+} from './favorites/favorites';
 export { useCatalogue, readableDocument } from './useCatalogue';
 export { Home } from './home/Home';
 export { Hero, type HeroProps } from './home/Hero';

@@ -167,7 +167,7 @@ describe('ViewShow', () => {
     expect(screen.UNSAFE_getByProps({ videoId: 'abc123', play: false })).toBeTruthy();
   });
 
-  it('toggles the show in the favourites list with the record as the screen holds it', async () => {
+  it('toggles the show in the favorites list with the record as the screen holds it', async () => {
     // Given an event with a pelicula title and a list poster, and no stored list,
     seedCatalogue({
       eventos: [show({ ID: 4, img_destacada: ['https://img.test/4.jpg'], pelicula: { titulo: 'Nueva' } })],
