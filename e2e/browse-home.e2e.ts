@@ -16,6 +16,11 @@ test.describe('Home', () => {
     // The list value of the first film's poster shows its first address.
     const firstPoster = page.getByRole('button', { name: 'Mareas', exact: true }).locator('img');
     await expect(firstPoster).toHaveAttribute('src', /poster-mareas\.png$/);
+    // The slide's picture is the tall backdrop; its logo the 175-high title over it.
+    const backdrop = await page.locator('img[src*="/slide-niebla"]').boundingBox();
+    const logo = await page.locator('img[src*="/logo-niebla"]').boundingBox();
+    expect(backdrop!.height).toBeGreaterThan(600);
+    expect(logo!.height).toBe(175);
   });
 
   test('"Info" opens the slide\'s film', async ({ page }) => {

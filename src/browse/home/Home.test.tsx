@@ -27,6 +27,16 @@ describe('Home', () => {
       expect(screen.getByRole('button', { name: title })).toBeTruthy();
     const picture = screen.getByRole('button', { name: 'Primera' }).findByType(Image);
     expect(picture.props.source).toEqual({ uri: 'https://img.test/a.png' });
+    // The backdrop is the slide's poster, covering its area; the title logo is fitted, 175 high.
+    const pictures = screen.UNSAFE_getAllByType(Image).map((image) => ({
+      uri: image.props.source?.uri,
+      resizeMode: image.props.resizeMode,
+      height: StyleSheet.flatten(image.props.style)?.height,
+    }));
+    expect(pictures).toContainEqual(
+      expect.objectContaining({ uri: 'https://img.test/fondo.png', resizeMode: 'cover' }),
+    );
+    expect(pictures).toContainEqual({ uri: 'https://img.test/logo.png', resizeMode: 'contain', height: 175 });
     // The header of the hero: logo, promotions and search.
     // It waits for the typeface first.
     expect(await screen.findByRole('button', { name: 'Promociones' })).toBeTruthy();
