@@ -35,11 +35,11 @@ jest.mock('../src/core/platform/appState', () => {
   };
 });
 
-// Screens get the catalogue deep-frozen, so a rule that writes into the shared copy throws.
+// Screens get the catalogue as a read-only view, so a rule that writes into the shared copy throws.
 jest.mock('../src/core/catalogue/store', () => {
   const actual = jest.requireActual('../src/core/catalogue/store');
-  const { deepFreeze } = jest.requireActual('./deepFreeze');
-  return { ...actual, getDataJson: async () => deepFreeze(await actual.getDataJson()) };
+  const { readOnly } = jest.requireActual('./readOnly');
+  return { ...actual, getDataJson: async () => readOnly(await actual.getDataJson()) };
 });
 
 jest.mock('react-native-webview', () => {

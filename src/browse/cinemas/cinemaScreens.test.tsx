@@ -107,7 +107,7 @@ describe('ViewCinema', () => {
     );
     const panel = holders[holders.length - 1];
     const lines = panel
-      .findAll((node) => node.type === 'Text')
+      .findAll((node) => String(node.type) === 'Text')
       .map((node) => [node.props.children].flat().join(''));
     expect(lines).toEqual(['Kiroa', '24h', 'Plaza 2']);
   });

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isRecord, log, plainStore, sameId, type Show } from '../../core';
 
 /** The plain store key of the favorites list. */
-export const FAVORITES_KEY = 'shows';
+const FAVORITES_KEY = 'shows';
 
 /**
  * The stored list as it stands, elements untouched (so a rewrite keeps what it cannot read).

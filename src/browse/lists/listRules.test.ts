@@ -1,4 +1,4 @@
-import { deepFreeze } from '../../../test/deepFreeze';
+import { readOnly } from '../../../test/readOnly';
 import dayjs from 'dayjs';
 
 import { setupDates } from '../../core';
@@ -107,14 +107,14 @@ describe('Events lists', () => {
 
 describe('orderByFechaEstreno', () => {
   it('gives a new list by day with eight-digit dates rewritten, unreadable dates last', () => {
-    const list = deepFreeze([
+    const list = readOnly([
       show({ ID: 'a', fecha_estreno: '20240320' }),
       show({ ID: 'b' }),
       show({ ID: 'c', fecha_estreno: '20240307' }),
       show({ ID: 'd', fecha_estreno: 'pronto' }),
       show({ ID: 'e', fecha_estreno: '2024-03-10' }),
     ]);
-    // The list and its records are frozen: a rule that wrote into them would throw.
+    // The list and its records are read-only: a rule that wrote into them would throw.
     const sorted = orderByFechaEstreno(list);
     expect(sorted.map((record) => [record.ID, record.fecha_estreno])).toEqual([
       ['c', '2024-03-07'],

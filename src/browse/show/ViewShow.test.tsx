@@ -85,7 +85,7 @@ describe('ViewShow', () => {
     const second = screen.getByText('Segunda parte');
     expect(screen.queryByText('no')).toBeNull();
     // In page order: the synopsis block comes before the second one.
-    const texts = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.type === 'Text');
+    const texts = screen.UNSAFE_root.findAll((node) => String(node.type) === 'Text');
     expect(texts.indexOf(first)).toBeLessThan(texts.indexOf(second));
   });
 

@@ -1,4 +1,4 @@
-import { deepFreeze } from '../../../test/deepFreeze';
+import { readOnly } from '../../../test/readOnly';
 import { applyPosterRule, posterOf, recordsOf, sameId, stripTags } from './document';
 
 describe('show identity', () => {
@@ -40,10 +40,10 @@ describe('poster rule', () => {
   });
 
   it('gives a new record with the first element for a list, and leaves its input as it was', () => {
-    const listed = deepFreeze({ ID: 1, img_destacada: ['a.png', 'b.png'] });
+    const listed = readOnly({ ID: 1, img_destacada: ['a.png', 'b.png'] });
     expect(applyPosterRule(listed)).toEqual({ ID: 1, img_destacada: 'a.png' });
     expect(listed.img_destacada).toEqual(['a.png', 'b.png']);
-    const missing: { img_destacada?: string } = deepFreeze({});
+    const missing: { img_destacada?: string } = readOnly({});
     expect('img_destacada' in applyPosterRule(missing)).toBe(false);
   });
 });
