@@ -6,13 +6,17 @@ const refuse = (): never => {
   throw new TypeError('read-only: a rule wrote into the shared catalogue');
 };
 
-/** A deep read-only view of a value: reads pass through, any write (set, delete, sort...) throws. */
+/**
+ * A deep read-only view of a value: reads pass through, any write (set, delete, sort...)
+ * throws. Each level stands over a shallow copy, so a value frozen elsewhere is fine too.
+ */
 export function readOnly<T>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
   const known = views.get(value);
   if (known) return known as T;
-  const view = new Proxy(value, {
-    get: (target, key, receiver) => readOnly(Reflect.get(target, key, receiver)),
+  const shadow: object = Array.isArray(value) ? [...value] : { ...value };
+  const view = new Proxy(shadow, {
+    get: (target, key) => readOnly(Reflect.get(target, key)),
     set: refuse,
     defineProperty: refuse,
     deleteProperty: refuse,
