@@ -303,11 +303,12 @@ describe('every operation', () => {
 
   it('doUserPasswordRenewal logs its body before sending', async () => {
     fetch.answer((request) => {
-      expect(logTexts()).toEqual(['usuario=ana%2Bcine%40example.com']);
+      expect(logTexts()).toEqual(['usuario=[oculto]']);
       return { json: { Ok: 1 } };
     });
     await doUserPasswordRenewal('ana+cine@example.com');
-    expect(logTexts()).toEqual(['usuario=ana%2Bcine%40example.com', 'TaquinetUtils.doUserPasswordRenewal']);
+    // "usuario" holds "usu": the member's number or e-mail stays out of the log too.
+    expect(logTexts()).toEqual(['usuario=[oculto]', 'TaquinetUtils.doUserPasswordRenewal']);
   });
 
   it('a ticket list that is not a list fails before any request', async () => {
