@@ -1,5 +1,6 @@
 import { Image } from 'react-native';
 
+import { forgetCatalogue } from '../src/core/catalogue/store';
 import { resetFakes } from './fakes';
 
 jest.mock('../src/core/platform/secureStore', () => ({
@@ -56,6 +57,8 @@ const sizeOf = { width: 100, height: 100 };
 
 beforeEach(() => {
   resetFakes();
+  // Each test starts from the catalogue file: the last test's parsed copy is dropped.
+  forgetCatalogue();
 });
 
 jest.mock(

@@ -1,4 +1,5 @@
 import {
+  applyPosterRule,
   getRandomSlide,
   recordsOf,
   type CatalogueDocument,
@@ -24,7 +25,8 @@ export function slideShowId(slide: Slide): ShowId | undefined {
   return id;
 }
 
-/** The hero's favourites record: the first now-showing film. */
+/** The hero's favourites record: the first now-showing film, its poster in text form as the rows show it. */
 export function heroShow(document: CatalogueDocument): Show | undefined {
-  return recordsOf<Show>(document, 'cartelera')[0];
+  const first = recordsOf<Show>(document, 'cartelera')[0];
+  return first && applyPosterRule(first);
 }

@@ -105,7 +105,7 @@ describe('Events lists', () => {
 });
 
 describe('orderByFechaEstreno', () => {
-  it('rewrites eight-digit dates, sorts in place by day and leaves unreadable dates last', () => {
+  it('rewrites eight-digit dates, sorts by day and leaves unreadable dates last, in a new list', () => {
     const list = [
       show({ ID: 'a', fecha_estreno: '20240320' }),
       show({ ID: 'b' }),
@@ -113,9 +113,8 @@ describe('orderByFechaEstreno', () => {
       show({ ID: 'd', fecha_estreno: 'pronto' }),
       show({ ID: 'e', fecha_estreno: '2024-03-10' }),
     ];
-    const sorted = orderByFechaEstreno(list);
-    expect(sorted).toBe(list);
-    expect(list.map((record) => [record.ID, record.fecha_estreno])).toEqual([
+    const sorted = orderByFechaEstreno(Object.freeze(list.map((record) => Object.freeze(record))));
+    expect(sorted.map((record) => [record.ID, record.fecha_estreno])).toEqual([
       ['c', '2024-03-07'],
       ['e', '2024-03-10'],
       ['a', '2024-03-20'],
@@ -123,7 +122,7 @@ describe('orderByFechaEstreno', () => {
       ['d', 'pronto'],
     ]);
     // A second pass changes nothing.
-    expect(orderByFechaEstreno(list).map((record) => record.ID)).toEqual(['c', 'e', 'a', 'b', 'd']);
+    expect(orderByFechaEstreno(sorted).map((record) => record.ID)).toEqual(['c', 'e', 'a', 'b', 'd']);
   });
 
   type Caption = [unknown, string];

@@ -99,21 +99,19 @@ function releaseDay(value: unknown): number | undefined {
 }
 
 /**
- * Rewrites eight-character release dates as "YYYY-MM-DD" in the records themselves, then sorts
- * the list in place, earliest first. Records without a readable date go last, in their order.
+ * The list with eight-character release dates written "YYYY-MM-DD", earliest first, in new
+ * records (the catalogue is shared). Records without a readable date go last, in their order.
  */
-export function orderByFechaEstreno<T>(shows: T[]): T[] {
-  for (const show of shows) {
-    if (!isRecord(show)) continue;
-    const record = show as Record<string, unknown>;
-    const date = record.fecha_estreno;
-    if (typeof date === 'string' && date.length === 8) {
-      record.fecha_estreno = `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6)}`;
-    }
-  }
+export function orderByFechaEstreno<T>(shows: readonly T[]): T[] {
+  const rewritten = shows.map((show) => {
+    if (!isRecord(show)) return show;
+    const date = (show as Record<string, unknown>).fecha_estreno;
+    if (typeof date !== 'string' || date.length !== 8) return show;
+    return { ...show, fecha_estreno: `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6)}` } as T;
+  });
   const key = (show: T) =>
     (isRecord(show) ? releaseDay((show as Record<string, unknown>).fecha_estreno) : undefined) ?? Infinity;
-  return shows.sort((a, b) => {
+  return rewritten.sort((a, b) => {
     const x = key(a);
     const y = key(b);
     return x === y ? 0 : x < y ? -1 : 1;

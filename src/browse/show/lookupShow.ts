@@ -56,8 +56,8 @@ export function lookupShow(document: unknown, id: unknown): ShowLookup {
   let action: ShowAction | undefined;
   for (const record of all) {
     if (!sameId(record.ID, id)) continue;
-    const working = workingRecordOf(record);
-    applyPosterRule(working);
+    // The screen's own copy: the shared catalogue is never written into.
+    const working = applyPosterRule({ ...workingRecordOf(record) });
     cleanDescription(working, 'content');
     cleanDescription(working, 'contenido');
     action = actionOf(working, action);

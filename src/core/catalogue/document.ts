@@ -154,7 +154,8 @@ export function posterOf(show: unknown): string | undefined {
  */
 export function applyPosterRule<T extends object>(show: T): T {
   const record = show as Record<string, unknown>;
-  if (Array.isArray(record.img_destacada)) record.img_destacada = record.img_destacada[0];
+  // A copy: the shared catalogue is never written into.
+  if (Array.isArray(record.img_destacada)) return { ...show, img_destacada: record.img_destacada[0] };
   return show;
 }
 
