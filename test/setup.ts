@@ -20,7 +20,7 @@ jest.mock('../src/core/platform/alert', () => ({
 jest.mock('../src/core/platform/openAddress', () => ({
   openAddress: async (address: string) => {
     jest.requireActual('./fakes').fakeOpened.push(address);
-    return /^https?:\/\//i.test(address);
+    return jest.requireActual('../src/core/platform/openAddress').isOpenableAddress(address);
   },
 }));
 jest.mock('../src/core/platform/appState', () => {
