@@ -429,6 +429,19 @@ describe('answers and failures', () => {
     expect(logTexts().filter((line) => line.startsWith('Error'))).toEqual([]);
   });
 
+  it('an answer that is not JSON is logged by its length, never its text', async () => {
+    fetch.answer({ status: 500, text: 'password: 1234' });
+    expect(await getOrder('belvia', 4321, UUID, FID, [])).toBeUndefined();
+    const passed = await getUserData(FID).catch((caught: unknown) => caught);
+    expect(logTexts()).toEqual(['Error en la solicitud: SyntaxError: El texto no es JSON (14 caracteres)']);
+    expect(String(passed)).toBe('SyntaxError: El texto no es JSON (14 caracteres)');
+  });
+
+  it('getUserData fails on an HTTP error status even with a JSON body', async () => {
+    fetch.answer({ status: 500, json: { Nombre: '' } });
+    await expect(getUserData(FID)).rejects.toThrow('HTTP 500');
+  });
+
   it('a failure that quotes its address loses the key, logged or passed on', async () => {
     fetch.answer((request) => ({ fail: new TypeError(`Network request failed: ${request.url}`) }));
     expect(await getOrder('belvia', 1, UUID, FID, [])).toBeUndefined();
