@@ -44,6 +44,19 @@ describe('the control routes answer only tests and the app', () => {
     expect((await sandbox.venue('belvia', 'entradas', { UUID: 'x' })).Ok).toBe(0);
   });
 
+  it.each(['/%5F%5Fcontrol/state', '/__control/state/', '/x/../__control/state'])(
+    'another site cannot reach the state as %s',
+    async (url) => {
+      const response = await sandbox.ticketing.inject({
+        method: 'GET',
+        url,
+        headers: { origin: 'https://evil.example' },
+      });
+      expect(response.statusCode).not.toBe(200);
+      expect(response.body).not.toContain('operations');
+    },
+  );
+
   it('the state it shows holds no password', async () => {
     await sandbox.logIn('100002', 'luna+sol 7');
     const state = await sandbox.ticketing.inject({ method: 'GET', url: '/__control/state' });

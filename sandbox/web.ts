@@ -9,7 +9,8 @@ const page = (title: string, body: string) =>
 /** Serves the "/__control/" routes of this stand-in only to requests they are meant for. */
 export function guardControl(app: FastifyInstance, context: SandboxContext): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/__control/')) return;
+    // The matched route, not the address as sent: "/%5F%5Fcontrol/state" reaches the same route.
+    if (!request.routeOptions.url?.startsWith('/__control/')) return;
     if (!controlAllowed(request.headers.origin, context.ports)) {
       return reply.code(403).send({ ok: false, error: 'control routes are for tests and the app only' });
     }

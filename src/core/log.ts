@@ -115,6 +115,7 @@ function redactText(text: string, loose: boolean): string {
 }
 
 const MAX_JSON = 200_000;
+const MAX_JSON_TRIES = 64;
 
 /**
  * Whole JSON texts inside a text are parsed and walked like records, so escapes, nesting and
@@ -124,8 +125,11 @@ function redactJson(text: string): string {
   if (text.length > MAX_JSON || !/[{[]/.test(text)) return text;
   let out = '';
   let copied = 0;
-  for (let at = 0; at < text.length; at++) {
+  // Each try may scan to the end; a text of many unmatched brackets is left to the scanner.
+  let tries = 0;
+  for (let at = 0; at < text.length && tries < MAX_JSON_TRIES; at++) {
     if (text[at] !== '{' && text[at] !== '[') continue;
+    tries++;
     const end = bracketEnd(text, at);
     let parsed: unknown;
     try {
