@@ -20,7 +20,8 @@ const PAIR = /(\\*["'])?([A-Za-z0-9_.$@[\]-]+)(\\*["'])?[ \t]*([=:])[ \t]*/g;
 // What ends a form value: the next `&name=` or `;name=`, or the end of a line. (A form inside a
 // JSON text is read from the parsed text, so its value ends with that text.)
 const FORM_END = /[&;][ \t]*[A-Za-z0-9_.$@[\]%-]+[ \t]*=|[\r\n]/g;
-const BARE_END = /[,}\]\r\n&]|\\*"/g;
+// What ends a bare value: the end of its JSON member or line, or a closing quote.
+const BARE_END = /[,}\]\r\n]|\\*"/g;
 
 function firstMatch(pattern: RegExp, text: string, from: number): number {
   pattern.lastIndex = from;
