@@ -13,6 +13,7 @@
 //                                         limits it to that many requests.
 //   POST /__control/clock {minutes}       moves the service's clock by a finite number of minutes,
 //                                         within five years either way (holds lapse after 15 minutes)
+//   POST /__control/hold {sesion, butaca} another customer's operation holds that seat
 //   GET  /__control/state                 operations (seats, counts, products, code, e-mail, payment
 //                                         status, localizador), members (points, bonds), PIN requests,
 //                                         active failures and the last 500 requests with their forms
@@ -26,6 +27,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { guardControl } from '../web';
 import { acceptOnlyForms, formOf } from './form';
+import { registerHoldControl } from './holdControl';
 import { LOYALTY_WORDS } from './loyalty';
 import { bridge, finishedPage, type PageAnswer, page, pay, prepare } from './payment';
 import { refuse, VENUE_WORDS } from './sale';
@@ -154,6 +156,7 @@ export function registerTicketing(app: FastifyInstance, context: SandboxContext)
     return { ok: true, clockOffsetMinutes: state.clockOffset / 60_000 };
   });
   app.get('/__control/state', async () => snapshot(state));
+  registerHoldControl(app, state);
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refuse('Dirección desconocida.')));
 

@@ -1,9 +1,8 @@
-import { isRecord, recordsOf, stripTags, type Cinema, type Show } from '../../core';
+import { recordsOf, stripTags, type Cinema, type Show } from '../../core';
 
-/** The Cinemas tab's rows: the document's `cines` reversed (in a new list: the catalogue is shared). */
+/** The Cinemas tab's rows: the document's `cines` in reverse order, as a new list. */
 export function cinemasToList(document: unknown): Cinema[] {
-  if (!isRecord(document) || !Array.isArray(document.cines) || document.cines.length === 0) return [];
-  return [...document.cines].reverse().filter(isRecord) as Cinema[];
+  return recordsOf<Cinema>(document, 'cines').reverse();
 }
 
 /**

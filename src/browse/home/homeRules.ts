@@ -1,12 +1,4 @@
-import {
-  applyPosterRule,
-  getRandomSlide,
-  recordsOf,
-  type CatalogueDocument,
-  type Show,
-  type ShowId,
-  type Slide,
-} from '../../core';
+import { getRandomSlide, recordsOf, type CatalogueDocument, type ShowId, type Slide } from '../../core';
 
 /**
  * A slide for the hero: a random one of `slides`, the built-in one when there is no `slides`.
@@ -23,10 +15,4 @@ export function slideShowId(slide: Slide): ShowId | undefined {
   if (typeof id !== 'number' && typeof id !== 'string') return undefined;
   if (id === '' || Number(id) === 0) return undefined;
   return id;
-}
-
-/** The hero's favourites record: the first now-showing film, its poster in text form as the rows show it. */
-export function heroShow(document: CatalogueDocument): Show | undefined {
-  const first = recordsOf<Show>(document, 'cartelera')[0];
-  return first && applyPosterRule(first);
 }

@@ -44,7 +44,7 @@ export function Shows({
 }: ShowsProps): React.JSX.Element | null {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   const dated = DATED_LISTS.includes(label);
-  // The dated lists are sorted with their dates rewritten, in new records.
+  // The dated lists are sorted by release date, with their dates written out.
   const cards = useMemo(
     () =>
       (dated ? orderByFechaEstreno(shows) : shows)
