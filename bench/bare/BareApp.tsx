@@ -24,7 +24,12 @@ function Tabs() {
   return (
     <Tab.Navigator screenOptions={{ headerShown: false, tabBarLabelPosition: 'below-icon' }}>
       {TAB_NAMES.map((name) => (
-        <Tab.Screen key={name} name={name} component={pages[name]} options={{ tabBarAccessibilityLabel: name }} />
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={pages[name]}
+          options={{ tabBarAccessibilityLabel: name }}
+        />
       ))}
     </Tab.Navigator>
   );
