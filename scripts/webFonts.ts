@@ -1,17 +1,22 @@
-// Writes the web's Montserrat files: each weight the app names, cut to the characters of Spanish
-// and Western European text, as WOFF2 (the phone keeps the full TTF files of the font package).
-// Run `npx tsx scripts/webFonts.ts` after changing the weights in src/ui/fontFiles.web.ts.
+// Writes the web's font files into public/: each Montserrat weight the app names, cut to the
+// characters of Spanish and Western European text, and each icon set's font cut to the glyphs the
+// app draws, all as WOFF2 (the phone keeps the packages' full TTF files).
+// Run `npx tsx scripts/webFonts.ts` after changing src/ui/fontFiles.web.ts or the icon glyphs.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
 
+import { iconFontFile, WEB_ICON_FONT_DIR } from '../src/core/platform/iconFonts.web';
+import { ICON_GLYPHS, type IconSetName } from '../src/core/platform/iconGlyphs';
 import { fontFiles, WEB_FONT_DIR } from '../src/ui/fontFiles.web';
+
+const ROOT = path.resolve(__dirname, '..');
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, index) => String.fromCodePoint(from + index)).join('');
 
 // Basic Latin, Latin-1, Latin Extended-A, general punctuation, the euro and a few signs.
-const CHARACTERS = [
+const TEXT_CHARACTERS = [
   range(0x20, 0x7e),
   range(0xa0, 0xff),
   range(0x100, 0x17f),
@@ -20,15 +25,29 @@ const CHARACTERS = [
   '\u20ac\u2122\u2190\u2192',
 ].join('');
 
+async function cut(source: string, characters: string, output: string): Promise<void> {
+  const file = await subsetFont(readFileSync(path.join(ROOT, source)), characters, { targetFormat: 'woff2' });
+  writeFileSync(path.join(ROOT, output), file);
+  console.info(`${output}: ${(file.length / 1024).toFixed(1)} KB`);
+}
+
 async function main(): Promise<void> {
-  const root = path.resolve(__dirname, '..');
   for (const family of Object.keys(fontFiles)) {
     const weight = family.replace('Montserrat_', '');
-    const source = path.join(root, 'node_modules/@expo-google-fonts/montserrat', weight, `${family}.ttf`);
-    const output = path.join(root, 'public', WEB_FONT_DIR, `${family}.woff2`);
-    const file = await subsetFont(readFileSync(source), CHARACTERS, { targetFormat: 'woff2' });
-    writeFileSync(output, file);
-    console.info(`${path.relative(root, output)}: ${(file.length / 1024).toFixed(1)} KB`);
+    await cut(
+      `node_modules/@expo-google-fonts/montserrat/${weight}/${family}.ttf`,
+      TEXT_CHARACTERS,
+      `public/${WEB_FONT_DIR}/${family}.woff2`,
+    );
+  }
+  for (const set of Object.keys(ICON_GLYPHS) as IconSetName[]) {
+    await cut(
+      `node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${set}.ttf`,
+      Object.values(ICON_GLYPHS[set])
+        .map((code) => String.fromCodePoint(code))
+        .join(''),
+      `public/${WEB_ICON_FONT_DIR}/${iconFontFile(set)}`,
+    );
   }
 }
 

@@ -13,9 +13,10 @@ export function Loading({ navigation }: ScreenProps<'Loading'>): React.JSX.Eleme
 
   useEffect(() => {
     let alive = true;
+    const catalogueChecked = refreshCatalogue();
     // The typeface loads beside the catalogue check, so the tab shell opens with it in place.
     const fontsReady = loadFonts?.() ?? Promise.resolve();
-    void refreshCatalogue().then(async (downloaded) => {
+    void catalogueChecked.then(async (downloaded) => {
       if (!alive) return;
       if (downloaded) setStatus('Carga completa!');
       await fontsReady;
