@@ -23,10 +23,14 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox();
   const port = sandboxPorts(process.env).app;
   const appUrl = `http://localhost:${port}/`;
+  const interactive = Boolean(process.stdin.isTTY);
   const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(port)], {
     stdio: ['inherit', 'pipe', 'inherit'],
+    // Unattended, a process group of its own, so stopping reaches Metro under npx and its shell
+    // (at a terminal, Ctrl-C reaches the whole group, and Expo keeps the keyboard).
+    detached: !interactive,
     // Watch mode for a person at a terminal; CI mode when run unattended.
-    env: { ...process.env, CI: process.stdin.isTTY ? '' : '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
+    env: { ...process.env, CI: interactive ? '' : '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
   });
   let announced = false;
   expo.stdout.on('data', (chunk: Buffer) => {
@@ -46,7 +50,10 @@ async function main(): Promise<void> {
     }
   });
   const stop = async () => {
-    expo.kill('SIGINT');
+    if (expo.exitCode === null) {
+      if (interactive || expo.pid === undefined) expo.kill('SIGINT');
+      else process.kill(-expo.pid, 'SIGINT');
+    }
     await sandbox.close();
     process.exit(0);
   };
