@@ -136,6 +136,11 @@ export default async function run(): Promise<void> {
         `${appMedian.toFixed(0)} ms; bare app ${bareMedian.toFixed(0)} ms; ` +
         `ratio ${ratio(appMedian, bareMedian)} (aim ≤ 1.5)`,
     );
+    // Round by round, to tell a slow spell of a shared machine from a real change.
+    const rounds = appTimes.map((time, round) => time / bareTimes[round]).sort((a, b) => a - b);
+    console.info(
+      `ratios of single rounds: ${rounds[0].toFixed(2)} to ${rounds[rounds.length - 1].toFixed(2)}`,
+    );
   } finally {
     await browser.close();
     await bareServer.close();
