@@ -14,7 +14,7 @@ function DateCell({ date, selected, onSelectDate }: DateProps): React.JSX.Elemen
   const colour = isSelected ? styles.dark : styles.light;
   return (
     <Touchable
-      label={`${labels.first}, ${labels.day} de ${labels.month}`}
+      label={`${labels.first}, ${labels.day} de ${labels.month.toLowerCase()}`}
       accessibilityState={{ selected: isSelected }}
       onPress={() => onSelectDate(date)}
       style={[styles.cell, isSelected ? styles.selected : styles.idle]}
