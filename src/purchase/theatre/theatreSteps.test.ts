@@ -121,6 +121,13 @@ describe('seat taps', () => {
     expect(selected.list.map((seat) => seat.Id)).toEqual([102]);
   });
 
+  it('adds a seat once when two takings of it are confirmed', async () => {
+    fetch = installFakeFetch({ json: { Success: 1 } });
+    const selected = selection();
+    await Promise.all([handleSeatPress(a, selected.tap), handleSeatPress(a, selected.tap)]);
+    expect(selected.list.map((seat) => seat.Id)).toEqual([101]);
+  });
+
   it.each([
     ['a text "1"', { Success: '1', Ok: '1', Mensaje: 'Ocupada' }],
     ['Ok 0', { Success: 0, Ok: 0, Mensaje: 'Ocupada' }],

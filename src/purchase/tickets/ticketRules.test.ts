@@ -203,6 +203,17 @@ describe('sending the counts', () => {
     expect(fakeAlerts.shown).toEqual([]);
   });
 
+  it('works on from the counts of the last answer', async () => {
+    // Given a service that answers with counts other than those sent
+    fetch = installFakeFetch({ json: order([base(3), child(0)]) });
+    const { held } = heldCounts([base(3), child(0)]);
+    const nav = { navigate: jest.fn() };
+    await changeCount(params, held, 2, 'INCREASE', nav);
+    await changeCount(params, held, 2, 'INCREASE', nav);
+    // Then the second change starts again from the answer's counts
+    expect(fetch.requests.map((request) => form(request).entxtip)).toEqual(['1-2,2-1', '1-2,2-1']);
+  });
+
   it('ends the road on a refusal', async () => {
     fetch = installFakeFetch({ json: { Ok: 0, Mensaje: 'La reserva ha caducado.' } });
     const { held, shown } = heldCounts([base(3), child(0)]);
