@@ -159,7 +159,6 @@ function Group({ cinema, group, onOpen }: GroupProps): React.JSX.Element {
               <Touchable
                 label={`Pase de las ${hora}, ${format}, ${cinemaName}${look.tappable ? '' : ', ya ha comenzado'}`}
                 disabled={!look.tappable}
-                accessibilityState={{ disabled: !look.tappable }}
                 onPress={() => onOpen(cinema, group, showtime)}
                 style={[styles.time, { backgroundColor: look.background }]}
               >

@@ -36,7 +36,7 @@ const Seat = memo(function Seat({ row, placed, selected, onPress }: SeatProps): 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={seatLabel(row, placed, selected)}
-      accessibilityState={{ selected, disabled: !tappable }}
+      aria-selected={selected}
       disabled={!tappable}
       onPress={() => onPress(seat)}
       style={styles.cell}
@@ -154,7 +154,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
         </ScrollView>
       </ScrollView>
       <View style={styles.footer}>
-        <View>
+        <View accessible accessibilityLabel={`${count} ${entradasWord(count)}`}>
           <AppText style={styles.count}>{count}</AppText>
           <AppText style={styles.countWord}>{entradasWord(count)}</AppText>
         </View>
