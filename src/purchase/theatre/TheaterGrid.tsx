@@ -146,12 +146,27 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
     return byRow;
   }, [rows, selected]);
 
+  // The map opens on the middle of the hall, under the centre of the screen bar.
+  const sideways = useRef<ScrollView>(null);
+  const sizes = useRef({ view: 0, content: 0, centred: false });
+  const centre = useCallback((size: { view?: number; content?: number }) => {
+    const known = Object.assign(sizes.current, size);
+    if (known.centred || !known.view || !known.content) return;
+    known.centred = true;
+    sideways.current?.scrollTo({ x: Math.max(0, (known.content - known.view) / 2), animated: false });
+  }, []);
   const width = Math.max(0, ...rows.map((row) => row.cells.length + 2)) * CELL;
   const count = selected.length;
   return (
     <View style={styles.grid}>
       <ScrollView style={styles.map} contentContainerStyle={styles.mapContent}>
-        <ScrollView horizontal contentContainerStyle={styles.hall}>
+        <ScrollView
+          ref={sideways}
+          horizontal
+          contentContainerStyle={styles.hall}
+          onLayout={(event) => centre({ view: event.nativeEvent.layout.width })}
+          onContentSizeChange={(content) => centre({ content })}
+        >
           <View style={styles.rows}>
             <View style={[styles.screen, { width: Math.max(width, 200) }]}>
               <AppText style={styles.screenText}>PANTALLA</AppText>
