@@ -162,7 +162,8 @@ describe('the payment bridge checks the posted form against the operation', () =
     expect(page.html).toContain(text);
   });
 
-  it.each([
+  type Change = Record<string, string | undefined>;
+  it.each<[string, Change, number]>([
     ['the venue number, the operation and its authorisation', {}, 1],
     ['an unknown operation', { usu: 'nope' }, 0],
     ['the venue slug instead of its number', { recinto: 'SLUG' }, 0],
@@ -172,7 +173,7 @@ describe('the payment bridge checks the posted form against the operation', () =
     ['no authorisation', { Op_Authorization_ID: undefined }, 0],
   ])('answers the preparation for %s', async (_name, change, ok) => {
     const { place, uuid } = await sandbox.holdSeats(1, 'orvexquiral');
-    const fields = { ...sandbox.preparation(uuid), ...change };
+    const fields: Change = { ...sandbox.preparation(uuid), ...change };
     if (fields.recinto === 'SLUG') fields.recinto = place.slug;
     expect((await sandbox.newop(fields)).Ok).toBe(ok);
     expect(sandbox.state.operations.get(uuid)!.prepared).toBe(ok === 1);
