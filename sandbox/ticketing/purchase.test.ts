@@ -162,7 +162,7 @@ describe('the payment bridge checks the posted form against the operation', () =
     expect(page.html).toContain(text);
   });
 
-  type Change = Record<string, string | undefined>;
+  type Change = Record<string, string | number | undefined>;
   it.each<[string, Change, number]>([
     ['the venue number, the operation and its authorisation', {}, 1],
     ['an unknown operation', { usu: 'nope' }, 0],
