@@ -17,6 +17,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { renderImage } from '../catalogue/images';
 import { acceptOnlyForms, formOf } from './form';
 import { LOYALTY_WORDS } from './loyalty';
 import { bridge, finishedPage, type PageAnswer, page, pay, prepare } from './payment';
@@ -201,4 +202,9 @@ export function registerPaymentBridge(app: FastifyInstance, context: SandboxCont
     });
     scope.get('/retrieve-pay/resultado/', async (_request, reply) => send(reply, finishedPage()));
   });
+  // The pictures the app's payment page shows while it leaves for the bridge.
+  const picture = (name: string) => async (_request: FastifyRequest, reply: FastifyReply) =>
+    reply.type('image/png').send(renderImage(name));
+  app.get('/wp-content/themes/velvora/assets/img/bg/boxed_bg.jpg', picture('slide-sala-velvora.png'));
+  app.get('/wp-content/uploads/2019/07/pop-corn-large.png', picture('product-1.png'));
 }
