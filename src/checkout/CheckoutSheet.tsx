@@ -1,9 +1,10 @@
-import { BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
 
 import { openAddress, settings } from '../core';
 import { AppText, Button, colors, fonts, TextButton } from '../ui';
 import { Checkbox } from './Checkbox';
+import { SheetTextInput } from './SheetTextInput';
 
 export const PROMO_TEXT = 'Consiento el uso de mis datos personales para recibir publicidad de su entidad.';
 
@@ -56,7 +57,7 @@ export function CheckoutSheet(props: CheckoutSheetProps): React.JSX.Element {
   return (
     <BottomSheetView style={styles.content}>
       <AppText style={styles.intro}>Introduce el email donde quieres recibir tus entradas.</AppText>
-      <BottomSheetTextInput
+      <SheetTextInput
         value={email}
         onChangeText={onEmail}
         placeholder="Introduce tu email"
