@@ -75,7 +75,7 @@ test.describe('show detail', () => {
     await launch(page);
     await openFromPoster(page, 'El reloj de la calle Sombra');
     await page.getByRole('button', { name: 'Ver pases' }).click();
-    await expect(visible(page, 'Schedule')).toBeVisible();
+    await expect(visible(page, 'Seleccionar pase')).toBeVisible();
     expect(logs.info).toContain('MOVIE - Ver pases');
   });
 

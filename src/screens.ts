@@ -13,6 +13,7 @@ import {
 import { createElement, lazy, Suspense } from 'react';
 
 import type { ScreenProps, ScreenRegistry } from './core';
+import { Products, Schedule, Theatre, Tickets } from './purchase';
 import { LoadingBlock } from './ui';
 
 // The checkout brings the bottom sheet with its gesture and animation libraries: it loads
@@ -45,6 +46,10 @@ export const screens: ScreenRegistry = {
   Promotions,
   ViewPromotion,
   MyFavorites,
+  Schedule,
+  Theatre,
+  Tickets,
+  Products,
   Checkout,
   CheckoutBond,
   tabs: { Cartelera: Home, Peliculas: Movies, Cines: Cinemas, 'Más que cine': Events },

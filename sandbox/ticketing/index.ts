@@ -11,6 +11,7 @@
 //                                         (connection closed, no answer), "null" (JSON null); "ok"
 //                                         clears it. `times` limits it to that many requests.
 //   POST /__control/clock {minutes}       moves the service's clock on (holds lapse after 15 minutes)
+//   POST /__control/hold {sesion, butaca} another customer's operation holds that seat
 //   GET  /__control/state                 operations (seats, counts, products, code, e-mail, payment
 //                                         status, localizador), members (points, bonds), PIN requests,
 //                                         active failures and the last 500 requests with their forms
@@ -19,6 +20,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { renderImage } from '../catalogue/images';
 import { acceptOnlyForms, formOf } from './form';
+import { registerHoldControl } from './holdControl';
 import { LOYALTY_WORDS } from './loyalty';
 import { bridge, finishedPage, type PageAnswer, page, pay, prepare } from './payment';
 import { refuse, VENUE_WORDS } from './sale';
@@ -131,6 +133,7 @@ export function registerTicketing(app: FastifyInstance, context: SandboxContext)
     return { ok: true, clockOffsetMinutes: state.clockOffset / 60_000 };
   });
   app.get('/__control/state', async () => snapshot(state));
+  registerHoldControl(app, state);
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refuse('Dirección desconocida.')));
 

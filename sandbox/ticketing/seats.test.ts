@@ -163,3 +163,40 @@ describe('seat refusals', () => {
     expect(await sandbox.venue(place.slug, 'sesion', {})).toMatchObject({ Ok: 0 });
   });
 });
+
+describe('the big hall and the hold control', () => {
+  it('gives the demo 2D showtime about 1,000 positions, its first row starting at column 3', async () => {
+    const opened = await sandbox.venue('orvexquiral', 'sesion', { sesion: 900101 });
+    expect(opened.Ok).toBe(1);
+    expect(opened.Plano.length).toBeGreaterThanOrEqual(950);
+    const first = opened.Plano.filter((seat: any) => seat.Fila === 1);
+    expect(Math.min(...first.map((seat: any) => seat.Columna))).toBe(3);
+    expect(first.filter((seat: any) => seat.Tipo === 'M').length).toBeGreaterThan(0);
+    expect(opened.Plano.some((seat: any) => seat.Tipo === 'V')).toBe(true);
+  });
+
+  it('holds a seat for another operation, which the customer then sees as taken', async () => {
+    const opened = await sandbox.venue('orvexquiral', 'sesion', { sesion: 900101 });
+    const [seat] = sandbox.freeSeats(opened.Plano);
+    const held = await sandbox.ticketing.inject({
+      method: 'POST',
+      url: '/__control/hold',
+      payload: { sesion: 900101, butaca: seat },
+    });
+    expect(held.json()).toMatchObject({ ok: true, uuid: expect.any(String) });
+    const again = await sandbox.venue('orvexquiral', 'sesion', { UUID: opened.UUID, sesion: 900101 });
+    expect(estadoOf(again.Plano, seat)).toBe('R');
+    const refused = await sandbox.venue('orvexquiral', 'selbutaca', {
+      UUID: opened.UUID,
+      sesion: 900101,
+      butaca: seat,
+    });
+    expect(refused).toMatchObject({ Ok: 0, Mensaje: expect.stringContaining('reservada') });
+    const twice = await sandbox.ticketing.inject({
+      method: 'POST',
+      url: '/__control/hold',
+      payload: { sesion: 900101, butaca: seat },
+    });
+    expect(twice.statusCode).toBe(409);
+  });
+});

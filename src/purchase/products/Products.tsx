@@ -1,0 +1,155 @@
+import Feather from '@expo/vector-icons/Feather';
+import { StatusBar } from 'expo-status-bar';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../core';
+import type { Product } from '../../ticketing';
+import { AppText, colors, fonts, Header, LoadingBlock, roundToTwoDecimals, Touchable } from '../../ui';
+import { shownText } from '../schedule/scheduleRules';
+import { countOf } from '../steps';
+import { TotalFooter } from '../TotalFooter';
+import {
+  _setProductQt,
+  decreased,
+  EMPTY_PRODUCTS,
+  increased,
+  prepareProducts,
+  type ProductsView,
+} from './productSteps';
+
+type Props = ScreenProps<'Products'>;
+
+/** Bar products: each change goes to the service at once, whose answer gives quantities and total. */
+export function Products({ route, navigation }: Props): React.JSX.Element {
+  const { cinemaSlug, showtime, show, NEntradasxTipo } = route.params;
+  const [view, setView] = useState<ProductsView>(EMPTY_PRODUCTS);
+
+  useEffect(() => {
+    let live = true;
+    void prepareProducts({ cinemaSlug, showtime, NEntradasxTipo }, navigation).then((opened) => {
+      if (live && opened) setView(opened);
+    });
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const send = useCallback(
+    (code: Product['Codigo'], units: number) => {
+      void _setProductQt({ cinemaSlug, showtime, NEntradasxTipo }, code, units, navigation).then((next) => {
+        if (next) setView(next);
+      });
+    },
+    [cinemaSlug, showtime, NEntradasxTipo, navigation],
+  );
+  // Quantities come from what is shown: two taps before an answer send the same number.
+  const handleIncreaseQuantity = useCallback(
+    (code: Product['Codigo'], shown: unknown) => send(code, increased(shown)),
+    [send],
+  );
+  const handleDecreaseQuantity = useCallback(
+    (code: Product['Codigo'], shown: unknown) => {
+      const units = decreased(shown);
+      if (units !== undefined) send(code, units);
+    },
+    [send],
+  );
+  const handleNextPagePress = () =>
+    navigation.navigate('Checkout', { cinemaSlug, show, showtime, NEntradasxTipo });
+
+  if (!view.products) return <LoadingBlock />;
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <Header goBack={navigation.goBack} label="Seleccionar productos" />
+      <FlatList
+        style={styles.list}
+        data={view.products}
+        keyExtractor={(product, index) => String(product.Codigo ?? index)}
+        renderItem={({ item }) => (
+          <ProductRow
+            product={item}
+            onIncrease={handleIncreaseQuantity}
+            onDecrease={handleDecreaseQuantity}
+          />
+        )}
+      />
+      <TotalFooter total={view.total} onNext={handleNextPagePress} />
+    </View>
+  );
+}
+
+type RowProps = {
+  product: Product;
+  onIncrease: (code: Product['Codigo'], shown: unknown) => void;
+  onDecrease: (code: Product['Codigo'], shown: unknown) => void;
+};
+
+const ProductRow = memo(function ProductRow({ product, onIncrease, onDecrease }: RowProps) {
+  const name = shownText(product.Nombre) ?? '';
+  const units = countOf(product.Unidades);
+  const picture = shownText(product.Imagen);
+  return (
+    <View style={styles.row}>
+      <Image source={picture ? { uri: picture } : undefined} style={styles.picture} resizeMode="cover" />
+      <View style={styles.middle}>
+        <AppText style={styles.name}>{name}</AppText>
+        <AppText style={styles.grey}>{shownText(product.Descripcion) ?? ''}</AppText>
+      </View>
+      <View style={styles.right}>
+        <AppText style={styles.price}>{`${roundToTwoDecimals(product.Precio as number)}€`}</AppText>
+        <View style={styles.controls}>
+          {units > 0 ? (
+            <>
+              <Touchable
+                label={`Quitar ${name}`}
+                onPress={() => onDecrease(product.Codigo, product.Unidades)}
+              >
+                <View style={styles.button}>
+                  <Feather name="minus" size={16} color="black" />
+                </View>
+              </Touchable>
+              <AppText style={styles.units}>{units}</AppText>
+            </>
+          ) : null}
+          <Touchable label={`Añadir ${name}`} onPress={() => onIncrease(product.Codigo, product.Unidades)}>
+            <View style={styles.button}>
+              <Feather name="plus" size={16} color="black" />
+            </View>
+          </Touchable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  picture: { width: 64, height: 64, borderRadius: 10, backgroundColor: colors.card },
+  middle: { flex: 1, paddingHorizontal: 10 },
+  name: { fontFamily: fonts.bold, fontSize: 15 },
+  grey: { color: colors.secondary, fontSize: 12, marginTop: 2 },
+  right: { alignItems: 'flex-end' },
+  price: { fontFamily: fonts.bold, fontSize: 15, marginBottom: 6 },
+  controls: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
+  units: { fontFamily: fonts.bold, fontSize: 16, minWidth: 16, textAlign: 'center' },
+  button: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,68 @@
+import { getUUIDFromStorage, isRecord, type PurchaseParams, setUUIDToStorage } from '../../core';
+import {
+  getProducts,
+  type Product,
+  type ProductsResult,
+  setProductQt,
+  type TicketTypeEntry,
+} from '../../ticketing';
+import { acceptedAnswer, countOf, type Navigator } from '../steps';
+
+/** What the screen draws: the products (missing: the loading block) and the order total. */
+export type ProductsView = { products: Product[] | undefined; total: number };
+
+export const EMPTY_PRODUCTS: ProductsView = { products: [], total: 0 };
+
+type Params = Pick<PurchaseParams, 'cinemaSlug' | 'showtime'> & { NEntradasxTipo: TicketTypeEntry[] };
+
+function viewOf(result: ProductsResult): ProductsView {
+  const products = Array.isArray(result.products) ? result.products.filter(isRecord) : undefined;
+  const order = isRecord(result.order) ? result.order : {};
+  return { products: products as Product[] | undefined, total: countOf(order.Total) };
+}
+
+const ticketsOf = (params: Params) => (Array.isArray(params.NEntradasxTipo) ? params.NEntradasxTipo : []);
+
+/** Opens the bar: stored identifier, `getProducts`; the view, or nothing. */
+export async function prepareProducts(
+  params: Params,
+  navigation: Navigator,
+): Promise<ProductsView | undefined> {
+  const stored = await getUUIDFromStorage();
+  const result = await getProducts(params.cinemaSlug, params.showtime?.id_session, stored, ticketsOf(params));
+  const accepted = acceptedAnswer(result, navigation, 'Error al leer getProducts');
+  if (accepted === undefined) return undefined;
+  const products = accepted as ProductsResult;
+  await setUUIDToStorage(products.UUID);
+  return viewOf(products);
+}
+
+/** Sends one product's quantity; the new view, or nothing. The answer's identifier is not kept. */
+export async function _setProductQt(
+  params: Params,
+  code: Product['Codigo'],
+  units: number,
+  navigation: Navigator,
+): Promise<ProductsView | undefined> {
+  const stored = await getUUIDFromStorage();
+  const result = await setProductQt(
+    params.cinemaSlug,
+    params.showtime?.id_session,
+    stored,
+    undefined,
+    code,
+    units,
+    ticketsOf(params),
+  );
+  const accepted = acceptedAnswer(result, navigation);
+  return accepted === undefined ? undefined : viewOf(accepted as ProductsResult);
+}
+
+/** The quantity a plus sends: one more than shown. */
+export const increased = (shown: unknown) => countOf(shown) + 1;
+
+/** The quantity a minus sends, one less than shown; none below 0. */
+export function decreased(shown: unknown): number | undefined {
+  const next = countOf(shown) - 1;
+  return next >= 0 ? next : undefined;
+}

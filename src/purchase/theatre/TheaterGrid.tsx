@@ -1,0 +1,210 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Cinema } from '../../core';
+import type { SeatRecord } from '../../ticketing';
+import { AppText, colors, fonts, PrimaryButton, TextButton } from '../../ui';
+import {
+  canTap,
+  entradasWord,
+  initialSelection,
+  type PlacedSeat,
+  placeSeats,
+  type SeatRow,
+  seatLabel,
+  seatLook,
+} from './theatreRules';
+import { handleSeatPress, type SeatTap } from './theatreSteps';
+
+export const CELL = 26;
+
+type SeatProps = {
+  row: string;
+  placed: PlacedSeat;
+  selected: boolean;
+  onPress: (seat: SeatRecord) => void;
+};
+
+/** One position; memoised, so a tap redraws only the seats whose look changed. */
+const Seat = memo(function Seat({ row, placed, selected, onPress }: SeatProps): React.JSX.Element {
+  const { seat } = placed;
+  const look = seatLook(seat, selected);
+  if (look === 'gap') return <View style={styles.cell} />;
+  const tappable = canTap(seat);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={seatLabel(row, placed, selected)}
+      accessibilityState={{ selected, disabled: !tappable }}
+      disabled={!tappable}
+      onPress={() => onPress(seat)}
+      style={styles.cell}
+    >
+      <View style={[styles.seat, { backgroundColor: look.fill, borderColor: look.edge }]}>
+        {seat.Tipo === 'M' ? <MaterialCommunityIcons name="wheelchair" size={14} color="black" /> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+type RowProps = {
+  row: SeatRow;
+  /** The selected seat `Id`s of this row, joined: the row redraws only when it changes. */
+  selectedKey: string;
+  onPress: (seat: SeatRecord) => void;
+};
+
+const Row = memo(function Row({ row, selectedKey, onPress }: RowProps): React.JSX.Element {
+  const selected = new Set(selectedKey ? selectedKey.split('|') : []);
+  return (
+    <View style={styles.row}>
+      <RowLabel text={row.label} />
+      {row.cells.map((placed) => (
+        <Seat
+          key={`${placed.seat.Columna}`}
+          row={row.label}
+          placed={placed}
+          selected={selected.has(String(placed.seat.Id))}
+          onPress={onPress}
+        />
+      ))}
+      <RowLabel text={row.label} />
+    </View>
+  );
+});
+
+function RowLabel({ text }: { text: string }): React.JSX.Element {
+  return (
+    <View style={styles.cell}>
+      <AppText style={styles.rowLabel}>{text}</AppText>
+    </View>
+  );
+}
+
+export type TheaterGridProps = {
+  seats: SeatRecord[] | undefined;
+  uuid: string | undefined;
+  cinema: Cinema;
+  tap: Pick<SeatTap, 'sesion' | 'slug'>;
+  onNext: (selected: SeatRecord[]) => void;
+};
+
+/** The hall's map under "PANTALLA", and the footer with the count and "Siguiente". */
+export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): React.JSX.Element {
+  const rows = useMemo(() => placeSeats(seats), [seats]);
+  const [selected, setSelected] = useState<SeatRecord[]>(() => initialSelection(seats));
+  // The list as the last answer left it, for taps made before the next redraw.
+  const current = useRef(selected);
+  // A seat whose request is still on its way ignores further taps: the service toggles on each.
+  const pending = useRef(new Set<unknown>());
+  const { sesion, slug } = tap;
+
+  const onPress = useCallback(
+    (seat: SeatRecord) => {
+      if (pending.current.has(seat.Id)) return;
+      pending.current.add(seat.Id);
+      void handleSeatPress(seat, {
+        uuid,
+        sesion,
+        slug,
+        isSelected: (candidate) => current.current.some((other) => other.Id === candidate.Id),
+        update: (change) =>
+          setSelected((list) => {
+            const next = change(list);
+            current.current = next;
+            return next;
+          }),
+      }).finally(() => pending.current.delete(seat.Id));
+    },
+    [uuid, sesion, slug],
+  );
+
+  const keys = useMemo(() => {
+    const byRow = new Map<number, string[]>();
+    const ids = new Set(selected.map((seat) => String(seat.Id)));
+    for (const row of rows) {
+      byRow.set(
+        row.fila,
+        row.cells.map((placed) => String(placed.seat.Id)).filter((id) => ids.has(id)),
+      );
+    }
+    return byRow;
+  }, [rows, selected]);
+
+  const width = Math.max(0, ...rows.map((row) => row.cells.length + 2)) * CELL;
+  const count = selected.length;
+  return (
+    <View style={styles.grid}>
+      <ScrollView style={styles.map} contentContainerStyle={styles.mapContent}>
+        <ScrollView horizontal contentContainerStyle={styles.hall}>
+          <View style={styles.rows}>
+            <View style={[styles.screen, { width: Math.max(width, 200) }]}>
+              <AppText style={styles.screenText}>PANTALLA</AppText>
+            </View>
+            {rows.map((row) => (
+              <Row
+                key={row.fila}
+                row={row}
+                selectedKey={(keys.get(row.fila) ?? []).join('|')}
+                onPress={onPress}
+              />
+            ))}
+          </View>
+        </ScrollView>
+      </ScrollView>
+      <View style={styles.footer}>
+        <View>
+          <AppText style={styles.count}>{count}</AppText>
+          <AppText style={styles.countWord}>{entradasWord(count)}</AppText>
+        </View>
+        <PrimaryButton label="Siguiente" onPress={() => onNext(current.current)} style={styles.next}>
+          <TextButton>Siguiente</TextButton>
+        </PrimaryButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  map: { flex: 1 },
+  mapContent: { paddingVertical: 10 },
+  hall: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 10 },
+  rows: { alignItems: 'center' },
+  screen: {
+    height: 24,
+    marginBottom: 14,
+    borderRadius: 4,
+    backgroundColor: '#3a3a3a',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  screenText: { fontSize: 11, letterSpacing: 4, fontFamily: fonts.bold },
+  row: { flexDirection: 'row' },
+  cell: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center' },
+  seat: {
+    width: CELL - 6,
+    height: CELL - 6,
+    borderRadius: 3,
+    borderTopWidth: 1,
+    borderLeftWidth: 2,
+    borderRightWidth: 2,
+    borderBottomWidth: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowLabel: { fontSize: 10, color: colors.secondary },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+  },
+  count: { fontSize: 28, fontFamily: fonts.bold },
+  countWord: { color: colors.secondary },
+  next: { paddingHorizontal: 40, paddingVertical: 12 },
+});

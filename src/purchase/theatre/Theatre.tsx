@@ -1,0 +1,71 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type Cinema, posterOf, type ScreenProps } from '../../core';
+import type { SeatRecord, ShowtimeAnswer } from '../../ticketing';
+import { colors, Header, LoadingBlock, ShowHeaderMini } from '../../ui';
+import { shownText } from '../schedule/scheduleRules';
+import { TheaterGrid } from './TheaterGrid';
+import { getSelectedCinema, initTheater } from './theatreSteps';
+
+type Props = ScreenProps<'Theatre'>;
+
+/** Seat selection: opens the operation, draws the hall, takes and releases seats. */
+export function Theatre({ route, navigation }: Props): React.JSX.Element {
+  const { cinemaSlug, show, showtime, date, showTimeType } = route.params;
+  const [info, setInfo] = useState<ShowtimeAnswer>();
+  // Empty until the lookup ends; null when the catalogue has no such cinema.
+  const [cinema, setCinema] = useState<Cinema | null>({});
+
+  useEffect(() => {
+    let live = true;
+    void initTheater({ cinemaSlug, showtime }, navigation).then((answer) => {
+      if (live && answer) setInfo(answer);
+    });
+    void getSelectedCinema(cinemaSlug).then((found) => {
+      if (live) setCinema(found);
+    });
+    return () => {
+      live = false;
+    };
+    // Once when the screen opens: coming back from Tickets finds it as it was.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onNext = useCallback(
+    (selected: SeatRecord[]) => {
+      if (selected.length === 0 || !cinema) return;
+      navigation.navigate('Tickets', { cinemaSlug, show, showtime, showTimeType, date, cinema });
+    },
+    [navigation, cinemaSlug, show, showtime, showTimeType, date, cinema],
+  );
+
+  if (!info || !cinema) return <LoadingBlock />;
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <Header goBack={navigation.goBack} label="Seleccionar asiento" />
+      <ShowHeaderMini
+        showImageSrc={posterOf(show)}
+        showTitle={shownText(show?.titulo)}
+        showDate={date}
+        showTime={shownText(showtime?.hora)}
+        cinemaName={shownText(cinema.titulo) ?? ''}
+        cinemaVenue={shownText(showtime?.sala)}
+        showtimeType={showTimeType}
+      />
+      <TheaterGrid
+        seats={info.Plano}
+        uuid={shownText(info.UUID)}
+        cinema={cinema}
+        tap={{ sesion: showtime?.id_session, slug: cinemaSlug }}
+        onNext={onNext}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,88 @@
+import {
+  getCinema,
+  getUUIDFromStorage,
+  isRecord,
+  log,
+  type PurchaseParams,
+  setUUIDToStorage,
+  showAlert,
+  type Cinema,
+} from '../../core';
+import { userLogin } from '../../member';
+import {
+  getShowtimeInfo,
+  readAnswer,
+  selectSeat,
+  type SeatRecord,
+  type ShowtimeAnswer,
+} from '../../ticketing';
+import { acceptedAnswer, type Navigator } from '../steps';
+import { isDone } from './theatreRules';
+
+export const WHEELCHAIR_ALERT =
+  'Este espacio está reservado para clientes con silla de ruedas, tenga en cuenta que no existe butaca en esta plaza.';
+export const SEAT_REFUSED = 'No se puede realizar la acción';
+
+/**
+ * Opens the operation: the stored identifier, the member's re-login, the showtime request.
+ * Gives the showtime information, or nothing (refused: alert and tab shell; no answer: logged).
+ */
+export async function initTheater(
+  params: Pick<PurchaseParams, 'cinemaSlug' | 'showtime'>,
+  navigation: Navigator,
+): Promise<ShowtimeAnswer | undefined> {
+  const stored = await getUUIDFromStorage();
+  // Refreshes the stored member identifier for the next steps; not sent with this request.
+  await userLogin();
+  const answer = await getShowtimeInfo(params.cinemaSlug, params.showtime?.id_session, stored);
+  const accepted = acceptedAnswer(answer, navigation, 'Error al leer getShowtimeInfo');
+  if (accepted === undefined) return undefined;
+  // An answer that is no record has no map: it is drawn without rows.
+  const info: ShowtimeAnswer = isRecord(accepted) ? accepted : {};
+  await setUUIDToStorage(info.UUID);
+  return info;
+}
+
+/** The catalogue's cinema of the slug; null when there is none. */
+export async function getSelectedCinema(slug: string): Promise<Cinema | null> {
+  try {
+    const cinema = await getCinema(slug);
+    return cinema ? cinema : null;
+  } catch (failure) {
+    log.error('Error al leer el archivo JSON:', failure);
+    return null;
+  }
+}
+
+export type SeatTap = {
+  uuid: string | undefined;
+  sesion: PurchaseParams['showtime']['id_session'];
+  slug: string;
+  /** Whether the seat is in the selected list at the moment of the tap. */
+  isSelected: (seat: SeatRecord) => boolean;
+  /** Applies a change to the selected list as it is when the answer arrives. */
+  update: (change: (selected: SeatRecord[]) => SeatRecord[]) => void;
+};
+
+/** One tap on a seat: takes it or releases it once the service confirms. */
+export async function handleSeatPress(seat: SeatRecord, tap: SeatTap): Promise<void> {
+  // Shown beside the request, which does not wait for it.
+  if (seat.Tipo === 'M') showAlert(WHEELCHAIR_ALERT);
+  const releasing = tap.isSelected(seat);
+  const answer = await selectSeat(tap.uuid, tap.sesion, undefined, seat, tap.slug);
+  const reading = readAnswer(answer);
+  if (reading.kind === 'none') return;
+  if (!isDone(answer)) {
+    const message = isRecord(answer) && typeof answer.Mensaje === 'string' ? answer.Mensaje : undefined;
+    showAlert(SEAT_REFUSED, message);
+    return;
+  }
+  const same = (other: SeatRecord) => other.Id === seat.Id;
+  tap.update((selected) =>
+    releasing
+      ? selected.filter((other) => !same(other))
+      : selected.some(same)
+        ? selected
+        : [...selected, seat],
+  );
+}

@@ -1,0 +1,122 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { posterOf, type ScreenProps } from '../../core';
+import type { TicketTypeEntry } from '../../ticketing';
+import { AppText, colors, fonts, Header, LoadingBlock, ShowHeaderMini } from '../../ui';
+import { TotalFooter } from '../TotalFooter';
+import { shownText } from '../schedule/scheduleRules';
+import { NEntradasxTipoRows } from './NEntradasxTipoRows';
+import { seatsHeading } from './ticketRules';
+import { changeCount, EMPTY_VIEW, prepareTickets, type TicketsView } from './ticketSteps';
+
+type Props = ScreenProps<'Tickets'>;
+
+/** Ticket types: the held seats spread over rates and the member's bonds. */
+export function Tickets({ route, navigation }: Props): React.JSX.Element {
+  const { cinemaSlug, show, showtime, date, showTimeType, cinema } = route.params;
+  const [view, setView] = useState<TicketsView>(EMPTY_VIEW);
+  const held = useRef<TicketTypeEntry[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    void prepareTickets({ cinemaSlug, showtime }, navigation).then((opened) => {
+      if (!live || !opened) return;
+      held.current = opened.NEntradasxTipo ?? [];
+      setView(opened);
+    });
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const counts = useMemo(
+    () => ({
+      get: () => held.current,
+      set: (list: TicketTypeEntry[]) => {
+        held.current = list;
+      },
+      show: setView,
+    }),
+    [],
+  );
+  const handleIncreaseQuantity = useCallback(
+    (id: unknown) => void changeCount({ cinemaSlug, showtime }, counts, id, 'INCREASE', navigation),
+    [cinemaSlug, showtime, counts, navigation],
+  );
+  const handleDecreaseQuantity = useCallback(
+    (id: unknown) => void changeCount({ cinemaSlug, showtime }, counts, id, 'DECREASE', navigation),
+    [cinemaSlug, showtime, counts, navigation],
+  );
+  const handleNextPagePress = () =>
+    navigation.navigate('Products', { cinemaSlug, showtime, show, NEntradasxTipo: held.current });
+
+  const list = view.NEntradasxTipo;
+  const seats = view.seats;
+  if (!list || !seats) return <LoadingBlock />;
+  const base = list[0];
+  const rows = (wanted: (type: TicketTypeEntry) => boolean) =>
+    list.map((type, index) =>
+      wanted(type) ? (
+        <NEntradasxTipoRows
+          key={String(type.Id ?? index)}
+          type={type}
+          index={index}
+          base={base}
+          onIncrease={handleIncreaseQuantity}
+          onDecrease={handleDecreaseQuantity}
+        />
+      ) : null,
+    );
+  const hasBonds = list.some((type) => type.Tipo === 'B');
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <Header goBack={navigation.goBack} label="Asientos seleccionados" />
+      <ShowHeaderMini
+        showImageSrc={posterOf(show)}
+        showTitle={shownText(show?.titulo)}
+        showDate={date}
+        showTime={shownText(showtime?.hora)}
+        cinemaName={shownText(cinema?.titulo)}
+        cinemaVenue={shownText(showtime?.sala)}
+        showtimeType={showTimeType}
+      />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <AppText style={styles.heading}>{seatsHeading(seats.length)}</AppText>
+        {seats.map((seat, index) => (
+          <View key={index} style={styles.seat}>
+            <MaterialCommunityIcons name="sofa-single" size={18} color="white" />
+            <AppText style={styles.seatText}>
+              {`${shownText(seat.Zona) ?? ''} - Fila: ${shownText(seat.Fila) ?? ''} Butaca: ${shownText(seat.Butaca) ?? ''}`}
+            </AppText>
+          </View>
+        ))}
+        <AppText style={styles.section}>Tarifa</AppText>
+        {rows((type) => type.Tipo !== 'B')}
+        {hasBonds ? (
+          <>
+            <AppText style={styles.section}>Bonos disponibles</AppText>
+            <AppText style={styles.hint}>Pulsa el botón (+) para canjear tus bonos</AppText>
+            {rows((type) => type.Tipo === 'B')}
+          </>
+        ) : null}
+      </ScrollView>
+      <TotalFooter total={view.total} onNext={handleNextPagePress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  content: { padding: 15 },
+  heading: { fontSize: 16, fontFamily: fonts.bold, marginBottom: 8 },
+  seat: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginVertical: 3 },
+  seatText: { color: colors.secondary },
+  section: { fontSize: 18, fontFamily: fonts.bold, marginTop: 20, marginBottom: 4 },
+  hint: { color: colors.secondary, marginBottom: 4 },
+});

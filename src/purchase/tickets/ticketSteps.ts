@@ -1,0 +1,96 @@
+import {
+  getUUIDfidFromStorage,
+  getUUIDFromStorage,
+  isRecord,
+  type PurchaseParams,
+  setUUIDToStorage,
+  showAlert,
+} from '../../core';
+import { userLogin } from '../../member';
+import {
+  getOrder,
+  type OrderAnswer,
+  type OrderSeat,
+  setTicketTypesQt,
+  type TicketTypeEntry,
+} from '../../ticketing';
+import { acceptedAnswer, countOf, type Navigator } from '../steps';
+import { type Direction, updateNEntradasxTipo } from './ticketRules';
+
+/** What the screen draws from an order answer; a missing list shows the loading block. */
+export type TicketsView = {
+  NEntradasxTipo: TicketTypeEntry[] | undefined;
+  seats: OrderSeat[] | undefined;
+  total: number;
+};
+
+export const EMPTY_VIEW: TicketsView = { NEntradasxTipo: [], seats: [], total: 0 };
+
+function viewOf(answer: OrderAnswer): TicketsView {
+  const summary = isRecord(answer) && isRecord(answer.Resumen) ? answer.Resumen : {};
+  const list = Array.isArray(summary.NEntradasxTipo) ? summary.NEntradasxTipo.filter(isRecord) : undefined;
+  const seats = Array.isArray(summary.Entradas) ? summary.Entradas.filter(isRecord) : undefined;
+  return { NEntradasxTipo: list as TicketTypeEntry[] | undefined, seats, total: countOf(summary.Total) };
+}
+
+type Params = Pick<PurchaseParams, 'cinemaSlug' | 'showtime'>;
+
+/** Opens the order: stored identifier, re-login, `getOrder`; the view, or nothing. */
+export async function prepareTickets(
+  params: Params,
+  navigation: Navigator,
+): Promise<TicketsView | undefined> {
+  const stored = await getUUIDFromStorage();
+  const memberId = await userLogin();
+  const answer = await getOrder(params.cinemaSlug, params.showtime?.id_session, stored, memberId, []);
+  const accepted = acceptedAnswer(answer, navigation, 'Error al leer getOrder');
+  if (accepted === undefined) return undefined;
+  await setUUIDToStorage(isRecord(accepted) ? accepted.UUID : undefined);
+  return viewOf(accepted);
+}
+
+/** Sends the held list; the new view, or nothing (refused: alert and tab shell). */
+export async function changeTicketType(
+  params: Params,
+  held: TicketTypeEntry[],
+  navigation: Navigator,
+): Promise<TicketsView | undefined> {
+  const stored = await getUUIDFromStorage();
+  const memberId = await getUUIDfidFromStorage();
+  const answer = await setTicketTypesQt(
+    params.cinemaSlug,
+    params.showtime?.id_session,
+    stored,
+    memberId,
+    held,
+  );
+  const accepted = acceptedAnswer(answer, navigation);
+  if (accepted === undefined) return undefined;
+  await setUUIDToStorage(isRecord(accepted) ? accepted.UUID : undefined);
+  return viewOf(accepted);
+}
+
+/** The counts the screen works on between answers, and how each answer reaches the screen. */
+export type HeldCounts = {
+  get: () => TicketTypeEntry[];
+  set: (list: TicketTypeEntry[]) => void;
+  show: (view: TicketsView) => void;
+};
+
+/** One plus or minus: the held counts change at once, the shown ones when the answer arrives. */
+export async function changeCount(
+  params: Params,
+  held: HeldCounts,
+  id: unknown,
+  direction: Direction,
+  navigation: Navigator,
+): Promise<void> {
+  const change = updateNEntradasxTipo(held.get(), id, direction);
+  if (change.alert) showAlert(change.alert);
+  if (!change.send) return;
+  held.set(change.list);
+  const view = await changeTicketType(params, change.list, navigation);
+  if (!view) return;
+  if (view.NEntradasxTipo) held.set(view.NEntradasxTipo);
+  held.show(view);
+}
