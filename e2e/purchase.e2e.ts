@@ -53,7 +53,7 @@ test.describe('the purchase road', () => {
     await page.getByRole('button', { name: 'Añadir Palomitas medianas' }).click();
     await expect(visible(page, '29.00€')).toBeVisible();
     await page.getByRole('button', { name: 'Siguiente' }).click();
-    await expect(visible(page, 'Checkout')).toBeVisible();
+    await expect(visible(page, 'Finalizar compra')).toBeVisible();
 
     const state = await ticketingState(page);
     const open = state.operations.filter((operation: any) => operation.status === 'open');

@@ -5,7 +5,7 @@ import { openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
 import { setupDates, settings } from '../core';
 import { Checkout } from './Checkout';
 import { TERMS_TEXT } from './CheckoutSheet';
-import { deferred, dropped, type Script, scriptService, summary } from './checkoutTestKit';
+import { deferred, dropped, type Script, scriptService, summary } from '../../test/scriptedService';
 import { EXPIRED_TEXT } from './handlePayment';
 
 beforeAll(setupDates);

@@ -4,7 +4,7 @@ import { fakeAlerts, fakeSecureStore, logTexts } from '../../test/fakes';
 import { openedRoute, renderRoute, settle } from '../../test/renderRoute';
 import { CheckoutBond } from './CheckoutBond';
 import { TERMS_TEXT } from './CheckoutSheet';
-import { dropped, type Script, scriptService, summary } from './checkoutTestKit';
+import { dropped, type Script, scriptService, summary } from '../../test/scriptedService';
 
 const bond = (fields: Record<string, unknown> = {}) => ({
   BonoId: 7,

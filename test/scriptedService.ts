@@ -1,5 +1,5 @@
-// Shared by the two checkout screen tests: a scripted ticketing service and answer builders.
-import { type FakeAnswer, installFakeFetch, type RecordedRequest } from '../../test/fakeFetch';
+// A scripted ticketing service for screen tests: answers by operation word, with builders.
+import { type FakeAnswer, installFakeFetch, type RecordedRequest } from './fakeFetch';
 
 export type Word = 'resumen' | 'resumenbs' | 'aplicodpro' | 'email_op' | 'newop' | 'entradas' | 'loginsocio';
 type Reply = FakeAnswer | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
