@@ -24,7 +24,10 @@ async function ticketingState(page: Page): Promise<any> {
 }
 
 test.describe('the purchase road', () => {
-  test('from "Ver pases" through seats, rates and products to "Checkout"', async ({ page }) => {
+  test('from "Ver pases" through seats, rates and products to "Checkout"', async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
     await openSchedule(page);
     await page.getByRole('button', { name: /^Mañana,/ }).click();
     await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
