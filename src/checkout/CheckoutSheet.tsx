@@ -1,4 +1,4 @@
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
 
 import { openAddress, settings } from '../core';
@@ -55,7 +55,8 @@ export function CheckoutSheet(props: CheckoutSheetProps): React.JSX.Element {
   const { email, onEmail, promo, onTogglePromo, termsAccepted, onToggleTerms, total, onPay } = props;
   const payText = `Pagar ${total}€`;
   return (
-    <BottomSheetView style={styles.content}>
+    // The bond's sheet is 30% of the screen: on a short phone its content scrolls.
+    <BottomSheetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <AppText style={styles.intro}>Introduce el email donde quieres recibir tus entradas.</AppText>
       <SheetTextInput
         value={email}
@@ -88,7 +89,7 @@ export function CheckoutSheet(props: CheckoutSheetProps): React.JSX.Element {
       <Button label={payText} onPress={onPay} style={styles.pay}>
         <TextButton>{payText}</TextButton>
       </Button>
-    </BottomSheetView>
+    </BottomSheetScrollView>
   );
 }
 
