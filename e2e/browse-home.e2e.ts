@@ -16,6 +16,11 @@ test.describe('Home', () => {
     // The list value of the first film's poster shows its first address.
     const firstPoster = page.getByRole('button', { name: 'Mareas', exact: true }).locator('img');
     await expect(firstPoster).toHaveAttribute('src', /poster-mareas\.png$/);
+    // The slide's picture is the tall backdrop; its logo the 175-high title over it.
+    const backdrop = await page.locator('img[src*="/slide-niebla"]').boundingBox();
+    const logo = await page.locator('img[src*="/logo-niebla"]').boundingBox();
+    expect(backdrop!.height).toBeGreaterThan(600);
+    expect(logo!.height).toBe(175);
   });
 
   test('"Info" opens the slide\'s film', async ({ page }) => {
@@ -25,14 +30,20 @@ test.describe('Home', () => {
     await expectShowOpened(page, 'Niebla del norte');
   });
 
-  test('"Favoritos" on the hero keeps its state over a reload', async ({ page }) => {
+  test('"Favoritos" on the hero stores the slide\'s film and keeps its state over a reload', async ({
+    page,
+  }) => {
     await launch(page);
     await page.getByRole('button', { name: 'Favoritos: no está en tu lista' }).click();
     await expect(page.getByRole('button', { name: 'Favoritos: en tu lista' })).toBeVisible();
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('shows') ?? 'null'));
-    // The first now-showing film, with its poster in text form.
+    // The film the slide shows (not the first now-showing one), as its detail holds it.
     expect(stored).toEqual([
-      expect.objectContaining({ ID: 101, img_destacada: expect.stringMatching(/poster-mareas/) }),
+      expect.objectContaining({
+        ID: 202,
+        titulo: 'Niebla del norte',
+        img_destacada: expect.stringMatching(/poster-niebla/),
+      }),
     ]);
 
     await page.reload();
@@ -43,26 +54,23 @@ test.describe('Home', () => {
     await expect(page.getByRole('button', { name: 'Favoritos: no está en tu lista' })).toBeVisible();
   });
 
-  test('the hero follows the list one way: set by an add on the detail, kept after a removal there', async ({
-    page,
-  }) => {
+  test("the hero's tick follows what the show detail adds and removes", async ({ page }) => {
     await launch(page);
     await expect(page.getByRole('button', { name: 'Favoritos: no está en tu lista' })).toBeVisible();
-    await page.getByRole('button', { name: 'Mareas', exact: true }).click();
-    await expectShowOpened(page, 'Mareas');
+    await page.getByRole('button', { name: 'Info' }).click();
+    await expectShowOpened(page, 'Niebla del norte');
     await page.getByRole('button', { name: 'Favoritos: no está en tu lista' }).click();
     await expect(page.getByRole('button', { name: 'Favoritos: en tu lista' })).toBeVisible();
     await page.getByRole('button', { name: 'Volver' }).click();
-    // Home regains focus and reads the list: the first film is in it.
+    // Home regains focus and reads the list: the slide's film is in it.
     await expect(page.getByRole('button', { name: 'Favoritos: en tu lista' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Mareas', exact: true }).click();
-    await expectShowOpened(page, 'Mareas');
+    await page.getByRole('button', { name: 'Info' }).click();
+    await expectShowOpened(page, 'Niebla del norte');
     await page.getByRole('button', { name: 'Favoritos: en tu lista' }).click();
     await expect(page.getByRole('button', { name: 'Favoritos: no está en tu lista' })).toBeVisible();
     await page.getByRole('button', { name: 'Volver' }).click();
-    // A refresh never clears the flag: the check mark stays until the hero's own tap.
-    await expect(page.getByRole('button', { name: 'Favoritos: en tu lista' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Favoritos: no está en tu lista' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('shows'))).toBe('[]');
   });
 
@@ -72,12 +80,8 @@ test.describe('Home', () => {
     await expect(page.getByRole('textbox', { name: 'Buscar' })).toBeVisible();
     await page.getByRole('button', { name: 'Volver' }).click();
     await page.getByRole('button', { name: 'Promociones' }).click();
-    // The promotions list is its own screen; until it is registered its placeholder stands in.
-    await expect(
-      page
-        .getByText('Promotions', { exact: true })
-        .or(page.getByText('Promociones', { exact: true }))
-        .first(),
-    ).toBeVisible();
+    // The promotions list: its title and the catalogue's promotion.
+    await expect(page.getByText('Promociones', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Martes de cine' })).toBeVisible();
   });
 });

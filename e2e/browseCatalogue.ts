@@ -49,7 +49,7 @@ export function browseCatalogue(): Record<string, unknown> {
         logo: imageUrl(files, 'logo', SLIDE_FILM.titulo),
       },
     ],
-    promociones: [],
+    promociones: [{ titulo: 'Martes de cine', img_destacada: imageUrl(files, 'promo', 'Martes de cine') }],
   };
 }
 

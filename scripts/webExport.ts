@@ -25,3 +25,8 @@ export function exportWeb(
   );
   return result.status;
 }
+
+// `npm run build:web`: the same export into DIST_DIR (default dist).
+if (require.main === module) {
+  process.exit(exportWeb(process.env.DIST_DIR || 'dist') ?? 1);
+}

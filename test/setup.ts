@@ -35,6 +35,16 @@ jest.mock('../src/core/platform/appState', () => {
   };
 });
 
+// Screens get the catalogue as a read-only view, so a rule that writes into the shared copy
+// throws; the store's own tests see what it hands out as it is.
+if (!/catalogue[\\/]store\.test\./.test(expect.getState().testPath ?? '')) {
+  jest.mock('../src/core/catalogue/store', () => {
+    const actual = jest.requireActual('../src/core/catalogue/store');
+    const { readOnly } = jest.requireActual('./readOnly');
+    return { ...actual, getDataJson: async () => readOnly(await actual.getDataJson()) };
+  });
+}
+
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View, WebView: View };

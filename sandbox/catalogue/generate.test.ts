@@ -1,8 +1,8 @@
 import {
   type CatalogueDocument,
-  findShowById,
   PASES_KEYS,
   posterOf,
+  sameId,
   type Show,
   type Showtime,
   VENUE_SLUGS,
@@ -11,6 +11,8 @@ import { DEMO_SESSION_IDS, demoSessions, generateCatalogue } from './generate';
 import { type DayPlace, daysOf, findSession, SHOW_LISTS, showsOf, showtimesOf } from './lookup';
 
 const FILES = 'http://127.0.0.1:8601/';
+/** The lists the show detail looks in. */
+const detailShows = () => showsOf(catalogue, ['peliculas', 'eventos', 'opera']);
 const TODAY = new Date(2025, 2, 14, 10, 30); // a Friday morning
 const catalogue = generateCatalogue({ today: TODAY, filesBase: FILES });
 
@@ -64,7 +66,7 @@ describe('generated catalogue', () => {
     expect(services.some((service) => /<\w+>/.test(service.content!))).toBe(true);
     // Every slide opens a film: its show is found where the show detail looks.
     for (const slide of catalogue.slides!) {
-      expect(findShowById(catalogue, slide.show_id)).toBeDefined();
+      expect(detailShows().some((show) => sameId(show.ID, slide.show_id))).toBe(true);
       expect(slide.poster).toMatch(/images\/slide-.+\.png$/);
       expect(slide.logo).toMatch(/images\/logo-.+\.png$/);
     }
@@ -283,7 +285,7 @@ describe('generated catalogue', () => {
       (d) => d.fecha! >= fecha(0) && d.sesiones!.length,
     );
     expect(upcoming.length).toBeGreaterThan(0);
-    expect(findShowById(catalogue, first.ID)).toBe(first);
+    expect(detailShows()).toContain(first);
   });
 
   it('names demo showtimes that tests can buy', () => {

@@ -1,4 +1,4 @@
-// Screens of the show detail, cinemas, promotions and favourites over catalogues whose
+// Screens of the show detail, cinemas, promotions and favorites over catalogues whose
 // members have unexpected types: none may crash, whatever they hold.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
@@ -137,9 +137,9 @@ describe('screens over malformed catalogues', () => {
 
   it('never crash and never report a render error', async () => {
     await fc.assert(
-      fc.asyncProperty(document, listOf(show), promotion, async (catalogue, favourites, shownPromotion) => {
+      fc.asyncProperty(document, listOf(show), promotion, async (catalogue, favorites, shownPromotion) => {
         fakeCatalogueFile.text = JSON.stringify(catalogue);
-        fakePlainStore.values.set('shows', JSON.stringify(favourites));
+        fakePlainStore.values.set('shows', JSON.stringify(favorites));
         await visit(ViewShow, 'ViewShow', { id: 1 }, ['Favoritos']);
         await visit(Cinemas, 'Home');
         await visit(ViewCinema, 'ViewCinema', { slug: 'belvia' }, ['Cine']);

@@ -78,7 +78,7 @@ const catalogue = fc.oneof(
   },
   junk,
 );
-const favourites = fc.oneof(
+const favorites = fc.oneof(
   fc.constant(undefined),
   fc.constantFrom('null', '[{"ID":1}]', '{"a":1}', '[null,3]', 'roto'),
 );
@@ -92,7 +92,7 @@ describe('screens over malformed catalogues', () => {
 
   it('Home, Movies, Events and Search draw without failing', async () => {
     await fc.assert(
-      fc.asyncProperty(catalogue, favourites, async (document, stored) => {
+      fc.asyncProperty(catalogue, favorites, async (document, stored) => {
         fakeCatalogueFile.text = JSON.stringify(document);
         fakePlainStore.values.clear();
         if (stored !== undefined) fakePlainStore.values.set('shows', stored);
@@ -100,9 +100,9 @@ describe('screens over malformed catalogues', () => {
         for (const Screen of [Home, Movies, Events]) {
           const view = renderRoute(Screen);
           await settle();
-          const favourite = screen.queryByRole('button', { name: /^Favoritos/ });
-          if (favourite) {
-            fireEvent.press(favourite);
+          const favorite = screen.queryByRole('button', { name: /^Favoritos/ });
+          if (favorite) {
+            fireEvent.press(favorite);
             await settle();
           }
           view.unmount();

@@ -1,20 +1,7 @@
-// The browsing folder: its screens, and the pieces other folders build on.
-export * from '../ui';
-export { HomeShows, type HomeShowsProps } from './home/HomeShows';
-export {
-  favouriteLabel,
-  readFavourites,
-  toggleFavourite,
-  useFavouriteFlag,
-  FAVOURITES_KEY,
-} from './favourites';
-export { useCatalogue, readableDocument } from './useCatalogue';
+// The browsing folder: its screens, which the entry registers by route.
 export { Home } from './home/Home';
-export { Hero, type HeroProps } from './home/Hero';
 export { Movies } from './lists/Movies';
 export { Events } from './lists/Events';
-export { Shows, type ShowsProps } from './lists/Shows';
-export { orderByFechaEstreno } from './lists/listRules';
 export { Search } from './search/Search';
 export { ViewShow } from './show/ViewShow';
 export { Cinemas } from './cinemas/Cinemas';

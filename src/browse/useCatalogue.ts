@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { getDataJson, isRecord, log, type CatalogueDocument } from '../core';
 
 /** The document as a screen may read it: a JSON value that is not an object counts as none. */
-export function readableDocument(document: unknown): CatalogueDocument | undefined {
+function readableDocument(document: unknown): CatalogueDocument | undefined {
   return isRecord(document) ? (document as CatalogueDocument) : undefined;
 }
 

@@ -176,8 +176,12 @@ describe('handleUserLogin', () => {
 
   it('accepted: stores credentials, identifier and member data in turn, and hands over the data', async () => {
     fetch = service({});
+    // An identifier from an earlier session is still stored; the answer's own is the one used.
+    fakeSecureStore.values.set('UUID_FID', 'fid-anterior');
     const writes = recordWrites();
     expect(await handleUserLogin('12345', PASSWORD)).toEqual(MEMBER);
+    const dataRequest = fetch.requests.find((request) => request.url.includes('/datos_socio?'))!;
+    expect(new URLSearchParams(dataRequest.body).get('UUID')).toBe(FID);
     expect(writes).toEqual([
       'start USER_CREDENTIALS',
       'end USER_CREDENTIALS',

@@ -34,6 +34,29 @@ import {
   urlTesca,
   venueBaseAddress,
 } from '.';
+import * as client from '.';
+
+/** The client's operations: twelve sale operations and six member operations. */
+const OPERATIONS = [
+  'getShowtimeInfo',
+  'selectSeat',
+  'getOrder',
+  'setTicketTypesQt',
+  'getProducts',
+  'setProductQt',
+  'setBondToOrder',
+  'updateOperationEmail',
+  'prepareOperationPayment',
+  'getOperationResult',
+  'applyOrderVoucher',
+  'getUserOrder',
+  'doUserLogin',
+  'doUserPasswordRenewal',
+  'getUserData',
+  'getUserPendingTickets',
+  'getUserPoints',
+  'getUserBonds',
+];
 
 // Identifiers and secrets distinctive enough to spot anywhere in the log.
 const UUID = 'op-7f3a-4411';
@@ -256,8 +279,10 @@ describe('every operation', () => {
   });
 
   it('covers all eighteen operations', () => {
+    // Each is one of the client's own functions, and the table has a case for each.
+    for (const name of OPERATIONS) expect(typeof (client as Record<string, unknown>)[name]).toBe('function');
     const names = new Set(cases.map(([name]) => name.split(/[ ,]/)[0]));
-    expect(names.size).toBe(18);
+    expect([...names].sort()).toEqual([...OPERATIONS].sort());
   });
 
   it('logs each success line after the answer', async () => {

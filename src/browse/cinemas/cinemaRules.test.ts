@@ -1,3 +1,4 @@
+import { readOnly } from '../../../test/readOnly';
 import type { Cinema, Show } from '../../core';
 import { cinemasToList, nowShowingAt, serviceLines, sloganLines } from './cinemaRules';
 
@@ -9,10 +10,10 @@ const cinema = (slug: string, fields: Partial<Cinema> = {}): Cinema => ({
 });
 
 describe('cinemasToList', () => {
-  it('lists the cinemas in the reverse of their document order, in the screen copy', () => {
-    const document = { cines: [cinema('orvexquiral'), cinema('belvia'), cinema('durmel')] };
+  it('lists the cinemas in the reverse of their document order, leaving the document as it was', () => {
+    const document = readOnly({ cines: [cinema('orvexquiral'), cinema('belvia'), cinema('durmel')] });
     expect(cinemasToList(document).map((c) => c.slug)).toEqual(['durmel', 'belvia', 'orvexquiral']);
-    expect(document.cines.map((c) => c.slug)).toEqual(['durmel', 'belvia', 'orvexquiral']);
+    expect(document.cines.map((c) => c.slug)).toEqual(['orvexquiral', 'belvia', 'durmel']);
   });
 
   it.each([[{}], [{ cines: [] }], [{ cines: 'belvia' }], [false], [{ cines: [null, 4] }]])(

@@ -1,10 +1,8 @@
-import { isRecord, recordsOf, stripTags, type Cinema, type Show } from '../../core';
+import { recordsOf, stripTags, type Cinema, type Show } from '../../core';
 
-/** The Cinemas tab's rows: the document's `cines` reversed in the screen's copy. */
+/** The Cinemas tab's rows: the document's `cines` in reverse order, as a new list. */
 export function cinemasToList(document: unknown): Cinema[] {
-  if (!isRecord(document) || !Array.isArray(document.cines) || document.cines.length === 0) return [];
-  document.cines.reverse();
-  return document.cines.filter(isRecord) as Cinema[];
+  return recordsOf<Cinema>(document, 'cines').reverse();
 }
 
 /**

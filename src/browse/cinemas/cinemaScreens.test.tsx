@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeCatalogueFile } from '../../../test/fakes';
 import { openedRoute, renderRoute, settle, show } from '../../../test/renderRoute';
@@ -98,8 +98,18 @@ describe('ViewCinema', () => {
     });
     await openCinema('kiroa');
     fireEvent.press(screen.getByRole('tab', { name: 'Cine' }));
-    expect(screen.getByText('Kiroa')).toBeTruthy();
-    expect(screen.getByText('Plaza 2')).toBeTruthy();
+    // The details panel: the deepest view holding both the name and the address.
+    const holders = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        within(node).queryByText('Kiroa') !== null &&
+        within(node).queryByText('Plaza 2') !== null,
+    );
+    const panel = holders[holders.length - 1];
+    const lines = panel
+      .findAll((node) => String(node.type) === 'Text')
+      .map((node) => [node.props.children].flat().join(''));
+    expect(lines).toEqual(['Kiroa', '24h', 'Plaza 2']);
   });
 
   it.each([

@@ -13,7 +13,7 @@ const Stack = createNativeStackNavigator<RootStack>();
 
 const store = (list: unknown) => fakePlainStore.values.set('shows', JSON.stringify(list));
 
-async function openFavourites() {
+async function openFavorites() {
   renderRoute(MyFavorites, 'MyFavorites');
   await settle();
 }
@@ -25,7 +25,7 @@ describe('MyFavorites', () => {
     ['an empty list', []],
   ])('says the list is empty for %s', async (_name, list) => {
     if (list !== undefined) store(list);
-    await openFavourites();
+    await openFavorites();
     expect(screen.getByText('No hay peliculas en tu lista.')).toBeTruthy();
     expect(screen.getByText('Favoritos')).toBeTruthy();
   });
@@ -36,7 +36,7 @@ describe('MyFavorites', () => {
       { ID: 2, titulo: 'Dos', img_destacada: 'https://img.test/2.jpg' },
       { ID: 1, titulo: 'Uno', img_destacada: 'https://img.test/1a.jpg' },
     ]);
-    await openFavourites();
+    await openFavorites();
     expect(screen.getAllByRole('button', { name: 'Uno' })).toHaveLength(2);
     const images = screen.UNSAFE_getAllByType(Image);
     expect(images.map((image) => image.props.source?.uri).filter(Boolean)).toEqual([
@@ -51,7 +51,7 @@ describe('MyFavorites', () => {
 
   it('logs an unreadable stored text and keeps the empty-list text', async () => {
     fakePlainStore.values.set('shows', '{no es json');
-    await openFavourites();
+    await openFavorites();
     expect(screen.getByText('No hay peliculas en tu lista.')).toBeTruthy();
     expect(logTexts().some((line) => line.startsWith('Error al leer la lista de favoritos:'))).toBe(true);
   });

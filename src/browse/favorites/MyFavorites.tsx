@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { applyPosterRule, type ScreenProps, type Show } from '../../core';
 import { AppText, colors, fonts, Header, LoadingBlock, PosterGrid, useAppFonts } from '../../ui';
-import { readFavourites } from '../favourites';
+import { readFavorites } from './favorites';
 
 type Props = ScreenProps<'MyFavorites'>;
 
@@ -19,7 +19,7 @@ export function MyFavorites({ navigation }: Props): React.JSX.Element {
   // Read again whenever the screen gains or loses focus: a show removed on the detail is gone on return.
   useEffect(() => {
     let live = true;
-    readFavourites().then((list) => {
+    readFavorites().then((list) => {
       if (live && list) setShows(list.map((show) => applyPosterRule(show)));
     });
     return () => {

@@ -3,13 +3,16 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { textOf, type RootStack, type Show, type Slide } from '../../core';
+import { log, textOf, type RootStack, type Show, type Slide } from '../../core';
 import { AppText, fonts, PrimaryButton, TextButton, Touchable } from '../../ui';
-import { favouriteLabel, useFavouriteFlag } from '../favourites';
+import { favoriteLabel, useFavoriteFlag } from '../favorites/favorites';
 import { slideShowId } from './homeRules';
 
 export type HeroProps = {
-  /** The record the favourites control adds or removes (the first now-showing film). */
+  /**
+   * The slide's film as the show detail holds it, which the favorites control adds or removes;
+   * undefined when the catalogue does not have it.
+   */
   show: Show | undefined;
   slide: Slide;
 };
@@ -17,8 +20,12 @@ export type HeroProps = {
 /** The featured film over the backdrop: its title logo and, for a slide with a show, three controls. */
 export function Hero({ show, slide }: HeroProps): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
-  const [isFavourite, toggle] = useFavouriteFlag(show);
+  // The tick follows the stored list, so a film removed elsewhere loses it here too.
+  const [isFavorite, toggle] = useFavoriteFlag(show, 'follow');
   const id = slideShowId(slide);
+  const onFavorite = show
+    ? toggle
+    : () => log.info('Favoritos: la película de la diapositiva no está en el catálogo:', id);
   const logo = textOf(slide, 'logo');
   const open = () => {
     if (id !== undefined) navigation.navigate('ViewShow', { id, showType: 'peliculas' });
@@ -30,12 +37,12 @@ export function Hero({ show, slide }: HeroProps): React.JSX.Element {
       {id !== undefined ? (
         <View style={styles.controls}>
           <Touchable
-            label={favouriteLabel(isFavourite)}
-            accessibilityState={{ checked: isFavourite }}
-            onPress={toggle}
+            label={favoriteLabel(isFavorite)}
+            accessibilityState={{ checked: isFavorite }}
+            onPress={onFavorite}
             style={styles.side}
           >
-            <Feather name={isFavourite ? 'check' : 'plus'} size={26} color="white" />
+            <Feather name={isFavorite ? 'check' : 'plus'} size={26} color="white" />
             <AppText style={styles.sideLabel}>Favoritos</AppText>
           </Touchable>
           <PrimaryButton label="Ver pases" onPress={open} style={styles.pill}>

@@ -15,7 +15,7 @@ const first = show({
 });
 const cartelera = [first, show({ ID: 11, titulo: 'Segunda' }), show({ ID: 12, titulo: 'Tercera' })];
 
-const favouritesButton = () => screen.getByRole('button', { name: /^Favoritos/ });
+const favoritesButton = () => screen.getByRole('button', { name: /^Favoritos/ });
 const stored = () => JSON.parse(fakePlainStore.values.get('shows') ?? 'null');
 
 describe('Home', () => {
@@ -27,6 +27,16 @@ describe('Home', () => {
       expect(screen.getByRole('button', { name: title })).toBeTruthy();
     const picture = screen.getByRole('button', { name: 'Primera' }).findByType(Image);
     expect(picture.props.source).toEqual({ uri: 'https://img.test/a.png' });
+    // The backdrop is the slide's poster, covering its area; the title logo is fitted, 175 high.
+    const pictures = screen.UNSAFE_getAllByType(Image).map((image) => ({
+      uri: image.props.source?.uri,
+      resizeMode: image.props.resizeMode,
+      height: StyleSheet.flatten(image.props.style)?.height,
+    }));
+    expect(pictures).toContainEqual(
+      expect.objectContaining({ uri: 'https://img.test/fondo.png', resizeMode: 'cover' }),
+    );
+    expect(pictures).toContainEqual({ uri: 'https://img.test/logo.png', resizeMode: 'contain', height: 175 });
     // The header of the hero: logo, promotions and search.
     // It waits for the typeface first.
     expect(await screen.findByRole('button', { name: 'Promociones' })).toBeTruthy();
@@ -74,18 +84,35 @@ describe('Home', () => {
     expect(screen.queryByRole('button', { name: 'Info' })).toBeNull();
   });
 
-  it('"Favoritos" adds the first now-showing film, then removes it', async () => {
-    seed({ slides: [slide], cartelera });
+  // The slide's film in `peliculas`, as the show detail finds it.
+  const slideFilm = show({
+    ID: 55,
+    titulo: 'Diapositiva',
+    img_destacada: ['https://img.test/d1.png', 'https://img.test/d2.png'],
+    content: ['<p>Una <b>historia</b></p>', 'otra'],
+    pelicula: { titulo: 'La película de la diapositiva' },
+  });
+  const withSlideFilm = { slides: [slide], cartelera, peliculas: [...cartelera, slideFilm] };
+
+  it('"Favoritos" adds the slide\'s film as the show detail holds it, then removes it', async () => {
+    seed(withSlideFilm);
     renderRoute(Home);
     expect(
       (await screen.findByRole('button', { name: 'Favoritos: no está en tu lista' })).props
         .accessibilityState,
     ).toMatchObject({ checked: false });
-    fireEvent.press(favouritesButton());
+    fireEvent.press(favoritesButton());
     await screen.findByRole('button', { name: 'Favoritos: en tu lista' });
-    // The stored copy is the record as the screen holds it: the poster in text form.
-    expect(stored()).toEqual([{ ...first, img_destacada: 'https://img.test/a.png' }]);
-    fireEvent.press(favouritesButton());
+    // The stored copy is the detail's record: pelicula laid over, poster and description as text.
+    expect(stored()).toEqual([
+      {
+        ...slideFilm,
+        titulo: 'La película de la diapositiva',
+        img_destacada: 'https://img.test/d1.png',
+        content: 'Una historia',
+      },
+    ]);
+    fireEvent.press(favoritesButton());
     await screen.findByRole('button', { name: 'Favoritos: no está en tu lista' });
     expect(stored()).toEqual([]);
     expect(logTexts()).toEqual(
@@ -93,47 +120,61 @@ describe('Home', () => {
     );
   });
 
-  it('with no now-showing film the favourites control does nothing', async () => {
-    seed({ slides: [slide], cartelera: [] });
+  it("when the slide's film is not in the catalogue the control does nothing and logs why", async () => {
+    // The slide's film stands in cartelera only, where the show detail does not look.
+    seed({ slides: [slide], cartelera: [...cartelera, show({ ID: 55 })], peliculas: cartelera });
     renderRoute(Home);
     fireEvent.press(await screen.findByRole('button', { name: /^Favoritos/ }));
     await settle();
     expect(fakePlainStore.values.has('shows')).toBe(false);
+    expect(favoritesButton().props.accessibilityLabel).toBe('Favoritos: no está en tu lista');
+    expect(logTexts()).toContain('Favoritos: la película de la diapositiva no está en el catálogo: 55');
   });
 
-  it('follows the stored list one way: set on focus, never cleared by a refresh', async () => {
-    seed({ slides: [slide], cartelera });
-    // Given the list holds the first film under a text ID,
-    fakePlainStore.values.set('shows', JSON.stringify([{ ID: '10' }]));
+  /** The hero's tab loses and regains focus, as when a pushed screen closes. */
+  const refocus = () => {
+    act(() => navigationRef.navigate('Search'));
+    act(() => navigationRef.goBack());
+  };
+
+  it('the tick follows the stored list on each refresh', async () => {
+    seed(withSlideFilm);
+    // Given the list holds the slide's film under a text ID,
+    fakePlainStore.values.set('shows', JSON.stringify([{ ID: '55' }]));
     renderRoute(Home);
     await screen.findByRole('button', { name: 'Favoritos: en tu lista' });
 
-    // when another screen empties the list and the tab loses and regains focus,
+    // when another screen empties the list and the tab regains focus, the tick goes;
     fakePlainStore.values.set('shows', '[]');
-    act(() => navigationRef.navigate('Search'));
-    act(() => navigationRef.goBack());
-    await settle();
-    // the check mark stays.
-    expect(favouritesButton().props.accessibilityLabel).toBe('Favoritos: en tu lista');
-
-    // And a film added elsewhere shows its check mark when the tab comes back.
-    fakePlainStore.values.set('shows', '[]');
-    fireEvent.press(favouritesButton());
+    refocus();
     await screen.findByRole('button', { name: 'Favoritos: no está en tu lista' });
+
+    // and a film added elsewhere shows its tick when the tab comes back.
+    fakePlainStore.values.set('shows', JSON.stringify([{ ID: 55 }]));
+    refocus();
+    await screen.findByRole('button', { name: 'Favoritos: en tu lista' });
+  });
+
+  it("follows the slide's film, not the first now-showing one", async () => {
+    seed(withSlideFilm);
     fakePlainStore.values.set('shows', JSON.stringify([{ ID: 10 }]));
-    act(() => navigationRef.navigate('Search'));
-    act(() => navigationRef.goBack());
-    await screen.findByRole('button', { name: 'Favoritos: en tu lista' });
+    renderRoute(Home);
+    await settle();
+    expect(favoritesButton().props.accessibilityLabel).toBe('Favoritos: no está en tu lista');
   });
 
-  it('logs a failed read of the list and keeps the flag', async () => {
-    seed({ slides: [slide], cartelera });
-    fakePlainStore.failing.get = true;
+  it('a failed read of the list leaves the tick, and is logged', async () => {
+    seed(withSlideFilm);
+    fakePlainStore.values.set('shows', JSON.stringify([{ ID: 55 }]));
     renderRoute(Home);
-    await screen.findByRole('button', { name: 'Favoritos: no está en tu lista' });
+    await screen.findByRole('button', { name: 'Favoritos: en tu lista' });
+    fakePlainStore.failing.get = true;
+    refocus();
     await waitFor(() =>
       expect(logTexts().some((line) => line.startsWith('Error al leer la lista de favoritos:'))).toBe(true),
     );
+    await settle();
+    expect(favoritesButton().props.accessibilityLabel).toBe('Favoritos: en tu lista');
   });
 
   it('lays a grid of four out as three tiles, then one at the left', async () => {

@@ -8,13 +8,19 @@ import { backdropHeight, Header } from '../../ui';
 import { Hero } from './Hero';
 import { HomeShows } from './HomeShows';
 import { useCatalogue } from '../useCatalogue';
-import { chooseSlide, heroShow } from './homeRules';
+import { showRecordOf } from '../show/lookupShow';
+import { chooseSlide, slideShowId } from './homeRules';
 
 /** Tab "Cartelera": a random slide over its backdrop, then the grid of films now showing. */
 export function Home(): React.JSX.Element {
   const document = useCatalogue();
   // A new slide each time the held document changes, which is once per life of the tab.
   const slide = useMemo(() => (document ? chooseSlide(document) : undefined), [document]);
+  // The hero's favorites act on the record "Info" opens: the same lookup as the show detail.
+  const slideShow = useMemo(
+    () => (document && slide ? showRecordOf(document, slideShowId(slide)) : undefined),
+    [document, slide],
+  );
 
   if (!document || !slide) {
     return (
@@ -42,7 +48,7 @@ export function Home(): React.JSX.Element {
       >
         <Header promotions />
       </LinearGradient>
-      <Hero show={heroShow(document)} slide={slide} />
+      <Hero show={slideShow} slide={slide} />
     </View>
   );
   return (

@@ -1,11 +1,4 @@
-import {
-  getRandomSlide,
-  recordsOf,
-  type CatalogueDocument,
-  type Show,
-  type ShowId,
-  type Slide,
-} from '../../core';
+import { getRandomSlide, recordsOf, type CatalogueDocument, type ShowId, type Slide } from '../../core';
 
 /**
  * A slide for the hero: a random one of `slides`, the built-in one when there is no `slides`.
@@ -22,9 +15,4 @@ export function slideShowId(slide: Slide): ShowId | undefined {
   if (typeof id !== 'number' && typeof id !== 'string') return undefined;
   if (id === '' || Number(id) === 0) return undefined;
   return id;
-}
-
-/** The hero's favourites record: the first now-showing film. */
-export function heroShow(document: CatalogueDocument): Show | undefined {
-  return recordsOf<Show>(document, 'cartelera')[0];
 }

@@ -44,12 +44,13 @@ export function Shows({
 }: ShowsProps): React.JSX.Element | null {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   const dated = DATED_LISTS.includes(label);
-  // The dated lists are sorted in place and their dates rewritten, in the screen's own copy.
-  if (dated) orderByFechaEstreno(shows);
+  // The dated lists are sorted by release date, with their dates written out.
   const cards = useMemo(
-    () => shows.filter((show) => posterOf(show)).map((show) => applyPosterRule(show)),
-    // The sort above is done by the first draw; later passes leave the order as it is.
-    [shows],
+    () =>
+      (dated ? orderByFechaEstreno(shows) : shows)
+        .filter((show) => posterOf(show))
+        .map((show) => applyPosterRule(show)),
+    [shows, dated],
   );
   const open = useCallback(
     (id: ShowId) => navigation.navigate('ViewShow', { id, showType }),

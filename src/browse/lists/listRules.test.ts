@@ -1,3 +1,4 @@
+import { readOnly } from '../../../test/readOnly';
 import dayjs from 'dayjs';
 
 import { setupDates } from '../../core';
@@ -105,25 +106,26 @@ describe('Events lists', () => {
 });
 
 describe('orderByFechaEstreno', () => {
-  it('rewrites eight-digit dates, sorts in place by day and leaves unreadable dates last', () => {
-    const list = [
+  it('gives a new list by day with eight-digit dates rewritten, unreadable dates last', () => {
+    const list = readOnly([
       show({ ID: 'a', fecha_estreno: '20240320' }),
       show({ ID: 'b' }),
       show({ ID: 'c', fecha_estreno: '20240307' }),
       show({ ID: 'd', fecha_estreno: 'pronto' }),
       show({ ID: 'e', fecha_estreno: '2024-03-10' }),
-    ];
+    ]);
+    // The list and its records are read-only: a rule that wrote into them would throw.
     const sorted = orderByFechaEstreno(list);
-    expect(sorted).toBe(list);
-    expect(list.map((record) => [record.ID, record.fecha_estreno])).toEqual([
+    expect(sorted.map((record) => [record.ID, record.fecha_estreno])).toEqual([
       ['c', '2024-03-07'],
       ['e', '2024-03-10'],
       ['a', '2024-03-20'],
       ['b', undefined],
       ['d', 'pronto'],
     ]);
+    expect(list[0].fecha_estreno).toBe('20240320');
     // A second pass changes nothing.
-    expect(orderByFechaEstreno(list).map((record) => record.ID)).toEqual(['c', 'e', 'a', 'b', 'd']);
+    expect(orderByFechaEstreno(sorted)).toEqual(sorted);
   });
 
   type Caption = [unknown, string];

@@ -98,22 +98,23 @@ function releaseDay(value: unknown): number | undefined {
   return day.isValid() ? day.valueOf() : undefined;
 }
 
+/** The record with an eight-character release date written "YYYY-MM-DD", as a new record. */
+function withDashedDate<T>(show: T): T {
+  if (!isRecord(show)) return show;
+  const date = show.fecha_estreno;
+  if (typeof date !== 'string' || date.length !== 8) return show;
+  return { ...show, fecha_estreno: `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6)}` };
+}
+
 /**
- * Rewrites eight-character release dates as "YYYY-MM-DD" in the records themselves, then sorts
- * the list in place, earliest first. Records without a readable date go last, in their order.
+ * A new list, earliest release first, whose eight-character dates are written "YYYY-MM-DD" in
+ * new records; the list and records given are left as they were. Records without a readable
+ * date go last, in their order.
  */
-export function orderByFechaEstreno<T>(shows: T[]): T[] {
-  for (const show of shows) {
-    if (!isRecord(show)) continue;
-    const record = show as Record<string, unknown>;
-    const date = record.fecha_estreno;
-    if (typeof date === 'string' && date.length === 8) {
-      record.fecha_estreno = `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6)}`;
-    }
-  }
+export function orderByFechaEstreno<T>(shows: readonly T[]): T[] {
   const key = (show: T) =>
     (isRecord(show) ? releaseDay((show as Record<string, unknown>).fecha_estreno) : undefined) ?? Infinity;
-  return shows.sort((a, b) => {
+  return shows.map(withDashedDate).sort((a, b) => {
     const x = key(a);
     const y = key(b);
     return x === y ? 0 : x < y ? -1 : 1;

@@ -1,6 +1,7 @@
 import RenderHTML from '@native-html/render';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeCatalogueFile, fakeOpened } from '../../../test/fakes';
 import { openedRoute, renderRoute, settle } from '../../../test/renderRoute';
@@ -34,6 +35,21 @@ describe('Promotions', () => {
       .filter((button) => button.props.accessibilityLabel !== 'Volver');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Martes', 'Vacía', 'Socios']);
     expect(screen.getByText('Promociones')).toBeTruthy();
+    // Rows and dividers in page order: a line between two rows, none above the first.
+    const isDivider = (node: ReactTestInstance) =>
+      StyleSheet.flatten(node.props.style)?.backgroundColor === '#202123';
+    const sequence = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        (isDivider(node) || ['Martes', 'Vacía', 'Socios'].includes(node.props.accessibilityLabel)),
+    );
+    expect(sequence.map((node) => (isDivider(node) ? '—' : node.props.accessibilityLabel))).toEqual([
+      'Martes',
+      '—',
+      'Vacía',
+      '—',
+      'Socios',
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Vacía' }));
     expect(await openedRoute()).toEqual({

@@ -1,7 +1,9 @@
+import { readOnly } from '../../../test/readOnly';
 import { show } from '../../../test/renderRoute';
 import { matchShows, searchableList } from './searchRules';
 
-const document = {
+// Read-only, as the shared catalogue is: building the list writes nothing into it.
+const document = readOnly({
   peliculas: [
     show({ ID: 1, titulo: 'La Ópera de los tres' }),
     show({ ID: 2, titulo: 'OPERACIÓN Fénix' }),
@@ -10,8 +12,8 @@ const document = {
     show({ ID: 5, titulo: undefined }),
   ],
   eventos: [show({ ID: 6, titulo: 'Noche de ópera' }), show({ ID: 3, titulo: 'Gran hotel' }), null],
-  opera: [show({ ID: 7, titulo: 'ópera prima' })],
-};
+  opera: [show({ ID: 7, titulo: 'ópera prima', img_destacada: ['a.png', 'b.png'] })],
+});
 const list = searchableList(document);
 
 type Case = [string, unknown[]];

@@ -2,14 +2,14 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 
 import type { Show } from '../../core';
-import { favouriteLabel, useFavouriteFlag } from '../favourites';
+import { favoriteLabel, useFavoriteFlag } from '../favorites/favorites';
 import { AppText, fonts, Touchable } from '../../ui';
 
-/** The show detail's favourites toggle: a check mark when the show is in the list, else a plus. */
+/** The show detail's favorites toggle: a check mark when the show is in the list, else a plus. */
 export function MyListButton({ show }: { show: Show }): React.JSX.Element {
-  const [flag, toggle] = useFavouriteFlag(show);
+  const [flag, toggle] = useFavoriteFlag(show);
   return (
-    <Touchable label={favouriteLabel(flag)} onPress={toggle} style={styles.column}>
+    <Touchable label={favoriteLabel(flag)} onPress={toggle} style={styles.column}>
       <Ionicons name={flag ? 'checkmark' : 'add'} size={35} color="white" />
       <AppText style={styles.label}>Favoritos</AppText>
     </Touchable>

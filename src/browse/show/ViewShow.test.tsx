@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeCatalogueFile, fakePlainStore, logTexts } from '../../../test/fakes';
@@ -67,11 +67,44 @@ describe('ViewShow', () => {
     expect(screen.queryByRole('button', { name: 'Buscar' })).toBeNull();
   });
 
+  it('writes a release day below 10 with two digits in the header and one in the facts', async () => {
+    seedCatalogue({ peliculas: [show({ ID: 1, fecha_estreno: '20240307' })] });
+    await openShow(1);
+    expect(screen.getByText('Estreno jueves, 07 marzo 2024')).toBeTruthy();
+    expect(screen.getByText('Fecha de estreno: jueves, 7 marzo 2024')).toBeTruthy();
+  });
+
+  it('draws content, then contenido below it, both as plain text', async () => {
+    seedCatalogue({
+      peliculas: [
+        show({ ID: 1, content: '<p>Primera parte</p>', contenido: ['<b>Segunda</b> parte', 'no'] }),
+      ],
+    });
+    await openShow(1);
+    const first = screen.getByText('Primera parte');
+    const second = screen.getByText('Segunda parte');
+    expect(screen.queryByText('no')).toBeNull();
+    // In page order: the synopsis block comes before the second one.
+    const texts = screen.UNSAFE_root.findAll((node) => String(node.type) === 'Text');
+    expect(texts.indexOf(first)).toBeLessThan(texts.indexOf(second));
+  });
+
   it('puts 3 units between fact lines and "Favoritos" 20 units below the last one', async () => {
     seedCatalogue({ peliculas: [show({ ID: 1, ano: 2024, reparto: 'Ana' })] });
     await openShow(1);
-    const last = StyleSheet.flatten(screen.getByText('Reparto: Ana').props.style);
-    expect(last.marginBottom ?? 0).toBe(0);
+    // The block holding the lines (the deepest view that holds both) sets the gap between them,
+    const holders = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        within(node).queryByText('Año: 2024') !== null &&
+        within(node).queryByText('Reparto: Ana') !== null,
+    );
+    expect(StyleSheet.flatten(holders[holders.length - 1].props.style).rowGap).toBe(3);
+    // and the lines add no space of their own.
+    for (const line of ['Año: 2024', 'Reparto: Ana']) {
+      const style = StyleSheet.flatten(screen.getByText(line).props.style);
+      expect([style.marginTop ?? 0, style.marginBottom ?? 0, style.marginVertical ?? 0]).toEqual([0, 0, 0]);
+    }
     const button = screen.getByRole('button', { name: /^Favoritos/ });
     expect(StyleSheet.flatten(button.props.style).marginTop).toBe(20);
   });
@@ -167,7 +200,7 @@ describe('ViewShow', () => {
     expect(screen.UNSAFE_getByProps({ videoId: 'abc123', play: false })).toBeTruthy();
   });
 
-  it('toggles the show in the favourites list with the record as the screen holds it', async () => {
+  it('toggles the show in the favorites list with the record as the screen holds it', async () => {
     // Given an event with a pelicula title and a list poster, and no stored list,
     seedCatalogue({
       eventos: [show({ ID: 4, img_destacada: ['https://img.test/4.jpg'], pelicula: { titulo: 'Nueva' } })],

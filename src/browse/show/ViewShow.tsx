@@ -12,7 +12,7 @@ import { ShowHeader } from './ShowHeader';
 
 type Props = ScreenProps<'ViewShow'>;
 
-/** One film, event or opera: trailer or poster, details, synopsis, credits, "Ver pases", favourites. */
+/** One film, event or opera: trailer or poster, details, synopsis, credits, "Ver pases", favorites. */
 export function ViewShow({ route, navigation }: Props): React.JSX.Element {
   const fontsLoaded = useAppFonts();
   const [playing, setPlaying] = useState(true);

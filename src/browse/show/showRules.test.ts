@@ -1,3 +1,4 @@
+import { readOnly } from '../../../test/readOnly';
 import { logTexts } from '../../../test/fakes';
 import { setupDates, type Show } from '../../core';
 import { lookupShow } from './lookupShow';
@@ -25,8 +26,9 @@ describe('lookupShow', () => {
     expect(lookupShow({ cartelera: [show({ ID: 5 })], peliculas: [] }, 5).show).toBeUndefined();
   });
 
-  it('lays pelicula over the event, applies the poster rule and strips tags from descriptions', () => {
-    const document = {
+  it('lays pelicula over the event, applies the poster rule and strips tags, in a new record', () => {
+    // Read-only: the rules must leave the shared document as it is.
+    const document = readOnly({
       eventos: [
         show({
           ID: 7,
@@ -36,7 +38,7 @@ describe('lookupShow', () => {
           content: '<p>Hola &amp; adiós</p>',
         }),
       ],
-    };
+    });
     const { show: found } = lookupShow(document, 7);
     expect(found).toMatchObject({
       ID: 7,

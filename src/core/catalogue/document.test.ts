@@ -1,14 +1,5 @@
-import {
-  applyPosterRule,
-  daysAtCinema,
-  descriptionOf,
-  findShowById,
-  hasPasesKey,
-  posterOf,
-  recordsOf,
-  sameId,
-  stripTags,
-} from './document';
+import { readOnly } from '../../../test/readOnly';
+import { applyPosterRule, posterOf, recordsOf, sameId, stripTags } from './document';
 
 describe('show identity', () => {
   type Case = [unknown, unknown, boolean];
@@ -48,50 +39,19 @@ describe('poster rule', () => {
     expect(posterOf({ img_destacada: value })).toBe(expected);
   });
 
-  it('writes the first element back into the screen copy only for a list', () => {
-    const listed = { img_destacada: ['a.png', 'b.png'] };
-    expect(applyPosterRule(listed).img_destacada).toBe('a.png');
-    const missing: { img_destacada?: string } = {};
+  it('gives a new record with the first element for a list, and leaves its input as it was', () => {
+    const listed = readOnly({ ID: 1, img_destacada: ['a.png', 'b.png'] });
+    expect(applyPosterRule(listed)).toEqual({ ID: 1, img_destacada: 'a.png' });
+    expect(listed.img_destacada).toEqual(['a.png', 'b.png']);
+    const missing: { img_destacada?: string } = readOnly({});
     expect('img_destacada' in applyPosterRule(missing)).toBe(false);
   });
 });
 
-describe('finding a show by ID', () => {
-  const document = {
-    cartelera: [{ ID: 9, titulo: 'only in cartelera' }],
-    peliculas: [
-      { ID: 1, titulo: 'film one' },
-      { ID: '2', titulo: 'first two' },
-    ],
-    eventos: [{ ID: 2, titulo: 'second two' }],
-    opera: [{ ID: 3, titulo: 'opera' }, null, 'junk'],
-  };
-  type Case = [unknown, string | undefined];
-  const cases: Case[] = [
-    [1, 'film one'],
-    ['1', 'film one'],
-    [2, 'second two'], // the last match across peliculas, eventos, opera
-    [3, 'opera'],
-    [9, undefined], // cartelera is not searched
-  ];
-  it.each(cases)('id %p → %p', (id, title) => {
-    expect(findShowById(document, id)?.titulo).toBe(title);
-  });
-
-  it('reads a document with lists of the wrong type as empty', () => {
-    expect(findShowById({ peliculas: 'nope', eventos: 7 }, 1)).toBeUndefined();
-    expect(recordsOf({ opera: [null, 1, { ID: 1 }] }, 'opera')).toEqual([{ ID: 1 }]);
-  });
-});
-
-describe('showtimes at a cinema', () => {
-  it('tells an absent key from an empty list', () => {
-    const show = { pases_sanfel: [], pases_belvia: [{ fecha: '20270101', sesiones: [] }] };
-    expect(daysAtCinema(show, 'durmel')).toBeUndefined();
-    expect(daysAtCinema(show, 'sanfel')).toEqual([]);
-    expect(daysAtCinema(show, 'belvia')).toHaveLength(1);
-    expect(hasPasesKey(show, 'sanfel')).toBe(true);
-    expect(hasPasesKey(show, 'durmel')).toBe(false);
+describe('list members', () => {
+  it('reads a list of the wrong type as empty and drops elements that are not records', () => {
+    expect(recordsOf({ peliculas: 'nope' }, 'peliculas')).toEqual([]);
+    expect(recordsOf({ opera: [null, 1, 'junk', { ID: 1 }] }, 'opera')).toEqual([{ ID: 1 }]);
   });
 });
 
@@ -106,10 +66,5 @@ describe('descriptions lose their tags', () => {
   ];
   it.each(cases)('%p → %p', (html, text) => {
     expect(stripTags(html)).toBe(text);
-  });
-
-  it('takes the first element of a list-valued description', () => {
-    expect(descriptionOf({ content: ['<p>uno</p>', 'dos'] }, 'content')).toBe('uno');
-    expect(descriptionOf({ contenido: 5 }, 'contenido')).toBeUndefined();
   });
 });

@@ -149,54 +149,15 @@ export function posterOf(show: unknown): string | undefined {
 }
 
 /**
- * Poster rule: a list value of `img_destacada` is replaced by its first element in the
- * screen's own copy, so a record handed on carries the text form.
+ * Poster rule: a record whose `img_destacada` is a list comes back as a new record holding its
+ * first element, so a record handed on carries the text form; any other record comes back as it is.
  */
 export function applyPosterRule<T extends object>(show: T): T {
-  const record = show as Record<string, unknown>;
-  if (Array.isArray(record.img_destacada)) record.img_destacada = record.img_destacada[0];
-  return show;
-}
-
-/**
- * Finds a show for the detail screen: `peliculas`, `eventos` and `opera` concatenated,
- * the last record whose `ID` equals `id` numerically.
- */
-export function findShowById(document: unknown, id: unknown): Show | undefined {
-  const all = [
-    ...recordsOf<Show>(document, 'peliculas'),
-    ...recordsOf<Show>(document, 'eventos'),
-    ...recordsOf<Show>(document, 'opera'),
-  ];
-  for (let index = all.length - 1; index >= 0; index--) {
-    if (sameId(all[index].ID, id)) return all[index];
-  }
-  return undefined;
-}
-
-/** The showtimes of a show at a cinema: its `pases_<slug>` list, or undefined when the key is absent. */
-export function daysAtCinema(show: unknown, slug: string): DayEntry[] | undefined {
-  if (!isRecord(show)) return undefined;
-  const key = `pases_${slug}`;
-  if (!(key in show)) return undefined;
-  const value = show[key];
-  return Array.isArray(value) ? (value.filter(isRecord) as DayEntry[]) : [];
-}
-
-/** Whether the show has the key `pases_<slug>` at all (even with an empty list). */
-export function hasPasesKey(show: unknown, slug: string): boolean {
-  return isRecord(show) && `pases_${slug}` in show;
+  const value = (show as Record<string, unknown>).img_destacada;
+  return Array.isArray(value) ? { ...show, img_destacada: value[0] } : show;
 }
 
 /** Removes every "<...>" part holding at least one character: HTML tags out of descriptions. */
 export function stripTags(text: string): string {
   return text.replace(/<[^>]+>/g, '');
-}
-
-/** A description member (`content` or `contenido`): a text, or a list's first element, without tags. */
-export function descriptionOf(show: unknown, member: 'content' | 'contenido'): string | undefined {
-  if (!isRecord(show)) return undefined;
-  const value = show[member];
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? stripTags(first) : undefined;
 }

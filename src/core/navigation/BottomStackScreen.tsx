@@ -1,6 +1,7 @@
 import { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { placeholderFor } from './Placeholder';
 import type { ScreenRegistry, TabName, Tabs } from './routes';
@@ -10,27 +11,37 @@ const Tab = createBottomTabNavigator<Tabs>();
 type IconProps = { color: string };
 
 const ICON_SIZE = 24;
+// The icon stands this far down towards its label, in the layout rather than drawn over it.
+const ICON_DROP = 10;
+const LABEL_LINE = 13;
+/** The tab's own padding (5 above and below), the dropped icon, a 2-unit gap and the label line. */
+const TAB_BAR_CONTENT_HEIGHT = 5 + ICON_DROP + ICON_SIZE + 2 + LABEL_LINE + 5;
+// The kit's regular weight; the core names the family, as it cannot import the kit.
+const LABEL_FONT = 'Montserrat_400Regular';
 
-// Each tab: its icon, drawn in the tab's tint and moved down towards the label.
+// Each tab: its icon, drawn in the tab's tint.
 const TAB_ICONS: Record<TabName, (props: IconProps) => React.JSX.Element> = {
   Cartelera: ({ color }) => (
-    <MaterialCommunityIcons name="movie-open-outline" size={ICON_SIZE} color={color} style={styles.icon} />
+    <MaterialCommunityIcons name="movie-open-outline" size={ICON_SIZE} color={color} style={styles.glyph} />
   ),
-  Peliculas: ({ color }) => <Feather name="film" size={ICON_SIZE} color={color} style={styles.icon} />,
+  Peliculas: ({ color }) => <Feather name="film" size={ICON_SIZE} color={color} style={styles.glyph} />,
   Cines: ({ color }) => (
-    <Ionicons name="location-outline" size={ICON_SIZE} color={color} style={styles.icon} />
+    <Ionicons name="location-outline" size={ICON_SIZE} color={color} style={styles.glyph} />
   ),
   'Más que cine': ({ color }) => (
-    <MaterialIcons name="event" size={ICON_SIZE} color={color} style={styles.icon} />
+    <MaterialIcons name="event" size={ICON_SIZE} color={color} style={styles.glyph} />
   ),
   Perfil: ({ color }) => (
-    <MaterialCommunityIcons name="account-outline" size={ICON_SIZE} color={color} style={styles.icon} />
+    <MaterialCommunityIcons name="account-outline" size={ICON_SIZE} color={color} style={styles.glyph} />
   ),
 };
 
 export const TAB_NAMES: readonly TabName[] = ['Cartelera', 'Peliculas', 'Cines', 'Más que cine', 'Perfil'];
 
 export function BottomStackScreen({ tabs }: { tabs: ScreenRegistry['tabs'] }): React.JSX.Element {
+  // A custom height replaces the bar's own, so the bottom inset (gesture bar, home indicator)
+  // is added here; the bar pads its content by the same inset.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Cartelera"
@@ -38,7 +49,9 @@ export function BottomStackScreen({ tabs }: { tabs: ScreenRegistry['tabs'] }): R
         headerShown: false,
         tabBarActiveTintColor: 'white',
         tabBarInactiveTintColor: '#5b5b5b',
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { height: TAB_BAR_CONTENT_HEIGHT + bottom }],
+        tabBarIconStyle: styles.icon,
+        tabBarLabelStyle: styles.label,
         // The label stays under its icon on wide screens too, where the bar would put it beside.
         tabBarLabelPosition: 'below-icon',
       }}
@@ -57,5 +70,8 @@ export function BottomStackScreen({ tabs }: { tabs: ScreenRegistry['tabs'] }): R
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#141414', borderTopWidth: 0, elevation: 0, shadowOpacity: 0 },
-  icon: { height: ICON_SIZE, transform: [{ translateY: 10 }] },
+  // The glyph's own line would be taller than the icon on the web.
+  glyph: { height: ICON_SIZE, lineHeight: ICON_SIZE },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, marginTop: ICON_DROP },
+  label: { fontFamily: LABEL_FONT, fontSize: 10, lineHeight: LABEL_LINE, marginTop: 2 },
 });

@@ -120,4 +120,22 @@ describe('foreground return', () => {
     // The refresh never navigates.
     expect(screen.getByRole('button', { name: 'Cartelera' })).toBeTruthy();
   });
+
+  it('starts the member refresh while the catalogue check still waits for its answer', async () => {
+    fakeSecureStore.values.set('JSON_VERSION', '1000');
+    const fetch = installFakeFetch({ json: 1000 });
+    restore = fetch.restore;
+    const refreshMember = jest.fn(async () => {});
+    render(<App refreshMember={refreshMember} />);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cartelera' })).toBeTruthy());
+    // Given the version server stops answering,
+    fetch.answer(() => new Promise<FakeAnswer>(() => {}));
+    const before = fetch.requests.length;
+
+    await act(async () => ['background', 'active'].forEach((state) => fakeAppState.change(state)));
+
+    // the version request is under way and the member refresh has started beside it.
+    await waitFor(() => expect(fetch.requests.length).toBe(before + 1));
+    expect(refreshMember).toHaveBeenCalledTimes(2);
+  });
 });

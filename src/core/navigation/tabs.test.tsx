@@ -7,10 +7,11 @@ import { BottomStackScreen } from './BottomStackScreen';
 
 const TABS = ['Cartelera', 'Peliculas', 'Cines', 'Más que cine', 'Perfil'];
 
-/** Renders the shell, then lays it out in a window of the given size. */
-async function renderShell(width: number, height: number) {
+/** Renders the shell, then lays it out in a window of the given size and bottom inset. */
+async function renderShell(width: number, height: number, bottom = 0) {
+  const metrics = { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom } };
   render(
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer>
         <BottomStackScreen tabs={{}} />
       </NavigationContainer>
@@ -40,6 +41,40 @@ describe('tab shell', () => {
       const tab = screen.getByRole('button', { name });
       expect(StyleSheet.flatten(tab.props.style).flexDirection).not.toBe('row');
       expect(within(tab).getByText(name)).toBeTruthy();
+    }
+  });
+
+  /** The bar's drawn box: its height and the padding it keeps below its content. */
+  const bar = () => {
+    const [node] = screen.UNSAFE_root.findAll(
+      (candidate) =>
+        typeof candidate.type === 'string' &&
+        StyleSheet.flatten(candidate.props.style)?.backgroundColor === '#141414',
+    );
+    const style = StyleSheet.flatten(node.props.style);
+    return { height: style.height as number, paddingBottom: (style.paddingBottom ?? 0) as number };
+  };
+
+  it('keeps its content height over a bottom inset and pads by the inset', async () => {
+    await renderShell(390, 844);
+    const plain = bar();
+    screen.unmount();
+    // A phone with a gesture bar: the icons and labels keep their room above it.
+    await renderShell(390, 844, 34);
+    const inset = bar();
+    expect(inset.paddingBottom).toBe(34);
+    expect(inset.height - inset.paddingBottom).toBe(plain.height);
+    // The content is taller than the bar's own default: icon, its drop and the label fit.
+    expect(plain.height).toBeGreaterThan(49);
+  });
+
+  it('writes the labels in Montserrat', async () => {
+    await renderShell(390, 844);
+    for (const name of TABS) {
+      const tab = screen.getByRole('button', { name });
+      expect(StyleSheet.flatten(within(tab).getByText(name).props.style).fontFamily).toBe(
+        'Montserrat_400Regular',
+      );
     }
   });
 });

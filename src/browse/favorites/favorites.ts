@@ -1,17 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isRecord, log, plainStore, sameId, type Show } from '../core';
+import { isRecord, log, plainStore, sameId, type Show } from '../../core';
 
-/** The plain store key of the favourites list. */
-export const FAVOURITES_KEY = 'shows';
+/** The plain store key of the favorites list. */
+const FAVORITES_KEY = 'shows';
 
 /**
  * The stored list as it stands, elements untouched (so a rewrite keeps what it cannot read).
  * Throws when the store fails or the text is not a JSON list; absent and null are empty.
  */
 async function readStoredList(): Promise<unknown[]> {
-  const text = await plainStore.getItem(FAVOURITES_KEY);
+  const text = await plainStore.getItem(FAVORITES_KEY);
   if (text === null || text === undefined) return [];
   const value: unknown = JSON.parse(text);
   if (value === null) return [];
@@ -20,10 +20,10 @@ async function readStoredList(): Promise<unknown[]> {
 }
 
 /**
- * The favourite shows in the order they were added; entries that are not records are skipped.
+ * The favorite shows in the order they were added; entries that are not records are skipped.
  * Undefined when the list cannot be read (logged), so a screen keeps what it held.
  */
-export async function readFavourites(): Promise<Show[] | undefined> {
+export async function readFavorites(): Promise<Show[] | undefined> {
   try {
     return (await readStoredList()).filter(isRecord) as Show[];
   } catch (failure) {
@@ -40,9 +40,9 @@ const hasId = (entry: unknown, id: unknown) => isRecord(entry) && sameId(entry.I
  * the list back. `onFlag` hears the new flag before the write completes. Returns the new flag:
  * unchanged when the list cannot be read, changed even when the write fails.
  */
-export async function toggleFavourite(
+export async function toggleFavorite(
   show: Show,
-  isFavourite: boolean,
+  isFavorite: boolean,
   onFlag?: (flag: boolean) => void,
 ): Promise<boolean> {
   let list: unknown[];
@@ -50,20 +50,20 @@ export async function toggleFavourite(
     list = await readStoredList();
   } catch (failure) {
     log.error('Error al leer la lista de favoritos:', failure);
-    return isFavourite;
+    return isFavorite;
   }
   let next: unknown[];
-  if (isFavourite) {
+  if (isFavorite) {
     log.info('Eliminar película de la lista');
     next = list.filter((entry) => !hasId(entry, show.ID));
   } else {
     log.info('Agregar nueva película a la lista');
     next = [...list, show];
   }
-  const flag = !isFavourite;
+  const flag = !isFavorite;
   onFlag?.(flag);
   try {
-    await plainStore.setItem(FAVOURITES_KEY, JSON.stringify(next));
+    await plainStore.setItem(FAVORITES_KEY, JSON.stringify(next));
   } catch (failure) {
     log.error('Error al guardar la lista de favoritos:', failure);
   }
@@ -71,36 +71,51 @@ export async function toggleFavourite(
 }
 
 /** The spoken name of a "Favoritos" control, saying whether the show is in the list. */
-export function favouriteLabel(flag: boolean): string {
+export function favoriteLabel(flag: boolean): string {
   return flag ? 'Favoritos: en tu lista' : 'Favoritos: no está en tu lista';
 }
 
 /**
- * A show's favourite flag and its toggle. The flag is refreshed from the stored list when the
- * hook starts, whenever the flag changes and whenever the screen gains or loses focus; a refresh
- * only ever sets it. Without a show the toggle does nothing; a tap while one is under way is dropped.
+ * How a refresh from the stored list treats the flag: "follow" sets it to whether the show is
+ * in the list; "setOnly" only ever sets it, never clears it.
  */
-export function useFavouriteFlag(show: Show | undefined): [boolean, () => void] {
+export type FlagRefresh = 'follow' | 'setOnly';
+
+/**
+ * A show's favorite flag and its toggle. The flag is refreshed from the stored list when the
+ * hook starts, whenever the flag changes and whenever the screen gains or loses focus; a failed
+ * read leaves it. Without a show the toggle does nothing; a tap while one is under way is dropped,
+ * and a read that overlaps a tap is not applied, so it cannot undo the tap.
+ */
+export function useFavoriteFlag(
+  show: Show | undefined,
+  refresh: FlagRefresh = 'setOnly',
+): [boolean, () => void] {
   const [flag, setFlag] = useState(false);
   const focused = useIsFocused();
   const busy = useRef(false);
+  const taps = useRef(0);
   const id = show?.ID;
 
   useEffect(() => {
     if (id === undefined || id === null) return;
     let live = true;
-    readFavourites().then((list) => {
-      if (live && list && list.some((entry) => hasId(entry, id))) setFlag(true);
+    const tapsBefore = taps.current;
+    readFavorites().then((list) => {
+      if (!live || !list || busy.current || taps.current !== tapsBefore) return;
+      const listed = list.some((entry) => hasId(entry, id));
+      if (listed || refresh === 'follow') setFlag(listed);
     });
     return () => {
       live = false;
     };
-  }, [id, flag, focused]);
+  }, [id, flag, focused, refresh]);
 
   const toggle = useCallback(() => {
     if (!show || busy.current) return;
     busy.current = true;
-    toggleFavourite(show, flag, setFlag).finally(() => {
+    taps.current += 1;
+    toggleFavorite(show, flag, setFlag).finally(() => {
       busy.current = false;
     });
   }, [show, flag]);

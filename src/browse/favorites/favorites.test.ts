@@ -1,18 +1,18 @@
-import { fakePlainStore, logTexts } from '../../test/fakes';
-import { readFavourites, toggleFavourite } from './favourites';
-import { show } from '../../test/renderRoute';
+import { fakePlainStore, logTexts } from '../../../test/fakes';
+import { readFavorites, toggleFavorite } from './favorites';
+import { show } from '../../../test/renderRoute';
 
 const stored = () => JSON.parse(fakePlainStore.values.get('shows') ?? 'null');
 
-describe('favourites toggle', () => {
+describe('favorites toggle', () => {
   it('appends the whole record, then a second tap drops every entry with its ID', async () => {
     const film = show({ ID: 7, titulo: 'Faro', extra: { nested: [1] } });
     const flags: boolean[] = [];
-    expect(await toggleFavourite(film, false, (flag) => flags.push(flag))).toBe(true);
+    expect(await toggleFavorite(film, false, (flag) => flags.push(flag))).toBe(true);
     expect(stored()).toEqual([film]);
     fakePlainStore.values.set('shows', JSON.stringify([film, { ID: 1 }, { ID: '7' }, 'raro', null]));
 
-    expect(await toggleFavourite(film, true, (flag) => flags.push(flag))).toBe(false);
+    expect(await toggleFavorite(film, true, (flag) => flags.push(flag))).toBe(false);
     // Entries it cannot read are kept as they were.
     expect(stored()).toEqual([{ ID: 1 }, 'raro', null]);
     expect(flags).toEqual([true, false]);
@@ -21,7 +21,7 @@ describe('favourites toggle', () => {
 
   it('adds again without looking for an entry already there', async () => {
     fakePlainStore.values.set('shows', JSON.stringify([{ ID: 7 }]));
-    await toggleFavourite(show({ ID: 7 }), false);
+    await toggleFavorite(show({ ID: 7 }), false);
     expect(stored().map((entry: { ID: number }) => entry.ID)).toEqual([7, 7]);
   });
 
@@ -35,7 +35,7 @@ describe('favourites toggle', () => {
     breakIt();
     const before = fakePlainStore.values.get('shows');
     const onFlag = jest.fn();
-    expect(await toggleFavourite(show({ ID: 1 }), false, onFlag)).toBe(false);
+    expect(await toggleFavorite(show({ ID: 1 }), false, onFlag)).toBe(false);
     expect(onFlag).not.toHaveBeenCalled();
     expect(fakePlainStore.values.get('shows')).toBe(before);
     expect(logTexts().some((line) => line.startsWith('Error al leer la lista de favoritos:'))).toBe(true);
@@ -43,13 +43,13 @@ describe('favourites toggle', () => {
 
   it('changes the flag even when the write fails, and logs it', async () => {
     fakePlainStore.failing.set = true;
-    expect(await toggleFavourite(show({ ID: 1 }), false)).toBe(true);
+    expect(await toggleFavorite(show({ ID: 1 }), false)).toBe(true);
     expect(fakePlainStore.values.has('shows')).toBe(false);
     expect(logTexts().some((line) => line.startsWith('Error al guardar la lista de favoritos:'))).toBe(true);
   });
 });
 
-describe('readFavourites', () => {
+describe('readFavorites', () => {
   type Case = [string | undefined, unknown];
   const cases: Case[] = [
     [undefined, []],
@@ -60,6 +60,6 @@ describe('readFavourites', () => {
   ];
   it.each(cases)('stored %p reads as %p', async (text, expected) => {
     if (text !== undefined) fakePlainStore.values.set('shows', text);
-    expect(await readFavourites()).toEqual(expected);
+    expect(await readFavorites()).toEqual(expected);
   });
 });
