@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeAlerts, fakeOpened, fakeSecureStore, logTexts } from '../../test/fakes';
 import { openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
@@ -134,6 +135,33 @@ describe('Checkout on open', () => {
     expect(logTexts().some((line) => line.startsWith('Error al leer getOrder'))).toBe(true);
     expect(screen.getByText('0.00€')).toBeTruthy();
     expect(fakeSecureStore.values.get('UUID')).toBe('op-1');
+  });
+
+  it('"Finalizar" opens the 300-point sheet and dims the screen under it to 40%', async () => {
+    await openCheckout({});
+    const opacity = () => StyleSheet.flatten(screen.getByTestId('checkout-body').props.style).opacity;
+    expect(opacity()).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
+    expect(opacity()).toBe(0.4);
+    const sheet = screen.UNSAFE_getByProps({ enablePanDownToClose: true });
+    expect(sheet.props.snapPoints).toEqual([300]);
+    // A swipe down closes the sheet, and the screen is drawn whole again.
+    act(() => sheet.props.onChange(-1));
+    expect(opacity()).toBeUndefined();
+  });
+
+  it('leaves the e-mail empty without stored member data', async () => {
+    fakeSecureStore.values.set('USER_DATA', '');
+    scriptService({ resumen: { json: orderAnswer() } });
+    renderRoute(Checkout, 'Checkout', {
+      cinemaSlug: 'orvexquiral',
+      show: show(),
+      showtime: { id_session: 1 },
+      NEntradasxTipo: [],
+    });
+    await settle();
+    expect(screen.getByLabelText('Introduce tu email').props.value).toBe('');
+    expect(logTexts()).toContain('Datos de usuario NO obtenidos');
   });
 
   it('opens the three links outside the app', async () => {

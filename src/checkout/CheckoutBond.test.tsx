@@ -73,6 +73,11 @@ describe('CheckoutBond on open', () => {
     expect(result).not.toContain('bond-op');
   });
 
+  it('has a sheet of 30% of the screen height', async () => {
+    await openBond({});
+    expect(screen.UNSAFE_getByProps({ enablePanDownToClose: true }).props.snapPoints).toEqual(['30%']);
+  });
+
   it('leaves out absent detail lines and writes the price with two decimals on the right', async () => {
     await openBond({}, bond({ BonoCaducidad: undefined, BonoEntradas: 0, BonoPrecio: 12.5 }));
     expect(screen.queryByText(/Caduca en:/)).toBeNull();
