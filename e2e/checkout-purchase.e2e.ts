@@ -16,7 +16,7 @@ const visible = (page: Page, text: string | RegExp) =>
     .first();
 
 /** From the Home screen to the checkout of one seat, through the purchase road. */
-async function reachCheckout(page: Page): Promise<void> {
+async function reachCheckout(page: Page, onProducts?: () => void): Promise<void> {
   await launch(page);
   await page.getByRole('button', { name: FILM, exact: true }).first().click();
   await page.getByRole('button', { name: 'Ver pases' }).click();
@@ -34,6 +34,7 @@ async function reachCheckout(page: Page): Promise<void> {
   await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
   await page.getByRole('button', { name: 'Siguiente' }).click();
   await expect(visible(page, 'Seleccionar productos')).toBeVisible();
+  onProducts?.();
   await page.getByRole('button', { name: 'Siguiente' }).click();
   await expect(visible(page, 'Finalizar compra')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pagar 8.50€' })).toBeAttached();
@@ -108,6 +109,20 @@ test.describe('ticket checkout', () => {
     });
     await expect.poll(() => storedKeys(page)).not.toContain('item:UUID');
     expect(logs.info.join('\n')).not.toContain(prepared.form.usu);
+  });
+
+  test("the checkout's code, with the bottom sheet, loads only when a checkout opens", async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.resourceType() === 'script') scripts.push(new URL(sent.url()).pathname);
+    });
+    let beforeCheckout: string[] = [];
+    await reachCheckout(page, () => (beforeCheckout = [...scripts]));
+    expect(beforeCheckout).toHaveLength(1);
+    expect(scripts).toHaveLength(2);
   });
 
   test('a declined card ends in "Atención" with the service text', async ({ page, sandbox: _sandbox }) => {
