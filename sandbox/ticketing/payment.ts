@@ -65,9 +65,12 @@ function mismatch(state: TicketingState, operation: Operation, form: Form): stri
     ['DS_Merchant_Order', redsys.Ds_Merchant_Order],
     ['DS_Authorization_ID', String(fields.Op_Authorization_ID)],
     ['DS_Merchant_MerchantCode', redsys.Ds_Merchant_MerchantCode],
+    ['DS_Merchant_MerchantName', String(fields.Op_Merchant_MerchantName)],
+    ['DS_Merchant_CSB', String(fields.Op_Merchant_CSB)],
     ['DS_Merchant_Terminal', redsys.Ds_Merchant_Terminal],
     ['DS_Merchant_ProductDescription', redsys.Ds_Merchant_ProductDescription],
     ['DS_Merchant_UrlOK', String(fields.Op_Client_Result_Url)],
+    ['DS_Client_Confirm_Url', String(fields.Op_Client_Confirm_Url)],
     ['DS_Client_Result_Url', String(fields.Op_Client_Result_Url)],
   ];
   for (const [name, value] of expected) {

@@ -116,6 +116,10 @@ describe('a full purchase', () => {
   });
 });
 
+function swap(fields: Record<string, any>, a: string, b: string): void {
+  [fields[a], fields[b]] = [fields[b], fields[a]];
+}
+
 describe('the payment bridge checks the posted form against the operation', () => {
   type Case = [string, (fields: Record<string, any>) => void, string];
   const cases: Case[] = [
@@ -129,6 +133,12 @@ describe('the payment bridge checks the posted form against the operation', () =
       'Description',
     ],
     ['result addresses that differ', (fields) => (fields.DS_Merchant_UrlOK = 'http://x/'), 'UrlOK'],
+    [
+      'the merchant name and CSB swapped',
+      (fields) => swap(fields, 'DS_Merchant_MerchantName', 'DS_Merchant_CSB'),
+      'MerchantName',
+    ],
+    ['another confirmation address', (fields) => (fields.DS_Client_Confirm_Url = 'http://x/'), 'Confirm_Url'],
     ['a voucher on a non-zero amount', (fields) => (fields.redeemVoucher = '1'), 'invitación'],
   ];
   it.each(cases)('refuses %s', async (_name, change, text) => {
