@@ -5,7 +5,7 @@ import type { ScreenProps } from '../core';
 import type { OrderAnswer } from '../ticketing';
 import { AppText, colors, fonts, ShowHeaderMini, Touchable } from '../ui';
 import { CheckoutFrame, SectionTitle, SummaryRow } from './CheckoutFrame';
-import { productLines, seatLines, ticketEntries, ticketLines, totalOf } from './checkoutRules';
+import { productLines, readDay, seatLines, ticketEntries, ticketLines, totalOf } from './checkoutRules';
 import { TICKET_PAYMENT } from './handlePayment';
 import { handleApplyVoucher, prepareTicketOrder } from './orderSteps';
 import { usePayment } from './usePayment';
@@ -48,7 +48,7 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
         <ShowHeaderMini
           showImageSrc={order?.Evento?.Imagen}
           showTitle={show?.titulo}
-          showDate={dateOf(sesion?.Fecha)}
+          showDate={readDay(sesion?.Fecha)}
           showTime={sesion?.Horatxt}
           cinemaName={order?.Nombre}
           cinemaVenue={sesion?.Sala}
@@ -92,13 +92,6 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
       </View>
     </CheckoutFrame>
   );
-}
-
-/** "DD/MM/YYYY" as a date for the show header; anything else is passed on as it came. */
-function dateOf(fecha: unknown): Date | string | undefined {
-  if (typeof fecha !== 'string') return undefined;
-  const match = /^\s*(\d{1,2})\D+(\d{1,2})\D+(\d{4})\s*$/.exec(fecha);
-  return match ? new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1])) : fecha;
 }
 
 const styles = StyleSheet.create({

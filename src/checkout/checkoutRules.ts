@@ -31,18 +31,24 @@ export function handleFormValidation(email: string, termsAccepted: boolean, titl
 const DAY = /^\s*(\d{1,2})\D+(\d{1,2})\D+(\d{4})\s*$/;
 const TIME = /^\s*(\d{1,2})\D+(\d{1,2})\s*$/;
 
+/** A "DD/MM/YYYY" day at the given hour and minute, local time; undefined when unreadable. */
+export function readDay(fecha: unknown, hours = 0, minutes = 0): Date | undefined {
+  const day = typeof fecha === 'string' ? DAY.exec(fecha) : null;
+  if (!day) return undefined;
+  const [d, m, y] = [Number(day[1]), Number(day[2]), Number(day[3])];
+  const date = new Date(y, m - 1, d, hours, minutes, 0, 0);
+  // 31/02 would roll over into March: such a date cannot be read.
+  if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) return undefined;
+  return date;
+}
+
 /** The showtime's start in local time, from "DD/MM/YYYY" and "HH:mm"; undefined when unreadable. */
 export function showtimeStart(fecha: unknown, horatxt: unknown): Date | undefined {
-  const day = typeof fecha === 'string' ? DAY.exec(fecha) : null;
   const time = typeof horatxt === 'string' ? TIME.exec(horatxt) : null;
-  if (!day || !time) return undefined;
-  const [d, m, y] = [Number(day[1]), Number(day[2]), Number(day[3])];
+  if (!time) return undefined;
   const [h, min] = [Number(time[1]), Number(time[2])];
   if (h > 23 || min > 59) return undefined;
-  const start = new Date(y, m - 1, d, h, min, 0, 0);
-  // 31/02 would roll over into March: such a date cannot be read.
-  if (start.getFullYear() !== y || start.getMonth() !== m - 1 || start.getDate() !== d) return undefined;
-  return start;
+  return readDay(fecha, h, min);
 }
 
 /** Whether the order's showtime started strictly before `now`. */
