@@ -196,10 +196,20 @@ test.describe('ticket checkout', () => {
     expect(await requests(request, '/email_op')).toEqual([]);
     expect(await requests(request, 'pago/newop')).toEqual([]);
 
-    // The terms' links open outside the app.
-    const popup = page.waitForEvent('popup');
-    await page.getByRole('link', { name: 'Aviso Legal' }).click();
-    await expect(await popup).toHaveURL(/\/aviso-legal\/$/);
+    // The terms' links open their pages outside the app.
+    const links: [string, RegExp, string][] = [
+      ['Aviso Legal', /\/aviso-legal\/$/, 'Aviso legal'],
+      [' Política de Privacidad', /\/rgpd\/$/, 'Privacidad'],
+      [' Condiciones de Compra', /\/empresa\/condicionescompra$/, 'Condiciones de compra'],
+    ];
+    for (const [name, address, title] of links) {
+      const popup = page.waitForEvent('popup');
+      await page.getByRole('link', { name, exact: true }).click();
+      const opened = await popup;
+      await expect(opened).toHaveURL(address);
+      await expect(opened).toHaveTitle(title);
+      await opened.close();
+    }
   });
 
   test('a second "Pagar" press while the first run is under way sends nothing more', async ({

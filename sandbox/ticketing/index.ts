@@ -135,6 +135,13 @@ export function registerTicketing(app: FastifyInstance, context: SandboxContext)
   app.get('/__control/state', async () => snapshot(state));
   registerHoldControl(app, state);
 
+  // The service's public site shares the host: the purchase conditions the checkout links to.
+  app.get('/empresa/condicionescompra', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(page('Condiciones de compra', '<p>Condiciones generales de compra de entradas.</p>')),
+  );
+
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refuse('Dirección desconocida.')));
 
   app.register(async (scope) => {
