@@ -10,8 +10,10 @@ async function sealIntoSecureStore(page: Page, key: string, value: string): Prom
     async ([stores, entryKey, text]) => {
       const cryptoKey = (await stores.get('velvora-secure', 'entries', '__aes_key__')) as CryptoKey;
       const iv = crypto.getRandomValues(new Uint8Array(12));
+      // Each entry is bound to its name, as the app seals it.
+      const additionalData = new TextEncoder().encode(`item:${entryKey}`);
       const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv },
+        { name: 'AES-GCM', iv, additionalData },
         cryptoKey,
         new TextEncoder().encode(text),
       );
@@ -27,7 +29,12 @@ async function openSecureEntry(page: Page, key: string): Promise<string | undefi
       const sealed = await stores.get('velvora-secure', 'entries', `item:${entryKey}`);
       if (!sealed) return undefined;
       const cryptoKey = (await stores.get('velvora-secure', 'entries', '__aes_key__')) as CryptoKey;
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data);
+      const additionalData = new TextEncoder().encode(`item:${entryKey}`);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData },
+        cryptoKey,
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     },
     [await pageStores(page), key] as const,

@@ -1,3 +1,5 @@
+import type { Socket } from 'node:net';
+
 import type { CatalogueDocument } from '../src/core/catalogue/document';
 import {
   type SandboxPorts,
@@ -7,11 +9,38 @@ import {
 } from '../src/core/settings/defaults';
 import { generateCatalogue } from './catalogue/generate';
 
+/**
+ * Whether a request may use the test control routes: one from no web page (tests, curl) or
+ * from the app's own page. Another site's page must not read the state or reset the stand-ins.
+ */
+export function controlAllowed(origin: string | string[] | undefined, ports: SandboxPorts): boolean {
+  if (origin === undefined) return true;
+  const own = [`http://127.0.0.1:${ports.app}`, `http://localhost:${ports.app}`];
+  return typeof origin === 'string' && own.includes(origin);
+}
+
+/** Nesting deeper than this is no catalogue; walking it would overflow the stand-ins' stacks. */
+const MAX_DEPTH = 64;
+
+/** Why a posted catalogue cannot be taken, or nothing when it can. */
+function unfitCatalogue(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return 'the catalogue must be a JSON object';
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [next, depth] = pending.pop()!;
+    if (typeof next !== 'object' || next === null) continue;
+    if (depth > MAX_DEPTH) return `the catalogue is nested more than ${MAX_DEPTH} deep`;
+    for (const member of Object.values(next)) pending.push([member, depth + 1]);
+  }
+  return undefined;
+}
+
 /** How the file server answers the catalogue request. */
 export type FileMode = 'ok' | 'down' | 'error-page' | 'not-json';
 
-/** How the web server answers the version request. */
-export type VersionMode = 'ok' | 'error' | 'not-json';
+/** How the web server answers the version request; "hang" takes it and never answers. */
+export type VersionMode = 'ok' | 'error' | 'not-json' | 'hang';
 
 /** Everything the stand-ins share; tests change it through the control routes. */
 export type SandboxContext = {
@@ -28,8 +57,14 @@ export type SandboxContext = {
   versionMode: VersionMode;
   /** Counts of catalogue downloads and version requests, for tests. */
   hits: { catalogue: number; version: number };
-  setCatalogue(next: CatalogueDocument): void;
+  /**
+   * Takes a new catalogue for every stand-in at once, or none: one that is not an object, is
+   * nested too deep or cannot be written as JSON is refused (the reason is returned).
+   */
+  setCatalogue(next: CatalogueDocument): string | undefined;
   reset(): void;
+  /** Keeps a request's connection open without an answer, until the next reset. */
+  hang(socket: Socket): void;
   /** Listeners told about a reset (the ticketing stand-in clears its state). */
   onReset: Set<() => void>;
 };
@@ -40,6 +75,7 @@ export function createContext(env: Record<string, string | undefined> = process.
   const filesBase = settings.ftpURL;
   const fresh = () => generateCatalogue({ today: new Date(), filesBase });
   const initial = fresh();
+  const hanging = new Set<Socket>();
   const context: SandboxContext = {
     settings,
     ports,
@@ -53,10 +89,25 @@ export function createContext(env: Record<string, string | undefined> = process.
     hits: { catalogue: 0, version: 0 },
     onReset: new Set(),
     setCatalogue(next) {
+      const unfit = unfitCatalogue(next);
+      if (unfit) return unfit;
+      let text: string;
+      try {
+        text = JSON.stringify(next);
+      } catch (failure) {
+        return `the catalogue cannot be written as JSON: ${String(failure)}`;
+      }
       context.catalogue = next;
-      context.catalogueText = JSON.stringify(next);
+      context.catalogueText = text;
+      return undefined;
+    },
+    hang(socket) {
+      hanging.add(socket);
+      socket.once('close', () => hanging.delete(socket));
     },
     reset() {
+      hanging.forEach((socket) => socket.destroy());
+      hanging.clear();
       context.setCatalogue(fresh());
       context.version = 1000;
       context.fileMode = 'ok';

@@ -1,10 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { SandboxContext } from './context';
+import { controlAllowed, type SandboxContext } from './context';
 
 const page = (title: string, body: string) =>
   `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>${title}</title></head>` +
   `<body style="font-family:sans-serif;background:#000;color:#fff"><h1>${title}</h1>${body}</body></html>`;
+
+/** Serves the "/__control/" routes of this stand-in only to requests they are meant for. */
+export function guardControl(app: FastifyInstance, context: SandboxContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    // The matched route, not the address as sent: "/%5F%5Fcontrol/state" reaches the same route.
+    if (!request.routeOptions.url?.startsWith('/__control/')) return;
+    if (!controlAllowed(request.headers.origin, context.ports)) {
+      return reply.code(403).send({ ok: false, error: 'control routes are for tests and the app only' });
+    }
+  });
+}
 
 /** The chain's web server: catalogue version, pages opened in the browser, test control. */
 export function registerWebServer(app: FastifyInstance, context: SandboxContext): void {
@@ -16,6 +27,10 @@ export function registerWebServer(app: FastifyInstance, context: SandboxContext)
     context.hits.version++;
     if (context.versionMode === 'error') return reply.code(500).type('text/html').send(page('Error', ''));
     if (context.versionMode === 'not-json') return reply.type('text/html').send('<html>no json</html>');
+    if (context.versionMode === 'hang') {
+      context.hang(request.raw.socket);
+      return reply.hijack();
+    }
     return reply.type('application/json').send(JSON.stringify(context.version));
   });
 
@@ -30,19 +45,23 @@ export function registerWebServer(app: FastifyInstance, context: SandboxContext)
   );
 
   // Test control: tests seed and break the stand-ins through these routes.
+  guardControl(app, context);
   app.post('/__control/reset', async () => {
     context.reset();
     return { ok: true };
   });
-  app.post('/__control/catalogue', async (request) => {
+  app.post('/__control/catalogue', async (request, reply) => {
     const body = (request.body ?? {}) as {
       version?: unknown;
       catalogue?: Record<string, unknown>;
       fileMode?: SandboxContext['fileMode'];
       versionMode?: SandboxContext['versionMode'];
     };
+    if (body.catalogue) {
+      const refused = context.setCatalogue(body.catalogue);
+      if (refused) return reply.code(400).send({ ok: false, error: refused });
+    }
     if ('version' in body) context.version = body.version;
-    if (body.catalogue) context.setCatalogue(body.catalogue);
     if (body.fileMode) context.fileMode = body.fileMode;
     if (body.versionMode) context.versionMode = body.versionMode;
     return { ok: true, version: context.version, fileMode: context.fileMode };

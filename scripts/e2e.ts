@@ -17,8 +17,10 @@ const run = (command: string, args: string[], env: NodeJS.ProcessEnv = process.e
 
 // DIST_DIR and EXPO_PUBLIC_SANDBOX_PORT_BASE let several copies run side by side.
 const distDir = process.env.DIST_DIR || 'dist';
+// A shorter request time-out than the app's 30 s, so tests against a silent server stay quick.
+const E2E_TIMEOUT_MS = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS || '6000';
 if (!process.argv.includes('--no-build')) {
-  const status = exportWeb(distDir);
+  const status = exportWeb(distDir, { env: { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: E2E_TIMEOUT_MS } });
   if (status !== 0) process.exit(status ?? 1);
 }
 const extra = process.argv.slice(2).filter((arg) => arg !== '--no-build');

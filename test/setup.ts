@@ -1,5 +1,6 @@
 import { Image } from 'react-native';
 
+import { forgetCatalogue } from '../src/core/catalogue/store';
 import { resetFakes } from './fakes';
 
 jest.mock('../src/core/platform/secureStore', () => ({
@@ -19,7 +20,7 @@ jest.mock('../src/core/platform/alert', () => ({
 jest.mock('../src/core/platform/openAddress', () => ({
   openAddress: async (address: string) => {
     jest.requireActual('./fakes').fakeOpened.push(address);
-    return /^https?:\/\//i.test(address);
+    return jest.requireActual('../src/core/platform/openAddress').isOpenableAddress(address);
   },
 }));
 jest.mock('../src/core/platform/appState', () => {
@@ -66,6 +67,8 @@ const sizeOf = { width: 100, height: 100 };
 
 beforeEach(() => {
   resetFakes();
+  // Each test starts from the catalogue file: the last test's parsed copy is dropped.
+  forgetCatalogue();
 });
 
 jest.mock(

@@ -8,17 +8,25 @@
 //                                         makes the operation word (a venue or loyalty word, "newop"
 //                                         or "retrieve-pay") answer: mode "refuse" (Ok 0 with message,
 //                                         or Error for "solicitapin"), "html" (500 error page), "drop"
-//                                         (connection closed, no answer), "null" (JSON null); "ok"
-//                                         clears it. `times` limits it to that many requests.
-//   POST /__control/clock {minutes}       moves the service's clock on (holds lapse after 15 minutes)
+//                                         (connection closed, no answer), "null" (JSON null), "hang"
+//                                         (no answer until the next reset); "ok" clears it. `times`
+//                                         limits it to that many requests.
+//   POST /__control/clock {minutes}       moves the service's clock by a finite number of minutes,
+//                                         within five years either way (holds lapse after 15 minutes)
 //   POST /__control/hold {sesion, butaca} another customer's operation holds that seat
 //   GET  /__control/state                 operations (seats, counts, products, code, e-mail, payment
 //                                         status, localizador), members (points, bonds), PIN requests,
 //                                         active failures and the last 500 requests with their forms
+//                                         (passwords left out)
+//
+// The control routes answer only requests from no web page or from the app's own page. Idle,
+// finished and abandoned operations and unused log-in identifiers are reclaimed as the service
+// runs (see TicketingState.sweep).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { renderImage } from '../catalogue/images';
+import { guardControl } from '../web';
 import { acceptOnlyForms, formOf } from './form';
 import { registerHoldControl } from './holdControl';
 import { LOYALTY_WORDS } from './loyalty';
@@ -28,7 +36,9 @@ import { VENUES } from './seed';
 import { type FailureMode, stateOf, type TicketingState } from './state';
 
 const LOYALTY_SEGMENT = 'fidcinesorvex';
-const MODES: (FailureMode | 'ok')[] = ['refuse', 'html', 'drop', 'null', 'ok'];
+const MODES: (FailureMode | 'ok')[] = ['refuse', 'html', 'drop', 'null', 'hang', 'ok'];
+/** The furthest a clock move may go, either way: five years. */
+const MAX_CLOCK_MINUTES = 5 * 366 * 24 * 60;
 const UNREADABLE = 'No se ha podido leer la solicitud.';
 
 /** Answers an injected failure; true when one was sent. */
@@ -44,6 +54,10 @@ function injected(
     case 'drop':
       reply.hijack();
       request.raw.socket.destroy();
+      break;
+    case 'hang':
+      reply.hijack();
+      state.hang(request.raw.socket);
       break;
     case 'html':
       void reply
@@ -95,7 +109,10 @@ function snapshot(state: TicketingState): Record<string, unknown> {
     logins: state.memberIds.size,
     pinRequests: state.pinRequests,
     failures: Object.fromEntries(state.failures),
-    requests: state.requests,
+    // The demo passwords stay out of what any caller can read.
+    requests: state.requests.map((logged) =>
+      'password' in logged.form ? { ...logged, form: { ...logged.form, password: '…' } } : logged,
+    ),
   };
 }
 
@@ -104,6 +121,7 @@ export function registerTicketing(app: FastifyInstance, context: SandboxContext)
   const state = stateOf(context);
   const { accessKey } = context.settings;
 
+  guardControl(app, context);
   app.post('/__control/reset', async () => {
     state.reset();
     return { ok: true };
@@ -127,8 +145,14 @@ export function registerTicketing(app: FastifyInstance, context: SandboxContext)
       });
     return { ok: true, failures: Object.fromEntries(state.failures) };
   });
-  app.post('/__control/clock', async (request) => {
-    const minutes = Number((request.body as { minutes?: unknown } | undefined)?.minutes) || 0;
+  app.post('/__control/clock', async (request, reply) => {
+    const minutes = (request.body as { minutes?: unknown } | undefined)?.minutes;
+    // 1e308 minutes would put every showtime in the past for good.
+    if (typeof minutes !== 'number' || !Number.isFinite(minutes) || Math.abs(minutes) > MAX_CLOCK_MINUTES) {
+      return reply
+        .code(400)
+        .send({ ok: false, error: `minutes must be a finite number within ±${MAX_CLOCK_MINUTES}` });
+    }
     state.clockOffset += minutes * 60_000;
     return { ok: true, clockOffsetMinutes: state.clockOffset / 60_000 };
   });

@@ -93,8 +93,9 @@ describe("the member's records", () => {
   });
 
   it('ent_pdtes leaves out purchases whose showtime has begun', async () => {
-    const memberId = await sandbox.logIn();
+    // A log-in identifier lapses when unused for long, so the member logs in after the wait.
     sandbox.state.clockOffset += 400 * 24 * 60 * 60_000;
+    const memberId = await sandbox.logIn();
     expect((await sandbox.loyalty('ent_pdtes', { UUID: memberId })).Entradas).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 // The ticketing stand-in's state: operations with their holds, sold seats, club members and
 // their identifiers, injected failures and a log of requests for tests.
 import { randomUUID } from 'node:crypto';
+import type { Socket } from 'node:net';
 
 import { posterOf, recordsOf, type Cinema, type VenueSlug } from '../../src/core/catalogue/document';
 import type { SandboxContext } from '../context';
@@ -54,7 +55,7 @@ export type Operation = {
   };
 };
 
-export type FailureMode = 'refuse' | 'html' | 'drop' | 'null';
+export type FailureMode = 'refuse' | 'html' | 'drop' | 'null' | 'hang';
 export type Failure = { mode: FailureMode; message?: string; times?: number };
 
 export type LoggedRequest = { at: number; address: string; form: Record<string, string> };
@@ -77,12 +78,23 @@ export function dayText(date: Date): string {
 }
 
 const MINUTE = 60_000;
+/** A finished or lapsed operation is kept this long after its last request, for its result. */
+export const RETENTION_MINUTES = 120;
+/** A log-in identifier lapses after this long unused; at most MAX_LOGINS are kept. */
+export const LOGIN_IDLE_MINUTES = 12 * 60;
+export const MAX_LOGINS = 5_000;
+/** The service sweeps at most once a minute of its clock, or when operations have doubled. */
+const SWEEP_EVERY = MINUTE;
 
 export class TicketingState {
   operations = new Map<string, Operation>();
   members: Member[] = seedMembers();
   /** Member identifiers handed out by log-in, each to its member number. */
   memberIds = new Map<string, string>();
+  /** When each member identifier was last used, oldest first. */
+  private memberIdUse = new Map<string, number>();
+  private lastSweep = 0;
+  private sweepAtSize = 1_000;
   /** Seats sold through the sandbox, by showtime. */
   sold = new Map<string, Set<number>>();
   failures = new Map<string, Failure>();
@@ -100,6 +112,9 @@ export class TicketingState {
     this.operations.clear();
     this.members = seedMembers();
     this.memberIds.clear();
+    this.memberIdUse.clear();
+    this.lastSweep = 0;
+    this.sweepAtSize = 1_000;
     this.sold.clear();
     this.failures.clear();
     this.requests = [];
@@ -113,9 +128,46 @@ export class TicketingState {
     return Date.now() + this.clockOffset;
   }
 
+  /** Leaves a request unanswered until the next reset. */
+  hang(socket: Socket): void {
+    this.context.hang(socket);
+  }
+
   log(address: string, form: Record<string, string>): void {
     this.requests.push({ at: this.now(), address, form: { ...form } });
     if (this.requests.length > 500) this.requests.shift();
+    this.sweepWhenDue();
+  }
+
+  private sweepWhenDue(): void {
+    const now = this.now();
+    if (now - this.lastSweep < SWEEP_EVERY && this.operations.size < this.sweepAtSize) return;
+    this.sweep();
+  }
+
+  /**
+   * Reclaims what a long demo or load run leaves behind: idle operations lapse (their holds
+   * go), finished ones are dropped once their result is of no more use, and so are log-in
+   * identifiers left unused. A member's paid tickets stay until their showtime has begun.
+   */
+  sweep(): void {
+    const now = this.now();
+    for (const [uuid, operation] of this.operations) {
+      if (this.isLive(operation)) continue;
+      if (now - operation.touched < RETENTION_MINUTES * MINUTE) continue;
+      const pending =
+        operation.status === 'paid' &&
+        operation.member !== undefined &&
+        (operation.receipt?.start ?? 0) > now;
+      if (!pending) this.operations.delete(uuid);
+    }
+    for (const [identifier, used] of this.memberIdUse) {
+      if (now - used < LOGIN_IDLE_MINUTES * MINUTE && this.memberIdUse.size <= MAX_LOGINS) break;
+      this.memberIdUse.delete(identifier);
+      this.memberIds.delete(identifier);
+    }
+    this.lastSweep = now;
+    this.sweepAtSize = Math.max(1_000, this.operations.size * 2);
   }
 
   /** The failure set for a word, counting one use. */
@@ -136,13 +188,23 @@ export class TicketingState {
   }
 
   memberById(identifier: string | undefined): Member | undefined {
-    return identifier ? this.memberByNumber(this.memberIds.get(identifier)) : undefined;
+    if (!identifier || !this.memberIds.has(identifier)) return undefined;
+    this.usedId(identifier);
+    return this.memberByNumber(this.memberIds.get(identifier));
   }
 
   logIn(member: Member): string {
     const identifier = randomUUID();
     this.memberIds.set(identifier, member.number);
+    this.usedId(identifier);
+    if (this.memberIdUse.size > MAX_LOGINS) this.sweep();
     return identifier;
+  }
+
+  /** Moves the identifier to the newest end of the use list. */
+  private usedId(identifier: string): void {
+    this.memberIdUse.delete(identifier);
+    this.memberIdUse.set(identifier, this.now());
   }
 
   // Operations
@@ -223,6 +285,17 @@ export class TicketingState {
     return undefined;
   }
 
+  /** Every seat of a showtime held by a live operation other than `except`, in one pass. */
+  heldByOthers(idSession: string, except?: Operation): Set<number> {
+    const held = new Set<number>();
+    for (const operation of this.operations.values()) {
+      if (operation === except || operation.idSession !== idSession || operation.seats.length === 0) continue;
+      if (operation.status === 'open' && this.isLive(operation))
+        operation.seats.forEach((seat) => held.add(seat));
+    }
+    return held;
+  }
+
   isSold(idSession: string, position: Position): boolean {
     return position.soldBefore || (this.sold.get(idSession)?.has(position.Id) ?? false);
   }
@@ -230,12 +303,13 @@ export class TicketingState {
   /** The seat map as `Plano`: "L" free, "U" this operation's, "O" sold, "R" held by another operation. */
   plan(operation: Operation): Record<string, unknown>[] {
     const idSession = operation.idSession ?? '';
+    const held = this.heldByOthers(idSession, operation);
     return this.hall(idSession).map((position) => {
       let estado = 'L';
       if (position.Tipo !== 'P') {
         if (operation.seats.includes(position.Id)) estado = 'U';
         else if (this.isSold(idSession, position)) estado = 'O';
-        else if (this.holder(idSession, position.Id, operation)) estado = 'R';
+        else if (held.has(position.Id)) estado = 'R';
       }
       return {
         Id: position.Id,

@@ -3,6 +3,7 @@ export * from './catalogue/document';
 export * from './catalogue/store';
 export * from './secureStorage';
 export { log, redact, type LogLine } from './log';
+export { parseJson } from './json';
 export { settings, type Settings } from './settings';
 export { setupDates } from './dates';
 export { App, type AppProps } from './navigation/App';

@@ -4,28 +4,245 @@ export type LogLevel = 'info' | 'error';
 export type LogLine = { level: LogLevel; text: string };
 type Sink = (line: LogLine) => void;
 
-// Values under these names are identifiers or secrets wherever they appear
-// (form bodies, query strings, JSON texts).
-const SECRET_FIELDS = ['key', 'UUID', 'uuid', 'uuid_fid', 'UUID_FID', 'password', 'usu'];
-const FIELD_PATTERN = new RegExp(`\\b(${SECRET_FIELDS.join('|')})=[^&\\s"']*`, 'g');
-const JSON_PATTERN = new RegExp(`"(${SECRET_FIELDS.join('|')})"\\s*:\\s*"[^"]*"`, 'g');
+const HIDDEN = '[oculto]';
 
-/** Removes the access key and identifier values from a text about to be logged. */
-export function redact(text: string): string {
-  let out = text.replace(FIELD_PATTERN, '$1=[oculto]').replace(JSON_PATTERN, '"$1":"[oculto]"');
-  if (settings.accessKey) out = out.split(settings.accessKey).join('[oculto]');
+// A member, field or parameter whose name holds one of these words carries a secret or an
+// identifier, whatever its case or its type ("new_password", "UUID_FID", "usu", "x-token").
+const SECRET_WORDS = /password|pin|key|uuid|usu|dni|token/i;
+
+/** Whether a member or field of this name is kept out of the log. */
+export function isSecretName(name: string): boolean {
+  return SECRET_WORDS.test(name);
+}
+
+// A name and its separator: `name=`, `"name":`, `\"name\" :`, `'name': `.
+const PAIR = /(\\*["'])?([A-Za-z0-9_.$@[\]-]+)(\\*["'])?[ \t]*([=:])[ \t]*/g;
+// What ends a form value: the next `&name=` or `;name=`, or the end of a line. (A form inside a
+// JSON text is read from the parsed text, so its value ends with that text.)
+const FORM_END = /[&;][ \t]*[A-Za-z0-9_.$@[\]%-]+[ \t]*=|[\r\n]/g;
+// What ends a bare value: the end of its JSON member or line, or a closing quote.
+const BARE_END = /[,}\]\r\n]|\\*"/g;
+
+function firstMatch(pattern: RegExp, text: string, from: number): number {
+  pattern.lastIndex = from;
+  const found = pattern.exec(text);
+  return found ? found.index : text.length;
+}
+
+/** Where a quoted value that opens with `quote` at `start` ends (after its closing quote). */
+function quotedEnd(text: string, start: number, quote: string): number {
+  const mark = quote[quote.length - 1];
+  const slashes = quote.length - 1;
+  for (let at = start + quote.length; at < text.length; at++) {
+    if (text[at] !== mark) continue;
+    let run = 0;
+    while (run < at && text[at - 1 - run] === '\\') run++;
+    // A quote escaped one level deeper belongs to the value; an odd case ends at the text's end.
+    if (run === slashes) return at + 1;
+  }
+  return text.length;
+}
+
+/** Where a `{...}` or `[...]` value ends, skipping brackets inside its texts. */
+function bracketEnd(text: string, start: number): number {
+  let depth = 0;
+  let inText = false;
+  for (let at = start; at < text.length; at++) {
+    const c = text[at];
+    if (inText) {
+      if (c === '\\') at++;
+      else if (c === '"') inText = false;
+    } else if (c === '"') inText = true;
+    else if (c === '{' || c === '[') depth++;
+    else if (c === '}' || c === ']') {
+      depth--;
+      if (depth === 0) return at + 1;
+    }
+  }
+  return text.length;
+}
+
+/** The value after a separator: [end, replacement]; nothing when it is empty. */
+function valueAt(text: string, start: number, separator: string): [number, string] | undefined {
+  const quote = /^\\*["']/.exec(text.slice(start, start + 16))?.[0];
+  if (quote) return [quotedEnd(text, start, quote), `${quote}${HIDDEN}${quote}`];
+  if (text[start] === '{' || text[start] === '[') return [bracketEnd(text, start), HIDDEN];
+  const end = firstMatch(separator === '=' ? FORM_END : BARE_END, text, start);
+  return end > start ? [end, HIDDEN] : undefined;
+}
+
+// Percent-encoded and \u-escaped texts are read as what they encode, so `%22UUID%22%3A` or
+// `"\u0050assword"` is found like its plain form.
+const PERCENT_RUN = /(?:%[0-9A-Fa-f]{2})+/g;
+const UNICODE_ESCAPE = /\\u([0-9A-Fa-f]{4})/g;
+
+function decodePercent(text: string): string {
+  let out = text;
+  for (let round = 0; round < 3 && PERCENT_RUN.test(out); round++) {
+    PERCENT_RUN.lastIndex = 0;
+    out = out.replace(PERCENT_RUN, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        // Not UTF-8: each byte on its own.
+        return run.replace(/%([0-9A-Fa-f]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+      }
+    });
+  }
+  PERCENT_RUN.lastIndex = 0;
   return out;
 }
 
-function describe(value: unknown): string {
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
-  if (typeof value === 'string') return value;
-  if (value === undefined) return 'undefined';
+function decoded(text: string): string {
+  let out = text;
+  if (out.includes('%')) out = decodePercent(out);
+  if (out.includes('\\u'))
+    out = out.replace(UNICODE_ESCAPE, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  return out;
+}
+
+/**
+ * Hides the values of secret names in a text: form and query pairs (`name=value`) and quoted
+ * JSON members (`"name":value`, also escaped inside a JSON text); with `loose`, unquoted
+ * `name: value` too. The bare access key is hidden wherever it appears.
+ */
+function redactText(text: string, loose: boolean): string {
+  const plain = redactPairs(redactJson(text), loose);
+  if (!plain.includes('%') && !plain.includes('\\u')) return plain;
+  // Encoded pairs show only once decoded; the decoded text is logged only when it hid more.
+  const readable = decoded(plain);
+  const hidden = redactPairs(redactJson(readable), loose);
+  return hidden === readable ? plain : hidden;
+}
+
+const MAX_JSON = 200_000;
+const MAX_JSON_TRIES = 64;
+
+/**
+ * Whole JSON texts inside a text are parsed and walked like records, so escapes, nesting and
+ * JSON held in JSON texts are read exactly; the scanner below covers broken or cut JSON.
+ */
+function redactJson(text: string): string {
+  if (text.length > MAX_JSON || !/[{[]/.test(text)) return text;
+  let out = '';
+  let copied = 0;
+  // Each try may scan to the end; a text of many unmatched brackets is left to the scanner.
+  let tries = 0;
+  for (let at = 0; at < text.length && tries < MAX_JSON_TRIES; at++) {
+    if (text[at] !== '{' && text[at] !== '[') continue;
+    tries++;
+    const end = bracketEnd(text, at);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text.slice(at, end));
+    } catch {
+      continue;
+    }
+    const clean = JSON.stringify(sanitize(parsed));
+    if (clean !== JSON.stringify(parsed)) {
+      out += text.slice(copied, at) + clean;
+      copied = end;
+    }
+    at = end - 1;
+  }
+  return out + text.slice(copied);
+}
+
+function redactPairs(text: string, loose: boolean): string {
+  let source = text;
+  if (settings.accessKey) source = source.split(settings.accessKey).join(HIDDEN);
+  let out = '';
+  let copied = 0;
+  PAIR.lastIndex = 0;
+  for (let found = PAIR.exec(source); found; found = PAIR.exec(source)) {
+    const [whole, open, name, close, separator] = found;
+    const quoted = Boolean(open && close);
+    const pairEnd = found.index + whole.length;
+    if (!isSecretName(name) || (separator === ':' && !quoted && !loose)) {
+      // Step past the name only, so that a name inside a quoted value is still looked at.
+      PAIR.lastIndex = found.index + (open?.length ?? 0) + name.length;
+      continue;
+    }
+    const value = valueAt(source, pairEnd, separator);
+    if (!value) continue;
+    out += source.slice(copied, pairEnd) + value[1];
+    copied = value[0];
+    PAIR.lastIndex = value[0];
+  }
+  return out + source.slice(copied);
+}
+
+/** Removes the access key and the values of secret names from a text about to be logged. */
+export function redact(text: string): string {
+  return redactText(text, false);
+}
+
+const MAX_DEPTH = 12;
+
+/**
+ * A copy of a value fit to log: members with secret names replaced whatever their type, texts
+ * redacted, errors and nested records walked.
+ */
+export function sanitize(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
+  if (typeof value === 'string') return redactText(value, true);
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value !== 'object' || value === null) {
+    return typeof value === 'function' || typeof value === 'symbol' ? typeof value : value;
+  }
+  if (seen.has(value)) return '[ciclo]';
+  if (depth >= MAX_DEPTH) return '[…]';
+  seen.add(value);
+  try {
+    if (value instanceof Error) return sanitizeError(value, depth, seen);
+    if (Array.isArray(value)) return value.map((item) => sanitize(item, depth + 1, seen));
+    const toJSON = (value as { toJSON?: unknown }).toJSON;
+    if (typeof toJSON === 'function') return sanitize(toJSON.call(value), depth + 1, seen);
+    const out: Record<string, unknown> = {};
+    for (const [name, member] of Object.entries(value)) {
+      out[redactText(name, false)] = isSecretName(decoded(name)) ? HIDDEN : sanitize(member, depth + 1, seen);
+    }
+    return out;
+  } finally {
+    seen.delete(value);
+  }
+}
+
+/** An error as its log text; JSON writes it as that text. */
+class LoggedError {
+  constructor(readonly text: string) {}
+  toJSON(): string {
+    return this.text;
+  }
+}
+
+function sanitizeError(failure: Error, depth: number, seen: WeakSet<object>): LoggedError {
+  let text = `${String(failure.name)}: ${redactText(String(failure.message), true)}`;
+  const extra = Object.entries(failure).filter(
+    ([name]) => !['cause', 'stack', 'name', 'message'].includes(name),
+  );
+  if (extra.length > 0) text += ` ${json(sanitize(Object.fromEntries(extra), depth + 1, seen))}`;
+  if (failure.cause !== undefined) text += ` (causa: ${show(sanitize(failure.cause, depth + 1, seen))})`;
+  return new LoggedError(text);
+}
+
+function json(value: unknown): string {
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {
-    return String(value);
+    return '[valor]';
   }
+}
+
+function show(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined) return 'undefined';
+  if (value instanceof LoggedError) return value.text;
+  return json(value);
+}
+
+/** A value as its log text, secrets hidden. */
+export function describeForLog(value: unknown): string {
+  return show(sanitize(value));
 }
 
 const consoleSink: Sink = ({ level, text }) => {
@@ -46,8 +263,9 @@ function write(level: LogLevel, text: string, value: unknown[]): void {
   // "- Get JSON_VERSION: " already ends in its separator.
   const parts = value.reduce<string>((line, item) => {
     const glue = line.endsWith(' ') ? '' : ' ';
-    return `${line}${glue}${describe(item)}`;
-  }, text);
+    return `${line}${glue}${describeForLog(item)}`;
+  }, redact(text));
+  // The joined line is checked once more: a pair may straddle the fixed text and a value.
   sink({ level, text: redact(parts) });
 }
 

@@ -20,12 +20,39 @@ describe('setters write nothing for an empty value', () => {
     ],
     ['member data from false', () => storage.setUserDataToStorage(false), 'USER_DATA'],
     ['version from the number 0', () => storage.setJsonVersionToStorage(0), 'JSON_VERSION'],
+    // What the service sends is no identifier unless it is a short text or a finite number.
+    ['UUID from a record', () => storage.setUUIDToStorage({ id: 1 }), 'UUID'],
+    ['UUID from a list', () => storage.setUUIDToStorage(['op-1']), 'UUID'],
+    ['UUID from true', () => storage.setUUIDToStorage(true), 'UUID'],
+    ['UUID from a text of 257 characters', () => storage.setUUIDToStorage('u'.repeat(257)), 'UUID'],
+    ['UUID_FID from Infinity', () => storage.setUUIDfidToStorage(Infinity), 'UUID_FID'],
+    ['UUID_FID from NaN', () => storage.setUUIDfidToStorage(NaN), 'UUID_FID'],
+    ['version from Infinity', () => storage.setJsonVersionToStorage(Infinity), 'JSON_VERSION'],
+    ['version from 1e21', () => storage.setJsonVersionToStorage(1e21), 'JSON_VERSION'],
+    ['version from 1e-7', () => storage.setJsonVersionToStorage(1e-7), 'JSON_VERSION'],
+    ['version from a record', () => storage.setJsonVersionToStorage({ v: 2 }), 'JSON_VERSION'],
+    ['version from true', () => storage.setJsonVersionToStorage(true), 'JSON_VERSION'],
   ];
   it.each(cases)('%s', async (_name, write, key) => {
     fakeSecureStore.values.set(key, 'previous');
     await write();
     expect(stored(key)).toBe('previous');
     expect(logTexts()).toEqual([]);
+  });
+});
+
+describe('identifiers and versions that are stored', () => {
+  type Case = [string, () => Promise<void>, string, string];
+  const cases: Case[] = [
+    ['a numeric UUID as its text', () => storage.setUUIDToStorage(4711), 'UUID', '4711'],
+    ['a UUID of 256 characters', () => storage.setUUIDToStorage('u'.repeat(256)), 'UUID', 'u'.repeat(256)],
+    ['a version in plain decimals', () => storage.setJsonVersionToStorage(2.5), 'JSON_VERSION', '2.5'],
+    ['a negative version', () => storage.setJsonVersionToStorage(-3), 'JSON_VERSION', '-3'],
+    ['a version text as it is', () => storage.setJsonVersionToStorage('1e21'), 'JSON_VERSION', '1e21'],
+  ];
+  it.each(cases)('%s', async (_name, write, key, text) => {
+    await write();
+    expect(stored(key)).toBe(text);
   });
 });
 
@@ -87,8 +114,11 @@ describe('absent values', () => {
     fakeSecureStore.values.set('USER_DATA', '{not json');
     expect(await storage.getUserCredentialsFromStorage()).toBeUndefined();
     expect(await storage.getUserDataFromStorage()).toBeUndefined();
-    expect(logTexts()[0]).toMatch(/^getUserCredentialsFromStorage Error al recuperar el valor: /);
-    expect(logTexts()[1]).toMatch(/^getUserDataFromStorage Error al recuperar el valor: /);
+    // The failure says what it is and how long the text was, never what it held.
+    expect(logTexts()).toEqual([
+      'getUserCredentialsFromStorage Error al recuperar el valor: SyntaxError: El texto no es JSON (9 caracteres)',
+      'getUserDataFromStorage Error al recuperar el valor: SyntaxError: El texto no es JSON (9 caracteres)',
+    ]);
   });
 });
 

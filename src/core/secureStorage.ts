@@ -1,3 +1,4 @@
+import { parseJson } from './json';
 import { log } from './log';
 import { secureStore } from './platform';
 
@@ -8,6 +9,37 @@ export type UserCredentials = { userId: string; password: string };
 /** Missing, false, 0 or the empty text. */
 export function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === 0 || value === '';
+}
+
+const MAX_IDENTIFIER = 256;
+
+/**
+ * An identifier from the service as it may be stored and sent back: a text or a finite number
+ * of at most 256 characters. Anything else (a record, a list, a 40 MB text) counts as empty.
+ */
+export function identifierText(value: unknown): string | undefined {
+  if (isEmptyValue(value)) return undefined;
+  let text: string;
+  if (typeof value === 'string') text = value;
+  else if (typeof value === 'number' && Number.isFinite(value)) text = String(value);
+  else return undefined;
+  return text.length <= MAX_IDENTIFIER ? text : undefined;
+}
+
+const PLAIN_NUMBER = /^-?\d+(\.\d+)?$/;
+
+/**
+ * The text form of a catalogue version: a text, or a finite number written as a plain decimal
+ * ("1001", "2.5"). Infinity, 1e+21, records and true give nothing.
+ */
+export function versionText(value: unknown): string | undefined {
+  if (isEmptyValue(value)) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    const text = String(value);
+    return PLAIN_NUMBER.test(text) ? text : undefined;
+  }
+  return undefined;
 }
 
 const KEYS = {
@@ -35,9 +67,10 @@ export async function getUUIDFromStorage(): Promise<string | undefined> {
 }
 
 export async function setUUIDToStorage(uuid: unknown): Promise<void> {
-  if (isEmptyValue(uuid)) return;
+  const text = identifierText(uuid);
+  if (text === undefined) return;
   try {
-    await secureStore.setItem(KEYS.uuid, String(uuid));
+    await secureStore.setItem(KEYS.uuid, text);
     log.info('setUUIDToStorage');
   } catch (failure) {
     log.info('setUUIDToStorage Error al guardar el valor:', failure);
@@ -68,9 +101,10 @@ export async function getUUIDfidFromStorage(): Promise<string | undefined> {
 }
 
 export async function setUUIDfidToStorage(uuidFid: unknown): Promise<void> {
-  if (isEmptyValue(uuidFid)) return;
+  const text = identifierText(uuidFid);
+  if (text === undefined) return;
   try {
-    await secureStore.setItem(KEYS.uuidFid, String(uuidFid));
+    await secureStore.setItem(KEYS.uuidFid, text);
     log.info('setUUIDfidToStorage UUID_FID: ');
   } catch (failure) {
     log.info('setUUIDfidToStorage Error al guardar el valor:', failure);
@@ -95,7 +129,7 @@ export async function getUserCredentialsFromStorage(): Promise<UserCredentials |
       log.info('getUserCredentialsFromStorage');
       return false;
     }
-    const parsed = JSON.parse(text) as UserCredentials;
+    const parsed = parseJson(text) as UserCredentials;
     log.info('getUserCredentialsFromStorage');
     return parsed;
   } catch (failure) {
@@ -132,7 +166,7 @@ export async function getUserDataFromStorage<T = Record<string, unknown>>(): Pro
       log.info('getUserDataFromStorage');
       return false;
     }
-    const parsed = JSON.parse(text) as T;
+    const parsed = parseJson(text) as T;
     log.info('getUserDataFromStorage');
     return parsed;
   } catch (failure) {
@@ -175,9 +209,9 @@ export async function getJsonVersionFromStorage(): Promise<string | undefined> {
 }
 
 export async function setJsonVersionToStorage(version: unknown): Promise<void> {
-  if (isEmptyValue(version)) return;
+  const text = versionText(version);
+  if (text === undefined) return;
   try {
-    const text = String(version);
     await secureStore.setItem(KEYS.jsonVersion, text);
     log.info('setJsonVersionToStorage JSON_VERSION: ', text);
   } catch (failure) {

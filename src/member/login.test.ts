@@ -97,12 +97,25 @@ describe('userLogin', () => {
     expect(stored('UUID_FID')).toBeUndefined();
   });
 
-  it('an accepted answer with an empty UUID stores nothing and yields nothing', async () => {
+  it.each<[string, unknown]>([
+    ['empty', ''],
+    ['a record', { id: 'x' }],
+    ['a list', ['fid']],
+    ['a text of 257 characters', 'f'.repeat(257)],
+    ['not finite', 1e999],
+  ])('an accepted answer whose UUID is %s stores nothing and yields nothing', async (_name, UUID) => {
     fakeSecureStore.values.set('USER_CREDENTIALS', CREDENTIALS);
     fakeSecureStore.values.set('UUID_FID', 'old');
-    fetch = service({ login: { json: { Ok: 1, UUID: '' } } });
+    fetch = service({ login: { json: { Ok: 1, UUID } } });
     expect(await userLogin()).toBeUndefined();
     expect(stored('UUID_FID')).toBe('old');
+  });
+
+  it('a numeric UUID of reasonable length is stored as its text', async () => {
+    fakeSecureStore.values.set('USER_CREDENTIALS', CREDENTIALS);
+    fetch = service({ login: { json: { Ok: 1, UUID: 4711 } } });
+    expect(await userLogin()).toBe('4711');
+    expect(stored('UUID_FID')).toBe('4711');
   });
 });
 
@@ -130,10 +143,18 @@ describe('updateUserData', () => {
     expect(logTexts()).toContain('Datos de usuario obtenidos');
   });
 
-  it('stores a refusal too, as any non-empty answer', async () => {
-    fetch = service({ data: { json: { Ok: 0, Mensaje: 'Sin datos' } } });
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal', { json: { Ok: 0, Mensaje: 'Sin datos' } }, 'Datos de usuario NO obtenidos Sin datos'],
+    [
+      'an HTTP 500 with a JSON body',
+      { status: 500, json: { Nombre: '' } },
+      'Error al obtener los datos: Error: HTTP 500',
+    ],
+  ])('%s keeps the stored member data and is logged', async (_name, data, line) => {
+    fetch = service({ data });
     await updateUserData();
-    expect(stored('USER_DATA')).toBe('{"Ok":0,"Mensaje":"Sin datos"}');
+    expect(stored('USER_DATA')).toBe('{"Nombre":"Antes"}');
+    expect(logTexts()).toContain(line);
   });
 
   it.each<[string, unknown]>([
@@ -206,6 +227,7 @@ describe('handleUserLogin', () => {
   it.each<[string, unknown]>([
     ['null', null],
     ['a bare number', 3],
+    ['a refusal', { Ok: 0, Mensaje: 'Socio de baja' }],
   ])('accepted with member data of %s: nothing stored', async (_name, json) => {
     fetch = service({ data: { json } });
     expect(await handleUserLogin('12345', PASSWORD)).toBeUndefined();
@@ -237,6 +259,15 @@ describe('handleUserPasswordRenewal', () => {
     expect(await handleUserPasswordRenewal('ana+1@example.com')).toBe(false);
     expect(fakeAlerts.shown).toEqual([{ title: 'Ups!', message: 'Email no registrado' }]);
     expect(logTexts()).toContain('doUserPasswordRenewal: {"Ok":0,"Error":"Email no registrado"}');
+  });
+
+  it('logs the answer without the secrets it carries', async () => {
+    const answer = { Ok: 1, Password: 'pin-9876', UUID: 4711, DNI: '12345678Z', Mensaje: 'Enviado' };
+    fetch = service({ renewal: { json: answer } });
+    expect(await handleUserPasswordRenewal('ana+1@example.com')).toBe(true);
+    expect(logTexts()).toContain(
+      'doUserPasswordRenewal: {"Ok":1,"Password":"[oculto]","UUID":"[oculto]","DNI":"[oculto]","Mensaje":"Enviado"}',
+    );
   });
 
   it('accepted: "Completado"; the form may close', async () => {

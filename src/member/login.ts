@@ -4,6 +4,7 @@ import {
   deleteUUIDfidFromStorage,
   deleteUUIDFromStorage,
   getUserCredentialsFromStorage,
+  identifierText,
   isEmptyValue,
   isRecord,
   log,
@@ -19,15 +20,23 @@ import { doUserLogin, doUserPasswordRenewal, getUserData, isRefusal, type Member
 const REFUSED_TITLE = 'Ups!';
 const REFUSED_TEXT = 'Parece que el usuario o contraseña són incorrectos. Pruebe de nuevo.';
 
-/** The log-in answer's identifier; an answer of null has none and counts as a failed read. */
+/**
+ * The log-in answer's identifier; an answer of null has none and counts as a failed read. A
+ * `UUID` that is not a short text or number counts as none.
+ */
 function identifierOf(answer: unknown): string | undefined {
   if (answer === null || answer === undefined) throw new TypeError('Respuesta vacía del inicio de sesión');
-  const uuid = (answer as { UUID?: unknown }).UUID;
-  return isEmptyValue(uuid) ? undefined : String(uuid);
+  return identifierText((answer as { UUID?: unknown }).UUID);
 }
 
-// Only a record is member data: a bare number or text must not replace what is stored.
-const isMemberData = (answer: unknown): answer is MemberData => isRecord(answer);
+// Only an accepted record is member data: a refusal, a bare number or a text must not replace
+// what is stored, or the profile would show a member without a name.
+const isMemberData = (answer: unknown): answer is MemberData => isRecord(answer) && !isRefusal(answer);
+
+function logRefusedData(data: unknown): void {
+  if (isRefusal(data)) log.info('Datos de usuario NO obtenidos', (data as { Mensaje?: unknown }).Mensaje);
+  else log.info('Datos de usuario NO obtenidos');
+}
 
 /** Logs in again from the stored credentials; yields the new member identifier. */
 export async function userLogin(): Promise<string | undefined> {
@@ -57,7 +66,7 @@ export async function updateUserData(): Promise<void> {
   try {
     const data = await getUserData(uuid);
     if (!isMemberData(data)) {
-      log.info('Datos de usuario NO obtenidos');
+      logRefusedData(data);
       return;
     }
     log.info('Datos de usuario obtenidos');
@@ -82,8 +91,12 @@ export async function handleUserLogin(userId: string, password: string): Promise
       return undefined;
     }
     const uuid = identifierOf(answer);
+    if (uuid === undefined) return undefined;
     const data = await getUserData(uuid);
-    if (!isMemberData(data)) return undefined;
+    if (!isMemberData(data)) {
+      logRefusedData(data);
+      return undefined;
+    }
     // Each write after the previous one: credentials, identifier, member data.
     await setUserCredentialsToStorage(userId, password);
     await setUUIDfidToStorage(uuid);

@@ -328,11 +328,12 @@ describe('every operation', () => {
 
   it('doUserPasswordRenewal logs its body before sending', async () => {
     fetch.answer((request) => {
-      expect(logTexts()).toEqual(['usuario=ana%2Bcine%40example.com']);
+      expect(logTexts()).toEqual(['usuario=[oculto]']);
       return { json: { Ok: 1 } };
     });
     await doUserPasswordRenewal('ana+cine@example.com');
-    expect(logTexts()).toEqual(['usuario=ana%2Bcine%40example.com', 'TaquinetUtils.doUserPasswordRenewal']);
+    // "usuario" holds "usu": the member's number or e-mail stays out of the log too.
+    expect(logTexts()).toEqual(['usuario=[oculto]', 'TaquinetUtils.doUserPasswordRenewal']);
   });
 
   it('a ticket list that is not a list fails before any request', async () => {
@@ -451,6 +452,19 @@ describe('answers and failures', () => {
       expect(failure).toBeInstanceOf(kind);
     }
     expect(logTexts().filter((line) => line.startsWith('Error'))).toEqual([]);
+  });
+
+  it('an answer that is not JSON is logged by its length, never its text', async () => {
+    fetch.answer({ status: 500, text: 'password: 1234' });
+    expect(await getOrder('belvia', 4321, UUID, FID, [])).toBeUndefined();
+    const passed = await getUserData(FID).catch((caught: unknown) => caught);
+    expect(logTexts()).toEqual(['Error en la solicitud: SyntaxError: El texto no es JSON (14 caracteres)']);
+    expect(String(passed)).toBe('SyntaxError: El texto no es JSON (14 caracteres)');
+  });
+
+  it('getUserData fails on an HTTP error status even with a JSON body', async () => {
+    fetch.answer({ status: 500, json: { Nombre: '' } });
+    await expect(getUserData(FID)).rejects.toThrow('HTTP 500');
   });
 
   it('a failure that quotes its address loses the key, logged or passed on', async () => {

@@ -41,6 +41,8 @@ export function getUserData(uuidFid: Id): Promise<MemberData> {
     address: loyaltyAddress('datos_socio'),
     fields: [['UUID', uuidFid]],
     logName: 'getUserData',
+    // Its answer replaces the stored member data: an error page in JSON must not.
+    successOnly: true,
   });
 }
 

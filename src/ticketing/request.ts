@@ -1,4 +1,4 @@
-import { http, isEmptyValue, log, settings } from '../core';
+import { http, isEmptyValue, log, parseJson, settings } from '../core';
 import { withoutKey } from './venues';
 
 // The one way a request reaches the ticketing service: build the body, post, parse, classify.
@@ -94,6 +94,8 @@ export type Operation<T> = {
   read?: (answer: unknown) => T;
   /** A line written before sending, given the address without its key and the safe body. */
   announce?: (address: string, safeBody: string) => void;
+  /** A non-success HTTP status fails the request even with a JSON body (data that replaces stored data). */
+  successOnly?: boolean;
 };
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: Error };
@@ -107,7 +109,8 @@ export async function request<T = unknown>(operation: Operation<T>): Promise<Out
     if (!address) throw new Error('Recinto desconocido: no hay dirección para la solicitud');
     operation.announce?.(withoutKey(address), safeForm(fields));
     const response = await http.post(address, HEADERS, encodeForm(fields));
-    const answer: unknown = JSON.parse(response.text);
+    const answer: unknown = parseJson(response.text);
+    if (operation.successOnly && !response.ok) throw new Error(`HTTP ${response.status}`);
     const value = operation.read ? operation.read(answer) : (answer as T);
     if (operation.logName) log.info(`TaquinetUtils.${operation.logName}`);
     return { ok: true, value };

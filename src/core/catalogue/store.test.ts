@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { fakeCatalogueFile, fakeSecureStore, logTexts } from '../../../test/fakes';
 import { type FakeAnswer, installFakeFetch, networkDown } from '../../../test/fakeFetch';
 import { settings } from '../settings';
@@ -17,7 +19,7 @@ const FILE_URL = `${settings.ftpURL}velvora-mobile.json`;
 type Server = { version?: FakeAnswer; file?: FakeAnswer };
 
 /** Answers the version and file requests as the case says. */
-function serve({ version = { json: 5 }, file = { json: { cartelera: [] } } }: Server) {
+function serve({ version = { json: 5 }, file = { json: { cartelera: [], cines: [] } } }: Server) {
   return installFakeFetch((request) => {
     if (request.url === VERSION_URL) return version;
     if (request.url === FILE_URL) return file;
@@ -86,9 +88,9 @@ describe('getServerJsonVersion', () => {
   });
 });
 
-describe('downloadJson', () => {
-  const GOOD = { cartelera: [{ ID: 1 }] };
+const GOOD = { cartelera: [{ ID: 1 }], cines: [{ ID: 1, slug: 'belvia' }] };
 
+describe('downloadJson', () => {
   it('replaces the file, then stores the version asked after the transfer', async () => {
     fakeCatalogueFile.text = '{"old":true}';
     fetch = serve({ version: { json: 1001 }, file: { json: GOOD } });
@@ -113,6 +115,11 @@ describe('downloadJson', () => {
     ['an HTML page with HTTP 200', { text: '<html>portal</html>' }],
     ['a JSON list instead of an object', { json: [1, 2] }],
     ['a JSON null', { json: null }],
+    ['an empty object', { json: {} }],
+    ["an object of the server's own", { json: { error: 'mantenimiento' } }],
+    ['lists of the wrong type', { json: { cartelera: 'x', peliculas: {}, cines: 3 } }],
+    ['films but no cinemas', { json: { cartelera: [{ ID: 1 }] } }],
+    ['cinemas but no films', { json: { cines: [], eventos: [] } }],
   ];
   it.each(failures)('keeps the old file and version after %s', async (_name, file) => {
     fakeCatalogueFile.text = '{"old":true}';
@@ -135,15 +142,26 @@ describe('downloadJson', () => {
     expect(storedVersion()).toBeUndefined();
   });
 
+  it('takes a catalogue with peliculas in place of cartelera', async () => {
+    fetch = serve({ version: { json: 7 }, file: { json: { peliculas: [], cines: [] } } });
+    await downloadJson();
+    expect(fakeCatalogueFile.text).toBe('{"peliculas":[],"cines":[]}');
+    expect(storedVersion()).toBe('7');
+  });
+
   type Empty = [string, FakeAnswer];
   const emptyVersions: Empty[] = [
     ['HTTP 500', { status: 500, text: '' }],
     ['0', { json: 0 }],
     ['the empty text', { json: '' }],
     ['null', { json: null }],
+    ['too large to be a number (Infinity)', { text: '1e999' }],
+    ['1e+21', { text: '1e21' }],
+    ['a record', { json: { v: 3 } }],
+    ['true', { json: true }],
   ];
   it.each(emptyVersions)(
-    'stores no version when the version after the transfer is %s',
+    'stores no version (it is asked again next time) when the version after the transfer is %s',
     async (_n, version) => {
       fetch = serve({ version, file: { json: GOOD } });
       await downloadJson();
@@ -152,6 +170,96 @@ describe('downloadJson', () => {
       expect(logTexts()).not.toContain('Setting JSON version complete');
     },
   );
+});
+
+describe('one download at a time', () => {
+  /** A server whose catalogue and version move on together; each transfer waits for `release`. */
+  function movingServer() {
+    let current = 1;
+    const held: (() => void)[] = [];
+    const server = installFakeFetch(async (request) => {
+      if (request.url === VERSION_URL) return { json: current };
+      const served = current;
+      await new Promise<void>((resolve) => held.push(resolve));
+      return { json: { cartelera: [{ ID: served }], cines: [] } };
+    });
+    const release = async () => {
+      await waitFor(() => expect(held.length).toBeGreaterThan(0));
+      held.shift()!();
+    };
+    return { server, release, publish: (next: number) => (current = next) };
+  }
+
+  it("a download asked while one runs waits for it, then asks again; the version is the file's", async () => {
+    const { server, release, publish } = movingServer();
+    fetch = server;
+    const first = downloadJson();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    // The server publishes version 2 while the first transfer (of file 1) is under way.
+    publish(2);
+    const second = downloadJson();
+    const third = downloadJson();
+    await release();
+    await first;
+    expect(server.requests.map((r) => r.url)).toEqual([FILE_URL, VERSION_URL, FILE_URL]);
+    await release();
+    await Promise.all([second, third]);
+    // Two transfers, not three: the third joined the one waiting.
+    expect(server.requests.map((r) => r.url)).toEqual([FILE_URL, VERSION_URL, FILE_URL, VERSION_URL]);
+    expect(JSON.parse(fakeCatalogueFile.text!).cartelera[0].ID).toBe(2);
+    expect(storedVersion()).toBe('2');
+  });
+});
+
+describe('the shared copy', () => {
+  it('reads and parses the file once, and every screen gets the same frozen copy', async () => {
+    fakeCatalogueFile.text = JSON.stringify(GOOD);
+    const read = jest.spyOn(fakeCatalogueFile.adapter, 'read');
+    const [a, b] = await Promise.all([getDataJson(), getDataJson()]);
+    const c = await getDataJson();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(a).toBe(b);
+    expect(a).toBe(c);
+    // A rule that writes into it fails at once in tests and development builds.
+    expect(() => {
+      (a as { cartelera: unknown[] }).cartelera.push({ ID: 2 });
+    }).toThrow(TypeError);
+    expect(Object.isFrozen((a as { cines: object[] }).cines[0])).toBe(true);
+  });
+
+  it('a screen opened after a download sees the new document; one already open keeps its own', async () => {
+    fakeCatalogueFile.text = '{"cartelera":[{"ID":"old"}],"cines":[]}';
+    const open = await getDataJson();
+    fetch = serve({ file: { json: GOOD } });
+    await downloadJson();
+    expect(await getDataJson()).toEqual(GOOD);
+    expect(open).toEqual({ cartelera: [{ ID: 'old' }], cines: [] });
+  });
+
+  it('a read of the file that ends after a download does not bring the old copy back', async () => {
+    fakeCatalogueFile.text = '{"cartelera":[{"ID":"old"}],"cines":[]}';
+    let finishRead: () => void = () => {};
+    const original = fakeCatalogueFile.adapter.read;
+    jest.spyOn(fakeCatalogueFile.adapter, 'read').mockImplementationOnce(async () => {
+      const text = await original();
+      await new Promise<void>((resolve) => (finishRead = resolve));
+      return text;
+    });
+    const reading = getDataJson();
+    fetch = serve({ file: { json: GOOD } });
+    await downloadJson();
+    finishRead();
+    expect(await reading).toEqual(GOOD);
+    expect(await getDataJson()).toEqual(GOOD);
+  });
+
+  it('a file that cannot be parsed is logged by its length, not its text', async () => {
+    fakeCatalogueFile.text = 'password: 1234';
+    expect(await getDataJson()).toBe(false);
+    expect(logTexts()).toEqual([
+      'Error al obtener información del archivo: SyntaxError: El texto no es JSON (14 caracteres)',
+    ]);
+  });
 });
 
 describe('reading the cached document', () => {
@@ -167,13 +275,6 @@ describe('reading the cached document', () => {
     fakeCatalogueFile.text = '{broken';
     expect(await getDataJson()).toBe(false);
     expect(logTexts()[0]).toMatch(/^Error al obtener información del archivo:/);
-  });
-
-  it('reads the file anew on every call', async () => {
-    fakeCatalogueFile.text = '{"v":1}';
-    expect(await getDataJson()).toEqual({ v: 1 });
-    fakeCatalogueFile.text = '{"v":2}';
-    expect(await getDataJson()).toEqual({ v: 2 });
   });
 
   type Order = [string, string | undefined, number[]];

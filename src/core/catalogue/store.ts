@@ -1,6 +1,12 @@
+import { parseJson } from '../json';
 import { log } from '../log';
 import { catalogueFile, http } from '../platform';
-import { getJsonVersionFromStorage, isEmptyValue, setJsonVersionToStorage } from '../secureStorage';
+import {
+  getJsonVersionFromStorage,
+  isEmptyValue,
+  setJsonVersionToStorage,
+  versionText,
+} from '../secureStorage';
 import { settings } from '../settings';
 import { type CatalogueDocument, type Cinema, decimalOf, isRecord, type Slide } from './document';
 
@@ -19,7 +25,7 @@ export async function getServerJsonVersion(): Promise<ServerVersion | false | un
       log.error('Error de respuesta del servidor:', response.status);
       return false;
     }
-    const value: unknown = JSON.parse(response.text);
+    const value: unknown = parseJson(response.text);
     log.info('- Get SERVER VERSION: ', value);
     return value;
   } catch (failure) {
@@ -62,7 +68,8 @@ export async function setJsonVersion(): Promise<void> {
   log.info('Setting new JSON version...');
   try {
     const version = await getServerJsonVersion();
-    if (isEmptyValue(version)) return;
+    // Infinity, 1e+21, records or true would never compare sanely: ask again next time.
+    if (versionText(version) === undefined) return;
     await setJsonVersionToStorage(version);
     log.info('Setting JSON version complete');
   } catch (failure) {
@@ -70,7 +77,49 @@ export async function setJsonVersion(): Promise<void> {
   }
 }
 
-export async function downloadJson(): Promise<void> {
+/** A catalogue holds at least the lists the screens need: `cartelera` or `peliculas`, and `cines`. */
+export function isCatalogue(value: unknown): value is CatalogueDocument {
+  return (
+    isRecord(value) &&
+    (Array.isArray(value.cartelera) || Array.isArray(value.peliculas)) &&
+    Array.isArray(value.cines)
+  );
+}
+
+// The one parsed copy of the cached file. Screens share it and must not write into it; in
+// development it is frozen so that a rule that does fails at once.
+let shared: CatalogueDocument | undefined;
+// Counts stored downloads, so a read of the file that started before one does not overwrite it.
+let generation = 0;
+let reading: Promise<CatalogueDocument | false> | undefined;
+
+declare const __DEV__: boolean | undefined;
+const freezing = typeof __DEV__ !== 'undefined' && __DEV__ === true;
+
+function deepFreeze<T>(value: T): T {
+  // A loop, not recursion: a hostile file may be nested thousands deep.
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next !== 'object' || next === null || Object.isFrozen(next)) continue;
+    Object.freeze(next);
+    for (const member of Object.values(next)) pending.push(member);
+  }
+  return value;
+}
+
+function share(document: CatalogueDocument): CatalogueDocument {
+  return freezing ? deepFreeze(document) : document;
+}
+
+/** Drops the parsed copy, so the next read parses the file again (tests start from the file). */
+export function forgetCatalogue(): void {
+  shared = undefined;
+  reading = undefined;
+  generation++;
+}
+
+async function transfer(): Promise<CatalogueDocument | undefined> {
   log.info('Downloading Velvora JSON...');
   try {
     const response = await http.get(`${ftpURL}${jsonFileName}`);
@@ -80,26 +129,74 @@ export async function downloadJson(): Promise<void> {
     try {
       parsed = JSON.parse(response.text);
     } catch {
-      throw new Error('el archivo descargado no es JSON');
+      throw new Error(`el archivo descargado no es JSON (${response.text.length} caracteres)`);
     }
-    if (!isRecord(parsed)) throw new Error('el archivo descargado no es un objeto JSON');
+    if (!isCatalogue(parsed)) {
+      throw new Error(
+        'el archivo descargado no es un catálogo (faltan las listas cartelera o peliculas, y cines)',
+      );
+    }
     await catalogueFile.replace(response.text);
+    return parsed;
   } catch (failure) {
     log.error('Error al descargar el archivo:', failure);
-    return;
+    return undefined;
   }
+}
+
+async function downloadOnce(): Promise<void> {
+  const document = await transfer();
+  if (!document) return;
+  // The download's own parse becomes the shared copy: screens opening from now on see it.
+  generation++;
+  shared = share(document);
+  reading = undefined;
   log.info('¡Downloaded complete!');
   await setJsonVersion();
 }
 
-export async function getDataJson(): Promise<CatalogueDocument | false> {
+let running: Promise<void> | undefined;
+let queued: Promise<void> | undefined;
+
+/**
+ * Downloads the catalogue, one download at a time: a call while one runs waits for it and
+ * then downloads again, so the version stored is always asked after the file stored with it.
+ */
+export function downloadJson(): Promise<void> {
+  if (!running) {
+    running = downloadOnce().finally(() => {
+      running = undefined;
+    });
+    return running;
+  }
+  queued ??= running.then(() => {
+    queued = undefined;
+    return downloadJson();
+  });
+  return queued;
+}
+
+async function readFile(): Promise<CatalogueDocument | false> {
+  const started = generation;
   try {
     if (!(await catalogueFile.exists())) return false;
-    return JSON.parse(await catalogueFile.read()) as CatalogueDocument;
+    const document = parseJson(await catalogueFile.read()) as CatalogueDocument;
+    if (generation !== started) return shared ?? document;
+    shared = share(document);
+    return shared;
   } catch (failure) {
     log.error('Error al obtener información del archivo:', failure);
     return false;
   }
+}
+
+/** The parsed catalogue, read from the file once and shared until the next stored download. */
+export async function getDataJson(): Promise<CatalogueDocument | false> {
+  if (shared) return shared;
+  reading ??= readFile().finally(() => {
+    reading = undefined;
+  });
+  return reading;
 }
 
 function cinemasOf(document: CatalogueDocument | false): Cinema[] | false {

@@ -59,7 +59,7 @@ describe('start-up', () => {
   });
 
   it.each<[string, FakeAnswer]>([
-    ['works', { json: { cartelera: [] } }],
+    ['works', { json: { cartelera: [], cines: [] } }],
     ['fails', networkDown],
   ])(
     'with an update needed opens "Home" after the transfer and the version storing, when the transfer %s',

@@ -1,5 +1,6 @@
 // Web counterpart of ./secureStore.ts. expo-secure-store has no web support, so texts are
 // sealed with AES-GCM under a non-extractable WebCrypto key; key and ciphertexts live in IndexedDB.
+// Each ciphertext is bound to its entry's name (additional data), so entries cannot be swapped.
 import { createStore, del, get, set } from 'idb-keyval';
 
 import type { SecureStoreAdapter } from './types';
@@ -29,13 +30,14 @@ function cryptoKey(): Promise<CryptoKey> {
 }
 
 const entry = (key: string) => `item:${key}`;
+const boundTo = (key: string) => new TextEncoder().encode(entry(key));
 
 export const secureStore: SecureStoreAdapter = {
   async getItem(key) {
     const sealed = await get<Sealed>(entry(key), db);
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv },
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: boundTo(key) },
       await cryptoKey(),
       sealed.data,
     );
@@ -44,7 +46,7 @@ export const secureStore: SecureStoreAdapter = {
   async setItem(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
+      { name: 'AES-GCM', iv, additionalData: boundTo(key) },
       await cryptoKey(),
       new TextEncoder().encode(value),
     );

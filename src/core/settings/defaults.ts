@@ -23,6 +23,8 @@ export type Settings = {
   /** Ticketing access key: 20 letters and digits. Never logged. */
   accessKey: string;
   videoShortHost: string;
+  /** How long any request may go unanswered before it fails as "no answer" (milliseconds). */
+  requestTimeoutMs: number;
   fallbackSlide: { show_id: number; name: string; poster: string; logo: string };
 };
 
@@ -42,6 +44,14 @@ function venue(env: Env, slug: string, recinto: number, host: string): VenueSett
     host: stripSlash(env[`EXPO_PUBLIC_VENUE_${upper}_HOST`] || host),
     recinto: Number(env[`EXPO_PUBLIC_VENUE_${upper}_RECINTO`] || recinto),
   };
+}
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** A positive whole number of milliseconds, or the 30 s default. */
+function timeoutOf(text: string | undefined): number {
+  const value = Number(text);
+  return Number.isFinite(value) && value >= 1 ? Math.round(value) : DEFAULT_TIMEOUT_MS;
 }
 
 function stripSlash(address: string): string {
@@ -75,6 +85,7 @@ export function settingsFromEnv(env: Env): Settings {
     publicSite: stripSlash(env.EXPO_PUBLIC_PUBLIC_SITE || ticketing),
     accessKey: env.EXPO_PUBLIC_ACCESS_KEY || 'SBX0KEY1VELVORA2TEST',
     videoShortHost: env.EXPO_PUBLIC_VIDEO_SHORT_HOST || 'youtu.be',
+    requestTimeoutMs: timeoutOf(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
     fallbackSlide: {
       show_id: Number(env.EXPO_PUBLIC_FALLBACK_SHOW_ID || 60678),
       name: env.EXPO_PUBLIC_FALLBACK_NAME || 'El último faro',
