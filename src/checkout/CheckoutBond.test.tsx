@@ -86,10 +86,15 @@ describe('CheckoutBond on open', () => {
     expect(screen.getByText('12.50€')).toBeTruthy();
   });
 
-  it('orders nothing without a member log-in', async () => {
+  it('orders nothing without a member log-in, and "Pagar" then does nothing', async () => {
     const service = await openBond({}, bond(), false);
     expect(service.sent('resumenbs')).toHaveLength(0);
     expect(screen.getByText('0.00€')).toBeTruthy();
+    // With no order there is no operation to register an e-mail for, nor a page to write.
+    tickTerms();
+    await pay();
+    expect(service.fetch.requests).toHaveLength(0);
+    expect(fakeAlerts.shown).toEqual([]);
   });
 
   it('goes home with "¡Ups!" on a refused bond order', async () => {
