@@ -14,7 +14,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'dark',
   backgroundColor: '#000000',
   android: { package: 'es.velvora.app' },
-  web: { bundler: 'metro', output: 'single', name: 'Velvora' },
+  // public/index.html is the web page: black, with its own "Cargando..." until the script runs.
+  web: { bundler: 'metro', output: 'single', name: 'Velvora', lang: 'es' },
   plugins: ['expo-secure-store', 'expo-font', 'expo-status-bar'],
   extra: { env },
 };

@@ -2,37 +2,66 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const adapters = 'Use the adapters of src/core/platform.';
+const platformImports = [
+  { name: 'expo-secure-store', message: adapters },
+  { name: 'expo-file-system', message: adapters },
+  { name: '@react-native-async-storage/async-storage', message: adapters },
+  { name: 'react-native', importNames: ['Alert', 'Linking'], message: 'Use showAlert / openAddress.' },
+];
+// The package root brings every set's glyph map and font into the start-up script.
+const iconRoot = {
+  name: '@expo/vector-icons',
+  message: "Import one set at a time: import Feather from '@expo/vector-icons/Feather'.",
+};
+const bottomSheetStack = {
+  group: [
+    'react-native-gesture-handler',
+    'react-native-gesture-handler/*',
+    'react-native-reanimated',
+    'react-native-reanimated/*',
+    '@gorhom/bottom-sheet',
+    '@gorhom/bottom-sheet/*',
+  ],
+  message: 'Only src/checkout (the bottom sheet) loads these, so they stay out of the start-up script.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'playwright-report/*', 'test-results/*', '.expo/*'] },
+  {
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'dist-*/*',
+      'playwright-report/*',
+      'test-results/*',
+      '.expo/*',
+      'bench/bare/.expo/*',
+    ],
+  },
   {
     // Playwright fixtures call their continuation `use`; these folders hold no React components.
     files: ['e2e/**', 'sandbox/**', 'bench/**', 'scripts/**'],
+    ignores: ['bench/bare/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/platform/**'],
+    ignores: ['src/core/platform/**', 'src/checkout/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            { name: 'expo-secure-store', message: 'Use the adapters of src/core/platform.' },
-            { name: 'expo-file-system', message: 'Use the adapters of src/core/platform.' },
-            {
-              name: '@react-native-async-storage/async-storage',
-              message: 'Use the adapters of src/core/platform.',
-            },
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'Linking'],
-              message: 'Use showAlert / openAddress.',
-            },
-          ],
-        },
+        { paths: [...platformImports, iconRoot], patterns: [bottomSheetStack] },
       ],
     },
+  },
+  {
+    files: ['src/checkout/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...platformImports, iconRoot] }] },
+  },
+  {
+    files: ['src/core/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconRoot], patterns: [bottomSheetStack] }] },
   },
 ]);

@@ -5,7 +5,8 @@ import { mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const work = path.join(os.tmpdir(), 'velvora-android-bundle');
+// One folder per checkout, so bundles of several worktrees may run side by side.
+const work = path.join(os.tmpdir(), `velvora-android-bundle-${path.basename(process.cwd())}`);
 const cache = path.join(work, 'cache');
 const output = path.join(work, 'dist');
 rmSync(output, { recursive: true, force: true });

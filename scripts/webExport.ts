@@ -7,17 +7,28 @@ import path from 'node:path';
 /**
  * Exports the web build into `distDir`. The settings are baked in at
  * build time but are not part of Metro's cache key, so every build starts from a clean cache of
- * its own (builds into other folders, for other ports, may run beside it). Gives the exit status.
+ * its own (builds into other folders, for other ports, may run beside it). `projectDir` builds
+ * another app folder (the benchmarks' reference app) the same way. Gives the exit status.
  */
 export function exportWeb(
   distDir: string,
-  options: { env?: Record<string, string>; stdio?: StdioOptions } = {},
+  options: { env?: Record<string, string>; stdio?: StdioOptions; projectDir?: string } = {},
 ): number | null {
   const cache = path.join(os.tmpdir(), `velvora-build-${path.basename(distDir)}`);
   mkdirSync(cache, { recursive: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      path.resolve(distDir),
+      // The CLI takes the project folder after the options.
+      ...(options.projectDir ? [options.projectDir] : []),
+    ],
     {
       stdio: options.stdio ?? 'inherit',
       env: { ...process.env, ...options.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
@@ -26,7 +37,5 @@ export function exportWeb(
   return result.status;
 }
 
-// `npm run build:web`: the same export into DIST_DIR (default dist).
-if (require.main === module) {
-  process.exit(exportWeb(process.env.DIST_DIR || 'dist') ?? 1);
-}
+// `npm run build:web`: the same export into DIST_DIR (default dist/).
+if (require.main === module) process.exit(exportWeb(process.env.DIST_DIR || 'dist') ?? 1);

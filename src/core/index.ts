@@ -11,3 +11,4 @@ export * from './navigation/routes';
 export { returningRouter } from './navigation/returningRouter';
 export { isForegroundReturn, refreshCatalogue } from './refresh';
 export { showAlert, openAddress, plainStore, http, type HttpResponse } from './platform';
+export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './platform';

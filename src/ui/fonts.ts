@@ -1,23 +1,8 @@
-import { Montserrat_200ExtraLight } from '@expo-google-fonts/montserrat/200ExtraLight';
-import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
-// Each weight is imported on its own: the package root would bundle all eighteen files.
-const SIX_WEIGHTS = {
-  Montserrat_200ExtraLight,
-  Montserrat_300Light,
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_700Bold,
-  Montserrat_800ExtraBold,
-};
+import { fontFiles } from './fontFiles';
 
-const SEVEN_WEIGHTS = { ...SIX_WEIGHTS, Montserrat_600SemiBold };
+const { Montserrat_600SemiBold, ...SIX_WEIGHTS } = fontFiles;
 
 /** Family names as the font loader registers them. */
 export const fonts = {
@@ -30,6 +15,23 @@ export const fonts = {
   extraBold: 'Montserrat_800ExtraBold',
 } as const;
 
+// Start-up waits this long at most; a slower typeface still reaches the screens' own gates.
+const START_WAIT_MS = 3000;
+
+/**
+ * Loads every weight once, while the Loading screen shows, so the gates below pass at once.
+ * Settles when they are loaded, when loading fails, or after START_WAIT_MS; never rejects.
+ */
+export function loadAppFonts(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, START_WAIT_MS);
+  });
+  // A failed load leaves the gates closed, as it would without this head start.
+  const load = loadAsync(fontFiles).catch(() => undefined);
+  return Promise.race([load, cap]).finally(() => clearTimeout(timer));
+}
+
 /** The six weights the header waits for. True once loaded; a failed load stays false. */
 export function useAppFonts(): boolean {
   const [loaded] = useFonts(SIX_WEIGHTS);
@@ -38,6 +40,6 @@ export function useAppFonts(): boolean {
 
 /** The header's six weights plus the semi-bold one the search screen asks for. */
 export function useSearchFonts(): boolean {
-  const [loaded] = useFonts(SEVEN_WEIGHTS);
+  const [loaded] = useFonts({ ...SIX_WEIGHTS, Montserrat_600SemiBold });
   return loaded;
 }

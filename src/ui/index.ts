@@ -1,7 +1,7 @@
 // The shared screen kit: every catalogue, purchase and member screen builds on it.
 export { AppText } from './AppText';
 export { colors } from './colors';
-export { fonts, useAppFonts, useSearchFonts } from './fonts';
+export { fonts, loadAppFonts, useAppFonts, useSearchFonts } from './fonts';
 export { Header, type HeaderProps } from './Header';
 export { ImageColumn, type ImageColumnProps } from './ImageColumn';
 export { backdropHeight, posterWidthFor, showPosterWidth } from './layout';

@@ -1,6 +1,5 @@
-import RenderHTML from '@native-html/render';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { openAddress, type ScreenProps, textOf } from '../../core';
@@ -8,6 +7,9 @@ import { AppText, colors, fonts, Header, LoadingBlock, useAppFonts } from '../..
 import { promotionHtml } from './promotionRules';
 
 type Props = ScreenProps<'ViewPromotion'>;
+
+// The HTML renderer and its parsers load with this screen, in a chunk of their own on the web.
+const RenderHTML = lazy(() => import('@native-html/render'));
 
 // Links in a promotion leave the app through the one guarded opener.
 const renderersProps = {
@@ -32,7 +34,11 @@ export function ViewPromotion({ route, navigation }: Props): React.JSX.Element {
       <View style={styles.body}>
         <Image source={banner ? { uri: banner } : undefined} style={styles.banner} resizeMode="contain" />
         <AppText style={styles.title}>{textOf(promotion, 'titulo') ?? ''}</AppText>
-        {html ? <RenderHTML contentWidth={width} source={source} renderersProps={renderersProps} /> : null}
+        {html ? (
+          <Suspense fallback={null}>
+            <RenderHTML contentWidth={width} source={source} renderersProps={renderersProps} />
+          </Suspense>
+        ) : null}
       </View>
     </ScrollView>
   );

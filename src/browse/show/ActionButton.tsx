@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../core';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { AppText, Button, fonts, TextButton } from '../../ui';

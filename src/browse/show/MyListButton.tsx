@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../core';
 import { StyleSheet } from 'react-native';
 
 import type { Show } from '../../core';

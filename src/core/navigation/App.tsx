@@ -2,7 +2,6 @@ import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupDates } from '../dates';
@@ -24,9 +23,11 @@ export type AppProps = {
   screens?: ScreenRegistry;
   /** The member branch of start-up and of every foreground return. */
   refreshMember?: MemberRefresh;
+  /** Loaded while the Loading screen shows; the tab shell opens once it settles. */
+  loadFonts?: () => Promise<void>;
 };
 
-export function App({ screens = {}, refreshMember }: AppProps): React.JSX.Element {
+export function App({ screens = {}, refreshMember, loadFonts }: AppProps): React.JSX.Element {
   setupDates();
   const lastState = useRef<string>(appState.current() ?? 'active');
   const refreshRef = useRef(refreshMember);
@@ -43,7 +44,7 @@ export function App({ screens = {}, refreshMember }: AppProps): React.JSX.Elemen
     [],
   );
 
-  const services = useMemo(() => ({ refreshMember }), [refreshMember]);
+  const services = useMemo(() => ({ refreshMember, loadFonts }), [refreshMember, loadFonts]);
   const Home = useMemo(() => {
     function Home(): React.JSX.Element {
       return <BottomStackScreen tabs={screens.tabs} />;
@@ -52,30 +53,27 @@ export function App({ screens = {}, refreshMember }: AppProps): React.JSX.Elemen
   }, [screens.tabs]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <ServicesProvider value={services}>
-          <NavigationContainer theme={theme}>
-            <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={0} style={styles.fill}>
-              <Stack.Navigator
-                initialRouteName="Loading"
-                screenOptions={{ headerShown: false }}
-                UNSTABLE_router={returningRouter}
-              >
-                {ROUTES.map((name) => {
-                  if (name === 'Loading') return <Stack.Screen key={name} name={name} component={Loading} />;
-                  if (name === 'Home') return <Stack.Screen key={name} name={name} component={Home} />;
-                  const component =
-                    (screens[name] as React.ComponentType | undefined) ?? placeholderFor(name);
-                  return <Stack.Screen key={name} name={name} component={component} />;
-                })}
-              </Stack.Navigator>
-            </KeyboardAvoidingView>
-          </NavigationContainer>
-          <AlertHost />
-        </ServicesProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
+      <ServicesProvider value={services}>
+        <NavigationContainer theme={theme}>
+          <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={0} style={styles.fill}>
+            <Stack.Navigator
+              initialRouteName="Loading"
+              screenOptions={{ headerShown: false }}
+              UNSTABLE_router={returningRouter}
+            >
+              {ROUTES.map((name) => {
+                if (name === 'Loading') return <Stack.Screen key={name} name={name} component={Loading} />;
+                if (name === 'Home') return <Stack.Screen key={name} name={name} component={Home} />;
+                const component = (screens[name] as React.ComponentType | undefined) ?? placeholderFor(name);
+                return <Stack.Screen key={name} name={name} component={component} />;
+              })}
+            </Stack.Navigator>
+          </KeyboardAvoidingView>
+        </NavigationContainer>
+        <AlertHost />
+      </ServicesProvider>
+    </SafeAreaProvider>
   );
 }
 

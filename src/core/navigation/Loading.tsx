@@ -9,14 +9,18 @@ import { useServices } from './services';
 
 export function Loading({ navigation }: ScreenProps<'Loading'>): React.JSX.Element {
   const [status, setStatus] = useState('Cargando...');
-  const { refreshMember } = useServices();
+  const { refreshMember, loadFonts } = useServices();
 
   useEffect(() => {
     let alive = true;
-    void refreshCatalogue().then((downloaded) => {
+    const catalogueChecked = refreshCatalogue();
+    // The typeface loads beside the catalogue check, so the tab shell opens with it in place.
+    const fontsReady = loadFonts?.() ?? Promise.resolve();
+    void catalogueChecked.then(async (downloaded) => {
       if (!alive) return;
       if (downloaded) setStatus('Carga completa!');
-      navigation.replace('Home');
+      await fontsReady;
+      if (alive) navigation.replace('Home');
     });
     // The member branch runs on to its end on its own.
     void refreshMember?.().catch((failure: unknown) => log.error('Error al obtener los datos:', failure));

@@ -26,11 +26,11 @@ function heldFetch(answers: { version: FakeAnswer; file: FakeAnswer }) {
   return { fetch, releaseNext };
 }
 
-function renderLoading(refreshMember = jest.fn(async () => {})) {
+function renderLoading(refreshMember = jest.fn(async () => {}), loadFonts?: () => Promise<void>) {
   const replace = jest.fn();
   const props = { navigation: { replace }, route: { key: 'Loading', name: 'Loading' } };
   render(
-    <ServicesProvider value={{ refreshMember }}>
+    <ServicesProvider value={{ refreshMember, loadFonts }}>
       <Loading {...(props as unknown as ScreenProps<'Loading'>)} />
     </ServicesProvider>,
   );
@@ -77,6 +77,24 @@ describe('start-up', () => {
       expect(fakeSecureStore.values.get('JSON_VERSION')).toBe('fail' in file ? undefined : '1001');
     },
   );
+
+  it('loads the typeface beside the catalogue check and opens "Home" once both are over', async () => {
+    fakeSecureStore.values.set('JSON_VERSION', '1000');
+    const { fetch, releaseNext } = heldFetch({ version: { json: 1000 }, file: { json: {} } });
+    restore = fetch.restore;
+    let fontsLoaded: () => void = () => {};
+    const loadFonts = jest.fn(() => new Promise<void>((resolve) => (fontsLoaded = resolve)));
+    const { replace } = renderLoading(undefined, loadFonts);
+    await waitFor(() => expect(fetch.requests).toHaveLength(1));
+    expect(loadFonts).toHaveBeenCalledTimes(1);
+    await releaseNext();
+    // The catalogue branch is over; the typeface is still on its way.
+    await act(async () => {});
+    expect(replace).not.toHaveBeenCalled();
+    await act(async () => fontsLoaded());
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('Home'));
+    expect(loadFonts).toHaveBeenCalledTimes(1);
+  });
 
   it('the tab shell opens even when the member branch never finishes', async () => {
     fakeCatalogueFile.text = '{}';

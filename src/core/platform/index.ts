@@ -7,3 +7,4 @@ export { http, type HttpAdapter, type HttpResponse } from './http';
 export { showAlert, AlertHost } from './alert';
 export { openAddress } from './openAddress';
 export { appState, type AppStateName } from './appState';
+export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';

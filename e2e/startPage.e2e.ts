@@ -1,0 +1,41 @@
+// The web page before the app's script runs, and the scripts a launch loads.
+import { expect, launch, test } from './fixtures';
+
+test.describe('start page', () => {
+  // Each test takes the sandbox fixture, which resets the stand-ins' catalogue first.
+  test('shows "Cargando..." on black until the script has run, then the tab shell', async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's load waits for the held script: go on once the page has arrived.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByText('Cargando...')).toBeVisible();
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(page.getByRole('tab', { name: 'Perfil' })).toHaveCount(0);
+    release();
+    await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+  });
+
+  test('a launch loads one script; the promotion detail fetches its renderer on opening', async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await launch(page);
+    expect(scripts).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Promociones' }).click();
+    await page.getByRole('button', { name: 'Miércoles del espectador', exact: true }).click();
+    await expect(page.getByText(/^Todos los miércoles, entrada a/).filter({ visible: true })).toBeVisible();
+    expect(scripts).toHaveLength(2);
+  });
+});

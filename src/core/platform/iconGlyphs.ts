@@ -1,0 +1,27 @@
+// The glyphs the app draws, by set, with their code points in the set's font. Only these go into
+// the app (the packaged sets carry every glyph of their font, up to 7,000 for one set).
+// Add a glyph here to draw it; scripts/webFonts.ts then cuts the web's icon fonts again.
+export const ICON_GLYPHS = {
+  Ionicons: {
+    add: 0xf103,
+    checkmark: 0xf21d,
+    'chevron-back': 0xf229,
+    'information-circle-outline': 0xf399,
+    'location-outline': 0xf3c5,
+    'megaphone-outline': 0xf44f,
+    search: 0xf55f,
+    'ticket-outline': 0xf5db,
+  },
+  Feather: { check: 0xf12b, film: 0xf16d, plus: 0xf1c0 },
+  MaterialCommunityIcons: {
+    'account-outline': 0xf0013,
+    'movie-open-outline': 0xf0fcf,
+    'ticket-outline': 0xf0913,
+  },
+  MaterialIcons: { event: 0xe878 },
+} as const;
+
+export type IconSetName = keyof typeof ICON_GLYPHS;
+
+/** The family a cut set registers under, apart from the packaged set's own. */
+export const iconFamily = (set: IconSetName): string => `app-${set}`;
