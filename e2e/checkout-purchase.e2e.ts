@@ -111,18 +111,23 @@ test.describe('ticket checkout', () => {
     expect(logs.info.join('\n')).not.toContain(prepared.form.usu);
   });
 
-  test("the checkout's code, with the bottom sheet, loads only when a checkout opens", async ({
+  test("the bottom sheet's gesture and animation code loads only when a checkout opens", async ({
     page,
     sandbox: _sandbox,
   }) => {
     const scripts: string[] = [];
     page.on('request', (sent) => {
-      if (sent.resourceType() === 'script') scripts.push(new URL(sent.url()).pathname);
+      if (sent.resourceType() === 'script') scripts.push(sent.url());
     });
-    let beforeCheckout: string[] = [];
-    await reachCheckout(page, () => (beforeCheckout = [...scripts]));
-    expect(beforeCheckout).toHaveLength(1);
-    expect(scripts).toHaveLength(2);
+    const carriesSheet = async (address: string) =>
+      (await (await page.request.get(address)).text()).includes('GestureHandlerRootView');
+    let atStart: string[] = [];
+    await reachCheckout(page, () => (atStart = [...scripts]));
+    expect(atStart.length).toBeGreaterThan(0);
+    for (const address of atStart) expect(await carriesSheet(address)).toBe(false);
+    const opened = scripts.slice(atStart.length);
+    expect(opened).toHaveLength(1);
+    expect(await carriesSheet(opened[0])).toBe(true);
   });
 
   test('a declined card ends in "Atención" with the service text', async ({ page, sandbox: _sandbox }) => {
