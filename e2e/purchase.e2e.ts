@@ -1,9 +1,12 @@
 // The purchase road from a film's "Ver pases" to "Checkout", against the sandbox's ticketing service.
 import type { Page } from '@playwright/test';
 
+import { DEMO_SESSION_IDS } from '../sandbox/catalogue/generate';
+import { hallFor } from '../sandbox/ticketing/hall';
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
 
 const FILM = 'La orilla de los almendros';
+const STANDARD = DEMO_SESSION_IDS.standard;
 
 const visible = (page: Page, text: string | RegExp) =>
   page
@@ -12,55 +15,184 @@ const visible = (page: Page, text: string | RegExp) =>
     .first();
 
 async function openSchedule(page: Page, title = FILM): Promise<void> {
-  await launch(page);
   await page.getByRole('button', { name: title, exact: true }).first().click();
   await page.getByRole('button', { name: 'Ver pases' }).click();
   await expect(visible(page, 'Seleccionar pase')).toBeVisible();
 }
 
 async function ticketingState(page: Page): Promise<any> {
-  const response = await page.request.get(`${TICKETING_CONTROL}/state`);
-  return response.json();
+  return (await page.request.get(`${TICKETING_CONTROL}/state`)).json();
 }
 
+/** The alert on screen: its title and text; then it is acknowledged. */
+async function acknowledge(page: Page, title: string, text?: string | RegExp): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  if (text) await expect(dialog.getByText(text)).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Free ordinary seats of the demo hall, front rows first, with their labels and `Id`s. */
+function freeSeats(count: number) {
+  const hall = hallFor(String(STANDARD));
+  const found: { id: number; label: string }[] = [];
+  for (const row of [...new Set(hall.map((position) => position.Fila))]) {
+    const positions = hall.filter((position) => position.Fila === row);
+    for (const position of positions) {
+      if (position.Tipo !== 'B' || position.soldBefore || row < 3) continue;
+      found.push({ id: position.Id, label: `Fila ${position.ButacaFila}, butaca ${position.number}` });
+    }
+  }
+  return found.slice(0, count);
+}
+
+const seat = (page: Page, label: string, state: string) =>
+  page.getByRole('button', { name: `${label}, ${state}`, exact: true });
+
 test.describe('the purchase road', () => {
-  test('from "Ver pases" through seats, rates and products to "Checkout"', async ({
+  // Each test starts on a reset sandbox: the served catalogue, holds and injected failures.
+  test.beforeEach(async ({ sandbox }) => {
+    expect(sandbox).toBeDefined();
+  });
+
+  test('seats, a wheelchair space, another customer\'s seat, two rates with a maximum, products, "Checkout"', async ({
     page,
-    sandbox: _sandbox,
   }) => {
+    await launch(page);
     await openSchedule(page);
     await page.getByRole('button', { name: /^Mañana,/ }).click();
+    await expect(page.getByRole('button', { name: /^Mañana,/ })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
     await expect(visible(page, 'Seleccionar asiento')).toBeVisible();
     await expect(visible(page, 'PANTALLA')).toBeVisible();
+    await expect(page.getByLabel('0 Entradas', { exact: true })).toBeVisible();
 
-    const free = page.getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ });
-    const labels = (
-      await free.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))
-    ).slice(0, 3) as string[];
-    for (const label of labels) {
-      await page.getByRole('button', { name: label, exact: true }).click();
-      await expect(
-        page.getByRole('button', { name: label.replace(/libre$/, 'seleccionada'), exact: true }),
-      ).toBeVisible();
+    // Three seats taken, one released.
+    const [first, second, third, fourth, taken] = freeSeats(5);
+    for (const { label } of [first, second, third]) {
+      await seat(page, label, 'libre').click();
+      await expect(seat(page, label, 'seleccionada')).toBeVisible();
     }
-    await expect(visible(page, 'Entradas')).toBeVisible();
+    await seat(page, second.label, 'seleccionada').click();
+    await expect(seat(page, second.label, 'libre')).toBeVisible();
+    await seat(page, fourth.label, 'libre').click();
+    await expect(seat(page, fourth.label, 'seleccionada')).toBeVisible();
+
+    // A wheelchair space: the alert, and the space taken beside it; a second tap gives it back.
+    const wheelchair = page.getByRole('button', { name: /espacio para silla de ruedas, libre$/ }).first();
+    const wheelchairLabel = (await wheelchair.getAttribute('aria-label'))!.replace(/, libre$/, '');
+    await wheelchair.click();
+    await acknowledge(
+      page,
+      'Este espacio está reservado para clientes con silla de ruedas, tenga en cuenta que no existe butaca en esta plaza.',
+    );
+    await seat(page, wheelchairLabel, 'seleccionada').click();
+    await acknowledge(
+      page,
+      'Este espacio está reservado para clientes con silla de ruedas, tenga en cuenta que no existe butaca en esta plaza.',
+    );
+    await expect(seat(page, wheelchairLabel, 'libre')).toBeVisible();
+
+    // Another customer takes a seat while the map is open: the tap is refused.
+    const held = await page.request.post(`${TICKETING_CONTROL}/hold`, {
+      data: { sesion: STANDARD, butaca: taken.id },
+    });
+    expect(held.ok()).toBe(true);
+    await seat(page, taken.label, 'libre').click();
+    await acknowledge(page, 'No se puede realizar la acción', /reservada/);
+    await expect(seat(page, taken.label, 'libre')).toBeVisible();
+    await expect(page.getByLabel('3 Entradas', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Siguiente' }).click();
 
+    // Rates: the seats on the base rate, spread over two others, one of them at its maximum.
     await expect(visible(page, '3 Asientos seleccionados')).toBeVisible();
+    await expect(visible(page, '25.50€')).toBeVisible();
+    const older = page.getByRole('button', { name: 'Añadir una entrada Mayor de 65 años' });
+    await older.click();
+    await expect(visible(page, '23.00€')).toBeVisible();
+    await older.click();
+    await expect(visible(page, '20.50€')).toBeVisible();
+    await older.click();
+    await acknowledge(page, 'Esta tarifa solo permite un máximo de 2 unidades');
     await page.getByRole('button', { name: 'Añadir una entrada Menor de 12 años' }).click();
-    await expect(visible(page, '23.50€')).toBeVisible();
+    await expect(visible(page, '18.50€')).toBeVisible();
     await page.getByRole('button', { name: 'Siguiente' }).click();
 
+    // Products: two added, one removed.
     await expect(visible(page, 'Seleccionar productos')).toBeVisible();
+    const picture = page.getByRole('img', { name: 'Palomitas medianas' }).locator('img');
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Añadir Palomitas medianas' }).click();
-    await expect(visible(page, '29.00€')).toBeVisible();
+    await expect(visible(page, '24.00€')).toBeVisible();
+    await page.getByRole('button', { name: 'Añadir Refresco 50 cl' }).click();
+    await expect(visible(page, '27.20€')).toBeVisible();
+    await page.getByRole('button', { name: 'Quitar Refresco 50 cl' }).click();
+    await expect(visible(page, '24.00€')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Quitar Refresco 50 cl' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Siguiente' }).click();
     await expect(visible(page, 'Finalizar compra')).toBeVisible();
 
+    // What the sandbox holds for the operation is what the screens showed.
     const state = await ticketingState(page);
-    const open = state.operations.filter((operation: any) => operation.status === 'open');
-    expect(open).toHaveLength(1);
-    expect(open[0]).toMatchObject({ counts: { 1: 2, 2: 1 }, products: { 101: 1 } });
+    const mine = state.operations.filter(
+      (operation: any) =>
+        operation.status === 'open' &&
+        operation.idSession === String(STANDARD) &&
+        operation.seats.length === 3,
+    );
+    expect(mine).toHaveLength(1);
+    expect(mine[0]).toMatchObject({
+      seats: [first.id, third.id, fourth.id],
+      counts: { 1: 0, 2: 1, 3: 2 },
+      products: { 101: 1, 103: 0 },
+      amount: 2400,
+    });
+  });
+
+  test('a showtime without a format label opens its outside booking page', async ({ page }) => {
+    await page
+      .context()
+      .route('http://reservas.velvora.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>Reservas</p>' }),
+      );
+    await launch(page);
+    await openSchedule(page);
+    await page.getByRole('button', { name: /^Mañana,/ }).click();
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: /^Pase de las 21:15, venta en la web del cine,/ }).click();
+    await expect(await popup).toHaveURL(`http://reservas.velvora.example/sesion/${DEMO_SESSION_IDS.outside}`);
+    await expect(visible(page, 'Seleccionar pase')).toBeVisible();
+  });
+
+  test('a showtime already started is drawn dimmed and cannot be tapped', async ({ page }) => {
+    await launch(page);
+    await openSchedule(page, 'Cenizas sobre Valdecruz');
+    // The earliest day, yesterday, is selected: its showtimes have begun.
+    const past = page.getByRole('button', { name: /^Pase de las 18:00, 2D, .*, ya ha comenzado$/ });
+    await expect(past).toBeDisabled();
+  });
+
+  test('a refused showtime returns to the tab shell on the tab that was selected', async ({ page, logs }) => {
+    await page.request.post(`${TICKETING_CONTROL}/fail`, {
+      data: { word: 'sesion', mode: 'refuse', message: 'La sesión no está disponible.' },
+    });
+    await launch(page);
+    await page.getByRole('tab', { name: 'Cines' }).click();
+    await page.getByRole('button', { name: 'Velvora Belvia', exact: true }).click();
+    await page.getByRole('button', { name: FILM, exact: true }).last().click();
+    await page.getByRole('button', { name: 'Ver pases' }).click();
+    await page.getByRole('button', { name: /^Mañana,/ }).click();
+    await page
+      .getByRole('button', { name: /^Pase de las .*, Velvora Belvia$/ })
+      .first()
+      .click();
+    await acknowledge(page, '¡Ups!', 'La sesión no está disponible.');
+    await expect(page.getByRole('tab', { name: 'Cines' })).toHaveAttribute('aria-selected', 'true');
+    await expect(visible(page, 'Seleccionar asiento')).toHaveCount(0);
+    await expect(visible(page, 'Seleccionar pase')).toHaveCount(0);
+    expect(logs.info).toContain('TaquinetUtils.getShowtimeInfo');
   });
 });

@@ -19,7 +19,8 @@ export function acceptedAnswer<T>(
     return undefined;
   }
   if (reading.kind === 'none') {
-    if (failureLine) log.error(failureLine, 'sin respuesta del servicio');
+    // The client has logged the failure itself; its error stays out of this line.
+    if (failureLine) log.error(failureLine);
     return undefined;
   }
   return reading.answer;

@@ -93,7 +93,13 @@ const ProductRow = memo(function ProductRow({ product, onIncrease, onDecrease }:
   const picture = shownText(product.Imagen);
   return (
     <View style={styles.row}>
-      <Image source={picture ? { uri: picture } : undefined} style={styles.picture} resizeMode="cover" />
+      <Image
+        source={picture ? { uri: picture } : undefined}
+        style={styles.picture}
+        resizeMode="cover"
+        accessibilityRole="image"
+        accessibilityLabel={name}
+      />
       <View style={styles.middle}>
         <AppText style={styles.name}>{name}</AppText>
         <AppText style={styles.grey}>{shownText(product.Descripcion) ?? ''}</AppText>

@@ -14,8 +14,8 @@ function DateCell({ date, selected, onSelectDate }: DateProps): React.JSX.Elemen
   const colour = isSelected ? styles.dark : styles.light;
   return (
     <Touchable
-      label={`${labels.first}, ${labels.day} de ${labels.month}`}
-      accessibilityState={{ selected: isSelected }}
+      label={`${labels.first}, ${labels.day} de ${labels.month.toLowerCase()}`}
+      aria-selected={isSelected}
       onPress={() => onSelectDate(date)}
       style={[styles.cell, isSelected ? styles.selected : styles.idle]}
     >

@@ -39,12 +39,15 @@ export function Schedule({ route, navigation }: Props): React.JSX.Element {
     [show],
   );
 
-  useEffect(() => {
-    void loader.pick(dayTextOf(new Date()));
-  }, [loader]);
-
   // The picked day as taps set it, read without waiting for a redraw.
   const picked = useRef(date);
+  const opening = useRef(date);
+
+  useEffect(() => {
+    // The strip's own effect runs first: when it has already picked another day, today's list
+    // is not needed.
+    if (opening.current && picked.current === opening.current) void loader.pick(opening.current);
+  }, [loader]);
   const onSelectDate = useCallback(
     (day: string | undefined) => {
       if (day === picked.current) return;
@@ -156,7 +159,6 @@ function Group({ cinema, group, onOpen }: GroupProps): React.JSX.Element {
               <Touchable
                 label={`Pase de las ${hora}, ${format}, ${cinemaName}${look.tappable ? '' : ', ya ha comenzado'}`}
                 disabled={!look.tappable}
-                accessibilityState={{ disabled: !look.tappable }}
                 onPress={() => onOpen(cinema, group, showtime)}
                 style={[styles.time, { backgroundColor: look.background }]}
               >

@@ -36,14 +36,12 @@ const Seat = memo(function Seat({ row, placed, selected, onPress }: SeatProps): 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={seatLabel(row, placed, selected)}
-      accessibilityState={{ selected, disabled: !tappable }}
+      aria-selected={selected}
       disabled={!tappable}
       onPress={() => onPress(seat)}
-      style={styles.cell}
+      style={[styles.seat, { backgroundColor: look.fill, borderColor: look.edge }]}
     >
-      <View style={[styles.seat, { backgroundColor: look.fill, borderColor: look.edge }]}>
-        {seat.Tipo === 'M' ? <MaterialCommunityIcons name="wheelchair" size={14} color="black" /> : null}
-      </View>
+      {seat.Tipo === 'M' ? <MaterialCommunityIcons name="wheelchair" size={14} color="black" /> : null}
     </Pressable>
   );
 });
@@ -60,26 +58,42 @@ const Row = memo(function Row({ row, selectedKey, onPress }: RowProps): React.JS
   return (
     <View style={styles.row}>
       <RowLabel text={row.label} />
-      {row.cells.map((placed) => (
-        <Seat
-          key={`${placed.seat.Columna}`}
-          row={row.label}
-          placed={placed}
-          selected={selected.has(String(placed.seat.Id))}
-          onPress={onPress}
-        />
-      ))}
+      {runsOf(row.cells).map((run) =>
+        run.gap ? (
+          // A run of gaps is one empty box as wide as its cells: fewer elements under the finger.
+          <View key={`gap${run.column}`} style={[styles.cell, { width: CELL * run.length }]} />
+        ) : (
+          <Seat
+            key={`${run.column}`}
+            row={row.label}
+            placed={run.placed}
+            selected={selected.has(String(run.placed.seat.Id))}
+            onPress={onPress}
+          />
+        ),
+      )}
       <RowLabel text={row.label} />
     </View>
   );
 });
 
 function RowLabel({ text }: { text: string }): React.JSX.Element {
-  return (
-    <View style={styles.cell}>
-      <AppText style={styles.rowLabel}>{text}</AppText>
-    </View>
-  );
+  return <AppText style={[styles.cell, styles.rowLabel]}>{text}</AppText>;
+}
+
+type Run =
+  { gap: true; column: unknown; length: number } | { gap: false; column: unknown; placed: PlacedSeat };
+
+/** A row's cells with each run of gaps joined into one. */
+function runsOf(cells: PlacedSeat[]): Run[] {
+  const runs: Run[] = [];
+  for (const placed of cells) {
+    const last = runs[runs.length - 1];
+    if (placed.seat.Tipo !== 'P') runs.push({ gap: false, column: placed.seat.Columna, placed });
+    else if (last?.gap) last.length++;
+    else runs.push({ gap: true, column: placed.seat.Columna, length: 1 });
+  }
+  return runs;
 }
 
 export type TheaterGridProps = {
@@ -132,12 +146,27 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
     return byRow;
   }, [rows, selected]);
 
+  // The map opens on the middle of the hall, under the centre of the screen bar.
+  const sideways = useRef<ScrollView>(null);
+  const sizes = useRef({ view: 0, content: 0, centred: false });
+  const centre = useCallback((size: { view?: number; content?: number }) => {
+    const known = Object.assign(sizes.current, size);
+    if (known.centred || !known.view || !known.content) return;
+    known.centred = true;
+    sideways.current?.scrollTo({ x: Math.max(0, (known.content - known.view) / 2), animated: false });
+  }, []);
   const width = Math.max(0, ...rows.map((row) => row.cells.length + 2)) * CELL;
   const count = selected.length;
   return (
     <View style={styles.grid}>
       <ScrollView style={styles.map} contentContainerStyle={styles.mapContent}>
-        <ScrollView horizontal contentContainerStyle={styles.hall}>
+        <ScrollView
+          ref={sideways}
+          horizontal
+          contentContainerStyle={styles.hall}
+          onLayout={(event) => centre({ view: event.nativeEvent.layout.width })}
+          onContentSizeChange={(content) => centre({ content })}
+        >
           <View style={styles.rows}>
             <View style={[styles.screen, { width: Math.max(width, 200) }]}>
               <AppText style={styles.screenText}>PANTALLA</AppText>
@@ -154,7 +183,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
         </ScrollView>
       </ScrollView>
       <View style={styles.footer}>
-        <View>
+        <View accessible accessibilityLabel={`${count} ${entradasWord(count)}`}>
           <AppText style={styles.count}>{count}</AppText>
           <AppText style={styles.countWord}>{entradasWord(count)}</AppText>
         </View>
@@ -183,9 +212,11 @@ const styles = StyleSheet.create({
   screenText: { fontSize: 11, letterSpacing: 4, fontFamily: fonts.bold },
   row: { flexDirection: 'row' },
   cell: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center' },
+  // One element per seat: the square itself, its margin making up the cell.
   seat: {
     width: CELL - 6,
     height: CELL - 6,
+    margin: 3,
     borderRadius: 3,
     borderTopWidth: 1,
     borderLeftWidth: 2,
@@ -194,7 +225,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowLabel: { fontSize: 10, color: colors.secondary },
+  rowLabel: { fontSize: 10, lineHeight: CELL, textAlign: 'center', color: colors.secondary },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -44,11 +44,7 @@ function NEntradasxTipoRowsCell({ type, index, base, onIncrease, onDecrease }: P
               <AppText style={styles.count}>{count}</AppText>
             </>
           ) : null}
-          <Touchable
-            label={`Añadir una entrada ${name}`}
-            onPress={() => onIncrease(type.Id)}
-            accessibilityState={{ disabled: dimmed }}
-          >
+          <Touchable label={`Añadir una entrada ${name}`} onPress={() => onIncrease(type.Id)}>
             <View style={[styles.button, dimmed ? styles.dimmed : styles.light]}>
               <Feather name="plus" size={18} color={dimmed ? '#6d6d6d' : 'black'} />
             </View>

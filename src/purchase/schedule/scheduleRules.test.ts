@@ -1,0 +1,178 @@
+import { setupDates, type Cinema, type DayEntry, type Show } from '../../core';
+import {
+  cinemasForDay,
+  dateLabels,
+  dayList,
+  dayListLoader,
+  isExpiredShowTime,
+  type ListedCinema,
+  prepareShowtimes,
+  ratingColourOf,
+  showtimeLook,
+  type ListedShowtime,
+} from './scheduleRules';
+
+setupDates();
+
+// Tuesday 10 March 2026, 18:00 local time.
+const NOW = new Date(2026, 2, 10, 18, 0);
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    Object.values(value).forEach(deepFreeze);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+const day = (fecha: string, ...sesiones: object[]): DayEntry => ({ fecha, sesiones });
+const session = (hora: string, tipo_sesion = '2D', extra: object = {}) => ({
+  ID: hora,
+  hora,
+  tipo_sesion,
+  ...extra,
+});
+
+describe('the day strip', () => {
+  it('joins the six venue lists in their order, once per day, sorted, past days kept', () => {
+    // Given days spread over venues, one repeated, one before today, one of a seventh venue
+    const show: Show = {
+      pases_kiroa: [day('20260312'), day('20260309')],
+      pases_orvexquiral: [day('20260311'), day('20260310')],
+      pases_belvia: [day('20260311')],
+      pases_otra: [day('20260301')],
+      pases_sanfel: 'no es una lista' as never,
+    };
+    // Then the strip lists each of the six venues' days once, in calendar order
+    expect(dayList(show)).toEqual(['20260309', '20260310', '20260311', '20260312']);
+  });
+
+  it('is empty for a show without venue lists', () => {
+    expect(dayList({ titulo: 'Sin pases', pases_belvia: [] })).toEqual([]);
+  });
+
+  it.each([
+    ['20260310', 'Hoy', '10', 'Marzo'],
+    ['20260311', 'Mañana', '11', 'Marzo'],
+    ['20260312', 'Jueves', '12', 'Marzo'],
+    ['20260401', 'Miércoles', '1', 'Abril'],
+  ])('labels %s as %s, %s, %s', (date, first, number, month) => {
+    expect(dateLabels(date, NOW)).toEqual({ first, day: number, month });
+  });
+});
+
+describe('format groups and expiry', () => {
+  it('groups X, Y, X into two groups in order of appearance, each showtime a copy with its day', () => {
+    const entry = deepFreeze(
+      day('20260311', session('17:00', 'X'), session('18:00', 'Y'), session('19:00', 'X')),
+    );
+    const groups = prepareShowtimes(entry, NOW);
+    expect(groups.map((group) => [group.tipo_sesion, group.showTimes.map((s) => s.hora)])).toEqual([
+      ['X', ['17:00', '19:00']],
+      ['Y', ['18:00']],
+    ]);
+    expect(groups[0].showTimes[0]).toEqual({
+      ID: '17:00',
+      hora: '17:00',
+      Fecha: '20260311',
+      isExpired: false,
+    });
+  });
+
+  it.each([
+    // A showtime at 00:30 starts early on its own day, not on the next.
+    ['20260310', '00:30', true],
+    ['20260310', '17:59', true],
+    ['20260310', '18:00', false],
+    ['20260310', '18:01', false],
+    ['20260309', '23:59', true],
+    ['20260311', '00:30', false],
+    ['2026031', '10:00', false],
+    ['20260310', '', false],
+  ])('on %s at %s is expired: %s', (Fecha, hora, expired) => {
+    expect(isExpiredShowTime({ Fecha, hora }, NOW)).toBe(expired);
+  });
+
+  it('marks expiry when the groups are built', () => {
+    const [group] = prepareShowtimes(day('20260310', session('00:30'), session('23:30')), NOW);
+    expect(group.showTimes.map((s) => s.isExpired)).toEqual([true, false]);
+  });
+});
+
+describe('the cinema list of a day', () => {
+  const cinemas: Cinema[] = deepFreeze([
+    { ID: 1, slug: 'orvexquiral', titulo: 'Orvex' },
+    { ID: 2, slug: 'belvia', titulo: 'Belvia' },
+    { ID: 3, slug: 'durmel', titulo: 'Durmel' },
+    { ID: 4, slug: 'sanfel', titulo: 'Sanfel' },
+  ]);
+  const show: Show = deepFreeze({
+    // Two entries for one day: the later one is listed.
+    pases_belvia: [day('20260311', session('16:00')), day('20260311', session('20:00'))],
+    pases_orvexquiral: [day('20260311', session('18:30', 'VOSE'))],
+    // An entry for the day with no showtimes still lists the cinema.
+    pases_sanfel: [day('20260311')],
+    pases_durmel: [day('20260312', session('21:00'))],
+  });
+
+  it('keeps the given order, drops cinemas without an entry for the day, and never writes the catalogue', () => {
+    const listed = cinemasForDay(cinemas, show, '20260311', NOW);
+    expect(listed.map((cinema) => cinema.slug)).toEqual(['orvexquiral', 'belvia', 'sanfel']);
+    expect(listed[1].showTimesByFormat[0].showTimes.map((s) => s.hora)).toEqual(['20:00']);
+    expect(listed[2].showTimes).toEqual([]);
+    expect(listed[2].showTimesByFormat).toEqual([]);
+    expect(cinemas[0]).not.toHaveProperty('showTimes');
+  });
+
+  it('applies only the list of the day still picked when it arrives', async () => {
+    // Given a read for the first day that completes after the read for the second day
+    const reads: Record<string, (value: ListedCinema[]) => void> = {};
+    const applied: string[] = [];
+    const loader = dayListLoader(
+      (date) => applied.push(date),
+      (date) => new Promise<ListedCinema[]>((resolve) => (reads[date] = resolve)),
+    );
+    const first = loader.pick('20260310');
+    const second = loader.pick('20260311');
+    reads['20260311']([]);
+    await second;
+    reads['20260310']([]);
+    await first;
+    // Then the earlier day's late answer is dropped
+    expect(applied).toEqual(['20260311']);
+  });
+});
+
+describe('looks', () => {
+  const showtime = (fields: Partial<ListedShowtime>): ListedShowtime => ({
+    Fecha: '20260311',
+    isExpired: false,
+    version: 'Castellano',
+    ...fields,
+  });
+
+  it.each([
+    ['expired, even low-cost', { isExpired: true, is_low_cost: true }, '#171717', '#6d6d6d', false],
+    ['low-cost before VOSE', { is_low_cost: true, version: 'VOSE' }, '#D72487', 'white', true],
+    ['exclusive hall', { etiqueta: 'EXCLUSIVE' }, '#57a1d5', 'white', true],
+    ['dubbed', {}, '#282827', 'white', true],
+    ['subtitled', { version: 'VOSE' }, '#01980f', 'white', true],
+  ])('a %s showtime', (_name, fields, background, text, tappable) => {
+    expect(showtimeLook(showtime(fields))).toEqual({ background, text, tappable });
+  });
+
+  it.each([
+    ['0', 'green'],
+    ['7', '#3FC9F4'],
+    ['12', 'orange'],
+    [12, 'orange'],
+    ['16', 'blue'],
+    ['18', 'red'],
+    ['TP', '#373737'],
+    ['', undefined],
+    [0, undefined],
+    [undefined, undefined],
+  ])('rating %p has the colour %p', (rating, colour) => {
+    expect(ratingColourOf(rating)).toBe(colour);
+  });
+});

@@ -1,0 +1,211 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeAlerts, fakeCatalogueFile, fakeOpened } from '../../test/fakes';
+import {
+  type FakeAnswer,
+  type FakeFetch,
+  installFakeFetch,
+  type RecordedRequest,
+} from '../../test/fakeFetch';
+import { openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
+import { type RouteName, setupDates } from '../core';
+import { dayTextOf } from './schedule/scheduleRules';
+import { Products, Schedule, Theatre, Tickets } from '.';
+
+beforeAll(setupDates);
+
+let fetch: FakeFetch;
+afterEach(() => fetch?.restore());
+
+const form = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(request.body));
+const wordOf = (request: RecordedRequest) => new URL(request.url).pathname.split('/').pop();
+
+const cinema = { ID: 2, slug: 'belvia', titulo: 'Cines Belvia' };
+const showtime = { ID: 1, id_session: 4411, hora: '20:00', sala: 3, Fecha: '20300101', isExpired: false };
+const film = show({ ID: 7, titulo: 'Niebla' });
+const purchase = { cinemaSlug: 'belvia', show: film, showtime, date: '20300101', showTimeType: '2D' };
+const tickets = [{ Id: 1, Nombre: 'General', Tipo: 'N', Precio: 8.5, NEntradas: 1, Max: 10 }];
+
+describe('a refusal ends the road on the tab shell', () => {
+  type Case = [string, React.ComponentType<any>, RouteName, object, string];
+  const cases: Case[] = [
+    ['the showtime', Theatre, 'Theatre', purchase, 'sesion'],
+    ['the order', Tickets, 'Tickets', { ...purchase, cinema }, 'resumen'],
+    ['the products', Products, 'Products', { ...purchase, NEntradasxTipo: tickets }, 'resumen'],
+  ];
+  it.each(cases)('%s', async (_name, Screen, route, params, word) => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    fetch = installFakeFetch({ json: { Ok: 0, Mensaje: 'Sesión no disponible' } });
+    renderRoute(Screen, route, params);
+    const opened = await openedRoute();
+    expect(opened.name).toBe('Home');
+    expect(fakeAlerts.shown).toEqual([{ title: '¡Ups!', message: 'Sesión no disponible' }]);
+    expect(wordOf(fetch.requests[fetch.requests.length - 1])).toBe(word);
+  });
+
+  it('a product change', async () => {
+    fetch = installFakeFetch({ json: productsAnswer(0) });
+    renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
+    await screen.findByText('Palomitas');
+    fetch.answer({ json: { Ok: 0, Mensaje: 'La reserva ha caducado.' } });
+    fireEvent.press(screen.getByLabelText('Añadir Palomitas'));
+    expect((await openedRoute()).name).toBe('Home');
+    expect(fakeAlerts.shown).toEqual([{ title: '¡Ups!', message: 'La reserva ha caducado.' }]);
+  });
+});
+
+function productsAnswer(units: number, Total = 8.5) {
+  return {
+    Ok: 1,
+    UUID: 'op-3',
+    BarraDisponibles: [
+      {
+        Codigo: 101,
+        Nombre: 'Palomitas',
+        Descripcion: 'Grandes',
+        Imagen: 'http://img/p.png',
+        Precio: 5.5,
+        Unidades: units,
+      },
+    ],
+    Resumen: { Total },
+  };
+}
+
+describe('Products', () => {
+  it('computes each quantity from the one shown: two quick taps send the same number', async () => {
+    // Given a product shown with 2 units
+    fetch = installFakeFetch({ json: productsAnswer(2, 19.5) });
+    renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
+    expect(await screen.findByText('19.50€')).toBeTruthy();
+    const answers: ((answer: FakeAnswer) => void)[] = [];
+    fetch.answer(() => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
+    // When plus is tapped twice before an answer
+    fireEvent.press(screen.getByLabelText('Añadir Palomitas'));
+    fireEvent.press(screen.getByLabelText('Añadir Palomitas'));
+    await settle();
+    // Then both requests ask for 3
+    const sent = fetch.requests.slice(1).map(form);
+    expect(sent.map((fields) => fields.art_uds)).toEqual(['3', '3']);
+    expect(sent[0]).toMatchObject({ art_id: '101', act: '1', entxtip: '1-1', sesion: '4411' });
+    expect(sent[0]).not.toHaveProperty('uuid_fid');
+    await act(async () => answers.forEach((resolve) => resolve({ json: productsAnswer(3, 25) })));
+    expect(await screen.findByText('25.00€')).toBeTruthy();
+    // And minus on 1 unit sends 0
+    fetch.answer({ json: productsAnswer(1, 14) });
+    fireEvent.press(screen.getByLabelText('Quitar Palomitas'));
+    await screen.findByText('14.00€');
+    fireEvent.press(screen.getByLabelText('Quitar Palomitas'));
+    await settle();
+    expect(form(fetch.requests[fetch.requests.length - 1]).art_uds).toBe('0');
+  });
+
+  it('opens Checkout with the four parameters, with or without products', async () => {
+    fetch = installFakeFetch({ json: productsAnswer(0) });
+    renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
+    await screen.findByText('Palomitas');
+    expect(screen.queryByLabelText('Quitar Palomitas')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Siguiente'));
+    const opened = await openedRoute();
+    expect(opened).toEqual({
+      name: 'Checkout',
+      params: { cinemaSlug: 'belvia', show: film, showtime, NEntradasxTipo: tickets },
+    });
+  });
+});
+
+describe('Theatre', () => {
+  it('starts with the seats the operation holds and opens Tickets with the cinema', async () => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    fetch = installFakeFetch({
+      json: {
+        Ok: 1,
+        UUID: 'op-1',
+        Plano: [
+          { Id: 301, Tipo: 'B', Estado: 'U', Fila: 1, Columna: 3, ButacaFila: 'A' },
+          { Id: 302, Tipo: 'V', Estado: 'U', Fila: 1, Columna: 4, ButacaFila: 'A' },
+          { Id: 303, Tipo: 'M', Estado: 'L', Fila: 1, Columna: 5, ButacaFila: 'A' },
+        ],
+      },
+    });
+    renderRoute(Theatre, 'Theatre', purchase);
+    expect(await screen.findByText('PANTALLA')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByText('Entradas')).toBeTruthy();
+    // A VIP seat that arrives held is green and cannot be released here.
+    expect(screen.getByLabelText('Fila A, butaca 2, VIP, seleccionada')).toBeDisabled();
+    expect(screen.getByLabelText('Fila A, butaca 1, seleccionada')).not.toBeDisabled();
+    expect(screen.getAllByText('A')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('Siguiente'));
+    const opened = await openedRoute();
+    expect(opened.name).toBe('Tickets');
+    expect(opened.params).toEqual({ ...purchase, cinema });
+  });
+});
+
+describe('Schedule', () => {
+  const today = new Date();
+  const later = (days: number) =>
+    dayTextOf(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days));
+
+  it('selects the first playing day and opens a showtime or its outside page', async () => {
+    // Given a show that plays only from tomorrow, with a showtime sold outside
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema, { ID: 1, slug: 'kiroa', titulo: 'Kiroa' }] });
+    const sesiones = [
+      { ID: 1, id_session: 11, hora: '18:00', tipo_sesion: '2D', sala: 1 },
+      {
+        ID: 2,
+        id_session: 12,
+        hora: '22:00',
+        tipo_sesion: '',
+        url_reserva_entradas: 'https://fuera.example/12',
+      },
+    ];
+    const schedule = show({
+      ID: 9,
+      titulo: 'Marea',
+      calificacion_moral: '0',
+      pases_belvia: [{ fecha: later(2), sesiones }],
+      pases_kiroa: [
+        { fecha: later(1), sesiones: [] },
+        { fecha: later(2), sesiones: [sesiones[0]] },
+      ],
+    });
+    renderRoute(Schedule, 'Schedule', { show: schedule });
+    await settle();
+    expect(screen.getByText('Seleccionar pase')).toBeTruthy();
+    expect(screen.getByLabelText(/^Mañana, /)).toBeSelected();
+    // Kiroa (ID 1) has an entry for tomorrow without showtimes; Belvia has none.
+    expect(await screen.findByText('KIROA')).toBeTruthy();
+    expect(screen.queryByText('CINES BELVIA')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText(new RegExp(`, ${Number(later(2).slice(6))} de `)));
+    await screen.findByText('CINES BELVIA');
+    expect(screen.getAllByText(/^(KIROA|CINES BELVIA)$/).map((node) => node.props.children)).toEqual([
+      'KIROA',
+      'CINES BELVIA',
+    ]);
+    fireEvent.press(screen.getByLabelText('Pase de las 22:00, venta en la web del cine, Cines Belvia'));
+    expect(fakeOpened).toEqual(['https://fuera.example/12']);
+
+    fireEvent.press(screen.getByLabelText('Pase de las 18:00, 2D, Cines Belvia'));
+    const opened = await openedRoute();
+    expect(opened).toEqual({
+      name: 'Theatre',
+      params: {
+        cinemaSlug: 'belvia',
+        show: schedule,
+        showtime: { ID: 1, id_session: 11, hora: '18:00', sala: 1, Fecha: later(2), isExpired: false },
+        date: later(2),
+        showTimeType: '2D',
+      },
+    });
+  });
+
+  it('draws nothing for a show without days', async () => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    renderRoute(Schedule, 'Schedule', { show: show({ pases_belvia: [] }) });
+    await settle();
+    expect(screen.queryByText('Seleccionar pase')).toBeNull();
+  });
+});

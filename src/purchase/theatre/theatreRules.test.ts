@@ -1,0 +1,85 @@
+import type { SeatRecord } from '../../ticketing';
+import { canTap, placeSeats, seatLabel, seatLook } from './theatreRules';
+
+const seat = (Fila: number, Columna: number, Tipo = 'B', Estado = 'L', extra: object = {}): SeatRecord => ({
+  Id: Fila * 100 + Columna,
+  Fila,
+  Columna,
+  Tipo,
+  Estado,
+  ButacaFila: String.fromCharCode(64 + Fila),
+  ...extra,
+});
+
+describe('grid placement', () => {
+  it('draws rows nearest the screen first, columns left to right, only where records stand', () => {
+    // Given a row starting at column 3, a later record on a taken position and an empty kind
+    const rows = placeSeats([
+      seat(2, 2),
+      seat(1, 4),
+      seat(1, 3, 'M', 'L', { ButacaFila: 'A3' }),
+      seat(2, 1),
+      seat(2, 2, 'P', 'L', { Id: 999 }),
+      seat(4, 1, '', 'L'),
+      seat(4, 2, 'X'),
+      seat(5, 1, 'V'),
+      { Fila: 'x', Columna: 1, Tipo: 'B' },
+      'no es un asiento',
+    ]);
+    // Then row 1 starts with its column-3 record and is labelled by it
+    expect(rows.map((row) => [row.fila, row.label, row.cells.map((cell) => cell.seat.Columna)])).toEqual([
+      [1, 'A3', [3, 4]],
+      [2, 'B', [1, 2]],
+      // Row 4 holds nothing drawn, so it takes no room.
+      [5, 'E', [1]],
+    ]);
+    // And the later record of a shared position wins
+    expect(rows[1].cells[1].seat.Id).toBe(999);
+  });
+
+  it('numbers seats along the row, skipping gaps', () => {
+    const [row] = placeSeats([seat(6, 1), seat(6, 2, 'P'), seat(6, 3), seat(6, 4, 'M')]);
+    expect(row.cells.map((cell) => cell.number)).toEqual([1, 0, 2, 3]);
+    expect(seatLabel(row.label, row.cells[2], false)).toBe('Fila F, butaca 2, libre');
+    expect(seatLabel(row.label, row.cells[3], false)).toBe(
+      'Fila F, plaza 3, espacio para silla de ruedas, libre',
+    );
+    expect(seatLabel(row.label, row.cells[0], true)).toBe('Fila F, butaca 1, seleccionada');
+  });
+});
+
+describe('look and tap of a cell', () => {
+  const green = { fill: '#3CB043', edge: '#226326' };
+  const grey = { fill: '#D3D3D3', edge: '#706f6f' };
+  const red = { fill: '#D0312D', edge: '#751a17' };
+  const orange = { fill: '#ED7014', edge: '#99480c' };
+  const blue = { fill: '#007AFF', edge: '#00346e' };
+  type Case = [string, string, boolean, object, boolean];
+  const cases: Case[] = [
+    ['B', 'L', false, grey, true],
+    ['B', 'U', false, grey, true],
+    ['B', 'O', false, red, false],
+    ['B', 'U', true, green, true],
+    ['V', 'L', false, orange, true],
+    ['V', 'L', true, green, true],
+    ['V', 'U', true, green, false],
+    ['V', 'R', false, red, false],
+    ['M', 'L', false, blue, true],
+    ['M', 'L', true, green, true],
+    ['M', 'U', true, green, false],
+    ['M', 'O', false, blue, false],
+  ];
+  it.each(cases)(
+    '%s with Estado %s, selected %p: drawn %o, tappable %p',
+    (Tipo, Estado, selected, look, tappable) => {
+      const record = seat(1, 1, Tipo, Estado);
+      expect(seatLook(record, selected)).toEqual(look);
+      expect(canTap(record)).toBe(tappable);
+    },
+  );
+
+  it('draws a gap as an empty cell that cannot be tapped', () => {
+    expect(seatLook(seat(1, 1, 'P'), false)).toBe('gap');
+    expect(canTap(seat(1, 1, 'P'))).toBe(false);
+  });
+});
