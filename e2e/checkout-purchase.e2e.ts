@@ -21,10 +21,7 @@ async function reachCheckout(page: Page, onProducts?: () => void): Promise<void>
   await page.getByRole('button', { name: FILM, exact: true }).first().click();
   await page.getByRole('button', { name: 'Ver pases' }).click();
   await page.getByRole('button', { name: /^Mañana,/ }).click();
-  await page
-    .getByRole('button', { name: /^Pase de las / })
-    .first()
-    .click();
+  await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
   await page
     .getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ })
     .first()
