@@ -133,7 +133,7 @@ test.describe('the purchase road', () => {
     await expect(visible(page, '24.00€')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Quitar Refresco 50 cl' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Siguiente' }).click();
-    await expect(visible(page, 'Checkout')).toBeVisible();
+    await expect(visible(page, 'Finalizar compra')).toBeVisible();
 
     // What the sandbox holds for the operation is what the screens showed.
     const state = await ticketingState(page);

@@ -22,20 +22,18 @@ test.describe('start page', () => {
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
   });
 
-  test('a launch loads one script; the promotion detail fetches its renderer on opening', async ({
-    page,
-    sandbox: _sandbox,
-  }) => {
+  test('the promotion detail fetches its renderer only on opening', async ({ page, sandbox: _sandbox }) => {
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
     });
     await launch(page);
-    expect(scripts).toHaveLength(1);
+    // With more than one lazy part the build also splits off the runtime and their shared modules.
+    const atLaunch = scripts.length;
 
     await page.getByRole('button', { name: 'Promociones' }).click();
     await page.getByRole('button', { name: 'Miércoles del espectador', exact: true }).click();
     await expect(page.getByText(/^Todos los miércoles, entrada a/).filter({ visible: true })).toBeVisible();
-    expect(scripts).toHaveLength(2);
+    expect(scripts).toHaveLength(atLaunch + 1);
   });
 });

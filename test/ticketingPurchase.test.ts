@@ -115,7 +115,11 @@ it('buys two seats of a demo showtime, pays with the test card and reads the res
   expect(order.Resumen!.Total).toBeCloseTo(total, 2);
   const email = 'ana+cine@example.com';
   expect(await updateOperationEmail(slug, uuid, email, 1)).toMatchObject({ Ok: 1 });
-  expect(await prepareOperationPayment(slug, uuid, email, 1)).toBeTruthy();
+  // The preparation ties the payment to the operation: venue number, identifier, authorisation.
+  const recinto = settings.venues[slug as keyof typeof settings.venues].recinto;
+  expect(await prepareOperationPayment(recinto, uuid, order.Resumen!.Op_Authorization_ID)).toMatchObject({
+    Ok: 1,
+  });
 
   // The payment page's hidden form, fields in its order, posted to the bridge.
   const resumen = order.Resumen!;

@@ -64,8 +64,8 @@ describe('the access key and the venue number', () => {
   });
 
   it('needs no key on the payment host', async () => {
-    const { uuid, place } = await sandbox.holdSeats(1);
-    expect(await sandbox.newop({ recinto: place.slug, usu: uuid })).toMatchObject({ Ok: 1 });
+    const { uuid } = await sandbox.holdSeats(1);
+    expect(await sandbox.newop(sandbox.preparation(uuid))).toMatchObject({ Ok: 1 });
   });
 });
 

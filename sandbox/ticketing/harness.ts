@@ -77,6 +77,16 @@ export async function startHarness() {
     return json(response.body);
   }
 
+  /** The preparation's fields as the app sends them for an operation. */
+  function preparation(uuid: string): Fields {
+    const operation = state.operations.get(uuid);
+    return {
+      recinto: operation ? String(context.settings.venues[operation.slug].recinto) : undefined,
+      usu: uuid,
+      Op_Authorization_ID: operation?.authorizationId,
+    };
+  }
+
   async function newop(fields: Fields) {
     const response = await payment.inject({
       method: 'POST',
@@ -148,7 +158,7 @@ export async function startHarness() {
   async function checkout(slug: VenueSlug, uuid: string, order: Answer, email = 'cliente@example.com') {
     const registered = await venue(slug, 'email_op', { UUID: uuid, email, promo: 0 });
     if (registered.Ok !== 1) throw new Error(`e-mail refused: ${registered.Mensaje}`);
-    const prepared = await newop({ recinto: slug, usu: uuid, Op_Authorization_ID: email });
+    const prepared = await newop(preparation(uuid));
     if (prepared.Ok !== 1) throw new Error(`preparation refused: ${prepared.Mensaje}`);
     return bridgePost('/retrieve-pay/', paymentForm(order, uuid));
   }
@@ -173,6 +183,7 @@ export async function startHarness() {
     venue,
     loyalty,
     newop,
+    preparation,
     bridgePost,
     paymentForm,
     session,

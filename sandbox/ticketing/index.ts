@@ -25,6 +25,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { renderImage } from '../catalogue/images';
 import { guardControl } from '../web';
 import { acceptOnlyForms, formOf } from './form';
 import { registerHoldControl } from './holdControl';
@@ -158,6 +159,13 @@ export function registerTicketing(app: FastifyInstance, context: SandboxContext)
   app.get('/__control/state', async () => snapshot(state));
   registerHoldControl(app, state);
 
+  // The service's public site shares the host: the purchase conditions the checkout links to.
+  app.get('/empresa/condicionescompra', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(page('Condiciones de compra', '<p>Condiciones generales de compra de entradas.</p>')),
+  );
+
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refuse('Dirección desconocida.')));
 
   app.register(async (scope) => {
@@ -228,4 +236,9 @@ export function registerPaymentBridge(app: FastifyInstance, context: SandboxCont
     });
     scope.get('/retrieve-pay/resultado/', async (_request, reply) => send(reply, finishedPage()));
   });
+  // The pictures the app's payment page shows while it leaves for the bridge.
+  const picture = (name: string) => async (_request: FastifyRequest, reply: FastifyReply) =>
+    reply.type('image/png').send(renderImage(name));
+  app.get('/wp-content/themes/velvora/assets/img/bg/boxed_bg.jpg', picture('slide-sala-velvora.png'));
+  app.get('/wp-content/uploads/2019/07/pop-corn-large.png', picture('product-1.png'));
 }

@@ -1,23 +1,23 @@
 // Payment: the preparation at "/pago/newop", and the chain's bridge page with a card gateway
 // that stands in for the bank's pages.
 import type { Form } from './form';
-import { TEST_CARDS, VENUES } from './seed';
+import { TEST_CARDS } from './seed';
 import type { Operation, TicketingState } from './state';
 
 type Answer = Record<string, unknown>;
 
-/** "/pago/newop": `usu` names the operation; `recinto`, when sent, must be its venue. */
+/**
+ * "/pago/newop": the app sends the venue's number as `recinto`, the operation identifier as
+ * `usu` and the order summary's `Op_Authorization_ID`; all three must name the same live
+ * operation, or the payment could be tied to another purchase.
+ */
 export function prepare(state: TicketingState, form: Form): Answer {
-  const operation =
-    (form.usu ? state.operations.get(form.usu) : undefined) ??
-    [...state.operations.values()].find(
-      (candidate) => form.Op_Authorization_ID && candidate.authorizationId === form.Op_Authorization_ID,
-    );
+  const operation = form.usu ? state.operations.get(form.usu) : undefined;
   if (!operation) return { Ok: 0, Mensaje: 'La operación no existe.' };
-  const venue = VENUES.find((candidate) => candidate.slug === operation.slug);
-  const names = [venue?.slug, venue?.segment, String(state.recintoOf(operation.slug))];
-  if (form.recinto && !names.includes(form.recinto))
+  if (form.recinto !== String(state.recintoOf(operation.slug)))
     return { Ok: 0, Mensaje: 'El recinto no corresponde a la operación.' };
+  if (form.Op_Authorization_ID !== operation.authorizationId)
+    return { Ok: 0, Mensaje: 'La autorización no corresponde a la operación.' };
   if (!state.isLive(operation)) return { Ok: 0, Mensaje: 'La operación ya no admite pagos.' };
   state.touch(operation);
   operation.prepared = true;
@@ -65,9 +65,12 @@ function mismatch(state: TicketingState, operation: Operation, form: Form): stri
     ['DS_Merchant_Order', redsys.Ds_Merchant_Order],
     ['DS_Authorization_ID', String(fields.Op_Authorization_ID)],
     ['DS_Merchant_MerchantCode', redsys.Ds_Merchant_MerchantCode],
+    ['DS_Merchant_MerchantName', String(fields.Op_Merchant_MerchantName)],
+    ['DS_Merchant_CSB', String(fields.Op_Merchant_CSB)],
     ['DS_Merchant_Terminal', redsys.Ds_Merchant_Terminal],
     ['DS_Merchant_ProductDescription', redsys.Ds_Merchant_ProductDescription],
     ['DS_Merchant_UrlOK', String(fields.Op_Client_Result_Url)],
+    ['DS_Client_Confirm_Url', String(fields.Op_Client_Confirm_Url)],
     ['DS_Client_Result_Url', String(fields.Op_Client_Result_Url)],
   ];
   for (const [name, value] of expected) {

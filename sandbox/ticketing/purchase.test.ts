@@ -1,6 +1,5 @@
 // A ticket purchase end to end, from the seat map to a paid result, as the app makes it.
 import { type Harness, startHarness } from './harness';
-import { VENUES } from './seed';
 
 let sandbox: Harness;
 beforeEach(async () => {
@@ -117,6 +116,10 @@ describe('a full purchase', () => {
   });
 });
 
+function swap(fields: Record<string, any>, a: string, b: string): void {
+  [fields[a], fields[b]] = [fields[b], fields[a]];
+}
+
 describe('the payment bridge checks the posted form against the operation', () => {
   type Case = [string, (fields: Record<string, any>) => void, string];
   const cases: Case[] = [
@@ -130,13 +133,19 @@ describe('the payment bridge checks the posted form against the operation', () =
       'Description',
     ],
     ['result addresses that differ', (fields) => (fields.DS_Merchant_UrlOK = 'http://x/'), 'UrlOK'],
+    [
+      'the merchant name and CSB swapped',
+      (fields) => swap(fields, 'DS_Merchant_MerchantName', 'DS_Merchant_CSB'),
+      'MerchantName',
+    ],
+    ['another confirmation address', (fields) => (fields.DS_Client_Confirm_Url = 'http://x/'), 'Confirm_Url'],
     ['a voucher on a non-zero amount', (fields) => (fields.redeemVoucher = '1'), 'invitación'],
   ];
   it.each(cases)('refuses %s', async (_name, change, text) => {
     const { place, uuid } = await sandbox.holdSeats(1);
     const order = await sandbox.venue(place.slug, 'resumen', { UUID: uuid, sesion: place.idSession });
     await sandbox.venue(place.slug, 'email_op', { UUID: uuid, email: 'a@b.es', promo: 1 });
-    await sandbox.newop({ recinto: place.slug, usu: uuid, Op_Authorization_ID: 'a@b.es' });
+    await sandbox.newop(sandbox.preparation(uuid));
     const fields = sandbox.paymentForm(order, uuid);
     change(fields);
     const page = await sandbox.bridgePost('/retrieve-pay/', fields);
@@ -158,23 +167,25 @@ describe('the payment bridge checks the posted form against the operation', () =
     const { place, uuid } = await sandbox.holdSeats(1);
     const order = await sandbox.venue(place.slug, 'resumen', { UUID: uuid, sesion: place.idSession });
     if (email) await sandbox.venue(place.slug, 'email_op', { UUID: uuid, email: 'a@b.es', promo: 0 });
-    if (prepare) await sandbox.newop({ recinto: place.slug, usu: uuid });
+    if (prepare) await sandbox.newop(sandbox.preparation(uuid));
     const page = await sandbox.bridgePost('/retrieve-pay/', sandbox.paymentForm(order, uuid));
     expect(page.html).toContain(text);
   });
 
-  it.each([
+  type Change = Record<string, string | number | undefined>;
+  it.each<[string, Change, number]>([
+    ['the venue number, the operation and its authorisation', {}, 1],
     ['an unknown operation', { usu: 'nope' }, 0],
-    ['another venue', { recinto: 'no-such-venue' }, 0],
-    ['the venue number', { recinto: 'NUMBER' }, 1],
-    ['the path segment', { recinto: 'SEGMENT' }, 1],
+    ['the venue slug instead of its number', { recinto: 'SLUG' }, 0],
+    ["another venue's number", { recinto: '58' }, 0],
+    ['no venue', { recinto: undefined }, 0],
+    ['the e-mail as authorisation', { Op_Authorization_ID: 'a@b.es' }, 0],
+    ['no authorisation', { Op_Authorization_ID: undefined }, 0],
   ])('answers the preparation for %s', async (_name, change, ok) => {
-    const { place, uuid } = await sandbox.holdSeats(1);
-    const venue = sandbox.context.settings.venues[place.slug];
-    const fields: Record<string, string> = { recinto: place.slug, usu: uuid, ...change };
-    if (fields.recinto === 'NUMBER') fields.recinto = String(venue.recinto);
-    if (fields.recinto === 'SEGMENT')
-      fields.recinto = VENUES.find((entry) => entry.slug === place.slug)!.segment;
+    const { place, uuid } = await sandbox.holdSeats(1, 'orvexquiral');
+    const fields: Change = { ...sandbox.preparation(uuid), ...change };
+    if (fields.recinto === 'SLUG') fields.recinto = place.slug;
     expect((await sandbox.newop(fields)).Ok).toBe(ok);
+    expect(sandbox.state.operations.get(uuid)!.prepared).toBe(ok === 1);
   });
 });

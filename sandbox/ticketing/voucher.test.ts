@@ -34,7 +34,7 @@ describe('the zero-amount path', () => {
   ])('refuses a zero amount %s', async (_name, redeemVoucher) => {
     const { place, uuid, order } = await freeOrder();
     await sandbox.venue(place.slug, 'email_op', { UUID: uuid, email: 'a@b.es', promo: 0 });
-    await sandbox.newop({ recinto: place.slug, usu: uuid });
+    await sandbox.newop(sandbox.preparation(uuid));
     const fields = { ...sandbox.paymentForm(order, uuid), redeemVoucher };
     const page = await sandbox.bridgePost('/retrieve-pay/', fields);
     expect(page.status).toBe(400);
@@ -44,7 +44,7 @@ describe('the zero-amount path', () => {
   it('reads an amount written "0.00" as zero', async () => {
     const { place, uuid, order } = await freeOrder();
     await sandbox.venue(place.slug, 'email_op', { UUID: uuid, email: 'a@b.es', promo: 0 });
-    await sandbox.newop({ recinto: place.slug, usu: uuid });
+    await sandbox.newop(sandbox.preparation(uuid));
     const page = await sandbox.bridgePost('/retrieve-pay/', {
       ...sandbox.paymentForm(order, uuid),
       DS_Merchant_Amount: '0.00',

@@ -1,0 +1,236 @@
+// The ticket checkout in the browser: from the Home screen through the purchase road to the
+// payment view, paying on the sandbox's card page inside it, and the checks before paying.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
+import { pageStores } from './indexedDb';
+
+const FILM = 'La orilla de los almendros';
+const APPROVED = '4548 8120 4940 0004';
+const DECLINED = '4000 0000 0000 0002';
+
+const visible = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+
+/** From the Home screen to the checkout of one seat, through the purchase road. */
+async function reachCheckout(page: Page, onProducts?: () => void): Promise<void> {
+  await launch(page);
+  await page.getByRole('button', { name: FILM, exact: true }).first().click();
+  await page.getByRole('button', { name: 'Ver pases' }).click();
+  await page.getByRole('button', { name: /^Mañana,/ }).click();
+  await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
+  await page
+    .getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ })
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: /, seleccionada$/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(visible(page, 'Seleccionar productos')).toBeVisible();
+  onProducts?.();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(visible(page, 'Finalizar compra')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pagar 8.50€' })).toBeAttached();
+}
+
+/** Opens the sheet, fills it and presses "Pagar". */
+async function fillSheet(page: Page, email = 'ana+cine@example.com', terms = true): Promise<void> {
+  await page.getByRole('button', { name: 'Finalizar' }).click();
+  await page.getByLabel('Introduce tu email').fill(email);
+  if (terms) await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
+}
+
+const payButton = (page: Page) => page.getByRole('button', { name: /^Pagar \d/ });
+const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+async function acknowledge(page: Page, title: string): Promise<void> {
+  await expect(dialog(page, title)).toBeVisible();
+  await dialog(page, title).getByRole('button', { name: 'OK' }).click();
+}
+
+const paymentFrame = (page: Page) => page.frameLocator('iframe[title="Pago con tarjeta"]');
+
+async function payByCard(page: Page, card: string): Promise<void> {
+  const frame = paymentFrame(page);
+  await frame.getByLabel('Número de tarjeta').fill(card);
+  await frame.getByLabel('Caducidad (MM/AA)').fill('12/30');
+  await frame.getByLabel('CVV').fill('123');
+  await frame.getByRole('button', { name: 'Pagar' }).click();
+}
+
+type Logged = { address: string; form: Record<string, string> };
+
+async function requests(request: APIRequestContext, address: string): Promise<Logged[]> {
+  const state = await (await request.get(`${TICKETING_CONTROL}/state`)).json();
+  return (state.requests as Logged[]).filter((entry) => entry.address.endsWith(address));
+}
+
+async function storedKeys(page: Page): Promise<string[]> {
+  const stores = await pageStores(page);
+  return stores.evaluate(async (s) => (await s.entries('velvora-secure', 'entries')).map((e) => e.key));
+}
+
+test.describe('ticket checkout', () => {
+  test('a purchase from the Home screen ends in "Compra realizada" back on the tab shell', async ({
+    page,
+    request,
+    logs,
+    sandbox: _sandbox,
+  }) => {
+    await reachCheckout(page);
+    await expect(page.getByText('1x Entrada general')).toBeVisible();
+    await fillSheet(page);
+    await payButton(page).click();
+    await acknowledge(page, '¡IMPORTANTE!');
+    await payByCard(page, APPROVED);
+    await expect(paymentFrame(page).getByText('Pago realizado')).toBeVisible();
+    await paymentFrame(page).getByRole('button', { name: 'Continuar' }).click();
+    await expect(paymentFrame(page).getByText('Operación finalizada')).toBeVisible();
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+
+    await expect(dialog(page, 'Compra realizada')).toContainText('ana+cine@example.com');
+    await acknowledge(page, 'Compra realizada');
+    await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+    await expect(page.getByText('Finalizar compra')).toHaveCount(0);
+
+    // The preparation named the operation; the operation is forgotten.
+    const [prepared] = await requests(request, 'pago/newop');
+    expect(prepared.form).toEqual({
+      recinto: expect.stringMatching(/^\d+$/),
+      usu: expect.any(String),
+      Op_Authorization_ID: expect.any(String),
+    });
+    await expect.poll(() => storedKeys(page)).not.toContain('item:UUID');
+    expect(logs.info.join('\n')).not.toContain(prepared.form.usu);
+  });
+
+  test("the bottom sheet's gesture and animation code loads only when a checkout opens", async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.resourceType() === 'script') scripts.push(sent.url());
+    });
+    const carriesSheet = async (address: string) =>
+      (await (await page.request.get(address)).text()).includes('GestureHandlerRootView');
+    let atStart: string[] = [];
+    await reachCheckout(page, () => (atStart = [...scripts]));
+    expect(atStart.length).toBeGreaterThan(0);
+    for (const address of atStart) expect(await carriesSheet(address)).toBe(false);
+    const opened = scripts.slice(atStart.length);
+    expect(opened).toHaveLength(1);
+    expect(await carriesSheet(opened[0])).toBe(true);
+  });
+
+  test('a declined card ends in "Atención" with the service text', async ({ page, sandbox: _sandbox }) => {
+    await reachCheckout(page);
+    await fillSheet(page);
+    await payButton(page).click();
+    await acknowledge(page, '¡IMPORTANTE!');
+    await payByCard(page, DECLINED);
+    await expect(paymentFrame(page).getByText('Pago denegado')).toBeVisible();
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(dialog(page, 'Atención')).toContainText('denegado');
+    await acknowledge(page, 'Atención');
+    await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+  });
+
+  test('a code that brings the amount to zero completes without a card', async ({
+    page,
+    request,
+    sandbox: _sandbox,
+  }) => {
+    await reachCheckout(page);
+    await page.getByLabel('Usar código de descuento').fill('INVITACION');
+    await page.getByRole('button', { name: 'Aplicar' }).click();
+    await acknowledge(page, '¡Código aplicado!');
+    await expect(page.getByRole('button', { name: 'Pagar 0.00€' })).toBeAttached();
+    await fillSheet(page);
+    await payButton(page).click();
+    await acknowledge(page, '¡IMPORTANTE!');
+    await expect(paymentFrame(page).getByText('Pago realizado')).toBeVisible();
+    await expect(paymentFrame(page).getByLabel('Número de tarjeta')).toHaveCount(0);
+    const [posted] = await requests(request, 'retrieve-pay/');
+    expect(posted.form.redeemVoucher).toBe('1');
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await acknowledge(page, 'Compra realizada');
+  });
+
+  test('a refused e-mail registration stops before the payment page', async ({
+    page,
+    request,
+    sandbox: _sandbox,
+  }) => {
+    await request.post(`${TICKETING_CONTROL}/fail`, {
+      data: { word: 'email_op', mode: 'refuse', message: 'Correo bloqueado por el servicio.' },
+    });
+    await reachCheckout(page);
+    await fillSheet(page);
+    await payButton(page).click();
+    await expect(dialog(page, '¡Ups!')).toContainText('Correo bloqueado por el servicio.');
+    await acknowledge(page, '¡Ups!');
+    await expect(page.locator('iframe[title="Pago con tarjeta"]')).toHaveCount(0);
+    expect(await requests(request, 'pago/newop')).toEqual([]);
+    await expect(page.getByText('Finalizar compra')).toBeVisible();
+  });
+
+  test('an invalid e-mail and unticked terms are refused, sending nothing', async ({
+    page,
+    request,
+    sandbox: _sandbox,
+  }) => {
+    await reachCheckout(page);
+    await fillSheet(page, 'ana@example', false);
+    await payButton(page).click();
+    await expect(dialog(page, 'Atención')).toContainText('Ingresa un correo electrónico válido');
+    await acknowledge(page, 'Atención');
+    await page.getByLabel('Introduce tu email').fill('ana@example.com');
+    await payButton(page).click();
+    await expect(dialog(page, 'Atención')).toContainText(
+      'Debes aceptar los terminos y condiciones para continuar',
+    );
+    await acknowledge(page, 'Atención');
+    expect(await requests(request, '/email_op')).toEqual([]);
+    expect(await requests(request, 'pago/newop')).toEqual([]);
+
+    // The terms' links open their pages outside the app.
+    const links: [string, RegExp, string][] = [
+      ['Aviso Legal', /\/aviso-legal\/$/, 'Aviso legal'],
+      [' Política de Privacidad', /\/rgpd\/$/, 'Privacidad'],
+      [' Condiciones de Compra', /\/empresa\/condicionescompra$/, 'Condiciones de compra'],
+    ];
+    for (const [name, address, title] of links) {
+      const popup = page.waitForEvent('popup');
+      await page.getByRole('link', { name, exact: true }).click();
+      const opened = await popup;
+      await expect(opened).toHaveURL(address);
+      await expect(opened).toHaveTitle(title);
+      await opened.close();
+    }
+  });
+
+  test('a second "Pagar" press while the first run is under way sends nothing more', async ({
+    page,
+    request,
+    sandbox: _sandbox,
+  }) => {
+    await reachCheckout(page);
+    await fillSheet(page);
+    // Hold the e-mail registration back so the second press lands during the run.
+    await page.route(/\/email_op\?/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await payButton(page).click();
+    await payButton(page).click();
+    await acknowledge(page, '¡IMPORTANTE!');
+    await expect(dialog(page, '¡IMPORTANTE!')).toHaveCount(0);
+    expect(await requests(request, '/email_op')).toHaveLength(1);
+    expect(await requests(request, 'pago/newop')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,353 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeAlerts, fakeOpened, fakeSecureStore, logTexts } from '../../test/fakes';
+import { openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
+import { setupDates, settings } from '../core';
+import { Checkout } from './Checkout';
+import { TERMS_TEXT } from './CheckoutSheet';
+import { deferred, dropped, type Script, scriptService, summary } from '../../test/scriptedService';
+import { EXPIRED_TEXT } from './handlePayment';
+
+beforeAll(setupDates);
+
+const IMPORTANT =
+  'Después de realizar el pago, debes pulsar el botón continuar para recibir el email con tus entradas.';
+
+function orderAnswer(fields: Record<string, unknown> = {}, resumen: Record<string, unknown> = {}) {
+  return {
+    Ok: 1,
+    Mensaje: '',
+    UUID: 'op-2',
+    Nombre: 'Cines Orvex Quiral',
+    Evento: { Imagen: 'https://img.test/dune.jpg' },
+    Sesion: { Fecha: '15/03/2099', Horatxt: '18:30', Sala: '4' },
+    Barra: [{ Nombre: 'Palomitas', Unidades: 1, Total: 4.5 }],
+    ...fields,
+    Resumen: {
+      NEntradasxTipo: [
+        { Id: 1, Nombre: 'Entrada general', NEntradas: 2, Precio: 8.5 },
+        { Id: 2, Nombre: 'Menor de 12 años', NEntradas: 0, Precio: 6.5 },
+      ],
+      Entradas: [
+        { Zona: 'Patio', Fila: 'F', Butaca: 7 },
+        { Zona: 'Patio', Fila: 'F', Butaca: 8 },
+      ],
+      ...summary(),
+      ...resumen,
+    },
+  };
+}
+
+const tickets = [
+  { Id: 1, Nombre: 'Entrada general', NEntradas: 2 },
+  { Id: 2, Nombre: 'Menor de 12 años', NEntradas: 0 },
+];
+
+async function openCheckout(script: Script) {
+  fakeSecureStore.values.set('UUID', 'op-1');
+  fakeSecureStore.values.set('UUID_FID', 'fid-1');
+  fakeSecureStore.values.set('USER_DATA', JSON.stringify({ Email: 'lucia@example.com' }));
+  const service = scriptService({ resumen: { json: orderAnswer() }, ...script });
+  renderRoute(Checkout, 'Checkout', {
+    cinemaSlug: 'orvexquiral',
+    show: show({ titulo: 'Dune' }),
+    showtime: { id_session: 321, formato: 'Digital 2D' },
+    NEntradasxTipo: tickets,
+  });
+  await settle();
+  return service;
+}
+
+const payButton = () => screen.getByRole('button', { name: /^Pagar / });
+const tickTerms = () => fireEvent.press(screen.getByRole('checkbox', { name: TERMS_TEXT }));
+const typeEmail = (text: string) => fireEvent.changeText(screen.getByLabelText('Introduce tu email'), text);
+
+async function press(element: ReturnType<typeof screen.getByRole>) {
+  fireEvent.press(element);
+  await settle();
+}
+
+describe('Checkout on open', () => {
+  it('asks for the order with the stored identifiers and draws the summary', async () => {
+    // Given stored identifiers and member data,
+    const service = await openCheckout({});
+    // the order request carries them and the route's ticket counts,
+    expect(service.form('resumen')).toEqual({
+      UUID: 'op-1',
+      sesion: '321',
+      uuid_fid: 'fid-1',
+      act: '2',
+      entxtip: '1-2,2-0',
+    });
+    // the answer's identifier replaces the stored one,
+    expect(fakeSecureStore.values.get('UUID')).toBe('op-2');
+    // and the summary shows seats, lines with count times price, the total and the e-mail.
+    for (const text of [
+      'Dune',
+      'Cines Orvex Quiral - Sala 4',
+      'Formato: Digital 2D',
+      'Patio - Fila: F Butaca: 7',
+      'Patio - Fila: F Butaca: 8',
+      '2x Entrada general',
+      '17.00€',
+      '1x Palomitas',
+      '4.50€',
+      '7.50€',
+      'Entradas',
+      'Productos',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText('0x Menor de 12 años')).toBeNull();
+    expect(screen.getByText(/Domingo, 15 Marzo/)).toBeTruthy();
+    expect(payButton()).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pagar 7.50€' })).toBeTruthy();
+    expect(screen.getByLabelText('Introduce tu email').props.value).toBe('lucia@example.com');
+  });
+
+  it('shows 0.00€ and ignores "Pagar" until the order answer has arrived', async () => {
+    const order = deferred({ json: orderAnswer() });
+    const service = await openCheckout({ resumen: order.reply });
+    expect(screen.getByText('0.00€')).toBeTruthy();
+    expect(screen.getByText('Asientos')).toBeTruthy();
+    expect(screen.queryByText('Entradas')).toBeNull();
+    tickTerms();
+    await press(payButton());
+    expect(service.fetch.requests).toHaveLength(1);
+    expect(fakeAlerts.shown).toEqual([]);
+    await act(async () => order.release());
+    await settle();
+    expect(screen.getByText('7.50€')).toBeTruthy();
+  });
+
+  it('goes home with "¡Ups!" on a refused order', async () => {
+    await openCheckout({ resumen: { json: { Ok: 0, Mensaje: 'La reserva ha caducado.' } } });
+    expect(fakeAlerts.shown).toEqual([{ title: '¡Ups!', message: 'La reserva ha caducado.' }]);
+    expect((await openedRoute()).name).toBe('Home');
+  });
+
+  it.each([
+    ['no answer', dropped],
+    ['an answer that is no record', { json: 42 }],
+  ])('keeps waiting and logs on %s', async (_name, answer) => {
+    await openCheckout({ resumen: answer });
+    expect(logTexts().some((line) => line.startsWith('Error al leer getOrder'))).toBe(true);
+    expect(screen.getByText('0.00€')).toBeTruthy();
+    expect(fakeSecureStore.values.get('UUID')).toBe('op-1');
+  });
+
+  it('"Finalizar" opens the 300-point sheet and dims the screen under it to 40%', async () => {
+    await openCheckout({});
+    const opacity = () => StyleSheet.flatten(screen.getByTestId('checkout-body').props.style).opacity;
+    expect(opacity()).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
+    expect(opacity()).toBe(0.4);
+    const sheet = screen.UNSAFE_getByProps({ enablePanDownToClose: true });
+    expect(sheet.props.snapPoints).toEqual([300]);
+    // A swipe down closes the sheet, and the screen is drawn whole again.
+    act(() => sheet.props.onChange(-1));
+    expect(opacity()).toBeUndefined();
+  });
+
+  it('leaves the e-mail empty without stored member data', async () => {
+    fakeSecureStore.values.set('USER_DATA', '');
+    scriptService({ resumen: { json: orderAnswer() } });
+    renderRoute(Checkout, 'Checkout', {
+      cinemaSlug: 'orvexquiral',
+      show: show(),
+      showtime: { id_session: 1 },
+      NEntradasxTipo: [],
+    });
+    await settle();
+    expect(screen.getByLabelText('Introduce tu email').props.value).toBe('');
+    expect(logTexts()).toContain('Datos de usuario NO obtenidos');
+  });
+
+  it('opens the three links outside the app', async () => {
+    await openCheckout({});
+    for (const name of ['Aviso Legal', ' Política de Privacidad', ' Condiciones de Compra']) {
+      fireEvent.press(screen.getByRole('link', { name }));
+    }
+    expect(fakeOpened).toEqual([
+      `${settings.webURL}aviso-legal/`,
+      `${settings.webURL}rgpd/`,
+      `${settings.publicSite}/empresa/condicionescompra`,
+    ]);
+  });
+});
+
+describe('Checkout "Pagar"', () => {
+  it('registers the e-mail, prepares the payment and opens the payment view with the page', async () => {
+    const service = await openCheckout({});
+    fireEvent.press(screen.getByRole('checkbox', { name: /^Consiento/ }));
+    tickTerms();
+    await press(payButton());
+    expect(service.form('email_op')).toEqual({ UUID: 'op-2', email: 'lucia@example.com', promo: '1' });
+    // The preparation names the venue by its number, the operation and its authorisation.
+    expect(service.form('newop')).toEqual({ recinto: '60', usu: 'op-2', Op_Authorization_ID: 'AUTH42' });
+    const html: string = screen.getByTestId('payment-web-view').props.source.html;
+    expect(html).toContain('name="uuid" value="op-2"');
+    expect(html).not.toContain('redeemVoucher');
+    expect(fakeAlerts.shown).toEqual([{ title: '¡IMPORTANTE!', message: IMPORTANT }]);
+    expect(screen.getByRole('button', { name: 'Cerrar' })).toBeTruthy();
+  });
+
+  type Stop = [string, Script, string | undefined, { title: string; message?: string }[], string[]];
+  const stops: Stop[] = [
+    [
+      'a showtime that has started',
+      { resumen: { json: orderAnswer({ Sesion: { Fecha: '01/01/2020', Horatxt: '18:30' } }) } },
+      undefined,
+      [{ title: '¡Ups!', message: EXPIRED_TEXT }],
+      [],
+    ],
+    [
+      'an invalid e-mail',
+      {},
+      'lucia@example',
+      [{ title: 'Atención', message: 'Ingresa un correo electrónico válido' }],
+      [],
+    ],
+    [
+      'a refused e-mail registration',
+      { email_op: { json: { Ok: 0, Mensaje: 'Correo no admitido.' } } },
+      undefined,
+      [{ title: '¡Ups!', message: 'Correo no admitido.' }],
+      ['email_op'],
+    ],
+    ['no answer to the preparation', { newop: dropped }, undefined, [], ['email_op', 'newop']],
+  ];
+  it.each(stops)('stops at %s', async (_name, script, email, alerts, words) => {
+    const service = await openCheckout(script);
+    if (email !== undefined) typeEmail(email);
+    tickTerms();
+    await press(payButton());
+    expect(fakeAlerts.shown).toEqual(alerts);
+    const sent = service.fetch.requests.map((request) => new URL(request.url).pathname.split('/').pop());
+    expect(sent.slice(1)).toEqual(words);
+    expect(screen.queryByTestId('payment-web-view')).toBeNull();
+  });
+
+  it('stops at unticked terms, sending nothing', async () => {
+    const service = await openCheckout({});
+    await press(payButton());
+    expect(fakeAlerts.shown).toEqual([
+      { title: 'Atención', message: 'Debes aceptar los terminos y condiciones para continuar' },
+    ]);
+    expect(service.fetch.requests).toHaveLength(1);
+  });
+
+  it('goes home after a started showtime', async () => {
+    await openCheckout({
+      resumen: { json: orderAnswer({ Sesion: { Fecha: '01/01/2020', Horatxt: '18:30' } }) },
+    });
+    await press(payButton());
+    expect((await openedRoute()).name).toBe('Home');
+  });
+
+  it('passes an e-mail registration that gets no answer', async () => {
+    const service = await openCheckout({ email_op: dropped });
+    tickTerms();
+    await press(payButton());
+    expect(service.sent('newop')).toHaveLength(1);
+    expect(screen.getByTestId('payment-web-view')).toBeTruthy();
+  });
+
+  it('ignores a second press while the first run is under way', async () => {
+    const registration = deferred({ json: { Ok: 1 } });
+    const service = await openCheckout({ email_op: registration.reply });
+    tickTerms();
+    await press(payButton());
+    await press(payButton());
+    await act(async () => registration.release());
+    await settle();
+    expect(service.sent('email_op')).toHaveLength(1);
+    expect(service.sent('newop')).toHaveLength(1);
+    expect(fakeAlerts.shown.map((alert) => alert.title)).toEqual(['¡IMPORTANTE!']);
+  });
+});
+
+describe('Checkout discount code', () => {
+  const apply = async (code: string) => {
+    fireEvent.changeText(screen.getByLabelText('Usar código de descuento'), code);
+    await press(screen.getByRole('button', { name: 'Aplicar' }));
+  };
+
+  it('sends nothing for an empty code', async () => {
+    const service = await openCheckout({});
+    await apply('');
+    expect(service.fetch.requests).toHaveLength(1);
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
+  it('shows a refusal as the title and keeps the summary', async () => {
+    const service = await openCheckout({ aplicodpro: { json: { Ok: 0, Mensaje: 'Código no válido.' } } });
+    await apply(' velvora20 ');
+    expect(service.form('aplicodpro')).toEqual({ UUID: 'op-2', codigo_promocional: ' velvora20 ' });
+    expect(fakeAlerts.shown).toEqual([{ title: 'Código no válido.', message: undefined }]);
+    expect(service.sent('resumen')).toHaveLength(1);
+    expect(screen.getByLabelText('Usar código de descuento').props.value).toBe(' velvora20 ');
+  });
+
+  it.each([
+    ['an accepted code', { json: { Ok: 1, Mensaje: '20 %' } }],
+    ['no answer', dropped],
+  ])('asks for the order again after %s', async (_name, answer) => {
+    const service = await openCheckout({ aplicodpro: answer });
+    service.script.resumen = { json: orderAnswer({ UUID: 'op-3' }, { Total: 6 }) };
+    await apply('VELVORA20');
+    expect(fakeAlerts.shown).toEqual([{ title: '¡Código aplicado!', message: undefined }]);
+    expect(service.sent('resumen')).toHaveLength(2);
+    expect(screen.getByText('6.00€')).toBeTruthy();
+    expect(fakeSecureStore.values.get('UUID')).toBe('op-3');
+  });
+
+  it('pays a code that brings the amount to zero through "redeemVoucher"', async () => {
+    const service = await openCheckout({});
+    service.script.resumen = { json: orderAnswer({}, { Total: 0, ...zeroAmount() }) };
+    await apply('INVITACION');
+    tickTerms();
+    await press(screen.getByRole('button', { name: 'Pagar 0.00€' }));
+    const html: string = screen.getByTestId('payment-web-view').props.source.html;
+    expect(html).toMatch(
+      /name="uuid" value="op-2"><input type="hidden" name="redeemVoucher" value="1"><\/form>/,
+    );
+  });
+});
+
+function zeroAmount() {
+  const resumen = summary('0');
+  return { RedsysData: resumen.RedsysData };
+}
+
+describe('closing the payment view', () => {
+  async function openView(result: Script['entradas']) {
+    const service = await openCheckout({ entradas: result });
+    tickTerms();
+    await press(payButton());
+    fakeAlerts.shown.length = 0;
+    await press(screen.getByRole('button', { name: 'Cerrar' }));
+    return service;
+  }
+
+  it.each([
+    ['a completed purchase', { Ok: 1, Mensaje: 'Entradas enviadas.' }, 'Compra realizada'],
+    ['a failed one', { Ok: 0, Mensaje: 'Pago denegado.' }, 'Atención'],
+  ])('shows %s, forgets the operation and goes home', async (_name, answer, title) => {
+    const service = await openView({ json: answer });
+    expect(service.form('entradas')).toEqual({ UUID: 'op-2' });
+    expect(fakeAlerts.shown).toEqual([{ title, message: answer.Mensaje }]);
+    expect((await openedRoute()).name).toBe('Home');
+    expect(fakeSecureStore.values.has('UUID')).toBe(false);
+  });
+
+  it('stays on the checkout with the view closed when no result comes', async () => {
+    await openView(dropped);
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(logTexts()).toContain('Error al leer getOperationResult');
+    expect(fakeSecureStore.values.has('UUID')).toBe(false);
+    expect(screen.queryByTestId('payment-web-view')).toBeNull();
+    expect(screen.getByText('7.50€')).toBeTruthy();
+  });
+});

@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import type { ScreenProps } from '../core';
+import type { OrderAnswer } from '../ticketing';
+import { AppText, colors, fonts, ShowHeaderMini, Touchable } from '../ui';
+import { CheckoutFrame, SectionTitle, SummaryRow } from './CheckoutFrame';
+import { productLines, readDay, seatLines, ticketEntries, ticketLines, totalOf } from './checkoutRules';
+import { TICKET_PAYMENT } from './handlePayment';
+import { handleApplyVoucher, prepareTicketOrder } from './orderSteps';
+import { usePayment } from './usePayment';
+
+type Props = ScreenProps<'Checkout'>;
+
+/** The last step of a ticket purchase: the order summary, a discount code, then payment. */
+export function Checkout({ navigation, route }: Props): React.JSX.Element {
+  const { cinemaSlug, show, showtime, NEntradasxTipo } = route.params;
+  const [order, setOrder] = useState<OrderAnswer>();
+  const [total, setTotal] = useState('0.00');
+  const [code, setCode] = useState('');
+  const payment = usePayment(TICKET_PAYMENT, cinemaSlug, order);
+
+  const prepareOrder = () =>
+    prepareTicketOrder(
+      { slug: cinemaSlug, idSession: showtime?.id_session, tickets: NEntradasxTipo },
+      {
+        onOrder(answer) {
+          setOrder(answer);
+          setTotal(totalOf(answer));
+        },
+        navigateHome: () => navigation.navigate('Home'),
+      },
+    );
+  const prepareRef = useRef(prepareOrder);
+
+  useEffect(() => {
+    void prepareRef.current();
+  }, []);
+
+  const sesion = order?.Sesion;
+  const tickets = ticketLines(order);
+  const products = productLines(order);
+
+  return (
+    <CheckoutFrame
+      goBack={() => navigation.goBack()}
+      top={
+        <ShowHeaderMini
+          showImageSrc={order?.Evento?.Imagen}
+          showTitle={show?.titulo}
+          showDate={readDay(sesion?.Fecha)}
+          showTime={sesion?.Horatxt}
+          cinemaName={order?.Nombre}
+          cinemaVenue={sesion?.Sala}
+          showtimeType={showtime?.formato}
+        />
+      }
+      total={total}
+      sheetHeight={300}
+      payment={payment}
+    >
+      <SectionTitle>Asientos</SectionTitle>
+      {seatLines(order).map((line) => (
+        <SummaryRow key={line.key} left={line.left} />
+      ))}
+      <SectionTitle>Resumen de compra</SectionTitle>
+      {ticketEntries(order).length > 0 ? <SectionTitle sub>Entradas</SectionTitle> : null}
+      {tickets.map((line) => (
+        <SummaryRow key={line.key} left={line.left} right={line.right} />
+      ))}
+      {products.length > 0 ? <SectionTitle sub>Productos</SectionTitle> : null}
+      {products.map((line) => (
+        <SummaryRow key={line.key} left={line.left} right={line.right} />
+      ))}
+      <View style={styles.discount}>
+        <TextInput
+          value={code}
+          onChangeText={setCode}
+          placeholder="Usar código de descuento"
+          placeholderTextColor={colors.placeholder}
+          keyboardType="default"
+          accessibilityLabel="Usar código de descuento"
+          style={styles.code}
+        />
+        <Touchable
+          label="Aplicar"
+          onPress={() => void handleApplyVoucher(cinemaSlug, code, prepareOrder)}
+          style={styles.apply}
+        >
+          <AppText style={styles.applyText}>Aplicar</AppText>
+        </Touchable>
+      </View>
+    </CheckoutFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  discount: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  code: {
+    flex: 1,
+    backgroundColor: colors.searchBar,
+    color: colors.text,
+    fontFamily: fonts.regular,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  apply: { paddingHorizontal: 15, paddingVertical: 8 },
+  applyText: { fontFamily: fonts.bold, fontSize: 15 },
+});

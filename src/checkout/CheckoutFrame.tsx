@@ -1,0 +1,134 @@
+import BottomSheet from '@gorhom/bottom-sheet';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AppText, colors, Container, fonts, Header, PrimaryButton, TextButton } from '../ui';
+import { CheckoutSheet } from './CheckoutSheet';
+import { PaymentView } from './PaymentView';
+import type { Payment } from './usePayment';
+
+export type CheckoutFrameProps = {
+  goBack(): void;
+  /** Drawn between the header and the scrolling summary. */
+  top?: React.ReactNode;
+  children: React.ReactNode;
+  total: string;
+  /** The sheet's one height: points, or a share of the screen such as "30%". */
+  sheetHeight: number | string;
+  payment: Payment;
+};
+
+/**
+ * What both checkouts draw around their summary: header, footer with "Finalizar", the bottom
+ * sheet and the payment view. The sheet needs a gesture root of its own, which is why it
+ * lives here and not at the app's root.
+ */
+export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
+  const { goBack, top, children, total, sheetHeight, payment } = props;
+  const sheet = useRef<BottomSheet>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const openSheet = () => {
+    sheet.current?.snapToIndex(0);
+    setSheetOpen(true);
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Container style={sheetOpen ? styles.dimmed : undefined} testID="checkout-body">
+        <Header goBack={goBack} label="Finalizar compra" />
+        {top}
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+          {children}
+        </ScrollView>
+        <View style={styles.footer}>
+          <View>
+            <AppText style={styles.total}>{`${total}€`}</AppText>
+            <AppText style={styles.caption}>Total</AppText>
+          </View>
+          <PrimaryButton label="Finalizar" onPress={openSheet} style={styles.finish}>
+            <TextButton>Finalizar</TextButton>
+          </PrimaryButton>
+        </View>
+      </Container>
+      <BottomSheet
+        ref={sheet}
+        index={-1}
+        snapPoints={[sheetHeight]}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        onChange={(index: number) => setSheetOpen(index >= 0)}
+        backgroundStyle={styles.sheet}
+        handleIndicatorStyle={styles.handle}
+      >
+        <CheckoutSheet
+          email={payment.email}
+          onEmail={payment.setEmail}
+          promo={payment.promo}
+          onTogglePromo={payment.togglePromo}
+          termsAccepted={payment.termsAccepted}
+          onToggleTerms={payment.toggleTerms}
+          total={total}
+          onPay={() => void payment.pay()}
+        />
+      </BottomSheet>
+      <PaymentView visible={payment.visible} page={payment.page} onClose={() => void payment.close()} />
+    </GestureHandlerRootView>
+  );
+}
+
+/** A summary row: text on the left, an amount on the right. */
+export function SummaryRow({
+  left,
+  right,
+  children,
+}: {
+  left: string;
+  right?: string;
+  children?: React.ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.fill}>
+        <AppText style={styles.rowText}>{left}</AppText>
+        {children}
+      </View>
+      {right !== undefined ? <AppText style={styles.rowText}>{right}</AppText> : null}
+    </View>
+  );
+}
+
+export function SectionTitle({ children, sub }: { children: string; sub?: boolean }) {
+  return <AppText style={sub ? styles.subtitle : styles.title}>{children}</AppText>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dimmed: { opacity: 0.4 },
+  scroll: { paddingHorizontal: 15, paddingBottom: 20 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+  },
+  total: { fontSize: 26, fontFamily: fonts.bold },
+  caption: { color: colors.secondary },
+  finish: { paddingVertical: 12, paddingHorizontal: 30 },
+  sheet: { backgroundColor: colors.card },
+  handle: { backgroundColor: colors.secondary },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  rowText: { fontSize: 15 },
+  title: { fontSize: 20, fontFamily: fonts.bold, marginTop: 18, marginBottom: 6 },
+  subtitle: {
+    fontSize: 16,
+    fontFamily: fonts.medium,
+    marginTop: 10,
+    marginBottom: 4,
+    color: colors.secondary,
+  },
+});

@@ -1,0 +1,112 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { StyleSheet, View } from 'react-native';
+
+import { openAddress, settings } from '../core';
+import { AppText, Button, colors, fonts, TextButton } from '../ui';
+import { Checkbox } from './Checkbox';
+import { SheetTextInput } from './SheetTextInput';
+
+export const PROMO_TEXT = 'Consiento el uso de mis datos personales para recibir publicidad de su entidad.';
+
+const TERMS_PIECES = {
+  start: 'He leido y acepto el ',
+  legal: 'Aviso Legal',
+  comma: ', la',
+  privacy: ' Política de Privacidad',
+  and: ' y las',
+  conditions: ' Condiciones de Compra',
+};
+
+export const TERMS_TEXT = Object.values(TERMS_PIECES).join('');
+
+/** Where the three links of the terms lead, outside the app. */
+export const LINKS = {
+  legal: () => `${settings.webURL}aviso-legal/`,
+  privacy: () => `${settings.webURL}rgpd/`,
+  conditions: () => `${settings.publicSite}/empresa/condicionescompra`,
+};
+
+export type CheckoutSheetProps = {
+  email: string;
+  onEmail(text: string): void;
+  promo: boolean;
+  onTogglePromo(): void;
+  termsAccepted: boolean;
+  onToggleTerms(): void;
+  total: string;
+  onPay(): void;
+};
+
+function Link({ text, address }: { text: string; address: () => string }) {
+  return (
+    <AppText
+      accessibilityRole="link"
+      role="link"
+      onPress={() => void openAddress(address())}
+      style={styles.link}
+    >
+      {text}
+    </AppText>
+  );
+}
+
+/** The sheet's content: e-mail, consent, terms with their links, and "Pagar". */
+export function CheckoutSheet(props: CheckoutSheetProps): React.JSX.Element {
+  const { email, onEmail, promo, onTogglePromo, termsAccepted, onToggleTerms, total, onPay } = props;
+  const payText = `Pagar ${total}€`;
+  return (
+    // The bond's sheet is 30% of the screen: on a short phone its content scrolls.
+    <BottomSheetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <AppText style={styles.intro}>Introduce el email donde quieres recibir tus entradas.</AppText>
+      <SheetTextInput
+        value={email}
+        onChangeText={onEmail}
+        placeholder="Introduce tu email"
+        placeholderTextColor={colors.placeholder}
+        keyboardType="default"
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel="Introduce tu email"
+        style={styles.input}
+      />
+      <View style={styles.row}>
+        <Checkbox checked={promo} onToggle={onTogglePromo} label={PROMO_TEXT} />
+        <AppText style={styles.text} onPress={onTogglePromo}>
+          {PROMO_TEXT}
+        </AppText>
+      </View>
+      <View style={styles.row}>
+        <Checkbox checked={termsAccepted} onToggle={onToggleTerms} label={TERMS_TEXT} />
+        <AppText style={styles.text}>
+          {TERMS_PIECES.start}
+          <Link text={TERMS_PIECES.legal} address={LINKS.legal} />
+          {TERMS_PIECES.comma}
+          <Link text={TERMS_PIECES.privacy} address={LINKS.privacy} />
+          {TERMS_PIECES.and}
+          <Link text={TERMS_PIECES.conditions} address={LINKS.conditions} />
+        </AppText>
+      </View>
+      <Button label={payText} onPress={onPay} style={styles.pay}>
+        <TextButton>{payText}</TextButton>
+      </Button>
+    </BottomSheetScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 15, paddingTop: 5 },
+  intro: { fontSize: 14, marginBottom: 8 },
+  input: {
+    backgroundColor: colors.searchBar,
+    color: colors.text,
+    fontFamily: fonts.regular,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginBottom: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 4 },
+  text: { flex: 1, fontSize: 12, color: colors.secondary },
+  link: { color: colors.text, textDecorationLine: 'underline', fontSize: 12 },
+  pay: { paddingVertical: 10 },
+});

@@ -1,0 +1,34 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { Touchable } from '../ui';
+import { PaymentWebView } from './PaymentWebView';
+
+export type PaymentViewProps = {
+  visible: boolean;
+  page: string;
+  onClose(): void;
+};
+
+/**
+ * The payment view: black, over the whole checkout and its bottom sheet. The web view is
+ * mounted only while open, so each opening starts from the page again.
+ */
+export function PaymentView({ visible, page, onClose }: PaymentViewProps): React.JSX.Element | null {
+  if (!visible) return null;
+  return (
+    <View style={styles.layer} accessibilityViewIsModal>
+      <View style={styles.bar}>
+        <Touchable label="Cerrar" onPress={onClose} hitSlop={8}>
+          <Ionicons name="close" size={30} color="white" />
+        </Touchable>
+      </View>
+      <PaymentWebView html={page} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'black', zIndex: 100, elevation: 100 },
+  bar: { paddingTop: 40, paddingHorizontal: 10, paddingBottom: 10, flexDirection: 'row' },
+});

@@ -1,0 +1,67 @@
+import { showAlert } from '../core';
+import type { OrderAnswer } from '../ticketing';
+import { handleFormValidation, orderShowTimeIsExpired } from './checkoutRules';
+import { paymentPrepareOperationPaymentView } from './paymentPage';
+import { paymentPrepareOperationPayment, paymentUpdateOperationEmail } from './paymentSteps';
+
+export const EXPIRED_TEXT =
+  'Parece que la sesión seleccionada ha empezado y no es posible realizar la compra.';
+
+/** What tells the two checkouts' payment runs apart. */
+export type PaymentVariant = {
+  /** Title of the e-mail and terms alerts. */
+  alertTitle: string;
+  /** Title of the failure alert after the result. */
+  failureTitle: string;
+  allowRedeemVoucher: boolean;
+  checkExpiry: boolean;
+  importantText: string;
+};
+
+export const TICKET_PAYMENT: PaymentVariant = {
+  alertTitle: 'Atención',
+  failureTitle: 'Atención',
+  allowRedeemVoucher: true,
+  checkExpiry: true,
+  importantText:
+    'Después de realizar el pago, debes pulsar el botón continuar para recibir el email con tus entradas.',
+};
+
+export const BOND_PAYMENT: PaymentVariant = {
+  alertTitle: 'Error',
+  failureTitle: 'Error',
+  allowRedeemVoucher: false,
+  checkExpiry: false,
+  importantText:
+    'Después de realizar el pago, debes pulsar el botón continuar para recibir el email con tus entradas',
+};
+
+export type PaymentRun = {
+  variant: PaymentVariant;
+  slug: string;
+  order: OrderAnswer;
+  email: string;
+  promo: boolean;
+  termsAccepted: boolean;
+  /** Sets the page and opens the payment view. */
+  open(page: string): void;
+  navigateHome(): void;
+  now?: Date;
+};
+
+/** The "Pagar" steps in order; the first that fails ends the run. */
+export async function handlePayment(run: PaymentRun): Promise<void> {
+  const { variant, slug, order } = run;
+  if (variant.checkExpiry && orderShowTimeIsExpired(order, run.now)) {
+    showAlert('¡Ups!', EXPIRED_TEXT);
+    run.navigateHome();
+    return;
+  }
+  if (!handleFormValidation(run.email, run.termsAccepted, variant.alertTitle)) return;
+  if (!(await paymentUpdateOperationEmail(slug, run.email, run.promo))) return;
+  if (!(await paymentPrepareOperationPayment(slug, order))) return;
+  const page = await paymentPrepareOperationPaymentView(order, variant.allowRedeemVoucher);
+  if (page === undefined) return;
+  run.open(page);
+  showAlert('¡IMPORTANTE!', variant.importantText);
+}

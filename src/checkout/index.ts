@@ -1,0 +1,3 @@
+// Checkout and payment: what other folders import (through route names only).
+export { Checkout } from './Checkout';
+export { CheckoutBond } from './CheckoutBond';

@@ -1,0 +1,110 @@
+import {
+  getUUIDfidFromStorage,
+  getUUIDFromStorage,
+  isRecord,
+  log,
+  setUUIDToStorage,
+  showAlert,
+} from '../core';
+import { userLogin } from '../member';
+import {
+  applyOrderVoucher,
+  type BondRecord,
+  getOrder,
+  type OrderAnswer,
+  readAnswer,
+  setBondToOrder,
+  type TicketTypeEntry,
+} from '../ticketing';
+
+// How each checkout gets its order answer, and the discount code.
+
+/** The failure line; a request that gave nothing has no value to add. */
+function logFailure(text: string, result: unknown): void {
+  if (result === undefined) log.error(text);
+  else log.error(text, result);
+}
+
+export type OrderHandlers = {
+  /** The accepted answer, to hold as the order answer. */
+  onOrder(answer: OrderAnswer): void;
+  navigateHome(): void;
+};
+
+/** Refusal: "¡Ups!" and home; accepted record: stored identifier and held answer; else false. */
+async function takeOrder(result: unknown, handlers: OrderHandlers): Promise<boolean> {
+  const reading = readAnswer(result);
+  if (reading.kind === 'refusal') {
+    showAlert('¡Ups!', reading.message);
+    handlers.navigateHome();
+    return true;
+  }
+  // A bare number or text is no order: the screen keeps what it shows.
+  if (reading.kind === 'none' || !isRecord(reading.answer)) return false;
+  const answer = reading.answer as OrderAnswer;
+  await setUUIDToStorage(answer.UUID);
+  handlers.onOrder(answer);
+  return true;
+}
+
+export type TicketOrderRequest = {
+  slug: string;
+  idSession: unknown;
+  tickets: readonly TicketTypeEntry[];
+};
+
+/** The ticket checkout's order request, with the stored identifiers. */
+export async function prepareTicketOrder(
+  request: TicketOrderRequest,
+  handlers: OrderHandlers,
+): Promise<void> {
+  try {
+    const uuid = await getUUIDFromStorage();
+    const uuidFid = await getUUIDfidFromStorage();
+    const sesion =
+      typeof request.idSession === 'number' ? request.idSession : String(request.idSession ?? '');
+    const result = await getOrder(request.slug, sesion, uuid, uuidFid, request.tickets);
+    if (!(await takeOrder(result, handlers))) logFailure('Error al leer getOrder', result);
+  } catch (failure) {
+    log.error('Error al leer getOrder', failure);
+  }
+}
+
+/** The bond checkout's order: a fresh member log-in, then the bond as an order. */
+export async function prepareBondOrder(bond: BondRecord | undefined, handlers: OrderHandlers): Promise<void> {
+  const uuidFid = await userLogin();
+  if (!uuidFid) return;
+  try {
+    const result = await setBondToOrder(uuidFid, isRecord(bond) ? bond.BonoId : undefined);
+    if (isRecord(result)) {
+      const { UUID: _left, ...rest } = result;
+      log.info('result', rest);
+    } else {
+      log.info('result', result);
+    }
+    if (!(await takeOrder(result, handlers))) logFailure('Error al leer setBondToOrder', result);
+  } catch (failure) {
+    log.error('Error al leer setBondToOrder', failure);
+  }
+}
+
+/** "Aplicar": a refusal shows the service's text as title; anything else asks for the order again. */
+export async function handleApplyVoucher(
+  slug: string,
+  code: string,
+  prepareOrder: () => Promise<void>,
+): Promise<void> {
+  const uuid = await getUUIDFromStorage();
+  if (code === '') return;
+  try {
+    const reading = readAnswer(await applyOrderVoucher(slug, uuid, code));
+    if (reading.kind === 'refusal') {
+      showAlert(reading.message);
+      return;
+    }
+    showAlert('¡Código aplicado!');
+    await prepareOrder();
+  } catch (failure) {
+    log.error('Error al leer applyOrderVoucher', failure);
+  }
+}

@@ -1,0 +1,94 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import type { OrderAnswer } from '../ticketing';
+import { handlePayment, type PaymentVariant } from './handlePayment';
+import { getUserEmail, hideModal } from './paymentSteps';
+
+export type Payment = ReturnType<typeof usePayment>;
+
+/**
+ * The state both checkouts hold for the sheet and the payment view, with "Pagar" and the
+ * close control. "Pagar" does nothing before the order answer, and ignores presses while a
+ * run is under way: a second charge is worse than a lost tap.
+ */
+export function usePayment(variant: PaymentVariant, slug: string, order: OrderAnswer | undefined) {
+  const navigation = useNavigation();
+  const [email, setEmail] = useState('');
+  const [promo, setPromo] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [page, setPage] = useState('');
+  const [visible, setVisible] = useState(false);
+  const running = useRef(false);
+  const closing = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void getUserEmail().then((stored) => {
+      if (live && stored !== undefined) setEmail(stored);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const navigateHome = () => navigation.navigate('Home');
+
+  async function pay(): Promise<void> {
+    if (!order || running.current) return;
+    running.current = true;
+    try {
+      await handlePayment({
+        variant,
+        slug,
+        order,
+        email,
+        promo,
+        termsAccepted,
+        open(next) {
+          setPage(next);
+          closing.current = false;
+          setVisible(true);
+        },
+        navigateHome,
+      });
+    } finally {
+      running.current = false;
+    }
+  }
+
+  async function close(): Promise<void> {
+    if (closing.current) return;
+    closing.current = true;
+    await hideModal({
+      slug,
+      failureTitle: variant.failureTitle,
+      hide: () => setVisible(false),
+      navigateHome,
+    });
+  }
+
+  // The phone's back action while paying closes the view as the close control does.
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      void close();
+      return true;
+    });
+    return () => subscription.remove();
+  });
+
+  return {
+    email,
+    setEmail,
+    promo,
+    togglePromo: () => setPromo((value) => !value),
+    termsAccepted,
+    toggleTerms: () => setTermsAccepted((value) => !value),
+    page,
+    visible,
+    pay,
+    close,
+  };
+}
