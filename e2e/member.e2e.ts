@@ -231,12 +231,17 @@ test.describe('log-out', () => {
             );
             storeKeys.forEach((key) => keys.push(`${name}/${storeName}/${String(key)}`));
             const sealingKey = values.find((value) => value instanceof CryptoKey) as CryptoKey | undefined;
-            for (const value of values) {
+            for (const [index, value] of values.entries()) {
               if (typeof value === 'string') texts.push(value);
               else if (sealingKey && value && (value as any).iv && (value as any).data) {
-                // A sealed entry of the secure store: read what it holds.
+                // A sealed entry of the secure store, bound to its entry name: read what it holds.
                 const { iv, data } = value as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
-                const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, sealingKey, data);
+                const additionalData = new TextEncoder().encode(String(storeKeys[index]));
+                const plain = await crypto.subtle.decrypt(
+                  { name: 'AES-GCM', iv, additionalData },
+                  sealingKey,
+                  data,
+                );
                 texts.push(new TextDecoder().decode(plain));
               } else if (value && !(value instanceof CryptoKey)) texts.push(JSON.stringify(value));
             }

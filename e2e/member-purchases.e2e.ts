@@ -1,0 +1,132 @@
+// A member's purchases seen from the member area: a ticket bought through the checkout shows
+// under "Mis Entradas", and a bond bought with the test card grows by its entries.
+import type { Page } from '@playwright/test';
+
+import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
+
+const FILM = 'La orilla de los almendros';
+const APPROVED = '4548 8120 4940 0004';
+
+const visible = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+const button = (page: Page, name: string | RegExp) =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first();
+const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+// The sandbox fixture resets the stand-ins: every test starts from the README's demo data.
+test.beforeEach(({ sandbox }) => {
+  expect(sandbox).toBeTruthy();
+});
+
+async function logInAsLucia(page: Page): Promise<void> {
+  await launch(page);
+  await page.getByRole('tab', { name: 'Perfil' }).click();
+  await page.getByPlaceholder('Nº de socio').fill('100001');
+  await page.getByPlaceholder('Contraseña').fill('1234');
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect(page.getByText('¡Hola Lucía! 👋')).toBeVisible();
+}
+
+async function acknowledge(page: Page, title: string): Promise<void> {
+  await expect(dialog(page, title)).toBeVisible();
+  await dialog(page, title).getByRole('button', { name: 'OK' }).click();
+}
+
+/** On a checkout: the sheet with the member's e-mail, the terms, the card page, and back to the tabs. */
+async function payWithTestCard(page: Page): Promise<void> {
+  await expect(visible(page, 'Finalizar compra')).toBeVisible();
+  await button(page, 'Finalizar').click();
+  await expect(page.getByLabel('Introduce tu email')).toHaveValue('lucia.martin@example.com');
+  await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
+  await page.getByRole('button', { name: /^Pagar \d/ }).click();
+  await acknowledge(page, '¡IMPORTANTE!');
+  const frame = page.frameLocator('iframe[title="Pago con tarjeta"]');
+  await frame.getByLabel('Número de tarjeta').fill(APPROVED);
+  await frame.getByLabel('Caducidad (MM/AA)').fill('12/30');
+  await frame.getByLabel('CVV').fill('123');
+  await frame.getByRole('button', { name: 'Pagar' }).click();
+  await expect(frame.getByText('Pago realizado')).toBeVisible();
+  await frame.getByRole('button', { name: 'Continuar' }).click();
+  await expect(frame.getByText('Operación finalizada')).toBeVisible();
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await acknowledge(page, 'Compra realizada');
+  await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+}
+
+test.describe("a member's purchases", () => {
+  test('buys a ticket through the checkout and then finds it under "Mis Entradas"', async ({
+    page,
+    request,
+  }) => {
+    await logInAsLucia(page);
+    await page.getByRole('tab', { name: 'Cartelera' }).click();
+    await page.getByRole('button', { name: FILM, exact: true }).first().click();
+    await button(page, 'Ver pases').click();
+    await page.getByRole('button', { name: /^Mañana,/ }).click();
+    await page
+      .getByRole('button', { name: /^Pase de las / })
+      .first()
+      .click();
+    await page
+      .getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ })
+      .first()
+      .click();
+    await expect(page.getByRole('button', { name: /, seleccionada$/ })).toBeVisible();
+    await button(page, 'Siguiente').click();
+    await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
+    await button(page, 'Siguiente').click();
+    await expect(visible(page, 'Seleccionar productos')).toBeVisible();
+    await button(page, 'Siguiente').click();
+    await payWithTestCard(page);
+
+    const state = await (await request.get(`${TICKETING_CONTROL}/state`)).json();
+    const locators: string[] = state.operations
+      .filter((operation: any) => operation.localizador)
+      .map((operation: any) => operation.localizador);
+    expect(locators).toHaveLength(2);
+
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await page.getByRole('button', { name: 'Mis Entradas', exact: true }).click();
+    const rows = page.getByRole('button', { name: /, \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/ });
+    await expect(rows).toHaveCount(2);
+    await expect(page.getByText('Entradas: 1')).toBeVisible();
+
+    // Each row opens its own QR view; together they show both locators, the new one with one seat.
+    const seen: Record<string, number> = {};
+    for (let index = 0; index < 2; index++) {
+      await rows.nth(index).click();
+      const code = page.getByRole('img', { name: /^Código QR de / });
+      await expect(code.locator('svg')).toBeVisible();
+      const label = (await code.getAttribute('aria-label'))!;
+      const locator = /localizador (\S+)$/.exec(label)![1];
+      await expect(page.getByText(locator, { exact: true })).toBeVisible();
+      await expect(page.getByText(/ - Fila: \S+ Butaca: \S+/).first()).toBeVisible();
+      seen[locator] = await page.getByText(/ - Fila: \S+ Butaca: \S+/).count();
+      await page.getByRole('button', { name: 'Cerrar' }).click();
+    }
+    expect(Object.keys(seen).sort()).toEqual([...locators].sort());
+    expect(Object.values(seen).sort()).toEqual([1, 2]);
+  });
+
+  test('buys a bond with the test card and sees its entries grow', async ({ page }) => {
+    await logInAsLucia(page);
+    await page.getByRole('button', { name: 'Bonos', exact: true }).click();
+    await page.getByRole('button', { name: 'Bono Club 10, 3 entradas restantes' }).click();
+    await page.getByRole('button', { name: 'Comprar otro' }).click();
+    await payWithTestCard(page);
+
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await page.getByRole('button', { name: 'Bonos', exact: true }).click();
+    await expect(page.getByRole('button', { name: /entradas restantes$/ }).first()).toHaveAccessibleName(
+      'Bono Club 10, 13 entradas restantes',
+    );
+    await page.getByRole('button', { name: 'Bono Club 10, 13 entradas restantes' }).click();
+    await expect(visible(page, 'Entradas restantes: 13')).toBeVisible();
+  });
+});
