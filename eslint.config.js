@@ -12,7 +12,12 @@ const platformImports = [
 // The package root brings every set's glyph map and font into the start-up script.
 const iconRoot = {
   name: '@expo/vector-icons',
-  message: "Import one set at a time: import Feather from '@expo/vector-icons/Feather'.",
+  message: 'Draw icons from the cut sets of src/core (add the glyph to iconGlyphs.ts).',
+};
+// A packaged set still brings its whole glyph map; screens use the cut sets instead.
+const iconSets = {
+  group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+  message: 'Draw icons from the cut sets of src/core (add the glyph to iconGlyphs.ts).',
 };
 const bottomSheetStack = {
   group: [
@@ -52,13 +57,15 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...platformImports, iconRoot], patterns: [bottomSheetStack] },
+        { paths: [...platformImports, iconRoot], patterns: [bottomSheetStack, iconSets] },
       ],
     },
   },
   {
     files: ['src/checkout/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [...platformImports, iconRoot] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...platformImports, iconRoot], patterns: [iconSets] }],
+    },
   },
   {
     files: ['src/core/platform/**/*.{ts,tsx}'],

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui';
+import { Feather } from '../core';
 
 export type CheckboxProps = {
   checked: boolean;

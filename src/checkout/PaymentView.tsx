@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Touchable } from '../ui';
 import { PaymentWebView } from './PaymentWebView';
+import { Ionicons } from '../core';
 
 export type PaymentViewProps = {
   visible: boolean;

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
@@ -17,6 +16,7 @@ import {
   prepareProducts,
   type ProductsView,
 } from './productSteps';
+import { Feather } from '../../core';
 
 type Props = ScreenProps<'Products'>;
 

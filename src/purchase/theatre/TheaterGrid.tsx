@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
   seatLook,
 } from './theatreRules';
 import { handleSeatPress, type SeatTap } from './theatreSteps';
+import { MaterialCommunityIcons } from '../../core';
 
 export const CELL = 26;
 

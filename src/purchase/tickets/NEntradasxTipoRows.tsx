@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { TicketTypeEntry } from '../../ticketing';
 import { AppText, colors, fonts, roundToTwoDecimals, Touchable } from '../../ui';
 import { countOf } from '../steps';
 import { plusDimmed } from './ticketRules';
+import { Feather } from '../../core';
 
 type Props = {
   type: TicketTypeEntry;

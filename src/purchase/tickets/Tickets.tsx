@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { posterOf, type ScreenProps } from '../../core';
+import { MaterialCommunityIcons, posterOf, type ScreenProps } from '../../core';
 import type { TicketTypeEntry } from '../../ticketing';
 import { AppText, colors, fonts, Header, LoadingBlock, ShowHeaderMini } from '../../ui';
 import { TotalFooter } from '../TotalFooter';
