@@ -1,12 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { isRecord, log, type ScreenProps, textOf } from '../core';
+import {
+  Ionicons,
+  isRecord,
+  log,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  type ScreenProps,
+  textOf,
+} from '../core';
 import { userLogin } from '../member';
 import { getUserPendingTickets, type OrderSeat, type PendingTicket, readAnswer } from '../ticketing';
 import { AppText, colors, Container, fonts, Header, LoadingBlock, Touchable } from '../ui';

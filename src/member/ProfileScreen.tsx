@@ -1,16 +1,19 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, Modal, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { openAddress, type RootStack, settings, textOf } from '../core';
+import {
+  Feather,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  openAddress,
+  type RootStack,
+  settings,
+  textOf,
+} from '../core';
 import type { MemberData } from '../ticketing';
 import { AppText, Button, colors, fonts, TextButton, Touchable } from '../ui';
 import { handleUserLogin, handleUserLogout, handleUserPasswordRenewal } from './login';
@@ -24,8 +27,16 @@ type MenuEntry = { label: string; route: MenuRoute; icon: React.ReactNode };
 const ICON = { size: 24, color: colors.text } as const;
 
 const MENU: MenuEntry[] = [
-  { label: 'Mi tarjeta', route: 'MyCard', icon: <AntDesign name="credit-card" {...ICON} /> },
-  { label: 'Mis Entradas', route: 'MyTickets', icon: <Foundation name="ticket" {...ICON} /> },
+  {
+    label: 'Mi tarjeta',
+    route: 'MyCard',
+    icon: <MaterialCommunityIcons name="credit-card-outline" {...ICON} />,
+  },
+  {
+    label: 'Mis Entradas',
+    route: 'MyTickets',
+    icon: <MaterialCommunityIcons name="ticket-outline" {...ICON} />,
+  },
   { label: 'Puntos', route: 'MyPoints', icon: <Feather name="award" {...ICON} /> },
   {
     label: 'Bonos',

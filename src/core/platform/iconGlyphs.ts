@@ -14,6 +14,7 @@ export const ICON_GLYPHS = {
     'ticket-outline': 0xf5db,
   },
   Feather: {
+    award: 0xf119,
     check: 0xf12b,
     film: 0xf16d,
     minus: 0xf1a3,
@@ -21,12 +22,16 @@ export const ICON_GLYPHS = {
   },
   MaterialCommunityIcons: {
     'account-outline': 0xf0013,
+    'credit-card-outline': 0xf019b,
+    eye: 0xf0208,
+    'eye-off': 0xf0209,
     'movie-open-outline': 0xf0fcf,
     'sofa-single': 0xf156e,
     'ticket-outline': 0xf0913,
+    'ticket-percent-outline': 0xf142b,
     wheelchair: 0xf1a87,
   },
-  MaterialIcons: { event: 0xe878 },
+  MaterialIcons: { event: 0xe878, 'favorite-outline': 0xe87e, 'keyboard-arrow-right': 0xe315 },
 } as const;
 
 export type IconSetName = keyof typeof ICON_GLYPHS;
