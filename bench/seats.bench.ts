@@ -21,6 +21,11 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** The median with the rounds' range beside it: the machine is often busy with other work. */
+function spread(values: number[]): string {
+  return `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+}
+
 /** Collects Event Timing entries in the page, grouped by interaction. */
 async function watchInteractions(page: Page): Promise<void> {
   await page.evaluate((floor) => {
@@ -129,11 +134,13 @@ async function measure(browser: Browser, appUrl: string, mode: Mode) {
   await context.close();
   return {
     seats,
+    seatSpread: spread(seatTaps.map((entry) => entry.latency)),
+    countSpread: spread(countTaps.map((entry) => entry.latency)),
     seat: median(seatTaps.map((entry) => entry.latency)),
     seatBelow: seatTaps.filter((entry) => entry.below).length,
     count: median(countTaps.map((entry) => entry.latency)),
     countBelow: countTaps.filter((entry) => entry.below).length,
-    green: median(green),
+    green: spread(green),
   };
 }
 
@@ -160,10 +167,10 @@ export default async function run(): Promise<void> {
       ['mouse click', mouse],
     ] as const) {
       console.info(
-        `${name}: seat ${result.seat.toFixed(0)} ms${note(result.seatBelow)}, footer count ${result.count.toFixed(0)} ms${note(result.countBelow)}, ratio ${(result.seat / result.count).toFixed(2)}`,
+        `${name}: seat ${result.seatSpread}${note(result.seatBelow)}, footer count ${result.countSpread}${note(result.countBelow)}, ratio ${(result.seat / result.count).toFixed(2)}`,
       );
     }
-    console.info(`touch to the seat drawn green (answer applied): ${touch.green.toFixed(0)} ms`);
+    console.info(`touch to the seat drawn green (answer applied): ${touch.green}`);
   } finally {
     await browser.close();
     await sandbox.close();

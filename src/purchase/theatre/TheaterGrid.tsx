@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Cinema } from '../../core';
 import type { SeatRecord } from '../../ticketing';
@@ -195,6 +195,13 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
   );
 }
 
+// On the web every view is positioned with a z-index, so each of the hall's boxes is a layer of
+// its own and the browser's hit test walks them all on every touch event of a tap. The map's
+// boxes are laid out in flow anyway: without the layers a seat tap costs what any tap does.
+const unlayered = (Platform.OS === 'web'
+  ? { position: 'static', zIndex: 'auto' }
+  : {}) as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   grid: { flex: 1 },
   map: { flex: 1 },
@@ -210,13 +217,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   screenText: { fontSize: 11, letterSpacing: 4, fontFamily: fonts.bold },
-  row: { flexDirection: 'row' },
-  cell: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', ...unlayered },
+  cell: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center', ...unlayered },
   // One element per seat: the square itself, its margin making up the cell.
   seat: {
     width: CELL - 6,
     height: CELL - 6,
     margin: 3,
+    ...unlayered,
     borderRadius: 3,
     borderTopWidth: 1,
     borderLeftWidth: 2,
