@@ -195,4 +195,30 @@ test.describe('the purchase road', () => {
     await expect(visible(page, 'Seleccionar pase')).toHaveCount(0);
     expect(logs.info).toContain('TaquinetUtils.getShowtimeInfo');
   });
+
+  test('a refusal after Search, opened from the Cines tab, leaves one tab shell, still on Cines', async ({
+    page,
+  }) => {
+    await page.request.post(`${TICKETING_CONTROL}/fail`, {
+      data: { word: 'sesion', mode: 'refuse', message: 'La sesión no está disponible.' },
+    });
+    await launch(page);
+    await page.getByRole('tab', { name: 'Cines' }).click();
+    await page.getByRole('button', { name: 'Buscar' }).click();
+    await page.getByRole('textbox', { name: 'Buscar' }).fill(FILM.slice(0, 9));
+    await page.getByRole('button', { name: FILM, exact: true }).first().click();
+    await page.getByRole('button', { name: 'Ver pases' }).click();
+    await page.getByRole('button', { name: /^Mañana,/ }).click();
+    await page
+      .getByRole('button', { name: /^Pase de las / })
+      .first()
+      .click();
+    await acknowledge(page, '¡Ups!', 'La sesión no está disponible.');
+
+    // "Home" was returned to, not pushed again: one shell, Search and the film gone from the stack.
+    await expect(page.getByRole('tab', { name: 'Cines' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Cines', includeHidden: true })).toHaveCount(1);
+    await expect(page.getByRole('textbox', { name: 'Buscar', includeHidden: true })).toHaveCount(0);
+    await expect(page.getByText('Seleccionar pase', { exact: true })).toHaveCount(0);
+  });
 });
