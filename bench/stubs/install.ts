@@ -6,6 +6,7 @@ const native = path.join(__dirname, 'native.ts');
 const packages =
   /^(react-native|expo-secure-store|expo-constants|expo-file-system|@react-native-async-storage\/async-storage)$/;
 const catalogueFile = /src[\\/]core[\\/]platform[\\/]catalogueFile\.ts$/;
+const icons = /src[\\/]core[\\/]platform[\\/]icons\.ts$/;
 
 type Resolve = (request: string, ...rest: unknown[]) => string;
 const moduleWithResolve = Module as unknown as { _resolveFilename: Resolve };
@@ -13,5 +14,6 @@ const original = moduleWithResolve._resolveFilename;
 moduleWithResolve._resolveFilename = function (request: string, ...rest: unknown[]) {
   if (packages.test(request)) return native;
   const resolved = original.call(this, request, ...rest);
+  if (icons.test(resolved)) return path.join(__dirname, 'icons.ts');
   return catalogueFile.test(resolved) ? path.join(__dirname, 'catalogueFile.ts') : resolved;
 };
