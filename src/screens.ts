@@ -12,33 +12,29 @@ import {
 } from './browse';
 import { createElement, lazy, Suspense } from 'react';
 
-import type { ScreenProps, ScreenRegistry } from './core';
-import { MyBond, MyBonds, MyCard, MyPoints, MyTickets } from './loyalty';
+import type { RouteName, ScreenProps, ScreenRegistry } from './core';
 import { MyProfile, ProfileScreen } from './member';
-import { Products, Schedule, Theatre, Tickets } from './purchase';
 import { LoadingBlock } from './ui';
 
-// The checkout brings the bottom sheet with its gesture and animation libraries: it loads
-// only when a checkout opens, so they stay out of the start-up script.
+/**
+ * A screen whose folder loads when the screen first opens; Metro puts the folder in a script of
+ * its own on the web, so the start-up script carries only what the first screens draw.
+ */
+function lazyScreen<R extends RouteName>(
+  load: () => Promise<React.ComponentType<ScreenProps<R>>>,
+): React.ComponentType<ScreenProps<R>> {
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  function Screen(props: ScreenProps<R>) {
+    return createElement(Suspense, { fallback: createElement(LoadingBlock) }, createElement(Lazy, props));
+  }
+  return Screen;
+}
+
+// The checkout brings the bottom sheet with its gesture and animation libraries, the loyalty
+// area the QR code drawing, the purchase road the seat map: none is needed at start-up.
 const checkout = () => import('./checkout');
-const LazyCheckout = lazy(() => checkout().then((folder) => ({ default: folder.Checkout })));
-const LazyCheckoutBond = lazy(() => checkout().then((folder) => ({ default: folder.CheckoutBond })));
-
-function Checkout(props: ScreenProps<'Checkout'>) {
-  return createElement(
-    Suspense,
-    { fallback: createElement(LoadingBlock) },
-    createElement(LazyCheckout, props),
-  );
-}
-
-function CheckoutBond(props: ScreenProps<'CheckoutBond'>) {
-  return createElement(
-    Suspense,
-    { fallback: createElement(LoadingBlock) },
-    createElement(LazyCheckoutBond, props),
-  );
-}
+const loyalty = () => import('./loyalty');
+const purchase = () => import('./purchase');
 
 // Each folder adds its screens here as they are built; the rest show as placeholders.
 export const screens: ScreenRegistry = {
@@ -48,18 +44,18 @@ export const screens: ScreenRegistry = {
   Promotions,
   ViewPromotion,
   MyFavorites,
-  MyCard,
-  MyTickets,
-  MyPoints,
-  MyBonds,
-  MyBond,
+  MyCard: lazyScreen(() => loyalty().then((folder) => folder.MyCard)),
+  MyTickets: lazyScreen(() => loyalty().then((folder) => folder.MyTickets)),
+  MyPoints: lazyScreen(() => loyalty().then((folder) => folder.MyPoints)),
+  MyBonds: lazyScreen(() => loyalty().then((folder) => folder.MyBonds)),
+  MyBond: lazyScreen(() => loyalty().then((folder) => folder.MyBond)),
   MyProfile,
-  Schedule,
-  Theatre,
-  Tickets,
-  Products,
-  Checkout,
-  CheckoutBond,
+  Schedule: lazyScreen(() => purchase().then((folder) => folder.Schedule)),
+  Theatre: lazyScreen(() => purchase().then((folder) => folder.Theatre)),
+  Tickets: lazyScreen(() => purchase().then((folder) => folder.Tickets)),
+  Products: lazyScreen(() => purchase().then((folder) => folder.Products)),
+  Checkout: lazyScreen(() => checkout().then((folder) => folder.Checkout)),
+  CheckoutBond: lazyScreen(() => checkout().then((folder) => folder.CheckoutBond)),
   tabs: {
     Cartelera: Home,
     Peliculas: Movies,
