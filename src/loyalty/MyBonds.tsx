@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { log, type ScreenProps } from '../core';
+import { log, type ScreenProps, useLoaded } from '../core';
 import { userLogin } from '../member';
 import { type Bond, getUserBonds, readAnswer } from '../ticketing';
 import { AppText, Container, fonts, Header, LoadingBlock, Touchable } from '../ui';
@@ -31,17 +30,7 @@ async function getBonds(): Promise<Bond[] | undefined> {
 
 /** The member's bonds as cards; a card opens its detail. */
 export function MyBonds({ navigation }: ScreenProps<'MyBonds'>): React.JSX.Element {
-  const [bonds, setBonds] = useState<Bond[] | undefined>();
-
-  useEffect(() => {
-    let live = true;
-    getBonds().then((list) => {
-      if (live && list) setBonds(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const bonds = useLoaded(getBonds);
 
   if (!bonds) return <LoadingBlock />;
   return (

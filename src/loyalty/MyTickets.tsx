@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -11,6 +11,7 @@ import {
   MaterialIcons,
   type ScreenProps,
   textOf,
+  useLoaded,
 } from '../core';
 import { userLogin } from '../member';
 import { getUserPendingTickets, type OrderSeat, type PendingTicket, readAnswer } from '../ticketing';
@@ -41,7 +42,7 @@ async function getPendingTickets(): Promise<PendingTicket[] | undefined> {
 
 /** The member's pending tickets, each with a QR view of its locator and its seats. */
 export function MyTickets({ navigation }: ScreenProps<'MyTickets'>): React.JSX.Element {
-  const [tickets, setTickets] = useState<PendingTicket[] | undefined>();
+  const tickets = useLoaded(getPendingTickets);
   const [qrVisible, setQrVisible] = useState(false);
   const [selected, setSelected] = useState<PendingTicket | undefined>();
   const [seats, setSeats] = useState<OrderSeat[] | undefined>();
@@ -50,16 +51,6 @@ export function MyTickets({ navigation }: ScreenProps<'MyTickets'>): React.JSX.E
   // answer must not draw another ticket's code.
   const [answeredFor, setAnsweredFor] = useState<PendingTicket | undefined>();
   const latestTap = useRef(0);
-
-  useEffect(() => {
-    let live = true;
-    getPendingTickets().then((list) => {
-      if (live && list) setTickets(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const handleSelectTicket = (ticket: PendingTicket) => {
     const tap = ++latestTap.current;
