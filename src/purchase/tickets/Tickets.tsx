@@ -1,10 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons, posterOf, type ScreenProps } from '../../core';
+import { MaterialCommunityIcons, type ScreenProps } from '../../core';
 import type { TicketTypeEntry } from '../../ticketing';
-import { AppText, colors, fonts, Header, LoadingBlock, ShowHeaderMini } from '../../ui';
+import { AppText, colors, fonts, LoadingBlock } from '../../ui';
+import { StepHeading } from '../StepHeading';
 import { TotalFooter } from '../TotalFooter';
 import { shownText } from '../schedule/scheduleRules';
 import { NEntradasxTipoRows } from './NEntradasxTipoRows';
@@ -73,16 +73,14 @@ export function Tickets({ route, navigation }: Props): React.JSX.Element {
   const hasBonds = list.some((type) => type.Tipo === 'B');
   return (
     <View style={styles.page}>
-      <StatusBar style="light" />
-      <Header goBack={navigation.goBack} label="Asientos seleccionados" />
-      <ShowHeaderMini
-        showImageSrc={posterOf(show)}
-        showTitle={shownText(show?.titulo)}
-        showDate={date}
-        showTime={shownText(showtime?.hora)}
-        cinemaName={shownText(cinema?.titulo)}
-        cinemaVenue={shownText(showtime?.sala)}
-        showtimeType={showTimeType}
+      <StepHeading
+        label="Asientos seleccionados"
+        goBack={navigation.goBack}
+        show={show}
+        showtime={showtime}
+        date={date}
+        showTimeType={showTimeType}
+        cinema={cinema}
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <AppText style={styles.heading}>{seatsHeading(seats.length)}</AppText>

@@ -1,0 +1,31 @@
+import { StatusBar } from 'expo-status-bar';
+
+import { type Cinema, posterOf, type PurchaseParams } from '../core';
+import { Header, ShowHeaderMini } from '../ui';
+import { shownText } from './schedule/scheduleRules';
+
+type Props = Pick<PurchaseParams, 'show' | 'showtime' | 'date' | 'showTimeType'> & {
+  label: string;
+  goBack: () => void;
+  cinema?: Cinema;
+};
+
+/** The top of a purchase step: its title and the show card of the chosen session. */
+export function StepHeading(props: Props): React.JSX.Element {
+  const { label, goBack, show, showtime, date, showTimeType, cinema } = props;
+  return (
+    <>
+      <StatusBar style="light" />
+      <Header goBack={goBack} label={label} />
+      <ShowHeaderMini
+        showImageSrc={posterOf(show)}
+        showTitle={shownText(show?.titulo)}
+        showDate={date}
+        showTime={shownText(showtime?.hora)}
+        cinemaName={shownText(cinema?.titulo)}
+        cinemaVenue={shownText(showtime?.sala)}
+        showtimeType={showTimeType}
+      />
+    </>
+  );
+}
