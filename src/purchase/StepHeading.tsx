@@ -1,8 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 
-import { type Cinema, posterOf, type PurchaseParams } from '../core';
+import { type Cinema, posterOf, type PurchaseParams, shownText } from '../core';
 import { Header, ShowHeaderMini } from '../ui';
-import { shownText } from './schedule/scheduleRules';
 
 type Props = Pick<PurchaseParams, 'show' | 'showtime' | 'date' | 'showTimeType'> & {
   label: string;

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Cinema, ScreenProps } from '../../core';
+import { type Cinema, type ScreenProps, shownText } from '../../core';
 import type { SeatRecord, ShowtimeAnswer } from '../../ticketing';
 import { colors, LoadingBlock } from '../../ui';
 import { StepHeading } from '../StepHeading';
-import { shownText } from '../schedule/scheduleRules';
 import { TheaterGrid } from './TheaterGrid';
 import { getSelectedCinema, initTheater } from './theatreSteps';
 

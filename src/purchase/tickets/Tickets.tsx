@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons, type ScreenProps } from '../../core';
+import { MaterialCommunityIcons, type ScreenProps, shownText } from '../../core';
 import type { TicketTypeEntry } from '../../ticketing';
 import { AppText, colors, fonts, LoadingBlock } from '../../ui';
 import { StepHeading } from '../StepHeading';
 import { TotalFooter } from '../TotalFooter';
-import { shownText } from '../schedule/scheduleRules';
 import { NEntradasxTipoRows } from './NEntradasxTipoRows';
 import { seatsHeading } from './ticketRules';
 import { changeCount, EMPTY_VIEW, prepareTickets, type TicketsView } from './ticketSteps';
