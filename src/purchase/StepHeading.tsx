@@ -3,15 +3,12 @@ import { StatusBar } from 'expo-status-bar';
 import { type Cinema, posterOf, type PurchaseParams, shownText } from '../core';
 import { Header, ShowHeaderMini } from '../ui';
 
-type Props = Pick<PurchaseParams, 'show' | 'showtime' | 'date' | 'showTimeType'> & {
-  label: string;
-  goBack: () => void;
-  cinema?: Cinema;
-};
+type Props = { label: string; goBack: () => void; params: PurchaseParams; cinema?: Cinema };
 
 /** The top of a purchase step: its title and the show card of the chosen session. */
 export function StepHeading(props: Props): React.JSX.Element {
-  const { label, goBack, show, showtime, date, showTimeType, cinema } = props;
+  const { label, goBack, params, cinema } = props;
+  const { show, showtime, date, showTimeType } = params;
   return (
     <>
       <StatusBar style="light" />

@@ -46,10 +46,7 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
       <StepHeading
         label="Seleccionar asiento"
         goBack={navigation.goBack}
-        show={show}
-        showtime={showtime}
-        date={date}
-        showTimeType={showTimeType}
+        params={route.params}
         cinema={cinema}
       />
       <TheaterGrid

@@ -14,7 +14,7 @@ type Props = ScreenProps<'Tickets'>;
 
 /** Ticket types: the held seats spread over rates and the member's bonds. */
 export function Tickets({ route, navigation }: Props): React.JSX.Element {
-  const { cinemaSlug, show, showtime, date, showTimeType, cinema } = route.params;
+  const { cinemaSlug, show, showtime, cinema } = route.params;
   const [view, setView] = useState<TicketsView>(EMPTY_VIEW);
   const held = useRef<TicketTypeEntry[]>([]);
 
@@ -75,10 +75,7 @@ export function Tickets({ route, navigation }: Props): React.JSX.Element {
       <StepHeading
         label="Asientos seleccionados"
         goBack={navigation.goBack}
-        show={show}
-        showtime={showtime}
-        date={date}
-        showTimeType={showTimeType}
+        params={route.params}
         cinema={cinema}
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
