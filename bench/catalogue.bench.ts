@@ -5,6 +5,7 @@ import './stubs/install';
 import { performance } from 'node:perf_hooks';
 
 import { generateCatalogue } from '../sandbox/catalogue/generate';
+import { median } from './measure';
 
 const TARGET_BYTES = 5 * 1024 * 1024;
 const ROUNDS = 15;
@@ -19,11 +20,6 @@ function catalogueText(): string {
     text = JSON.stringify(generateCatalogue({ ...options, extraShows: extra }));
   }
   return text;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export default async function run(): Promise<void> {

@@ -3,14 +3,10 @@
 import { performance } from 'node:perf_hooks';
 
 import { firstFutureSession } from '../sandbox/ticketing/sessions';
+import { median } from './measure';
 
 const OPERATIONS = 10_000;
 const ROUNDS = 25;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export default async function run(): Promise<void> {
   const { startHarness } = await import('../sandbox/ticketing/harness');

@@ -5,6 +5,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { findChromium, INSTALL_HINT } from '../scripts/chromium';
 import { webBuildFor } from './webBuild';
+import { interactions, median, watchInteractions } from './measure';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 8950;
 const DIST = process.env.BENCH_DIST_DIR || 'dist-bench';
@@ -13,40 +14,13 @@ const ROUNDS = 7;
 const CPU_SLOWDOWN = 4;
 const KEY = 'a';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Collects Event Timing entries in the page, grouped by interaction. */
-async function watchInteractions(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const store: Record<number, number> = {};
-    (window as unknown as { __interactions: Record<number, number> }).__interactions = store;
-    new PerformanceObserver((list) => {
-      // interactionId groups the events of one key press (keydown, input, keyup).
-      for (const entry of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
-        const id = entry.interactionId;
-        if (!id) continue;
-        store[id] = Math.max(store[id] ?? 0, entry.duration);
-      }
-    }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
-  });
-}
-
-async function interactions(page: Page): Promise<Record<number, number>> {
-  return page.evaluate(() => ({
-    ...(window as unknown as { __interactions: Record<number, number> }).__interactions,
-  }));
-}
-
 /** One fresh Search screen, one keystroke; the latency of that keystroke's interaction. */
 async function keystroke(page: Page): Promise<{ inp: number | undefined; tiles: number }> {
   await page.getByRole('button', { name: 'Buscar' }).click();
   const field = page.getByRole('textbox', { name: 'Buscar' });
   await field.waitFor();
   await field.focus();
-  await watchInteractions(page);
+  await watchInteractions(page, 16);
   const before = await interactions(page);
   await page.keyboard.press(KEY);
   await page.waitForFunction(

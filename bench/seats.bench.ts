@@ -9,6 +9,7 @@ import { type Browser, chromium, type Locator, type Page } from '@playwright/tes
 
 import { findChromium, INSTALL_HINT } from '../scripts/chromium';
 import { webBuildFor } from './webBuild';
+import { interactions, median, watchInteractions } from './measure';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 8960;
 const DIST = process.env.BENCH_DIST_DIR || 'dist-bench';
@@ -16,35 +17,9 @@ const ROUNDS = 9;
 const CPU_SLOWDOWN = 4;
 const FLOOR = 16;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** The median with the rounds' range beside it: the machine is often busy with other work. */
 function spread(values: number[]): string {
   return `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
-}
-
-/** Collects Event Timing entries in the page, grouped by interaction. */
-async function watchInteractions(page: Page): Promise<void> {
-  await page.evaluate((floor) => {
-    const store: Record<number, number> = {};
-    (window as unknown as { __interactions: Record<number, number> }).__interactions = store;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
-        const id = entry.interactionId;
-        if (!id) continue;
-        store[id] = Math.max(store[id] ?? 0, entry.duration);
-      }
-    }).observe({ type: 'event', buffered: true, durationThreshold: floor } as PerformanceObserverInit);
-  }, FLOOR);
-}
-
-async function interactions(page: Page): Promise<Record<number, number>> {
-  return page.evaluate(() => ({
-    ...(window as unknown as { __interactions: Record<number, number> }).__interactions,
-  }));
 }
 
 /** One tap and the latency of its interaction; entries under the floor count as the floor. */
@@ -80,7 +55,7 @@ async function measure(browser: Browser, appUrl: string, mode: Mode) {
   });
   const page = await context.newPage();
   const seats = await openHall(page, appUrl);
-  await watchInteractions(page);
+  await watchInteractions(page, FLOOR);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // Taps go to coordinates found beforehand, and the answer is awaited by a cheap check: the

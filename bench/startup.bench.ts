@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { findChromium, INSTALL_HINT } from '../scripts/chromium';
 import { bareBuild, webBuildFor } from './webBuild';
+import { median } from './measure';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 8950;
 const DIST = process.env.BENCH_DIST_DIR || 'dist-bench';
@@ -18,11 +19,6 @@ const TAB_LABELS = ['Cartelera', 'Peliculas', 'Cines', 'Más que cine', 'Perfil'
 const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

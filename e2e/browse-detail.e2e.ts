@@ -3,18 +3,13 @@ import type { Page } from '@playwright/test';
 
 import { expectShowOpened } from './browseCatalogue';
 import { expect, launch, test } from './fixtures';
+import { visible } from './locators';
 
 /** Opens a now-showing film from its poster in the Home grid. */
 async function openFromPoster(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).first().click();
   await expectShowOpened(page, title);
 }
-
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
 
 test.describe('show detail', () => {
   test('a poster opens the film with its rating, facts and "Ver pases"', async ({ page }) => {

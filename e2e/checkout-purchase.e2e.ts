@@ -4,16 +4,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
 import { pageStores } from './indexedDb';
+import { acknowledge, dialog, visible } from './locators';
 
 const FILM = 'La orilla de los almendros';
 const APPROVED = '4548 8120 4940 0004';
 const DECLINED = '4000 0000 0000 0002';
-
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
 
 /** From the Home screen to the checkout of one seat, through the purchase road. */
 async function reachCheckout(page: Page, onProducts?: () => void): Promise<void> {
@@ -45,13 +40,6 @@ async function fillSheet(page: Page, email = 'ana+cine@example.com', terms = tru
 }
 
 const payButton = (page: Page) => page.getByRole('button', { name: /^Pagar \d/ });
-const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
-
-async function acknowledge(page: Page, title: string): Promise<void> {
-  await expect(dialog(page, title)).toBeVisible();
-  await dialog(page, title).getByRole('button', { name: 'OK' }).click();
-}
-
 const paymentFrame = (page: Page) => page.frameLocator('iframe[title="Pago con tarjeta"]');
 
 async function payByCard(page: Page, card: string): Promise<void> {

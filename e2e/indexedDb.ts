@@ -61,3 +61,41 @@ export async function readStored(page: Page, database: string, store: string, ke
   const stores = await pageStores(page);
   return page.evaluate(([helpers, args]) => helpers.get(...args), [stores, [database, store, key]] as const);
 }
+
+/** Seals a text under an entry of the encrypted store with the page's own key, as the app does. */
+export async function sealIntoSecureStore(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    async ([stores, entryKey, text]) => {
+      const cryptoKey = (await stores.get('velvora-secure', 'entries', '__aes_key__')) as CryptoKey;
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      // Each entry is bound to its name, as the app seals it.
+      const additionalData = new TextEncoder().encode(`item:${entryKey}`);
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData },
+        cryptoKey,
+        new TextEncoder().encode(text),
+      );
+      await stores.put('velvora-secure', 'entries', `item:${entryKey}`, { iv, data });
+    },
+    [await pageStores(page), key, value] as const,
+  );
+}
+
+/** An entry of the encrypted store opened with the page's key, or undefined when missing. */
+export async function openSecureEntry(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(
+    async ([stores, entryKey]) => {
+      const sealed = await stores.get('velvora-secure', 'entries', `item:${entryKey}`);
+      if (!sealed) return undefined;
+      const cryptoKey = (await stores.get('velvora-secure', 'entries', '__aes_key__')) as CryptoKey;
+      const additionalData = new TextEncoder().encode(`item:${entryKey}`);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData },
+        cryptoKey,
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    },
+    [await pageStores(page), key] as const,
+  );
+}

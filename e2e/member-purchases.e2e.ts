@@ -3,22 +3,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
+import { acknowledge, visible } from './locators';
 
 const FILM = 'La orilla de los almendros';
 const APPROVED = '4548 8120 4940 0004';
 
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
 const button = (page: Page, name: string | RegExp) =>
   page
     .getByRole('button', { name, exact: typeof name === 'string' })
     .filter({ visible: true })
     .first();
-const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
-
 // The sandbox fixture resets the stand-ins: every test starts from the README's demo data.
 test.beforeEach(({ sandbox }) => {
   expect(sandbox).toBeTruthy();
@@ -31,11 +25,6 @@ async function logInAsLucia(page: Page): Promise<void> {
   await page.getByPlaceholder('Contraseña').fill('1234');
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
   await expect(page.getByText('¡Hola Lucía! 👋')).toBeVisible();
-}
-
-async function acknowledge(page: Page, title: string): Promise<void> {
-  await expect(dialog(page, title)).toBeVisible();
-  await dialog(page, title).getByRole('button', { name: 'OK' }).click();
 }
 
 /** On a checkout: the sheet with the member's e-mail, the terms, the card page, and back to the tabs. */

@@ -1,45 +1,7 @@
 // The member branch of start-up, seen in the browser: credentials are sealed into the app's
 // encrypted store with its own key (usable by the page, never readable), then the app is reloaded.
-import type { Page } from '@playwright/test';
-
 import { expect, launch, test } from './fixtures';
-import { pageStores } from './indexedDb';
-
-async function sealIntoSecureStore(page: Page, key: string, value: string): Promise<void> {
-  await page.evaluate(
-    async ([stores, entryKey, text]) => {
-      const cryptoKey = (await stores.get('velvora-secure', 'entries', '__aes_key__')) as CryptoKey;
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      // Each entry is bound to its name, as the app seals it.
-      const additionalData = new TextEncoder().encode(`item:${entryKey}`);
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData },
-        cryptoKey,
-        new TextEncoder().encode(text),
-      );
-      await stores.put('velvora-secure', 'entries', `item:${entryKey}`, { iv, data });
-    },
-    [await pageStores(page), key, value] as const,
-  );
-}
-
-async function openSecureEntry(page: Page, key: string): Promise<string | undefined> {
-  return page.evaluate(
-    async ([stores, entryKey]) => {
-      const sealed = await stores.get('velvora-secure', 'entries', `item:${entryKey}`);
-      if (!sealed) return undefined;
-      const cryptoKey = (await stores.get('velvora-secure', 'entries', '__aes_key__')) as CryptoKey;
-      const additionalData = new TextEncoder().encode(`item:${entryKey}`);
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData },
-        cryptoKey,
-        sealed.data,
-      );
-      return new TextDecoder().decode(plain);
-    },
-    [await pageStores(page), key] as const,
-  );
-}
+import { openSecureEntry, sealIntoSecureStore } from './indexedDb';
 
 test.describe('member refresh at start-up', () => {
   test('stored credentials refused by the service show "Ups!" over the tab shell', async ({ page, logs }) => {

@@ -4,15 +4,10 @@ import type { Page } from '@playwright/test';
 import { DEMO_SESSION_IDS } from '../sandbox/catalogue/generate';
 import { hallFor } from '../sandbox/ticketing/hall';
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
+import { visible } from './locators';
 
 const FILM = 'La orilla de los almendros';
 const STANDARD = DEMO_SESSION_IDS.standard;
-
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
 
 async function openSchedule(page: Page, title = FILM): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).first().click();

@@ -3,30 +3,12 @@
 import type { Page } from '@playwright/test';
 
 import { CONTROL, expect, launch, ports, test, TICKETING_CONTROL } from './fixtures';
-import { pageStores, readStored } from './indexedDb';
+import { pageStores, readStored, sealIntoSecureStore } from './indexedDb';
 
 const NO_ANSWER = /TimeoutError: Sin respuesta del servidor en [\d.]+ s/;
 
 function readCachedCatalogue(page: Page): Promise<string | undefined> {
   return readStored(page, 'velvora-files', 'documents', 'velvora-mobile.json');
-}
-
-/** Seals a text under an entry as the app does, bound to the entry's name. */
-async function seal(page: Page, key: string, text: string): Promise<void> {
-  await page.evaluate(
-    async ([stores, entryKey, value]) => {
-      const cryptoKey = (await stores.get('velvora-secure', 'entries', '__aes_key__')) as CryptoKey;
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const additionalData = new TextEncoder().encode(`item:${entryKey}`);
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData },
-        cryptoKey,
-        new TextEncoder().encode(value),
-      );
-      await stores.put('velvora-secure', 'entries', `item:${entryKey}`, { iv, data });
-    },
-    [await pageStores(page), key, text] as const,
-  );
 }
 
 test.describe('nothing waits for ever', () => {
@@ -48,7 +30,11 @@ test.describe('nothing waits for ever', () => {
   test('a log-in that never answers settles and the app goes on', async ({ page, logs, sandbox }) => {
     await launch(page);
     await expect.poll(() => logs.info.includes('Setting JSON version complete')).toBe(true);
-    await seal(page, 'USER_CREDENTIALS', JSON.stringify({ userId: '100001', password: '1234' }));
+    await sealIntoSecureStore(
+      page,
+      'USER_CREDENTIALS',
+      JSON.stringify({ userId: '100001', password: '1234' }),
+    );
     await sandbox.post(`${TICKETING_CONTROL}/fail`, { word: 'loginsocio', mode: 'hang' });
     logs.expectError('Error al leer el archivo JSON:');
     await page.reload();

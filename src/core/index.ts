@@ -12,3 +12,4 @@ export { returningRouter } from './navigation/returningRouter';
 export { isForegroundReturn, refreshCatalogue } from './refresh';
 export { showAlert, openAddress, plainStore, http, type HttpResponse } from './platform';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './platform';
+export { useLoaded } from './useLoaded';

@@ -1,47 +1,26 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { log, type ScreenProps } from '../core';
-import { userLogin } from '../member';
-import { type Bond, getUserBonds, readAnswer } from '../ticketing';
+import { type ScreenProps, useLoaded } from '../core';
+import { type Bond, getUserBonds } from '../ticketing';
 import { AppText, Container, fonts, Header, LoadingBlock, Touchable } from '../ui';
 import { bondName, captioned, listedBonds, orderBonds, remainingEntries } from './bondRules';
+import { readMemberList } from './memberList';
 
 const INK = '#1b2a4e';
 
 /** The member's bonds, most remaining entries first, or nothing (logged). */
 async function getBonds(): Promise<Bond[] | undefined> {
-  try {
-    const uuid = await userLogin();
-    const reading = readAnswer(await getUserBonds(uuid));
-    if (reading.kind === 'refusal') {
-      log.info('Bonds NO obtenidos');
-      return undefined;
-    }
-    if (reading.kind === 'none' || !Array.isArray(reading.answer)) {
-      log.error('Error al obtener los datos:', 'la respuesta no trae la lista de bonos');
-      return undefined;
-    }
-    return orderBonds(reading.answer);
-  } catch (failure) {
-    log.error('Error al obtener los datos:', failure);
-    return undefined;
-  }
+  const list = await readMemberList(
+    getUserBonds,
+    'Bonds NO obtenidos',
+    'la respuesta no trae la lista de bonos',
+  );
+  return list && orderBonds(list);
 }
 
 /** The member's bonds as cards; a card opens its detail. */
 export function MyBonds({ navigation }: ScreenProps<'MyBonds'>): React.JSX.Element {
-  const [bonds, setBonds] = useState<Bond[] | undefined>();
-
-  useEffect(() => {
-    let live = true;
-    getBonds().then((list) => {
-      if (live && list) setBonds(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const bonds = useLoaded(getBonds);
 
   if (!bonds) return <LoadingBlock />;
   return (

@@ -1,26 +1,14 @@
-import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { type ScreenProps, textOf } from '../core';
+import { type ScreenProps, textOf, useLoaded } from '../core';
 import { readStoredMember } from '../member';
-import type { MemberData } from '../ticketing';
 import { AppText, Container, fonts, Header, LoadingBlock } from '../ui';
 
 const cardPicture = require('../../assets/tarjeta-bg.png');
 
 /** The member's loyalty card, name and number written along its long side. */
 export function MyCard({ navigation }: ScreenProps<'MyCard'>): React.JSX.Element {
-  const [member, setMember] = useState<MemberData | undefined>();
-
-  useEffect(() => {
-    let live = true;
-    readStoredMember().then((data) => {
-      if (live && data) setMember(data);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const member = useLoaded(readStoredMember);
 
   if (!member) return <LoadingBlock />;
   const fullName = `${textOf(member, 'Nombre') ?? ''} ${textOf(member, 'Apellidos') ?? ''}`;

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { log, recordsOf, type ScreenProps, textOf } from '../core';
+import { log, recordsOf, type ScreenProps, textOf, useLoaded } from '../core';
 import { readStoredMember, userLogin } from '../member';
 import { getUserPoints, type PointsMovement, readAnswer } from '../ticketing';
 import { AppText, colors, Container, fonts, Header, LoadingBlock } from '../ui';
@@ -30,23 +29,10 @@ async function getPoints(): Promise<Points | undefined> {
 
 /** The member's points balance and point movements, shown as the service sends them. */
 export function MyPoints({ navigation }: ScreenProps<'MyPoints'>): React.JSX.Element {
-  const [points, setPoints] = useState<Points | undefined>();
-  const [hasMember, setHasMember] = useState(false);
+  const points = useLoaded(getPoints);
+  const member = useLoaded(readStoredMember);
 
-  useEffect(() => {
-    let live = true;
-    getPoints().then((answer) => {
-      if (live && answer) setPoints(answer);
-    });
-    readStoredMember().then((member) => {
-      if (live && member) setHasMember(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  if (!points || !hasMember) return <LoadingBlock />;
+  if (!points || !member) return <LoadingBlock />;
   return (
     <Container>
       <Header goBack={navigation.goBack} label="Puntos" />

@@ -1,47 +1,37 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import {
   Ionicons,
   isRecord,
-  log,
   MaterialCommunityIcons,
   MaterialIcons,
   type ScreenProps,
   textOf,
+  useLoaded,
 } from '../core';
-import { userLogin } from '../member';
-import { getUserPendingTickets, type OrderSeat, type PendingTicket, readAnswer } from '../ticketing';
+import { getUserPendingTickets, type OrderSeat, type PendingTicket } from '../ticketing';
 import { AppText, colors, Container, fonts, Header, LoadingBlock, Touchable } from '../ui';
+import { readMemberList } from './memberList';
 import { readUserOrder, seatLine } from './ticketRules';
 
 const text = (ticket: PendingTicket | undefined, member: string) => textOf(ticket, member) ?? '';
 
 /** The member's pending tickets; the list, once per opening, or nothing (logged). */
 async function getPendingTickets(): Promise<PendingTicket[] | undefined> {
-  try {
-    const uuid = await userLogin();
-    const reading = readAnswer(await getUserPendingTickets(uuid));
-    if (reading.kind === 'refusal') {
-      log.info('Tickets NO obtenidos');
-      return undefined;
-    }
-    if (reading.kind === 'none' || !Array.isArray(reading.answer)) {
-      log.error('Error al obtener los datos:', 'la respuesta no trae la lista de entradas');
-      return undefined;
-    }
-    return reading.answer.filter(isRecord) as PendingTicket[];
-  } catch (failure) {
-    log.error('Error al obtener los datos:', failure);
-    return undefined;
-  }
+  const list = await readMemberList(
+    getUserPendingTickets,
+    'Tickets NO obtenidos',
+    'la respuesta no trae la lista de entradas',
+  );
+  return list && (list.filter(isRecord) as PendingTicket[]);
 }
 
 /** The member's pending tickets, each with a QR view of its locator and its seats. */
 export function MyTickets({ navigation }: ScreenProps<'MyTickets'>): React.JSX.Element {
-  const [tickets, setTickets] = useState<PendingTicket[] | undefined>();
+  const tickets = useLoaded(getPendingTickets);
   const [qrVisible, setQrVisible] = useState(false);
   const [selected, setSelected] = useState<PendingTicket | undefined>();
   const [seats, setSeats] = useState<OrderSeat[] | undefined>();
@@ -50,16 +40,6 @@ export function MyTickets({ navigation }: ScreenProps<'MyTickets'>): React.JSX.E
   // answer must not draw another ticket's code.
   const [answeredFor, setAnsweredFor] = useState<PendingTicket | undefined>();
   const latestTap = useRef(0);
-
-  useEffect(() => {
-    let live = true;
-    getPendingTickets().then((list) => {
-      if (live && list) setTickets(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const handleSelectTicket = (ticket: PendingTicket) => {
     const tap = ++latestTap.current;

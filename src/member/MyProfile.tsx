@@ -1,8 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { type ScreenProps, textOf } from '../core';
+import { type ScreenProps, textOf, useLoaded } from '../core';
 import type { MemberData } from '../ticketing';
 import { AppText, colors, Container, Header, LoadingBlock } from '../ui';
 import { readStoredMember } from './storedMember';
@@ -22,17 +21,7 @@ const ROWS: [label: string, field: keyof MemberData & string][] = [
 
 /** The member's personal data as the last log-in stored it; read-only, no request. */
 export function MyProfile({ navigation }: ScreenProps<'MyProfile'>): React.JSX.Element {
-  const [member, setMember] = useState<MemberData | undefined>();
-
-  useEffect(() => {
-    let live = true;
-    readStoredMember().then((data) => {
-      if (live && data) setMember(data);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const member = useLoaded(readStoredMember);
 
   if (!member) return <LoadingBlock />;
   return (

@@ -2,19 +2,38 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, colors, fonts, PrimaryButton, roundToTwoDecimals, TextButton } from '../ui';
 
-/** The order total at the left, "Siguiente" at the right. */
-export function TotalFooter({ total, onNext }: { total: number; onNext: () => void }): React.JSX.Element {
+/**
+ * A big figure with its caption at the left, "Siguiente" at the right. With a label the figure
+ * and caption are read as one.
+ */
+export function NextFooter({
+  figure,
+  caption,
+  label,
+  onNext,
+}: {
+  figure: string | number;
+  caption: string;
+  label?: string;
+  onNext: () => void;
+}): React.JSX.Element {
+  const readAsOne = label !== undefined ? { accessible: true, accessibilityLabel: label } : {};
   return (
     <View style={styles.footer}>
-      <View>
-        <AppText style={styles.total}>{`${roundToTwoDecimals(total)}€`}</AppText>
-        <AppText style={styles.word}>Total</AppText>
+      <View {...readAsOne}>
+        <AppText style={styles.figure}>{figure}</AppText>
+        <AppText style={styles.caption}>{caption}</AppText>
       </View>
       <PrimaryButton label="Siguiente" onPress={onNext} style={styles.next}>
         <TextButton>Siguiente</TextButton>
       </PrimaryButton>
     </View>
   );
+}
+
+/** The order total at the left, "Siguiente" at the right. */
+export function TotalFooter({ total, onNext }: { total: number; onNext: () => void }): React.JSX.Element {
+  return <NextFooter figure={`${roundToTwoDecimals(total)}€`} caption="Total" onNext={onNext} />;
 }
 
 const styles = StyleSheet.create({
@@ -27,7 +46,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.divider,
   },
-  total: { fontSize: 28, fontFamily: fonts.bold },
-  word: { color: colors.secondary },
+  figure: { fontSize: 28, fontFamily: fonts.bold },
+  caption: { color: colors.secondary },
   next: { paddingHorizontal: 40, paddingVertical: 12 },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { posterOf, settings, type Show } from '../../core';
+import { genresLine, posterOf, settings, type Show, shownText } from '../../core';
 import { AppText, colors, fonts, ShowCard, ShowPoster } from '../../ui';
-import { genresLine, isEmptyValue, releaseDateText, shownText, tagsOf } from './showFacts';
+import { isEmptyValue, releaseDateText, tagsOf } from './showFacts';
 import { TrailerPlayer } from './TrailerPlayer';
 import { videoIdOf } from './videoId';
 

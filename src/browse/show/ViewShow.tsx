@@ -2,12 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { type CatalogueDocument, getDataJson, log, type ScreenProps, type Show } from '../../core';
+import { type CatalogueDocument, getDataJson, log, type ScreenProps, type Show, shownText } from '../../core';
 import { AppText, colors, fonts, Header, useAppFonts } from '../../ui';
 import { ActionButton } from './ActionButton';
 import { lookupShow, type ShowAction } from './lookupShow';
 import { MyListButton } from './MyListButton';
-import { badgeColourOf, factLines, shownText } from './showFacts';
+import { badgeColourOf, factLines } from './showFacts';
 import { ShowHeader } from './ShowHeader';
 
 type Props = ScreenProps<'ViewShow'>;

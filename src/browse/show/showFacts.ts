@@ -1,13 +1,6 @@
 import dayjs from 'dayjs';
 
-import { isRecord, type Show } from '../../core';
-
-/** A member shown as text: a text or a finite number; anything else reads as absent. */
-export function shownText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
+import { type Show, shownText } from '../../core';
 
 /** Empty for display: missing, unreadable, false, 0 or the empty text. */
 export function isEmptyValue(value: unknown): boolean {
@@ -45,17 +38,6 @@ export function tagsOf(show: Show): string[] {
   if (isFlagSet(show.is_VOSE)) tags.push('VOSE / Versión Original');
   if (isFlagSet(show.is_3D)) tags.push('3D');
   return tags;
-}
-
-/** Genre names joined with ", "; unreadable genres are skipped. */
-export function genresLine(show: Show): string {
-  const genres = show.generos as unknown;
-  if (!Array.isArray(genres)) return '';
-  return genres
-    .filter(isRecord)
-    .map((genre) => shownText(genre.name))
-    .filter((name): name is string => name !== undefined)
-    .join(', ');
 }
 
 /** A release date, eight digits or dashed, in the given pattern (Spanish names, as written). */

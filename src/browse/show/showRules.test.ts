@@ -1,8 +1,8 @@
 import { readOnly } from '../../../test/readOnly';
 import { logTexts } from '../../../test/fakes';
-import { setupDates, type Show } from '../../core';
+import { genresLine, setupDates, type Show } from '../../core';
 import { lookupShow } from './lookupShow';
-import { badgeColourOf, factLines, genresLine, tagsOf } from './showFacts';
+import { badgeColourOf, factLines, tagsOf } from './showFacts';
 import { videoIdOf } from './videoId';
 
 const show = (fields: Partial<Show> & Record<string, unknown> = {}): Show => ({

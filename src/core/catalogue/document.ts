@@ -96,6 +96,24 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A member shown as text: a text or a finite number; anything else reads as absent. */
+export function shownText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** Genre names joined with ", "; unreadable genres are skipped. */
+export function genresLine(show: Show): string {
+  const genres = show.generos as unknown;
+  if (!Array.isArray(genres)) return '';
+  return genres
+    .filter(isRecord)
+    .map((genre) => shownText(genre.name))
+    .filter((name): name is string => name !== undefined)
+    .join(', ');
+}
+
 /** A list member of a record, or an empty list when it is missing or not a list; non-record elements dropped. */
 export function recordsOf<T extends object>(owner: unknown, member: string): T[] {
   if (!isRecord(owner)) return [];

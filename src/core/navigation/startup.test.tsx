@@ -110,6 +110,17 @@ describe('foreground return', () => {
   let restore: () => void = () => {};
   afterEach(() => restore());
 
+  /** The tab shell opened on an up-to-date catalogue, with a member refresh to count. */
+  async function openShell() {
+    fakeSecureStore.values.set('JSON_VERSION', '1000');
+    const fetch = installFakeFetch({ json: 1000 });
+    restore = fetch.restore;
+    const refreshMember = jest.fn(async () => {});
+    render(<App refreshMember={refreshMember} />);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cartelera' })).toBeTruthy());
+    return { fetch, refreshMember };
+  }
+
   type Case = [string, string[], number];
   const cases: Case[] = [
     ['background → active', ['background', 'active'], 1],
@@ -121,12 +132,7 @@ describe('foreground return', () => {
   ];
 
   it.each(cases)('%s runs the refresh %p time(s)', async (_name, states, runs) => {
-    fakeSecureStore.values.set('JSON_VERSION', '1000');
-    const fetch = installFakeFetch({ json: 1000 });
-    restore = fetch.restore;
-    const refreshMember = jest.fn(async () => {});
-    render(<App refreshMember={refreshMember} />);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Cartelera' })).toBeTruthy());
+    const { fetch, refreshMember } = await openShell();
     const startRequests = fetch.requests.length;
     expect(refreshMember).toHaveBeenCalledTimes(1); // the start-up branch
 
@@ -140,12 +146,7 @@ describe('foreground return', () => {
   });
 
   it('starts the member refresh while the catalogue check still waits for its answer', async () => {
-    fakeSecureStore.values.set('JSON_VERSION', '1000');
-    const fetch = installFakeFetch({ json: 1000 });
-    restore = fetch.restore;
-    const refreshMember = jest.fn(async () => {});
-    render(<App refreshMember={refreshMember} />);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Cartelera' })).toBeTruthy());
+    const { fetch, refreshMember } = await openShell();
     // Given the version server stops answering,
     fetch.answer(() => new Promise<FakeAnswer>(() => {}));
     const before = fetch.requests.length;

@@ -2,10 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../core';
+import { type ScreenProps, shownText } from '../../core';
 import type { Product } from '../../ticketing';
 import { AppText, colors, fonts, Header, LoadingBlock, roundToTwoDecimals, Touchable } from '../../ui';
-import { shownText } from '../schedule/scheduleRules';
 import { countOf } from '../steps';
 import { TotalFooter } from '../TotalFooter';
 import {

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getCinemas, openAddress, posterOf, type ScreenProps } from '../../core';
+import { genresLine, getCinemas, openAddress, posterOf, type ScreenProps, shownText } from '../../core';
 import { AppText, colors, fonts, Header, ShowCard, ShowPoster, Touchable } from '../../ui';
 import { Calendar } from './Calendar';
 import { ExclusiveLogo, LowCostLogo } from './Logos';
@@ -10,7 +10,6 @@ import {
   dayListLoader,
   dayTextOf,
   type FormatGroup,
-  genresLine,
   groupLogos,
   type ListedCinema,
   type ListedShowtime,
@@ -18,7 +17,6 @@ import {
   ratingColourOf,
   releaseLine,
   showtimeLook,
-  shownText,
 } from './scheduleRules';
 
 type Props = ScreenProps<'Schedule'>;

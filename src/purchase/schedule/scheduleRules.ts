@@ -8,6 +8,7 @@ import {
   recordsOf,
   type Show,
   type Showtime,
+  shownText,
   textOf,
 } from '../../core';
 
@@ -184,13 +185,6 @@ export function groupLogos(group: FormatGroup): { lowCost: boolean; exclusive: b
   };
 }
 
-/** A member shown as text: a text or a finite number; anything else reads as absent. */
-export function shownText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /** The summary's release line, "Estreno " and the day as "dddd, DD MMMM YYYY"; none without a date. */
 export function releaseLine(fechaEstreno: unknown): string | undefined {
   const text = shownText(fechaEstreno);
@@ -199,15 +193,4 @@ export function releaseLine(fechaEstreno: unknown): string | undefined {
   if (!match) return undefined;
   const date = dayjs(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
   return `Estreno ${date.format('dddd, DD MMMM YYYY')}`;
-}
-
-/** The genre names joined with ", ". */
-export function genresLine(show: Show): string {
-  const genres: unknown = show.generos;
-  if (!Array.isArray(genres)) return '';
-  return genres
-    .filter(isRecord)
-    .map((genre) => shownText(genre.name))
-    .filter((name): name is string => name !== undefined)
-    .join(', ');
 }

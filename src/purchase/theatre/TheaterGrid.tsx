@@ -3,7 +3,8 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } fro
 
 import type { Cinema } from '../../core';
 import type { SeatRecord } from '../../ticketing';
-import { AppText, colors, fonts, PrimaryButton, TextButton } from '../../ui';
+import { AppText, colors, fonts } from '../../ui';
+import { NextFooter } from '../TotalFooter';
 import {
   canTap,
   entradasWord,
@@ -182,15 +183,12 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
           </View>
         </ScrollView>
       </ScrollView>
-      <View style={styles.footer}>
-        <View accessible accessibilityLabel={`${count} ${entradasWord(count)}`}>
-          <AppText style={styles.count}>{count}</AppText>
-          <AppText style={styles.countWord}>{entradasWord(count)}</AppText>
-        </View>
-        <PrimaryButton label="Siguiente" onPress={() => onNext(current.current)} style={styles.next}>
-          <TextButton>Siguiente</TextButton>
-        </PrimaryButton>
-      </View>
+      <NextFooter
+        figure={count}
+        caption={entradasWord(count)}
+        label={`${count} ${entradasWord(count)}`}
+        onNext={() => onNext(current.current)}
+      />
     </View>
   );
 }
@@ -234,16 +232,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowLabel: { fontSize: 10, lineHeight: CELL, textAlign: 'center', color: colors.secondary },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    borderTopWidth: 1,
-    borderTopColor: colors.divider,
-  },
-  count: { fontSize: 28, fontFamily: fonts.bold },
-  countWord: { color: colors.secondary },
-  next: { paddingHorizontal: 40, paddingVertical: 12 },
 });

@@ -1,11 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type Cinema, posterOf, type ScreenProps } from '../../core';
+import { type Cinema, type ScreenProps, shownText } from '../../core';
 import type { SeatRecord, ShowtimeAnswer } from '../../ticketing';
-import { colors, Header, LoadingBlock, ShowHeaderMini } from '../../ui';
-import { shownText } from '../schedule/scheduleRules';
+import { colors, LoadingBlock } from '../../ui';
+import { StepHeading } from '../StepHeading';
 import { TheaterGrid } from './TheaterGrid';
 import { getSelectedCinema, initTheater } from './theatreSteps';
 
@@ -44,16 +43,11 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
   if (!info || !cinema) return <LoadingBlock />;
   return (
     <View style={styles.page}>
-      <StatusBar style="light" />
-      <Header goBack={navigation.goBack} label="Seleccionar asiento" />
-      <ShowHeaderMini
-        showImageSrc={posterOf(show)}
-        showTitle={shownText(show?.titulo)}
-        showDate={date}
-        showTime={shownText(showtime?.hora)}
-        cinemaName={shownText(cinema.titulo) ?? ''}
-        cinemaVenue={shownText(showtime?.sala)}
-        showtimeType={showTimeType}
+      <StepHeading
+        label="Seleccionar asiento"
+        goBack={navigation.goBack}
+        params={route.params}
+        cinema={cinema}
       />
       <TheaterGrid
         seats={info.Plano}

@@ -1,12 +1,11 @@
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons, posterOf, type ScreenProps } from '../../core';
+import { MaterialCommunityIcons, type ScreenProps, shownText } from '../../core';
 import type { TicketTypeEntry } from '../../ticketing';
-import { AppText, colors, fonts, Header, LoadingBlock, ShowHeaderMini } from '../../ui';
+import { AppText, colors, fonts, LoadingBlock } from '../../ui';
+import { StepHeading } from '../StepHeading';
 import { TotalFooter } from '../TotalFooter';
-import { shownText } from '../schedule/scheduleRules';
 import { NEntradasxTipoRows } from './NEntradasxTipoRows';
 import { seatsHeading } from './ticketRules';
 import { changeCount, EMPTY_VIEW, prepareTickets, type TicketsView } from './ticketSteps';
@@ -15,7 +14,7 @@ type Props = ScreenProps<'Tickets'>;
 
 /** Ticket types: the held seats spread over rates and the member's bonds. */
 export function Tickets({ route, navigation }: Props): React.JSX.Element {
-  const { cinemaSlug, show, showtime, date, showTimeType, cinema } = route.params;
+  const { cinemaSlug, show, showtime, cinema } = route.params;
   const [view, setView] = useState<TicketsView>(EMPTY_VIEW);
   const held = useRef<TicketTypeEntry[]>([]);
 
@@ -73,16 +72,11 @@ export function Tickets({ route, navigation }: Props): React.JSX.Element {
   const hasBonds = list.some((type) => type.Tipo === 'B');
   return (
     <View style={styles.page}>
-      <StatusBar style="light" />
-      <Header goBack={navigation.goBack} label="Asientos seleccionados" />
-      <ShowHeaderMini
-        showImageSrc={posterOf(show)}
-        showTitle={shownText(show?.titulo)}
-        showDate={date}
-        showTime={shownText(showtime?.hora)}
-        cinemaName={shownText(cinema?.titulo)}
-        cinemaVenue={shownText(showtime?.sala)}
-        showtimeType={showTimeType}
+      <StepHeading
+        label="Asientos seleccionados"
+        goBack={navigation.goBack}
+        params={route.params}
+        cinema={cinema}
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <AppText style={styles.heading}>{seatsHeading(seats.length)}</AppText>

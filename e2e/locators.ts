@@ -1,0 +1,20 @@
+// Finding things as a person sees them, shared by the browser tests.
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** The first visible element with this text (the whole text when it is a string). */
+export const visible = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+
+/** The alert with this title. */
+export const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+/** Waits for the alert with this title and presses its "OK". */
+export async function acknowledge(page: Page, title: string): Promise<void> {
+  await expect(dialog(page, title)).toBeVisible();
+  await dialog(page, title).getByRole('button', { name: 'OK' }).click();
+}
