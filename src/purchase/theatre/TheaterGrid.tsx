@@ -11,6 +11,7 @@ import {
   initialSelection,
   type PlacedSeat,
   placeSeats,
+  positionOf,
   type SeatRow,
   seatLabel,
   seatLook,
@@ -135,17 +136,17 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
     [uuid, sesion, slug],
   );
 
+  // The selected seats' ids by row, built from the selection alone: a tap walks its few seats,
+  // not the hall, and only the rows whose key changed redraw.
   const keys = useMemo(() => {
     const byRow = new Map<number, string[]>();
-    const ids = new Set(selected.map((seat) => String(seat.Id)));
-    for (const row of rows) {
-      byRow.set(
-        row.fila,
-        row.cells.map((placed) => String(placed.seat.Id)).filter((id) => ids.has(id)),
-      );
+    for (const seat of selected) {
+      const fila = positionOf(seat.Fila);
+      if (fila === undefined) continue;
+      byRow.set(fila, [...(byRow.get(fila) ?? []), String(seat.Id)]);
     }
     return byRow;
-  }, [rows, selected]);
+  }, [selected]);
 
   // The map opens on the middle of the hall, under the centre of the screen bar.
   const sideways = useRef<ScrollView>(null);
@@ -156,7 +157,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
     known.centred = true;
     sideways.current?.scrollTo({ x: Math.max(0, (known.content - known.view) / 2), animated: false });
   }, []);
-  const width = Math.max(0, ...rows.map((row) => row.cells.length + 2)) * CELL;
+  const width = useMemo(() => Math.max(0, ...rows.map((row) => row.cells.length + 2)) * CELL, [rows]);
   const count = selected.length;
   return (
     <View style={styles.grid}>

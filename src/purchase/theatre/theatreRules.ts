@@ -8,7 +8,7 @@ export type SeatRow = { fila: number; label: string; cells: PlacedSeat[] };
 
 const DRAWN_KINDS = new Set(['B', 'V', 'M', 'P']);
 
-const positionOf = (value: unknown): number | undefined => {
+export const positionOf = (value: unknown): number | undefined => {
   const number = typeof value === 'number' ? value : Number(value);
   return Number.isInteger(number) ? number : undefined;
 };
