@@ -26,7 +26,7 @@ export function Schedule({ route, navigation }: Props): React.JSX.Element {
   const show = route.params?.show;
   const [date, setDate] = useState<string | undefined>(() => dayTextOf(new Date()));
   const [cinemas, setCinemas] = useState<ListedCinema[] | false>([]);
-  const [ratingColour] = useState(() => ratingColourOf(show?.calificacion_moral));
+  const ratingColour = ratingColourOf(show?.calificacion_moral);
 
   const loader = useMemo(
     () =>
