@@ -9,6 +9,7 @@ const env = Object.fromEntries(
 const config: ExpoConfig = {
   name: 'Velvora',
   slug: 'velvora',
+  scheme: 'velvora',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',

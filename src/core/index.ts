@@ -11,5 +11,7 @@ export * from './navigation/routes';
 export { returningRouter } from './navigation/returningRouter';
 export { isForegroundReturn, refreshCatalogue } from './refresh';
 export { showAlert, openAddress, plainStore, http, type HttpResponse } from './platform';
+export { appLink, shareLink } from './platform';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './platform';
 export { useLoaded } from './useLoaded';
+export { screenLoadTimeoutMs, useLoad, type Loading } from './useLoad';

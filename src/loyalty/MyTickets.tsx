@@ -10,10 +10,10 @@ import {
   MaterialIcons,
   type ScreenProps,
   textOf,
-  useLoaded,
+  useLoad,
 } from '../core';
 import { getUserPendingTickets, type OrderSeat, type PendingTicket } from '../ticketing';
-import { AppText, colors, Container, fonts, Header, LoadingBlock, Touchable } from '../ui';
+import { AppText, colors, Container, fonts, Header, LoadingScreen, Touchable } from '../ui';
 import { readMemberList } from './memberList';
 import { readUserOrder, seatLine } from './ticketRules';
 
@@ -31,7 +31,7 @@ async function getPendingTickets(): Promise<PendingTicket[] | undefined> {
 
 /** The member's pending tickets, each with a QR view of its locator and its seats. */
 export function MyTickets({ navigation }: ScreenProps<'MyTickets'>): React.JSX.Element {
-  const tickets = useLoaded(getPendingTickets);
+  const { value: tickets, failed, retry } = useLoad(getPendingTickets);
   const [qrVisible, setQrVisible] = useState(false);
   const [selected, setSelected] = useState<PendingTicket | undefined>();
   const [seats, setSeats] = useState<OrderSeat[] | undefined>();
@@ -53,7 +53,15 @@ export function MyTickets({ navigation }: ScreenProps<'MyTickets'>): React.JSX.E
     setQrVisible(true);
   };
 
-  if (!tickets) return <LoadingBlock />;
+  if (!tickets) {
+    return (
+      <LoadingScreen
+        header={{ goBack: navigation.goBack, label: 'Mis Entradas' }}
+        failed={failed}
+        retry={retry}
+      />
+    );
+  }
   const current = answeredFor === selected;
   const code = current ? qrText : '';
   const seatList = current ? (seats ?? []) : [];

@@ -6,6 +6,7 @@ export { Header, type HeaderProps } from './Header';
 export { ImageColumn, type ImageColumnProps } from './ImageColumn';
 export { backdropHeight, posterWidthFor, showPosterWidth } from './layout';
 export { LoadingBlock } from './LoadingBlock';
+export { LOAD_FAILED, LoadingScreen, LoadState } from './LoadingScreen';
 export {
   PosterGrid,
   PosterGridList,
