@@ -65,6 +65,8 @@ const MEMORY_ONLY: Partial<Record<RouteName, string>> = {
   CheckoutBond: '/perfil/bonos/compra',
 };
 
+const MEMBER_SCREENS = ['MyCard', 'MyTickets', 'MyPoints', 'MyBonds', 'MyProfile', 'MyFavorites'];
+
 const TAB_SHELL: LinkState = { routes: [{ name: 'Home' }] };
 
 // The path a link asked for before the start-up was over, and the screens it leads to.
@@ -99,6 +101,13 @@ export function linkState(path: string): LinkState {
   if (top.name === 'ViewShow' && !nonEmptyText(params.id)) return TAB_SHELL;
   if (top.name === 'ViewCinema' && !nonEmptyText(params.slug)) return TAB_SHELL;
   if (top.name === 'ViewPromotion' && !/^[1-9]\d{0,5}$/.test(String(params.id))) return TAB_SHELL;
+  // The member's screens stand over the profile tab, where their menu is.
+  if (MEMBER_SCREENS.includes(top.name)) {
+    return {
+      ...parsed,
+      routes: [{ name: 'Home', state: { routes: [{ name: 'Perfil' }] } }, top],
+    } as LinkState;
+  }
   return parsed;
 }
 
@@ -107,7 +116,8 @@ function pathParams(params: unknown): Record<string, string | number> | undefine
   if (!isRecord(params)) return undefined;
   const kept: Record<string, string | number> = {};
   for (const [name, value] of Object.entries(params)) {
-    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) kept[name] = value;
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
+      kept[name] = value;
   }
   return kept;
 }
@@ -155,7 +165,9 @@ export async function linkTargetExists(state: LinkState): Promise<boolean> {
   }
   if (top.name === 'ViewCinema') {
     const cinemas: unknown = document.cines;
-    return Array.isArray(cinemas) && cinemas.some((cinema) => isRecord(cinema) && cinema.slug === params.slug);
+    return (
+      Array.isArray(cinemas) && cinemas.some((cinema) => isRecord(cinema) && cinema.slug === params.slug)
+    );
   }
   const promotions: unknown = document.promociones;
   return Array.isArray(promotions) && isRecord(promotions[Number(params.id) - 1]);
@@ -180,15 +192,21 @@ export async function takeLaunchLink(): Promise<(() => void) | undefined> {
     log.info('Enlace sin destino en el catálogo');
     return undefined;
   }
-  const action = actionFor(target);
-  if (!action) return undefined;
+  const top = topRoute(target);
+  const shell = target.routes[0];
+  // The tab the screen belongs to first (the profile tab for the member's screens), then the screen.
+  const actions = [
+    shell?.state && top !== shell ? actionFor({ routes: [shell] } as LinkState) : undefined,
+    actionFor(target),
+  ].filter((action) => action !== undefined);
+  if (actions.length === 0) return undefined;
   return () => {
     // After the tab shell's own history entry is written, so that back from the linked screen
     // (the app's or the browser's) lands on the tabs.
     const unsubscribe = navigationRef.addListener('state', () => {
       unsubscribe();
       setTimeout(() => {
-        if (navigationRef.isReady()) navigationRef.dispatch(action);
+        if (navigationRef.isReady()) for (const action of actions) navigationRef.dispatch(action);
       }, 0);
     });
   };
