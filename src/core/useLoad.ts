@@ -19,7 +19,10 @@ export const screenLoadTimeoutMs = (): number => 2 * settings.requestTimeoutMs;
  * or no end within `timeoutMs` counts as failed; an answer that lands after the screen closed,
  * or after a newer try began, is dropped.
  */
-export function useLoad<T>(load: () => Promise<T | undefined>, timeoutMs = screenLoadTimeoutMs()): Loading<T> {
+export function useLoad<T>(
+  load: () => Promise<T | undefined>,
+  timeoutMs = screenLoadTimeoutMs(),
+): Loading<T> {
   const [value, setValue] = useState<T | undefined>();
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);

@@ -29,7 +29,10 @@ export function LoadState({ failed, retry }: LoadStateProps): React.JSX.Element 
 }
 
 /** A screen that is still loading: its header, back arrow included, over the load's state. */
-export function LoadingScreen({ header, ...state }: LoadStateProps & { header: HeaderProps }): React.JSX.Element {
+export function LoadingScreen({
+  header,
+  ...state
+}: LoadStateProps & { header: HeaderProps }): React.JSX.Element {
   return (
     <View style={styleKit.container}>
       <StatusBar style="light" />

@@ -27,7 +27,8 @@ export function numberedPromotions(document: unknown): NumberedPromotion[] {
 export function promotionNumbered(document: unknown, number: unknown): Promotion | undefined {
   const all: unknown = isRecord(document) ? document.promociones : undefined;
   const place = typeof number === 'string' ? Number(number) : number;
-  if (!Array.isArray(all) || typeof place !== 'number' || !Number.isInteger(place) || place < 1) return undefined;
+  if (!Array.isArray(all) || typeof place !== 'number' || !Number.isInteger(place) || place < 1)
+    return undefined;
   const found: unknown = all[place - 1];
   return isRecord(found) ? found : undefined;
 }

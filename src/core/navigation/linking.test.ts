@@ -33,7 +33,9 @@ describe('paths into the app', () => {
   it('a tab path opens the shell on that tab', () => {
     const state = linkState('/cines');
     expect(names(state)).toEqual(['Home']);
-    expect((state.routes[0] as { state?: { routes: { name: string }[] } }).state?.routes[0].name).toBe('Cines');
+    expect((state.routes[0] as { state?: { routes: { name: string }[] } }).state?.routes[0].name).toBe(
+      'Cines',
+    );
   });
 
   it.each([
@@ -56,7 +58,10 @@ describe('paths into the app', () => {
 });
 
 describe('the address of what is on screen', () => {
-  const over = (route: { name: string; params?: object }) => ({ index: 1, routes: [{ name: 'Home' }, route] });
+  const over = (route: { name: string; params?: object }) => ({
+    index: 1,
+    routes: [{ name: 'Home' }, route],
+  });
 
   it.each([
     [{ name: 'ViewShow', params: { id: 12, showType: 'peliculas' } }, '/pelicula/12?showType=peliculas'],
@@ -73,7 +78,10 @@ describe('the address of what is on screen', () => {
 
   it('every address a screen is at opens it again, or the tab shell for memory-only screens', () => {
     const shown = over({ name: 'ViewShow', params: { id: 12 } });
-    expect(topOf(linkState(linkPath(shown as never)))).toMatchObject({ name: 'ViewShow', params: { id: '12' } });
+    expect(topOf(linkState(linkPath(shown as never)))).toMatchObject({
+      name: 'ViewShow',
+      params: { id: '12' },
+    });
     const theatre = over({ name: 'Theatre', params: { show: { ID: 12 } } });
     expect(names(linkState(linkPath(theatre as never)))).toEqual(['Home']);
   });

@@ -4,7 +4,10 @@ export const APP_SCHEME = 'velvora';
 // The web reads the page's own address for the launch link; nothing arrives later.
 export const incomingLinks = {
   initial: (): Promise<string | null> => Promise.resolve(null),
-  subscribe: (_listener: (url: string) => void): (() => void) => () => undefined,
+  subscribe:
+    (_listener: (url: string) => void): (() => void) =>
+    () =>
+      undefined,
 };
 
 /** The address a person can send to open `path` (such as "pelicula/12") in the web app. */
