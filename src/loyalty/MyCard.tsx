@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { readStoredMember } from '../account';
 import { type ScreenProps, textOf, useLoad } from '../core';
-import { readStoredMember } from '../member';
 import { AppText, Container, fonts, Header, LoadingScreen } from '../ui';
 
 const cardPicture = require('../../assets/tarjeta-bg.png');
