@@ -327,7 +327,7 @@ describe('a load that fails or hangs', () => {
     expect(calls).toBe(2);
   });
 
-  it('a request that never answers ends in the failure, the back arrow there all along', async () => {
+  it('a request that never answers ends in the failure at its time-out, the back arrow there all along', async () => {
     let unmountLater: (() => void) | undefined;
     jest.useFakeTimers();
     try {
