@@ -174,6 +174,37 @@ test.describe('sharing a film', () => {
   });
 });
 
+test.describe('a seat map that cannot load', () => {
+  test('with the showtime request hanging, the step keeps its header and back, then offers a retry', async ({
+    page,
+    logs,
+    sandbox,
+  }) => {
+    logs.expectError('Error en la solicitud:');
+    logs.expectError('Error al leer getShowtimeInfo');
+    await sandbox.post(`${TICKETING_CONTROL}/fail`, { word: 'sesion', mode: 'hang' });
+    await launch(page);
+    await page.getByRole('button', { name: FILM, exact: true }).first().click();
+    await page.getByRole('button', { name: 'Ver pases' }).click();
+    await page.getByRole('button', { name: /^Mañana,/ }).click();
+    await page
+      .getByRole('button', { name: /^Pase de las / })
+      .first()
+      .click();
+    await expect(visible(page, 'Seleccionar asiento')).toBeVisible();
+    await expect(visible(page, 'Cargando...')).toBeVisible();
+    await expect(back(page)).toBeVisible();
+    await expect(visible(page, 'No se han podido cargar los datos.')).toBeVisible({ timeout: 30_000 });
+
+    await sandbox.post(`${TICKETING_CONTROL}/fail`, { word: 'sesion', mode: 'ok' });
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.getByRole('button', { name: /^Fila \d+, butaca \d+/ }).first()).toBeVisible();
+
+    await back(page).click();
+    await expect(visible(page, 'Seleccionar pase')).toBeVisible();
+  });
+});
+
 test.describe('a member screen that cannot load', () => {
   async function openMenu(page: Page, label: string): Promise<void> {
     await launch(page);
