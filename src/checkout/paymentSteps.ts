@@ -100,7 +100,13 @@ export type CloseOptions = {
  * Closes the payment view and asks for the operation's result. The identifier goes in every
  * case; without an answer the customer stays on the checkout.
  */
-export async function hideModal({ slug, failureTitle, hide, navigateHome, onPaid }: CloseOptions): Promise<void> {
+export async function hideModal({
+  slug,
+  failureTitle,
+  hide,
+  navigateHome,
+  onPaid,
+}: CloseOptions): Promise<void> {
   try {
     const uuid = await getUUIDFromStorage();
     const pending = getOperationResult(slug, uuid);

@@ -20,7 +20,11 @@ export function TicketList({ tickets, onSelect, empty }: Props): React.JSX.Eleme
       contentContainerStyle={styles.list}
       ListEmptyComponent={empty ? <AppText style={styles.empty}>{empty}</AppText> : null}
       renderItem={({ item }) => (
-        <Touchable label={`${item.film}, ${whenLine(item)}`} onPress={() => onSelect(item)} style={styles.row}>
+        <Touchable
+          label={`${item.film}, ${whenLine(item)}`}
+          onPress={() => onSelect(item)}
+          style={styles.row}
+        >
           <View style={styles.left}>
             <AppText style={styles.title}>{item.film}</AppText>
             <AppText style={styles.secondary}>{`Entradas: ${countOf(item)}`}</AppText>

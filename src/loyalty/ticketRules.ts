@@ -89,7 +89,8 @@ export function shownTickets(service: readonly KeptTicket[], kept: readonly Kept
 function withoutEmpty(ticket: KeptTicket): Partial<KeptTicket> {
   return Object.fromEntries(
     Object.entries(ticket).filter(
-      ([, value]) => value !== undefined && value !== '' && !(typeof value === 'number' && Number.isNaN(value)),
+      ([, value]) =>
+        value !== undefined && value !== '' && !(typeof value === 'number' && Number.isNaN(value)),
     ),
   ) as Partial<KeptTicket>;
 }
