@@ -39,7 +39,7 @@ export function PurchaseDone({ navigation, route }: ScreenProps<'PurchaseDone'>)
   return (
     <Container>
       <StatusBar style="light" />
-      <Header goBack={home} label="Compra realizada" />
+      <Header goBack={home} label="Tu compra" />
       <ScrollView contentContainerStyle={styles.scroll}>
         <AppText style={styles.heading} role="heading">
           Compra realizada
