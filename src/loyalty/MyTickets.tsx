@@ -1,13 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
-import { isRecord, type KeptTicket, keepTickets, readKeptTickets, type ScreenProps } from '../core';
+import {
+  getDataJson,
+  isRecord,
+  type KeptTicket,
+  keepTickets,
+  readKeptTickets,
+  type ScreenProps,
+} from '../core';
 import { getUserPendingTickets, type PendingTicket } from '../ticketing';
 import { Container, Header, LoadingBlock } from '../ui';
 import { readMemberList } from './memberList';
 import { TicketList } from './TicketList';
 import { TicketQrView } from './TicketQrView';
-import { shownTickets, ticketFromPending } from './ticketRules';
+import { cinemaNames, shownTickets, ticketFromPending } from './ticketRules';
 import { useTicketView } from './useTicketView';
 
 /** The member's pending tickets; the list, once per opening, or nothing (logged). */
@@ -34,9 +41,10 @@ export function MyTickets({ navigation }: ScreenProps<'MyTickets'>): React.JSX.E
     void readKeptTickets().then((found) => {
       if (live) setKept(found);
     });
-    void getPendingTickets().then((list) => {
+    void Promise.all([getPendingTickets(), getDataJson()]).then(([list, document]) => {
       if (!live || !list) return;
-      const tickets = list.map(ticketFromPending);
+      const cinemas = cinemaNames(document);
+      const tickets = list.map((pending) => ticketFromPending(pending, cinemas));
       setService(tickets);
       void keepTickets(tickets);
     });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { fakeBrightness, fakeCalendar, fakeSecureStore } from '../../test/fakes';
+import { fakeBrightness, fakeCalendar, fakeCatalogueFile, fakeSecureStore } from '../../test/fakes';
 import { type FakeAnswer, type FakeFetch, installFakeFetch, networkDown } from '../../test/fakeFetch';
 import { openedRoute, renderRoute, settle } from '../../test/renderRoute';
 import { type KeptTicket, keepTickets, readKeptTickets } from '../core';
@@ -67,6 +67,10 @@ describe('Mis Entradas with tickets kept on the phone', () => {
   it('refreshes from the service and keeps its tickets and the order details it reads', async () => {
     // Given a guest's kept ticket, and the member's list with another one
     await keepTickets([kept({ film: 'El faro', locator: 'ZZ-99', startsAt: soon() + HOUR })]);
+    fakeCatalogueFile.text = JSON.stringify({
+      cartelera: [],
+      cines: [{ slug: 'orvexquiral', titulo: 'Orvex Quiral' }],
+    });
     signedIn();
     let list: (value: FakeAnswer) => void = () => undefined;
     const pending = {
@@ -97,9 +101,12 @@ describe('Mis Entradas with tickets kept on the phone', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Dune/ }));
     await settle();
     expect(screen.getByText('Patio - Fila: B Butaca: 3')).toBeTruthy();
+    // The first venue's `Subdominio` names the catalogue's cinema
+    expect(screen.getByText('Orvex Quiral')).toBeTruthy();
     const dune = (await readKeptTickets()).find((ticket) => ticket.film === 'Dune');
     expect(dune).toMatchObject({
       owner: 'member',
+      cinema: 'Orvex Quiral',
       count: 2,
       startsAt: new Date(2099, 2, 15, 20, 0).getTime(),
       seats: [{ Zona: 'Patio', Fila: 'B', Butaca: '3' }],

@@ -1,4 +1,6 @@
 import {
+  type CatalogueDocument,
+  type Cinema,
   isEmptyValue,
   isRecord,
   type KeptTicket,
@@ -9,7 +11,7 @@ import {
   textOf,
   ticketStart,
 } from '../core';
-import { getUserOrder, type OrderSeat, type PendingTicket, readAnswer } from '../ticketing';
+import { getUserOrder, type OrderSeat, type PendingTicket, readAnswer, venueSlugOf } from '../ticketing';
 
 export { qrTextOf };
 
@@ -46,8 +48,25 @@ export async function readUserOrder(ticket: PendingTicket): Promise<OrderReading
   };
 }
 
-/** A pending ticket of the member as the screens draw it and the phone keeps it. */
-export function ticketFromPending(pending: PendingTicket): KeptTicket {
+/** Cinema names by venue slug, from the catalogue's cinemas. */
+export function cinemaNames(document: CatalogueDocument | false | undefined): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const cinema of recordsOf<Cinema>(document, 'cines')) {
+    const slug = textOf(cinema, 'slug');
+    const title = textOf(cinema, 'titulo');
+    if (slug && title) names.set(slug, title);
+  }
+  return names;
+}
+
+/**
+ * A pending ticket of the member as the screens draw it and the phone keeps it; its cinema is
+ * the catalogue's name of the venue it names.
+ */
+export function ticketFromPending(
+  pending: PendingTicket,
+  cinemas: Map<string, string> = new Map(),
+): KeptTicket {
   const date = textOf(pending, 'Fecha') ?? '';
   const time = textOf(pending, 'Hora') ?? '';
   const count = Number(textOf(pending, 'NumEntradas'));
@@ -64,6 +83,8 @@ export function ticketFromPending(pending: PendingTicket): KeptTicket {
   const venue = textOf(pending, 'Subdominio');
   const operation = textOf(pending, 'UUID');
   if (venue !== undefined) ticket.venue = venue;
+  const cinema = cinemas.get(venueSlugOf(venue) ?? '');
+  if (cinema !== undefined) ticket.cinema = cinema;
   if (operation !== undefined) ticket.operation = operation;
   return ticket;
 }
