@@ -15,3 +15,5 @@ export { appLink, shareLink } from './platform';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './platform';
 export { useLoaded } from './useLoaded';
 export { screenLoadTimeoutMs, useLoad, type Loading } from './useLoad';
+export * from './keptTickets';
+export { addToCalendar, DEFAULT_MINUTES, screenBrightness, type CalendarEvent } from './platform';
