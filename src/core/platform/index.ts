@@ -8,3 +8,4 @@ export { showAlert, AlertHost } from './alert';
 export { openAddress } from './openAddress';
 export { appState, type AppStateName } from './appState';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
+export { keepSplash, hideSplash } from './splash';
