@@ -51,7 +51,7 @@ const ARTWORK: { file: string; svg: string }[] = [
   // Adaptive foreground: the launcher masks the outer third, so the mark stays in the middle 61 %.
   { file: 'assets/adaptive-icon.png', svg: svg(mark(SIZE * 0.29)) },
   // Splash mark: Android 12 and later draw it in a circle two thirds of its size.
-  { file: 'assets/splash-icon.png', svg: svg(mark(SIZE * 0.33)) },
+  { file: 'assets/splash-icon.png', svg: svg(mark(SIZE * 0.3)) },
 ];
 
 async function main(): Promise<void> {
