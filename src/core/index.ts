@@ -17,3 +17,4 @@ export { useLoaded } from './useLoaded';
 export { screenLoadTimeoutMs, useLoad, type Loading } from './useLoad';
 export * from './keptTickets';
 export { addToCalendar, DEFAULT_MINUTES, screenBrightness, type CalendarEvent } from './platform';
+export { keepSplash } from './platform';

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
+import { hideSplash } from '../platform';
 import { refreshCatalogue } from '../refresh';
 import { takeLaunchLink } from './linking';
 import type { ScreenProps } from './routes';
@@ -37,7 +38,7 @@ export function Loading({ navigation }: ScreenProps<'Loading'>): React.JSX.Eleme
   }, []);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} onLayout={hideSplash}>
       <StatusBar style="light" />
       <Text style={styles.status}>{status}</Text>
     </View>

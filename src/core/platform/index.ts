@@ -12,3 +12,4 @@ export { APP_SCHEME, appLink, incomingLinks, shareLink } from './links';
 export { screenBrightness } from './screenBrightness';
 export { addToCalendar } from './calendar';
 export { DEFAULT_MINUTES, icsFileName, icsOf, type CalendarEvent } from './calendarEvent';
+export { keepSplash, hideSplash } from './splash';
