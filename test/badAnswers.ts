@@ -114,7 +114,7 @@ export function watchFailures() {
     process.off('unhandledRejection', onRejection);
   });
   beforeEach(() => {
-    errors = jest.spyOn(console, 'error');
+    errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => errors.mockRestore());
   return {
@@ -141,14 +141,22 @@ function safeText(value: unknown): string {
 }
 
 /** Taps on the buttons a screen shows, by position among them (taken modulo their number). */
-export const taps = fc.array(fc.nat({ max: 40 }), { maxLength: 4 });
+export const taps = fc.array(fc.nat({ max: 40 }), { maxLength: 5 });
 
 /** Draws the screen, lets it load, taps the buttons chosen, then leaves it. */
-export async function exercise(draw: () => RenderResult, chosen: number[]): Promise<void> {
+export async function exercise(
+  draw: () => RenderResult,
+  chosen: number[],
+  fields: Record<string, string> = {},
+): Promise<void> {
   const view = draw();
   await settle();
+  for (const [label, text] of Object.entries(fields)) {
+    const field = view.queryByLabelText(label);
+    if (field) fireEvent.changeText(field, text);
+  }
   for (const pick of chosen) {
-    const buttons = view.queryAllByRole('button');
+    const buttons = view.queryAllByRole(/^(button|checkbox)$/);
     if (buttons.length === 0) break;
     fireEvent.press(buttons[pick % buttons.length]);
     await settle();

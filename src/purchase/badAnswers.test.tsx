@@ -16,7 +16,16 @@ import { fakeCatalogueFile, fakeSecureStore, logTexts } from '../../test/fakes';
 import { renderRoute, show } from '../../test/renderRoute';
 import { setupDates } from '../core';
 import { dayTextOf } from './schedule/scheduleRules';
-import { Products, Schedule, Theatre, Tickets } from '.';
+import { withBoundary } from '../ui';
+import * as purchase from '.';
+
+// As the app registers them: a render failure is logged by the boundary and fails the case.
+const [Products, Schedule, Theatre, Tickets] = [
+  purchase.Products,
+  purchase.Schedule,
+  purchase.Theatre,
+  purchase.Tickets,
+].map((Screen) => withBoundary(Screen as React.ComponentType<object>));
 
 beforeAll(setupDates);
 const failures = watchFailures();
@@ -58,7 +67,7 @@ const templates = {
   loginsocio: { Ok: 1, UUID: 'fid-1' },
 };
 
-const purchase = fc.record({
+const purchaseParams = fc.record({
   cinemaSlug: fc.oneof(fc.constant('belvia'), junk),
   show: fc.oneof(fc.constant(show({ ID: 7, titulo: 'Niebla' })), mangled(show({ ID: 7, titulo: 'Niebla' }))),
   showtime: fc.oneof({ weight: 3, arbitrary: fc.constant(showtime) }, mangled(showtime)),
@@ -84,7 +93,7 @@ describe('purchase screens over hostile answers', () => {
       fc
         .asyncProperty(
           replies(templates),
-          purchase,
+          purchaseParams,
           signedIn,
           taps,
           async (given, params, member, chosen) => {
@@ -105,7 +114,7 @@ describe('purchase screens over hostile answers', () => {
       fc
         .asyncProperty(
           replies(templates),
-          purchase,
+          purchaseParams,
           fc.oneof(fc.constant(cinema), mangled(cinema)),
           signedIn,
           taps,
@@ -127,7 +136,7 @@ describe('purchase screens over hostile answers', () => {
       fc
         .asyncProperty(
           replies(templates),
-          purchase,
+          purchaseParams,
           mangled([ticket]),
           signedIn,
           taps,
