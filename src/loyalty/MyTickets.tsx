@@ -18,6 +18,7 @@ import { readMemberList } from './memberList';
 import { readUserOrder, seatLine } from './ticketRules';
 
 const text = (ticket: PendingTicket | undefined, member: string) => textOf(ticket, member) ?? '';
+const noCode = () => undefined;
 
 /** The member's pending tickets; the list, once per opening, or nothing (logged). */
 async function getPendingTickets(): Promise<PendingTicket[] | undefined> {
@@ -101,7 +102,15 @@ export function MyTickets({ navigation }: ScreenProps<'MyTickets'>): React.JSX.E
               accessibilityLabel={`Código QR de ${text(selected, 'Evento')}, localizador ${text(selected, 'Localizador')}`}
             >
               {code !== '' ? (
-                <QRCode value={code} size={250} color="black" backgroundColor="white" ecl="M" />
+                // A locator too long for a code leaves the box empty; the locator shows below.
+                <QRCode
+                  value={code}
+                  size={250}
+                  color="black"
+                  backgroundColor="white"
+                  ecl="M"
+                  onError={noCode}
+                />
               ) : (
                 <View style={styles.qrEmpty} />
               )}
