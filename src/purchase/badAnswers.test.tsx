@@ -12,7 +12,9 @@ import {
   taps,
   watchFailures,
 } from '../../test/badAnswers';
-import { fakeCatalogueFile, fakeSecureStore, logTexts } from '../../test/fakes';
+import { fakeAlerts, fakeCatalogueFile, fakeSecureStore, logTexts } from '../../test/fakes';
+import { type Replies, wordOfAddress } from '../../test/badAnswers';
+import type { FakeFetch } from '../../test/fakeFetch';
 import { renderRoute, show } from '../../test/renderRoute';
 import { setupDates } from '../core';
 import { dayTextOf } from './schedule/scheduleRules';
@@ -82,6 +84,14 @@ function prepare(member: boolean) {
     fakeSecureStore.values.set('USER_CREDENTIALS', JSON.stringify({ userId: '100001', password: '1234' }));
 }
 
+// A refusal of the step's first request ends the road with the service's message.
+function expectRefusalShown(given: Replies, word: string, fetch: FakeFetch) {
+  const first = given[word][0];
+  if (!('json' in first) || (first.json as { Mensaje?: unknown })?.Mensaje !== 'Sesión no disponible') return;
+  if (!fetch.requests.some((request) => wordOfAddress(request.url) === word)) return;
+  expect(fakeAlerts.shown).toContainEqual({ title: '¡Ups!', message: 'Sesión no disponible' });
+}
+
 function expectNoFailure() {
   expect(failures.seen()).toEqual([]);
   expect(logTexts().filter((line) => line.startsWith('Error en la pantalla:'))).toEqual([]);
@@ -102,6 +112,7 @@ describe('purchase screens over hostile answers', () => {
             await exercise(() => renderRoute(Theatre, 'Theatre', params), chosen);
             fetch.restore();
             expectNoFailure();
+            expectRefusalShown(given, 'sesion', fetch);
           },
         )
         .beforeEach(() => failures.clear()),
@@ -124,6 +135,7 @@ describe('purchase screens over hostile answers', () => {
             await exercise(() => renderRoute(Tickets, 'Tickets', { ...params, cinema: place }), chosen);
             fetch.restore();
             expectNoFailure();
+            expectRefusalShown(given, 'resumen', fetch);
           },
         )
         .beforeEach(() => failures.clear()),
@@ -149,6 +161,7 @@ describe('purchase screens over hostile answers', () => {
             );
             fetch.restore();
             expectNoFailure();
+            expectRefusalShown(given, 'resumen', fetch);
           },
         )
         .beforeEach(() => failures.clear()),
