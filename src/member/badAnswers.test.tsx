@@ -13,8 +13,8 @@ import { ProfileScreen as BareProfileScreen } from './ProfileScreen';
 const failures = watchFailures();
 
 // As the app registers them: a render failure is logged by the boundary and fails the case.
-const ProfileScreen = withBoundary(BareProfileScreen);
-const MyProfile = withBoundary(BareMyProfile);
+const ProfileScreen = withBoundary(BareProfileScreen as React.ComponentType<object>);
+const MyProfile = withBoundary(BareMyProfile as React.ComponentType<object>);
 
 const member = {
   Nombre: 'Lucía',
