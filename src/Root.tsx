@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
+import { updateUserData } from './account';
 import { App } from './core';
 import { screens } from './screens';
-import { updateUserData } from './member';
 import { ErrorBoundary, loadAppFonts } from './ui';
 
 /** The composition root: the core's shell with the screens, the member refresh and the fonts. */

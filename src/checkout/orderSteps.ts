@@ -1,3 +1,4 @@
+import { userLogin } from '../account';
 import {
   getUUIDfidFromStorage,
   getUUIDFromStorage,
@@ -7,7 +8,6 @@ import {
   showAlert,
   shownText,
 } from '../core';
-import { userLogin } from '../member';
 import {
   applyOrderVoucher,
   type BondRecord,
