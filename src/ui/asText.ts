@@ -9,17 +9,6 @@ export function asText(value: unknown): string {
   return shownText(value) ?? '';
 }
 
-/** A service value as a finite number: a number, or a text that reads as one; otherwise undefined. */
-export function numberOf(value: unknown): number | undefined {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(number) ? number : undefined;
-}
-
 /** The largest of a list of numbers without spreading it (a spread of a long list overflows the stack). */
 export function largest(values: Iterable<number>, floor = 0): number {
   let out = floor;

@@ -19,4 +19,4 @@ export { capitalizeWords, miniDateText, ShowHeaderMini, type ShowHeaderMiniProps
 export { Button, Container, PrimaryButton, ShowCard, ShowPoster, styleKit, TextButton } from './styleKit';
 export { Touchable, type TouchableProps } from './Touchable';
 export { ErrorBoundary, withBoundary } from './ScreenBoundary';
-export { asText, largest, numberOf, uniqueKeys } from './asText';
+export { asText, largest, uniqueKeys } from './asText';
