@@ -21,12 +21,16 @@ async function logInAsLucia(page: Page): Promise<void> {
 }
 
 test('a locator too long for a QR code shows without the code', async ({ page }) => {
-  // The order answer carries a 2,400-byte locator: more than a QR code can hold.
+  // More than a QR code can hold.
   const locator = 'x'.repeat(2400);
-  await page.route(/\/entradas\?/, async (route) => {
+  // The pending ticket and its order answer both carry a 2,400-byte locator.
+  await page.route(/\/(entradas|ent_pdtes)\?/, async (route) => {
     const response = await route.fetch();
     const answer = await response.json();
-    await route.fulfill({ response, json: { ...answer, Localizador: locator } });
+    const tickets = Array.isArray(answer.Entradas)
+      ? { Entradas: answer.Entradas.map((ticket: object) => ({ ...ticket, Localizador: locator })) }
+      : {};
+    await route.fulfill({ response, json: { ...answer, ...tickets, Localizador: locator } });
   });
   await logInAsLucia(page);
   await page.getByRole('button', { name: 'Mis Entradas', exact: true }).click();

@@ -15,12 +15,14 @@ beforeAll(setupDates);
 const failures = watchFailures();
 
 // As the app registers them: a render failure is logged by the boundary and fails the case.
-const [MyCard, MyTickets, MyPoints, MyBonds, MyBond] = [
+const [MyCard, MyTickets, MyPoints, MyBonds, MyBond, PurchaseDone, PhoneTickets] = [
   loyalty.MyCard,
   loyalty.MyTickets,
   loyalty.MyPoints,
   loyalty.MyBonds,
   loyalty.MyBond,
+  loyalty.PurchaseDone,
+  loyalty.PhoneTickets,
 ].map((Screen) => withBoundary(Screen as React.ComponentType<object>));
 
 const ticket = {
@@ -61,6 +63,20 @@ const templates = {
   mov_pun: { Ok: 1, PuntosDisponibles: 120, Movimientos: [movement, movement] },
   mov_bon: { Ok: 1, Bonos: [bond, { ...bond, BonoId: 8 }] },
 };
+// A ticket kept on the phone, as the purchase confirmation receives it and the store holds it.
+const keptTicket = {
+  film: 'La orilla',
+  date: '12/01/2027',
+  time: '18:30',
+  cinema: 'Cines Orvex Quiral',
+  hall: '4',
+  seats: [{ Zona: 'Patio', Fila: 'F', Butaca: '7' }],
+  locator: 'AB-12-34',
+  count: 1,
+  startsAt: Date.now() + 5 * 60 * 60 * 1000,
+  owner: 'guest',
+};
+const anyText = fc.oneof(fc.string(), fc.constantFrom('x'.repeat(2400), 'AB-12-34', '-'));
 const stored = fc.oneof(fc.constant(member), mangled(member)).map((data) => JSON.stringify(data));
 
 function signIn(data: string) {
@@ -110,6 +126,53 @@ describe('member area over hostile answers', () => {
           fetch.restore();
           expectNoFailure();
         })
+        .beforeEach(() => failures.clear()),
+      { numRuns: runs() },
+    );
+  }, 600_000);
+
+  it('PurchaseDone and PhoneTickets', async () => {
+    await fc.assert(
+      fc
+        .asyncProperty(
+          replies(templates),
+          fc.array(mangled(keptTicket), { maxLength: 3 }),
+          fc.boolean(),
+          // The confirmation gets a ticket the app built: its fields are texts, of any content.
+          fc.record({
+            ...Object.fromEntries(
+              Object.entries(keptTicket).map(([name, value]) => [name, fc.constant(value)]),
+            ),
+            film: anyText,
+            cinema: anyText,
+            hall: anyText,
+            locator: anyText,
+            time: anyText,
+            date: anyText,
+          }),
+          fc.option(anyText, { nil: undefined }),
+          taps,
+          async (given, tickets, confirmation, done, message, chosen) => {
+            // The store may hold entries of any shape (an older app, a damaged write).
+            fakeSecureStore.values.set(
+              'POCKET_TICKETS',
+              JSON.stringify(tickets.map((_t, index) => `t${index}`)),
+            );
+            tickets.forEach((ticket, index) =>
+              fakeSecureStore.values.set(`POCKET_TICKET_t${index}`, JSON.stringify(ticket)),
+            );
+            const fetch = serveReplies(given);
+            await exercise(
+              () =>
+                confirmation
+                  ? renderRoute(PurchaseDone, 'PurchaseDone', { ticket: done, message })
+                  : renderRoute(PhoneTickets, 'PhoneTickets'),
+              chosen,
+            );
+            fetch.restore();
+            expectNoFailure();
+          },
+        )
         .beforeEach(() => failures.clear()),
       { numRuns: runs() },
     );
