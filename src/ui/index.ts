@@ -19,3 +19,5 @@ export { roundToTwoDecimals } from './roundToTwoDecimals';
 export { capitalizeWords, miniDateText, ShowHeaderMini, type ShowHeaderMiniProps } from './ShowHeaderMini';
 export { Button, Container, PrimaryButton, ShowCard, ShowPoster, styleKit, TextButton } from './styleKit';
 export { Touchable, type TouchableProps } from './Touchable';
+export { ErrorBoundary, withBoundary } from './ScreenBoundary';
+export { asText, largest, uniqueKeys } from './asText';
