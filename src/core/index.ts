@@ -9,7 +9,13 @@ export { setupDates } from './dates';
 export { App, type AppProps } from './navigation/App';
 export * from './navigation/routes';
 export { returningRouter } from './navigation/returningRouter';
-export { isForegroundReturn, refreshCatalogue } from './refresh';
+export {
+  beginCatalogueCheck,
+  isForegroundReturn,
+  pendingStartupCatalogue,
+  refreshCatalogue,
+  takeCatalogueCheck,
+} from './refresh';
 export { showAlert, openAddress, plainStore, http, type HttpResponse } from './platform';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './platform';
 export { useLoaded } from './useLoaded';

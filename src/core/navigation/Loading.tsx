@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
-import { refreshCatalogue } from '../refresh';
+import { takeCatalogueCheck } from '../refresh';
 import type { ScreenProps } from './routes';
 import { useServices } from './services';
 
@@ -13,17 +13,18 @@ export function Loading({ navigation }: ScreenProps<'Loading'>): React.JSX.Eleme
 
   useEffect(() => {
     let alive = true;
-    const catalogueChecked = refreshCatalogue();
-    // The typeface loads beside the catalogue check, so the tab shell opens with it in place.
-    const fontsReady = loadFonts?.() ?? Promise.resolve();
-    void catalogueChecked.then(async (downloaded) => {
-      if (!alive) return;
-      if (downloaded) setStatus('Carga completa!');
-      await fontsReady;
-      if (alive) navigation.replace('Home');
-    });
+    // Begun as the script loaded (index.ts); it needs nothing that is drawn.
+    const catalogueChecked = takeCatalogueCheck();
     // The member branch runs on to its end on its own.
     void refreshMember?.().catch((failure: unknown) => log.error('Error al obtener los datos:', failure));
+    void catalogueChecked.then((downloaded) => {
+      if (alive && downloaded) setStatus('Carga completa!');
+    });
+    // The tab shell opens once its labels' typeface is in, without waiting for the catalogue:
+    // a screen that opens before the start-up download lands reads the catalogue again then.
+    void (loadFonts?.() ?? Promise.resolve()).then(() => {
+      if (alive) navigation.replace('Home');
+    });
     return () => {
       alive = false;
     };
