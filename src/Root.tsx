@@ -1,9 +1,16 @@
 import { App } from './core';
-import { screens } from './screens';
+import { prefetchScreen, screens } from './screens';
 import { updateUserData } from './member';
 import { loadAppFonts } from './ui';
 
 /** The composition root: the core's shell with the screens, the member refresh and the fonts. */
 export function Root(): React.JSX.Element {
-  return <App screens={screens} refreshMember={updateUserData} loadFonts={loadAppFonts} />;
+  return (
+    <App
+      screens={screens}
+      refreshMember={updateUserData}
+      loadFonts={loadAppFonts}
+      prefetch={prefetchScreen}
+    />
+  );
 }

@@ -64,3 +64,15 @@ export const screens: ScreenRegistry = {
     Perfil: ProfileScreen,
   },
 };
+
+// The folder behind each lazily loaded route, fetched ahead of a first visit (usePrefetch).
+const folders: Partial<Record<RouteName, () => Promise<unknown>>> = {
+  Schedule: purchase,
+  Checkout: checkout,
+  MyCard: loyalty,
+};
+
+export function prefetchScreen(route: RouteName): void {
+  // A failed fetch is tried again when the screen opens.
+  folders[route]?.().catch(() => undefined);
+}
