@@ -3,7 +3,10 @@
 import { expect, launch, test } from './fixtures';
 import { visible } from './locators';
 
-test('seats are taken and given back from the keyboard; a taken seat is no stop', async ({ page }) => {
+test('seats are taken and given back from the keyboard; a taken seat is no stop', async ({
+  page,
+  sandbox: _sandbox,
+}) => {
   await launch(page);
   await page.getByRole('button', { name: 'La orilla de los almendros', exact: true }).first().click();
   await page.getByRole('button', { name: 'Ver pases' }).click();
