@@ -27,18 +27,20 @@ type Screen = keyof typeof READY;
 
 /** Milliseconds from the press of `tap` (its pointerdown) to the first frame with `screen` usable. */
 async function visit(page: Page, screen: Screen, tap: () => Promise<void>): Promise<number> {
-  await page.evaluate((xpath) => {
-    const state = window as unknown as { __visit?: number };
-    state.__visit = undefined;
-    let started: number | undefined;
-    addEventListener('pointerdown', (event) => (started ??= event.timeStamp), { capture: true, once: true });
+  // Plain text: the page must not see the helpers that tsx puts around named functions.
+  await page.evaluate(`(() => {
+    window.__visit = undefined;
+    let started;
+    addEventListener('pointerdown', (event) => { if (started === undefined) started = event.timeStamp; },
+      { capture: true, once: true });
+    const xpath = ${JSON.stringify(READY[screen])};
     const watch = () => {
       const found = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null);
-      if (started !== undefined && found.singleNodeValue) state.__visit = performance.now() - started;
+      if (started !== undefined && found.singleNodeValue) window.__visit = performance.now() - started;
       else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
-  }, READY[screen]);
+  })()`);
   await tap();
   await page.waitForFunction(() => (window as unknown as { __visit?: number }).__visit !== undefined, null, {
     timeout: 60_000,

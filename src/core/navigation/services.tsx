@@ -29,7 +29,7 @@ export function usePrefetch(route: RouteName, when = true): void {
     if (!when || !prefetch) return;
     const idle = globalThis.requestIdleCallback;
     if (idle) {
-      const handle = idle(() => prefetch(route), { timeout: 2000 });
+      const handle = idle(() => prefetch(route), { timeout: 500 });
       return () => globalThis.cancelIdleCallback(handle);
     }
     const timer = setTimeout(() => prefetch(route), 300);
