@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { createElement, memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Cinema } from '../../core';
@@ -46,12 +46,26 @@ const Seat = memo(function Seat({ row, placed, selected, place, onPress }: SeatP
   const icon =
     seat.Tipo === 'M' ? <MaterialCommunityIcons name="wheelchair" size={14} color="black" /> : null;
   if (Platform.OS === 'web') {
-    // A plain box, focusable as a button: the hall's one handler reads the seat from the event.
-    const data = { dataSet: { seat: place } } as object;
-    return (
-      <View {...spoken} {...data} focusable={tappable} style={box}>
-        {icon}
-      </View>
+    // A bare button element, styled in place: no handler, hooks or style resolution per seat.
+    // The hall's one handler reads the seat from the clicked box; Enter and Space click it.
+    return createElement(
+      'button',
+      {
+        type: 'button',
+        'aria-label': spoken.accessibilityLabel,
+        'aria-selected': selected,
+        'aria-disabled': !tappable,
+        disabled: !tappable,
+        tabIndex: tappable ? 0 : -1,
+        'data-seat': place,
+        style: {
+          ...webSeat,
+          backgroundColor: look.fill,
+          borderColor: look.edge,
+          cursor: tappable ? 'pointer' : 'default',
+        },
+      },
+      icon,
     );
   }
   return (
@@ -248,6 +262,28 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
 const unlayered = (Platform.OS === 'web'
   ? { position: 'static', zIndex: 'auto' }
   : {}) as unknown as ViewStyle;
+
+// The seat square of `styles.seat` as the page's own style, for the web's bare seat buttons.
+const webSeat = {
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexShrink: 0,
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: CELL - 6,
+  height: CELL - 6,
+  margin: 3,
+  padding: 0,
+  borderStyle: 'solid',
+  borderRadius: 3,
+  borderTopWidth: 1,
+  borderLeftWidth: 2,
+  borderRightWidth: 2,
+  borderBottomWidth: 4,
+  font: 'inherit',
+  color: 'inherit',
+  appearance: 'none',
+} as const;
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
