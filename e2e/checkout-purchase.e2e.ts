@@ -152,7 +152,7 @@ test.describe('ticket checkout', () => {
     const startup = [...page0.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
     expect(startup.length).toBeGreaterThan(0);
     for (const address of startup) expect(await carriesSheet(address)).toBe(false);
-    const carrying = [];
+    const carrying: string[] = [];
     for (const address of scripts) if (await carriesSheet(address)) carrying.push(address);
     expect(carrying).toHaveLength(1);
     expect(startup.some((address) => carrying[0].endsWith(address))).toBe(false);
