@@ -427,6 +427,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
             >
               <View style={{ width: width * scale, height: height * scale }}>
                 <View
+                  testID="seat-hall"
                   style={[
                     styles.rows,
                     { width, height },
