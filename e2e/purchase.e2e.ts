@@ -89,14 +89,14 @@ test.describe('the purchase road', () => {
     );
     await expect(seat(page, wheelchairLabel, 'libre')).toBeVisible();
 
-    // Another customer takes a seat while the map is open: the tap is refused.
+    // Another customer takes a seat while the map is open: the tap is refused, and the seat is drawn taken.
     const held = await page.request.post(`${TICKETING_CONTROL}/hold`, {
       data: { sesion: STANDARD, butaca: taken.id },
     });
     expect(held.ok()).toBe(true);
     await seat(page, taken.label, 'libre').click();
     await acknowledge(page, 'No se puede realizar la acción', /reservada/);
-    await expect(seat(page, taken.label, 'libre')).toBeVisible();
+    await expect(seat(page, taken.label, 'no disponible')).toBeDisabled();
     await expect(page.getByLabel('3 Entradas', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Siguiente' }).click();
 

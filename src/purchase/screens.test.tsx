@@ -205,7 +205,12 @@ describe('the seat map tells the person where they are', () => {
     expect(screen.getByLabelText('Fila A, butaca 1, libre')).toBe(seat);
 
     const touches = (spread: number) => ({
-      nativeEvent: { touches: [{ pageX: 100, pageY: 300 }, { pageX: 100 + spread, pageY: 300 }] },
+      nativeEvent: {
+        touches: [
+          { pageX: 100, pageY: 300 },
+          { pageX: 100 + spread, pageY: 300 },
+        ],
+      },
     });
     fireEvent(screen.getByText('PANTALLA'), 'touchMove', touches(100));
     fireEvent(screen.getByText('PANTALLA'), 'touchMove', touches(300));

@@ -210,9 +210,7 @@ function Legend(): React.JSX.Element {
             ]}
           >
             {'mark' in entry && <Feather name="check" size={14} color="black" />}
-            {'wheelchair' in entry && (
-              <MaterialCommunityIcons name="wheelchair" size={14} color="black" />
-            )}
+            {'wheelchair' in entry && <MaterialCommunityIcons name="wheelchair" size={14} color="black" />}
           </View>
           <AppText style={styles.legendText}>{entry.text}</AppText>
         </View>
@@ -332,7 +330,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
   const sizes = useRef({ view: 0, content: 0, centred: false, height: 0 });
   const centre = useCallback((size: { view?: number; content?: number }) => {
     const known = Object.assign(sizes.current, size);
-    if (known.centred || !known.view || !known.content) return;
+    if (known.centred || !known.view || known.content <= known.view + 1) return;
     known.centred = true;
     sideways.current?.scrollTo({ x: Math.max(0, (known.content - known.view) / 2), animated: false });
   }, []);
@@ -348,6 +346,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
   const zoomTo = useCallback((next: number) => {
     const before = scaleNow.current;
     if (next === before) return;
+    sizes.current.centred = true;
     // Keeps the middle of the view where it was.
     const ratio = next / before;
     const { view, height: tall } = sizes.current;
@@ -370,6 +369,10 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
   const fingers = useMemo(
     () => ({
+      onTouchStart: (event: GestureResponderEvent) => {
+        const distance = spreadOfFingers(event as unknown as Touches);
+        if (distance !== undefined) pinch.current = { distance, scale: scaleNow.current };
+      },
       onTouchMove: (event: GestureResponderEvent) => {
         const distance = spreadOfFingers(event as unknown as Touches);
         if (distance === undefined) {
@@ -395,11 +398,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
   const most = scale >= ZOOM_STEPS[ZOOM_STEPS.length - 1];
   return (
     <View style={styles.grid}>
-      <View
-        style={styles.map}
-        onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
-        {...fingers}
-      >
+      <View style={styles.map} onLayout={(event) => setRoom(event.nativeEvent.layout.width)} {...fingers}>
         <ScrollView
           ref={upright}
           contentContainerStyle={styles.mapContent}
@@ -454,6 +453,9 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
             <RowLabels rows={rows} scale={scale} />
           </View>
         </ScrollView>
+      </View>
+      <View style={styles.tools}>
+        <Legend />
         <View style={styles.zoom}>
           <Touchable
             label="Alejar"
@@ -475,7 +477,6 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
           </Touchable>
         </View>
       </View>
-      <Legend />
       <NextFooter
         figure={count}
         caption={entradasWord(count)}
@@ -516,6 +517,9 @@ const webSeat = {
   appearance: 'none',
 } as const;
 
+// On the web two fingers on the map pinch the hall, not the page: the browser keeps the pan.
+const ownPinch = (Platform.OS === 'web' ? { touchAction: 'pan-x pan-y' } : {}) as unknown as ViewStyle;
+
 // A position that cannot be had: round and smaller, with an even edge, besides its colour.
 const roundSeat = {
   width: CELL - 10,
@@ -533,7 +537,7 @@ const webBadged = { position: 'relative', overflow: 'visible' } as const;
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
-  map: { flex: 1 },
+  map: { flex: 1, ...ownPinch },
   mapContent: { paddingVertical: 10 },
   // The row letters, the hall and the row letters again, centred while the hall fits.
   band: { flexDirection: 'row', justifyContent: 'center' },
@@ -569,7 +573,9 @@ const styles = StyleSheet.create({
   rowLabel: { textAlign: 'center', color: colors.secondary },
   // The selected mark of a wheelchair space, at its corner beside the symbol.
   badge: { position: 'absolute', top: -5, right: -5, backgroundColor: 'white', borderRadius: 6 },
-  zoom: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row', gap: 8 },
+  // The legend and the zoom buttons share a line under the map, clear of the seats.
+  tools: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+  zoom: { flexDirection: 'row', gap: 8 },
   zoomButton: {
     width: 40,
     height: 40,
@@ -582,6 +588,7 @@ const styles = StyleSheet.create({
   },
   zoomOff: { opacity: 0.4 },
   legend: {
+    flex: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',

@@ -130,7 +130,7 @@ describe('what a person without red-green tells apart', () => {
   });
 });
 
-describe('the footer\'s seats', () => {
+describe("the footer's seats", () => {
   const hall = placeSeats([
     seat(8, 1, 'B', 'L', { ButacaFila: '8' }),
     seat(8, 2, 'P'),
