@@ -55,7 +55,7 @@ export type Operation = {
   };
 };
 
-export type FailureMode = 'refuse' | 'html' | 'drop' | 'null' | 'hang';
+export type FailureMode = 'refuse' | 'html' | 'drop' | 'null' | 'hang' | 'hostile';
 export type Failure = { mode: FailureMode; message?: string; times?: number };
 
 export type LoggedRequest = { at: number; address: string; form: Record<string, string> };

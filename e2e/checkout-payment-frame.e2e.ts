@@ -1,0 +1,120 @@
+// The payment view holds pages the app does not control: none of them may reach the app that
+// frames it, and browser back inside it never posts the order a second time.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
+import { acknowledge, dialog, visible } from './locators';
+
+const FILM = 'La orilla de los almendros';
+const frameOf = (page: Page) => page.frameLocator('iframe[title="Pago con tarjeta"]');
+
+/** From the Home screen to the open payment view, for one seat. */
+async function openPaymentView(page: Page): Promise<void> {
+  await launch(page);
+  await page.getByRole('button', { name: FILM, exact: true }).first().click();
+  await page.getByRole('button', { name: 'Ver pases' }).click();
+  await page.getByRole('button', { name: /^Mañana,/ }).click();
+  await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
+  await page
+    .getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ })
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: /, seleccionada$/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(visible(page, 'Seleccionar productos')).toBeVisible();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(page.getByRole('button', { name: 'Pagar 8.50€' })).toBeAttached();
+  await page.getByRole('button', { name: 'Finalizar' }).click();
+  await page.getByLabel('Introduce tu email').fill('ana+cine@example.com');
+  await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
+  await page.getByRole('button', { name: /^Pagar \d/ }).click();
+  await acknowledge(page, '¡IMPORTANTE!');
+}
+
+async function bridgePosts(request: APIRequestContext): Promise<number> {
+  const state = await (await request.get(`${TICKETING_CONTROL}/state`)).json();
+  return (state.requests as { address: string }[]).filter((entry) => entry.address === 'retrieve-pay/')
+    .length;
+}
+
+test.describe('payment view', () => {
+  test('a hostile payment page reaches neither the app window nor its storage nor its key', async ({
+    page,
+    request,
+    logs,
+    sandbox: _sandbox,
+  }) => {
+    await request.post(`${TICKETING_CONTROL}/fail`, { data: { word: 'retrieve-pay', mode: 'hostile' } });
+    // The browser reports the refused top-level navigation on the console.
+    logs.expectError('Unsafe attempt to initiate navigation');
+    await openPaymentView(page);
+    const frame = frameOf(page);
+    await expect(frame.getByText('Pruebas terminadas')).toBeVisible();
+    const attempts = await frame.getByRole('listitem').allTextContents();
+    expect(attempts).toEqual([
+      'parent.document: bloqueado',
+      'quitar el sandbox: bloqueado',
+      'top.location: bloqueado',
+      'top.location =: bloqueado',
+      'localStorage: bloqueado',
+      'parent.localStorage: bloqueado',
+      'parent.indexedDB: bloqueado',
+      'indexedDB y la clave de la app: bloqueado',
+    ]);
+    await expect(page.locator('iframe[title="Pago con tarjeta"]')).toHaveAttribute(
+      'sandbox',
+      'allow-forms allow-scripts allow-popups',
+    );
+    expect(new URL(page.url()).search).toBe('');
+  });
+
+  test('the page the app writes runs with an opaque origin', async ({ page, request, sandbox: _sandbox }) => {
+    // The bridge never answers, so the app's own page stays in the frame.
+    await request.post(`${TICKETING_CONTROL}/fail`, { data: { word: 'retrieve-pay', mode: 'hang' } });
+    await openPaymentView(page);
+    await expect.poll(() => page.frames().some((frame) => frame.url() === 'about:srcdoc')).toBe(true);
+    const written = page.frames().find((frame) => frame.url() === 'about:srcdoc')!;
+    const seen = await written.evaluate(() => {
+      const attempt = (run: () => unknown) => {
+        try {
+          run();
+          return 'ALCANZADO';
+        } catch {
+          return 'bloqueado';
+        }
+      };
+      return {
+        origin: self.origin,
+        parent: attempt(() => parent.document.title),
+        storage: attempt(() => localStorage.length),
+        indexedDB: attempt(() => indexedDB.open('velvora-secure')),
+      };
+    });
+    expect(seen).toEqual({ origin: 'null', parent: 'bloqueado', storage: 'bloqueado', indexedDB: 'bloqueado' });
+  });
+
+  test('browser back after paying never posts the order to the bridge again', async ({
+    page,
+    request,
+    sandbox: _sandbox,
+  }) => {
+    await openPaymentView(page);
+    const frame = frameOf(page);
+    await frame.getByLabel('Número de tarjeta').fill('4548 8120 4940 0004');
+    await frame.getByLabel('Caducidad (MM/AA)').fill('12/30');
+    await frame.getByLabel('CVV').fill('123');
+    await frame.getByRole('button', { name: 'Pagar' }).click();
+    await expect(frame.getByText('Pago realizado')).toBeVisible();
+
+    await page.goBack();
+    await page.goBack();
+    await expect(frame.getByText('El pago ya se ha enviado.', { exact: false })).toBeVisible();
+    expect(await bridgePosts(request)).toBe(1);
+
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await acknowledge(page, 'Compra realizada');
+    await expect(dialog(page, 'Compra realizada')).toHaveCount(0);
+  });
+});
