@@ -70,9 +70,9 @@ test.describe('payment view', () => {
     expect(new URL(page.url()).search).toBe('');
   });
 
-  test('the page the app writes runs with an opaque origin', async ({ page, request, sandbox: _sandbox }) => {
-    // The bridge never answers, so the app's own page stays in the frame.
-    await request.post(`${TICKETING_CONTROL}/fail`, { data: { word: 'retrieve-pay', mode: 'hang' } });
+  test('the page the app writes runs with an opaque origin', async ({ page, sandbox: _sandbox }) => {
+    // The bridge answers "No Content", so the app's own page stays in the frame.
+    await page.route('**/retrieve-pay/', (route) => route.fulfill({ status: 204 }));
     await openPaymentView(page);
     await expect.poll(() => page.frames().some((frame) => frame.url() === 'about:srcdoc')).toBe(true);
     const written = page.frames().find((frame) => frame.url() === 'about:srcdoc')!;
@@ -108,8 +108,10 @@ test.describe('payment view', () => {
     await frame.getByRole('button', { name: 'Pagar' }).click();
     await expect(frame.getByText('Pago realizado')).toBeVisible();
 
-    await page.goBack();
-    await page.goBack();
+    // Browser back walks the frame's history: the card page, then the page the app wrote.
+    await page.evaluate(() => history.back());
+    await expect(frame.getByLabel('Número de tarjeta')).toBeVisible();
+    await page.evaluate(() => history.back());
     await expect(frame.getByText('El pago ya se ha enviado.', { exact: false })).toBeVisible();
     expect(await bridgePosts(request)).toBe(1);
 
