@@ -18,7 +18,8 @@
 //   GET  /__control/state                 operations (seats, counts, products, code, e-mail, payment
 //                                         status, localizador), members (points, bonds), PIN requests,
 //                                         active failures and the last 500 requests with their forms
-//                                         (passwords left out)
+//                                         (passwords left out; 8 M characters of forms at most, a
+//                                         value over 16 K cut)
 //
 // The control routes answer only requests from no web page or from the app's own page. Idle,
 // finished and abandoned operations and unused log-in identifiers are reclaimed as the service
@@ -115,9 +116,11 @@ function snapshot(state: TicketingState): Record<string, unknown> {
     pinRequests: state.pinRequests,
     failures: Object.fromEntries(state.failures),
     // The demo passwords stay out of what any caller can read.
-    requests: state.requests.map((logged) =>
-      'password' in logged.form ? { ...logged, form: { ...logged.form, password: '…' } } : logged,
-    ),
+    requests: state.requests.map(({ at, address, form }) => ({
+      at,
+      address,
+      form: 'password' in form ? { ...form, password: '…' } : form,
+    })),
   };
 }
 
