@@ -43,7 +43,9 @@ export default async function run(): Promise<void> {
   const shortMs = time(short, ROUNDS * 5);
   const shortLine = carried;
   const longMs = time(long, ROUNDS);
-  console.info(`log of a ${SHORT}-character answer:   ${shortMs.toFixed(3)} ms (median; line of ${shortLine})`);
+  console.info(
+    `log of a ${SHORT}-character answer:   ${shortMs.toFixed(3)} ms (median; line of ${shortLine})`,
+  );
   console.info(`log of a ${LONG}-character answer: ${longMs.toFixed(3)} ms (median; line of ${carried})`);
   console.info(`ratio long / short: ${(longMs / shortMs).toFixed(1)} (aim ≤ 120)`);
 }

@@ -92,7 +92,12 @@ test.describe('payment view', () => {
         indexedDB: attempt(() => indexedDB.open('velvora-secure')),
       };
     });
-    expect(seen).toEqual({ origin: 'null', parent: 'bloqueado', storage: 'bloqueado', indexedDB: 'bloqueado' });
+    expect(seen).toEqual({
+      origin: 'null',
+      parent: 'bloqueado',
+      storage: 'bloqueado',
+      indexedDB: 'bloqueado',
+    });
   });
 
   test('browser back after paying never posts the order to the bridge again', async ({

@@ -236,7 +236,9 @@ describe('staying bounded under load', () => {
     expect(sandbox.state.operations.has(memberTicket.uuid)).toBe(true);
     // The dropped operation's seat is free for the next customer.
     const other = await sandbox.venue(place.slug, 'sesion', { sesion: place.idSession });
-    const seat = (other.Plano as { Id: number; Estado: string }[]).find((position) => String(position.Id) === seats[0]);
+    const seat = (other.Plano as { Id: number; Estado: string }[]).find(
+      (position) => String(position.Id) === seats[0],
+    );
     expect(seat?.Estado).toBe('L');
   });
 

@@ -242,7 +242,9 @@ export class TicketingState {
     for (const [uuid, operation] of this.operations) {
       if (this.operations.size <= target) break;
       const pending =
-        operation.status === 'paid' && operation.member !== undefined && (operation.receipt?.start ?? 0) > now;
+        operation.status === 'paid' &&
+        operation.member !== undefined &&
+        (operation.receipt?.start ?? 0) > now;
       if (pending) continue;
       // Its holds go with it: the seat index drops an operation without seats.
       if (operation.status === 'open') this.close(operation, 'expired');
@@ -396,7 +398,8 @@ export class TicketingState {
   /** Every seat of a showtime held by a live operation other than `except`. */
   heldByOthers(idSession: string, except?: Operation): Set<number> {
     const held = new Set<number>();
-    for (const operation of this.holders(idSession, except)) operation.seats.forEach((seat) => held.add(seat));
+    for (const operation of this.holders(idSession, except))
+      operation.seats.forEach((seat) => held.add(seat));
     return held;
   }
 

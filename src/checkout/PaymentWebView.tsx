@@ -7,7 +7,7 @@ import type { PaymentWebViewProps } from './paymentWebViewTypes';
 
 /** The payment page on the phone: its script posts the form and the gateway's pages follow inside. */
 export function PaymentWebView({ html }: PaymentWebViewProps): React.JSX.Element {
-  const origins = useMemo(paymentOrigins, []);
+  const origins = useMemo(() => paymentOrigins(), []);
   return (
     <WebView
       testID="payment-web-view"
