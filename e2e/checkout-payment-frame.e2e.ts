@@ -100,12 +100,34 @@ test.describe('payment view', () => {
     });
   });
 
+  test('the page the app writes posts once, however often its history entry is loaded', async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    // The bridge answers "No Content": the written page stays, its entry marked as sent.
+    let posts = 0;
+    await page.route('**/retrieve-pay/', (route) => {
+      posts++;
+      return route.fulfill({ status: 204 });
+    });
+    await openPaymentView(page);
+    await expect.poll(() => posts).toBe(1);
+    const written = () => page.frames().find((frame) => frame.url() === 'about:srcdoc');
+    await expect.poll(() => Boolean(written())).toBe(true);
+    // Loading the same entry again, as a return through history does.
+    await written()!.evaluate(() => location.reload());
+    await expect(frameOf(page).getByText('El pago ya se ha enviado.', { exact: false })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(posts).toBe(1);
+  });
+
   test('browser back after paying never posts the order to the bridge again', async ({
     page,
     request,
     sandbox: _sandbox,
   }) => {
     await openPaymentView(page);
+    const before = await page.evaluate(() => history.length);
     const frame = frameOf(page);
     await frame.getByLabel('Número de tarjeta').fill('4548 8120 4940 0004');
     await frame.getByLabel('Caducidad (MM/AA)').fill('12/30');
@@ -113,11 +135,18 @@ test.describe('payment view', () => {
     await frame.getByRole('button', { name: 'Pagar' }).click();
     await expect(frame.getByText('Pago realizado')).toBeVisible();
 
-    // Browser back walks the frame's history: the card page, then the page the app wrote.
+    // Browser back walks the frame's history: the card page, then (when the browser kept an
+    // entry for it) the page the app wrote, which must not post again.
+    const entries = (await page.evaluate(() => history.length)) - before;
+    expect([1, 2]).toContain(entries);
     await page.evaluate(() => history.back());
     await expect(frame.getByLabel('Número de tarjeta')).toBeVisible();
-    await page.evaluate(() => history.back());
-    await expect(frame.getByText('El pago ya se ha enviado.', { exact: false })).toBeVisible();
+    if (entries === 2) {
+      await page.evaluate(() => history.back());
+      await expect(frame.getByText('El pago ya se ha enviado.', { exact: false })).toBeVisible();
+    }
+    await expect.poll(() => bridgePosts(request)).toBe(1);
+    await page.waitForTimeout(500);
     expect(await bridgePosts(request)).toBe(1);
 
     await page.getByRole('button', { name: 'Cerrar' }).click();

@@ -64,15 +64,15 @@ export function paymentFields(
   return fields;
 }
 
-// The form goes once. Browser back inside the view would load this page again and post the order
-// a second time; the entry is marked before posting, and a page reached through history (marked,
-// or a back/forward navigation) only says so.
+// The form goes once. Browser back or a reload inside the view would load this page again and
+// post the order a second time. The frame's name outlives its pages (each view opens a new
+// frame), so it marks the post; history state does not survive a reload of this page.
 const SUBMIT_ONCE =
-  '(function(){var sent=!!(history.state&&history.state.velvoraSent);' +
+  '(function(){var sent=window.name==="velvora-sent";' +
   'try{var nav=performance.getEntriesByType("navigation")[0];if(nav&&nav.type==="back_forward")sent=true}catch(e){}' +
   'if(sent){document.querySelector("#velvora-loading img").hidden=true;' +
   'document.getElementById("velvora-sent").hidden=false;return}' +
-  'try{history.replaceState({velvoraSent:1},"")}catch(e){}' +
+  'window.name="velvora-sent";' +
   'document.getElementById("loginForm").submit()})();';
 
 const SENT_NOTE = 'El pago ya se ha enviado. Cierra esta ventana para ver el resultado de la compra.';
