@@ -7,6 +7,14 @@ import { acknowledge, dialog, visible } from './locators';
 
 const FILM = 'La orilla de los almendros';
 const frameOf = (page: Page) => page.frameLocator('iframe[title="Pago con tarjeta"]');
+/** The payment view's frame itself, whatever address it shows. */
+async function paymentFrame(page: Page) {
+  const frame = await (
+    await page.locator('iframe[title="Pago con tarjeta"]').elementHandle()
+  )?.contentFrame();
+  if (!frame) throw new Error('no payment frame');
+  return frame;
+}
 
 /** From the Home screen to the open payment view, for one seat. */
 async function openPaymentView(page: Page): Promise<void> {
@@ -31,6 +39,20 @@ async function openPaymentView(page: Page): Promise<void> {
   await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
   await page.getByRole('button', { name: /^Pagar \d/ }).click();
   await acknowledge(page, '¡IMPORTANTE!');
+}
+
+/**
+ * The bridge answers "No Content" (a second after the post, once the written page has loaded
+ * whole), so the page the app wrote stays in the frame. Counts the posts.
+ */
+async function keepWrittenPage(page: Page): Promise<{ posts: number }> {
+  const bridge = { posts: 0 };
+  await page.route('**/retrieve-pay/', async (route) => {
+    bridge.posts++;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.fulfill({ status: 204 });
+  });
+  return bridge;
 }
 
 async function bridgePosts(request: APIRequestContext): Promise<number> {
@@ -71,12 +93,12 @@ test.describe('payment view', () => {
   });
 
   test('the page the app writes runs with an opaque origin', async ({ page, sandbox: _sandbox }) => {
-    // The bridge answers "No Content", so the app's own page stays in the frame.
-    await page.route('**/retrieve-pay/', (route) => route.fulfill({ status: 204 }));
+    await keepWrittenPage(page);
     await openPaymentView(page);
-    await expect.poll(() => page.frames().some((frame) => frame.url() === 'about:srcdoc')).toBe(true);
-    const written = page.frames().find((frame) => frame.url() === 'about:srcdoc')!;
-    const seen = await written.evaluate(() => {
+    await expect(frameOf(page).locator('#loginForm')).toBeAttached();
+    const seen = await (
+      await paymentFrame(page)
+    ).evaluate(() => {
       const attempt = (run: () => unknown) => {
         try {
           run();
@@ -104,21 +126,15 @@ test.describe('payment view', () => {
     page,
     sandbox: _sandbox,
   }) => {
-    // The bridge answers "No Content": the written page stays, its entry marked as sent.
-    let posts = 0;
-    await page.route('**/retrieve-pay/', (route) => {
-      posts++;
-      return route.fulfill({ status: 204 });
-    });
+    const bridge = await keepWrittenPage(page);
     await openPaymentView(page);
-    await expect.poll(() => posts).toBe(1);
-    const written = () => page.frames().find((frame) => frame.url() === 'about:srcdoc');
-    await expect.poll(() => Boolean(written())).toBe(true);
+    await expect.poll(() => bridge.posts).toBe(1);
+    await expect(frameOf(page).locator('#loginForm')).toBeAttached();
     // Loading the same entry again, as a return through history does.
-    await written()!.evaluate(() => location.reload());
+    await (await paymentFrame(page)).evaluate(() => location.reload());
     await expect(frameOf(page).getByText('El pago ya se ha enviado.', { exact: false })).toBeVisible();
     await page.waitForTimeout(500);
-    expect(posts).toBe(1);
+    expect(bridge.posts).toBe(1);
   });
 
   test('browser back after paying never posts the order to the bridge again', async ({
