@@ -3,6 +3,7 @@ import {
   deleteUserDataFromStorage,
   deleteUUIDfidFromStorage,
   deleteUUIDFromStorage,
+  dropMemberTickets,
   getUserCredentialsFromStorage,
   identifierText,
   isEmptyValue,
@@ -12,6 +13,7 @@ import {
   setUserDataToStorage,
   setUUIDfidToStorage,
   showAlert,
+  shownText,
 } from '../core';
 import { doUserLogin, doUserPasswordRenewal, getUserData, isRefusal, type MemberData } from '../ticketing';
 
@@ -116,7 +118,7 @@ export async function handleUserPasswordRenewal(email: string): Promise<boolean>
     log.info('doUserPasswordRenewal:', answer);
     if (isRefusal(answer)) {
       const text = answer.Error;
-      showAlert('Ups!', text === undefined || text === null ? undefined : String(text));
+      showAlert('Ups!', shownText(text));
       return false;
     }
     showAlert('Completado', 'Se ha enviado un correo para verificar el cambio de pin.');
@@ -137,6 +139,8 @@ export function handleUserLogout(): Promise<void> {
     deleteUUIDfidFromStorage(),
     deleteUUIDFromStorage(),
     deleteUserCredentialsFromStorage(),
+    // The app's own: tickets kept for the member go with them; a guest's stay on the phone.
+    dropMemberTickets(),
   ];
   return Promise.all(removals).then(() => undefined);
 }

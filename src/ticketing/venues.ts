@@ -1,4 +1,4 @@
-import { settings, type Settings } from '../core';
+import { settings, type Settings, shownText } from '../core';
 
 // Where each operation is sent. Hosts, "recinto" numbers and the key are deployment settings.
 
@@ -26,6 +26,13 @@ const USER_ORDER_VENUES: ReadonlyMap<string, VenueRow> = new Map([...VENUES, ['c
 
 export type VenueTable = 'sale' | 'userOrder';
 
+/** The venue slug that a pending ticket's `Subdominio` names, or nothing. */
+export function venueSlugOf(subdominio: unknown): string | undefined {
+  if (typeof subdominio !== 'string') return undefined;
+  const venue = USER_ORDER_VENUES.get(subdominio);
+  return [...VENUES].find(([, row]) => row === venue)?.[0];
+}
+
 const base = (venue: VenueRow) => `${venue.host}/${venue.segment}/index?recinto=${venue.recinto}`;
 
 export const urlOrvex = base(orvex);
@@ -38,7 +45,7 @@ export const urlFidelizacion = settings.loyaltyURL;
 export const key = `key=${settings.accessKey}`;
 
 const findVenue = (slug: unknown, table: VenueTable) =>
-  (table === 'sale' ? VENUES : USER_ORDER_VENUES).get(String(slug));
+  (table === 'sale' ? VENUES : USER_ORDER_VENUES).get(shownText(slug) ?? '');
 
 /** The venue's base address, or the empty text for a venue outside the table. */
 export function venueBaseAddress(slug: unknown, table: VenueTable = 'sale'): string {

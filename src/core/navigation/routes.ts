@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import type { Show, Showtime, Cinema, Promotion, ShowId, VenueSlug } from '../catalogue/document';
+import type { KeptTicket } from '../keptTickets';
 
 /**
  * Records that the ticketing client owns and the purchase and bond routes carry. The client
@@ -30,7 +31,8 @@ export type RootStack = {
   ViewCinema: { id?: number | string; slug: string };
   Search: undefined;
   Promotions: undefined;
-  ViewPromotion: { promotion: Promotion };
+  // A link carries the promotion's place in the catalogue (from 1) instead of the record.
+  ViewPromotion: { promotion?: Promotion; id?: number | string };
   MyCard: undefined;
   MyTickets: undefined;
   MyPoints: undefined;
@@ -54,6 +56,10 @@ export type RootStack = {
     showtime: Showtime;
     NEntradasxTipo: TicketTypeEntry[];
   };
+  /** After a paid purchase: the ticket as kept on the phone and the service's message. */
+  PurchaseDone: { ticket: KeptTicket; message?: string };
+  /** A guest's tickets bought on this phone. */
+  PhoneTickets: undefined;
 };
 
 export type RouteName = keyof RootStack;
@@ -79,6 +85,8 @@ export const ROUTES: readonly RouteName[] = [
   'Tickets',
   'Products',
   'Checkout',
+  'PurchaseDone',
+  'PhoneTickets',
 ];
 
 export type Tabs = {
