@@ -3,7 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
-import { acknowledge, dialog, visible } from './locators';
+import { acknowledge, visible } from './locators';
 
 const FILM = 'La orilla de los almendros';
 const frameOf = (page: Page) => page.frameLocator('iframe[title="Pago con tarjeta"]');
@@ -166,7 +166,6 @@ test.describe('payment view', () => {
     expect(await bridgePosts(request)).toBe(1);
 
     await page.getByRole('button', { name: 'Cerrar' }).click();
-    await acknowledge(page, 'Compra realizada');
-    await expect(dialog(page, 'Compra realizada')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Compra realizada' })).toBeVisible();
   });
 });
