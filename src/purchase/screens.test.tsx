@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeAlerts, fakeCatalogueFile, fakeOpened } from '../../test/fakes';
+import { fakeAlerts, fakeCatalogueFile, fakeOpened, fakeSecureStore } from '../../test/fakes';
 import {
   type FakeAnswer,
   type FakeFetch,
@@ -207,5 +207,68 @@ describe('Schedule', () => {
     renderRoute(Schedule, 'Schedule', { show: show({ pases_belvia: [] }) });
     await settle();
     expect(screen.queryByText('Seleccionar pase')).toBeNull();
+  });
+});
+
+describe('Tickets', () => {
+  const general = { Id: 1, Nombre: 'General', Tipo: 'N', Precio: 8.5, NEntradas: 2, Max: 10 };
+  const child = { Id: 2, Nombre: 'Menor', Tipo: 'N', Precio: 6.5, NEntradas: 0, Max: 5 };
+  const bond = { Id: 9, Nombre: 'Bono Cine', Tipo: 'B', Precio: 0, NEntradas: 1, Saldo: 5, Max: 5 };
+  const seat = { Zona: 'Patio', Fila: 'F', Butaca: 7 };
+  const order = (NEntradasxTipo: object[], Entradas: object[] = [seat], Total: unknown = 17) => ({
+    json: { Ok: 1, UUID: 'op-4', Resumen: { NEntradasxTipo, Entradas, Total } },
+  });
+
+  function openTickets(first: FakeAnswer) {
+    fakeSecureStore.values.set('UUID', 'op-3');
+    fakeSecureStore.values.set('USER_CREDENTIALS', JSON.stringify({ userId: '100001', password: '1234' }));
+    fetch = installFakeFetch((request) =>
+      wordOf(request) === 'loginsocio' ? { json: { Ok: 1, UUID: 'fid-9' } } : first,
+    );
+    renderRoute(Tickets, 'Tickets', { ...purchase, cinema });
+  }
+
+  it('asks for the order as the re-logged member and draws rates, bonds and the base count', async () => {
+    openTickets(order([general, child, bond]));
+    expect(await screen.findByText('1 Asiento seleccionado')).toBeTruthy();
+    const resumen = fetch.requests.find((request) => wordOf(request) === 'resumen')!;
+    expect(form(resumen)).toEqual({ UUID: 'op-3', sesion: '4411', uuid_fid: 'fid-9' });
+    expect(screen.getByText('Patio - Fila: F Butaca: 7')).toBeTruthy();
+    expect(screen.getByText('Bonos disponibles')).toBeTruthy();
+    // A bond row counts what is left of the balance once this order's bonds are taken.
+    expect(screen.getByText('Unidades: 4')).toBeTruthy();
+    expect(screen.getByText('8.50€')).toBeTruthy();
+    // The base type shows its count and has no buttons: it only moves with the others.
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.queryByLabelText('Añadir una entrada General')).toBeNull();
+    expect(screen.queryByLabelText('Quitar una entrada General')).toBeNull();
+    expect(screen.getByLabelText('Añadir una entrada Menor')).toBeTruthy();
+    expect(screen.getByText('17.00€')).toBeTruthy();
+  });
+
+  it('has no bond section without bond types, and a missing total shows no amount', async () => {
+    openTickets(order([general, child], [], null));
+    await screen.findByText('Menor');
+    expect(screen.getByText('0 Asiento seleccionado')).toBeTruthy();
+    expect(screen.queryByText('Bonos disponibles')).toBeNull();
+    expect(screen.getByText('—€')).toBeTruthy();
+  });
+
+  it('"Siguiente" hands Products the ticket list of the latest answer', async () => {
+    openTickets(order([general, child]));
+    await screen.findByText('Menor');
+    const moved = [
+      { ...general, NEntradas: 1 },
+      { ...child, NEntradas: 1 },
+    ];
+    fetch.answer(order(moved, [seat], 15));
+    fireEvent.press(screen.getByLabelText('Añadir una entrada Menor'));
+    await screen.findByText('15.00€');
+    fireEvent.press(screen.getByLabelText('Siguiente'));
+    const opened = await openedRoute();
+    expect(opened).toEqual({
+      name: 'Products',
+      params: { cinemaSlug: 'belvia', showtime, show: film, NEntradasxTipo: moved },
+    });
   });
 });

@@ -1,0 +1,59 @@
+// Mutation testing of one folder: `npm run mutate -- src/purchase`. Mutates the folder's own
+// source files and runs only the folder's jest tests against each mutant, so a run ends in minutes.
+// Not part of `npm test`: the report lists surviving mutants to read, and no score is enforced.
+import { existsSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { Stryker } from '@stryker-mutator/core';
+
+const jestConfig = createRequire(import.meta.url)('../jest.config.js') as { projects: { displayName: string }[] };
+
+const folder = process.argv[2]?.replace(/\/+$/, '');
+if (!folder || !existsSync(folder) || !statSync(folder).isDirectory()) {
+  console.error('Usage: npm run mutate -- <folder>   (e.g. npm run mutate -- src/purchase)');
+  process.exit(2);
+}
+const app = jestConfig.projects.find((project) => project.displayName === 'app');
+const name = folder.replace(/[\\/]/g, '-');
+const concurrency = Number(process.env.MUTATE_CONCURRENCY) || 4;
+
+const stryker = new Stryker({
+  testRunner: 'jest',
+  plugins: ['@stryker-mutator/jest-runner'],
+  coverageAnalysis: 'perTest',
+  concurrency,
+  mutate: [
+    `${folder}/**/*.ts?(x)`,
+    `!${folder}/**/*.test.ts?(x)`,
+    `!${folder}/**/index.ts`,
+    `!${folder}/**/*.web.ts?(x)`,
+  ],
+  jest: {
+    projectType: 'custom',
+    enableFindRelatedTests: false,
+    config: {
+      ...app,
+      rootDir: process.cwd(),
+      testMatch: [`<rootDir>/${folder}/**/*.test.ts?(x)`],
+    },
+  },
+  // Log lines are fixed texts checked where they matter; their wording is not worth a mutant each.
+  ignoreStatic: true,
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: path.join('reports', 'mutation', `${name}.html`) },
+  jsonReporter: { fileName: path.join('reports', 'mutation', `${name}.json`) },
+  ignorePatterns: ['dist', 'dist-*', '.expo', '.bench', 'playwright-report', 'test-results', 'e2e/.state', 'reports'],
+  tempDirName: `.stryker-tmp/${name}`,
+  cleanTempDir: true,
+  timeoutMS: 20000,
+  thresholds: { high: 100, low: 0, break: null },
+});
+
+stryker.runMutationTest().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
