@@ -8,6 +8,7 @@ import {
   type RecordedRequest,
 } from '../../test/fakeFetch';
 import { openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
+import { deferred } from '../../test/scriptedService';
 import { type RouteName, setupDates } from '../core';
 import { dayTextOf } from './schedule/scheduleRules';
 import { Products, Schedule, Theatre, Tickets } from '.';
@@ -78,6 +79,8 @@ describe('Products', () => {
     fetch = installFakeFetch({ json: productsAnswer(2, 19.5) });
     renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
     expect(await screen.findByText('19.50€')).toBeTruthy();
+    // The bar is opened with the ticket list of the step before.
+    expect(form(fetch.requests[0])).toEqual({ sesion: '4411', act: '2', entxtip: '1-1' });
     const answers: ((answer: FakeAnswer) => void)[] = [];
     fetch.answer(() => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
     // When plus is tapped twice before an answer
@@ -140,6 +143,50 @@ describe('Theatre', () => {
     const opened = await openedRoute();
     expect(opened.name).toBe('Tickets');
     expect(opened.params).toEqual({ ...purchase, cinema });
+  });
+});
+
+describe('Theatre taps', () => {
+  const seat = (Id: number, Columna: number, Estado = 'L') => ({
+    Id,
+    Tipo: 'B',
+    Estado,
+    Fila: 1,
+    Columna,
+    ButacaFila: 'C',
+  });
+
+  async function openHall(Plano: object[]) {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    fetch = installFakeFetch({ json: { Ok: 1, UUID: 'op-1', Plano } });
+    renderRoute(Theatre, 'Theatre', purchase);
+    await screen.findByText('PANTALLA');
+  }
+
+  it('counts one held seat as "1 Entrada", and a seat on its way ignores taps', async () => {
+    await openHall([seat(501, 1, 'U'), seat(502, 2)]);
+    expect(screen.getByLabelText('1 Entrada')).toBeTruthy();
+    const held = deferred({ json: { Ok: 1, Success: 1 } });
+    fetch.answer(held.reply);
+    fireEvent.press(screen.getByLabelText('Fila C, butaca 2, libre'));
+    fireEvent.press(screen.getByLabelText('Fila C, butaca 2, libre'));
+    await settle();
+    expect(fetch.requests.slice(1).map(form)).toEqual([{ UUID: 'op-1', sesion: '4411', butaca: '502' }]);
+    await act(async () => held.release());
+    expect(await screen.findByLabelText('2 Entradas')).toBeTruthy();
+    // Once the answer is in, the seat answers taps again.
+    fireEvent.press(screen.getByLabelText('Fila C, butaca 2, seleccionada'));
+    await settle();
+    expect(fetch.requests).toHaveLength(3);
+  });
+
+  it('"Siguiente" with no seat selected stays on the hall', async () => {
+    await openHall([seat(501, 1), seat(502, 2)]);
+    expect(screen.getByLabelText('0 Entradas')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Siguiente'));
+    await settle();
+    expect(screen.queryByText(/^route:/)).toBeNull();
+    expect(screen.getByText('PANTALLA')).toBeTruthy();
   });
 });
 
