@@ -34,7 +34,6 @@ const stryker = new Stryker({
     enableFindRelatedTests: false,
     config: {
       ...app,
-      rootDir: process.cwd(),
       testMatch: [`<rootDir>/${folder}/**/*.test.ts?(x)`],
     },
   },

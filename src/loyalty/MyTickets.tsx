@@ -35,7 +35,9 @@ export function MyTickets({ navigation }: ScreenProps<'MyTickets'>): React.JSX.E
   const [qrVisible, setQrVisible] = useState(false);
   const [selected, setSelected] = useState<PendingTicket | undefined>();
   const [seats, setSeats] = useState<OrderSeat[] | undefined>();
-  const [qrText, setQrText] = useState('');
+  // The code with the ticket it was read for: an answer without a locator keeps the last code,
+  // which is drawn only under its own ticket.
+  const [qr, setQr] = useState<{ ticket: PendingTicket; text: string }>();
   // The ticket whose order answer filled the code and seats, and the latest tap: an older
   // answer must not draw another ticket's code.
   const [answeredFor, setAnsweredFor] = useState<PendingTicket | undefined>();
@@ -46,7 +48,7 @@ export function MyTickets({ navigation }: ScreenProps<'MyTickets'>): React.JSX.E
     setSelected(ticket);
     void readUserOrder(ticket).then((order) => {
       if (tap !== latestTap.current) return;
-      if (order.qrText !== undefined) setQrText(order.qrText);
+      if (order.qrText !== undefined) setQr({ ticket, text: order.qrText });
       if (order.seats !== undefined) setSeats(order.seats);
       if (order.qrText !== undefined || order.seats !== undefined) setAnsweredFor(ticket);
     });
@@ -55,7 +57,7 @@ export function MyTickets({ navigation }: ScreenProps<'MyTickets'>): React.JSX.E
 
   if (!tickets) return <LoadingBlock />;
   const current = answeredFor === selected;
-  const code = current ? qrText : '';
+  const code = qr && qr.ticket === selected ? qr.text : '';
   const seatList = current ? (seats ?? []) : [];
   return (
     <Container>

@@ -94,9 +94,7 @@ describe('MyTickets', () => {
     expect(screen.getByText('Mis asientos')).toBeTruthy();
     expect(screen.getByText('Platea - Fila: F Butaca: 7')).toBeTruthy();
     expect(requestsFor('entradas')[0].body).toBe('UUID=op-1');
-    expect(logTexts()).toContain(
-      'order:  [{"Zona":"Platea","Fila":"F","Butaca":7}]'.replace('order:  ', 'order: '),
-    );
+    expect(logTexts()).toContain('order: [{"Zona":"Platea","Fila":"F","Butaca":7}]');
   });
 
   it('opens the view at once, and again with a new request when the same row is tapped twice', async () => {
@@ -160,6 +158,30 @@ describe('MyTickets', () => {
     await settle();
     expect(screen.getByText('ZZ-99')).toBeTruthy();
     expect(qrValue()).toBe('ZZ99');
+  });
+
+  it("a ticket whose answer has no Localizador shows no code, not the previous ticket's", async () => {
+    const answers = [
+      order(),
+      order({ Localizador: undefined, Detalle: [{ Zona: 'Anfiteatro', Fila: 'B', Butaca: 2 }] }),
+    ];
+    await openTickets({
+      ent_pdtes: {
+        json: {
+          Ok: 1,
+          Entradas: [ticket(), ticket({ Evento: 'El faro', Localizador: 'ZZ-99', UUID: 'op-2' })],
+        },
+      },
+      entradas: () => answers.shift()!,
+    });
+    fireEvent.press(screen.getByRole('button', { name: /^La orilla/ }));
+    await settle();
+    expect(qrValue()).toBe('AB1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    fireEvent.press(screen.getByRole('button', { name: /^El faro/ }));
+    await settle();
+    expect(screen.getByText('Anfiteatro - Fila: B Butaca: 2')).toBeTruthy();
+    expect(qrValue()).toBeUndefined();
   });
 
   it('a failed order request is logged and the view keeps the title and locator', async () => {
