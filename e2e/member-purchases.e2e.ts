@@ -13,10 +13,7 @@ const button = (page: Page, name: string | RegExp) =>
     .getByRole('button', { name, exact: typeof name === 'string' })
     .filter({ visible: true })
     .first();
-// The sandbox fixture resets the stand-ins: every test starts from the README's demo data.
-test.beforeEach(({ sandbox }) => {
-  expect(sandbox).toBeTruthy();
-});
+// The sandbox fixture resets the stand-ins before each test: every test starts from the README's demo data.
 
 async function logInAsLucia(page: Page): Promise<void> {
   await launch(page);

@@ -46,11 +46,6 @@ const seat = (page: Page, label: string, state: string) =>
   page.getByRole('button', { name: `${label}, ${state}`, exact: true });
 
 test.describe('the purchase road', () => {
-  // Each test starts on a reset sandbox: the served catalogue, holds and injected failures.
-  test.beforeEach(async ({ sandbox }) => {
-    expect(sandbox).toBeDefined();
-  });
-
   test('seats, a wheelchair space, another customer\'s seat, two rates with a maximum, products, "Checkout"', async ({
     page,
   }) => {

@@ -144,7 +144,7 @@ describe('ProfileScreen log-in and log-out', () => {
   it('"Hazte socio Velvora" opens the join page in the browser', async () => {
     await openProfile();
     fireEvent.press(screen.getByRole('link', { name: 'Hazte socio Velvora' }));
-    expect(fakeOpened).toEqual([`${settings.webURL}hazte-socio/`]);
+    expect(fakeOpened).toEqual(['http://127.0.0.1:8100/hazte-socio/']);
   });
 });
 
