@@ -1,4 +1,4 @@
-// Mutation testing of one folder: `npm run mutate -- src/purchase`. Mutates the folder's own
+// Mutation testing of one folder: `npm run mutate -- src/purchase [pattern]`. Mutates the folder's own
 // source files and runs only the folder's jest tests against each mutant, so a run ends in minutes.
 // Not part of `npm test`: the report lists surviving mutants to read, and no score is enforced.
 import { existsSync, statSync } from 'node:fs';
@@ -14,6 +14,8 @@ if (!folder || !existsSync(folder) || !statSync(folder).isDirectory()) {
   console.error('Usage: npm run mutate -- <folder>   (e.g. npm run mutate -- src/purchase)');
   process.exit(2);
 }
+// An optional second argument narrows the mutated files, as a pattern inside the folder ("*.ts").
+const files = process.argv[3] ?? '**/*.ts?(x)';
 const app = jestConfig.projects.find((project) => project.displayName === 'app');
 const name = folder.replace(/[\\/]/g, '-');
 const concurrency = Number(process.env.MUTATE_CONCURRENCY) || 4;
@@ -24,7 +26,7 @@ const stryker = new Stryker({
   coverageAnalysis: 'perTest',
   concurrency,
   mutate: [
-    `${folder}/**/*.ts?(x)`,
+    `${folder}/${files}`,
     `!${folder}/**/*.test.ts?(x)`,
     `!${folder}/**/index.ts`,
     `!${folder}/**/*.web.ts?(x)`,
@@ -45,7 +47,8 @@ const stryker = new Stryker({
   ignorePatterns: ['dist', 'dist-*', '.expo', '.bench', 'playwright-report', 'test-results', 'e2e/.state', 'reports'],
   tempDirName: `.stryker-tmp/${name}`,
   cleanTempDir: true,
-  timeoutMS: 20000,
+  // A mutant that leaves a promise unsettled hangs its test: give it up soon.
+  timeoutMS: 8000,
   thresholds: { high: 100, low: 0, break: null },
 });
 

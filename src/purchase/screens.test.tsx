@@ -249,6 +249,21 @@ describe('Schedule', () => {
     });
   });
 
+  it.each([
+    [95, '95 min'],
+    ['120', '120 min'],
+    [0, null],
+    ['', null],
+  ])('shows a running time of %p as %p', async (duracion, shown) => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    const sesiones = [{ ID: 1, id_session: 11, hora: '18:00', tipo_sesion: '2D', sala: 1 }];
+    const schedule = show({ duracion, ano: 2024, pases_belvia: [{ fecha: later(1), sesiones }] });
+    renderRoute(Schedule, 'Schedule', { show: schedule });
+    await screen.findByText('2024');
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.queryByText(/ min$/)).toBeNull();
+  });
+
   it('draws nothing for a show without days', async () => {
     fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
     renderRoute(Schedule, 'Schedule', { show: show({ pases_belvia: [] }) });
