@@ -35,6 +35,13 @@ export function usePayment(variant: PaymentVariant, slug: string, order: OrderAn
 
   const navigateHome = () => navigation.navigate('Home');
 
+  /** Opens the payment view on its page. */
+  function showModal(next: string): void {
+    setPage(next);
+    closing.current = false;
+    setVisible(true);
+  }
+
   async function pay(): Promise<void> {
     if (!order || running.current) return;
     running.current = true;
@@ -46,11 +53,7 @@ export function usePayment(variant: PaymentVariant, slug: string, order: OrderAn
         email,
         promo,
         termsAccepted,
-        open(next) {
-          setPage(next);
-          closing.current = false;
-          setVisible(true);
-        },
+        open: showModal,
         navigateHome,
       });
     } finally {

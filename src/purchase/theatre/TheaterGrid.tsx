@@ -28,7 +28,7 @@ type SeatProps = {
   onPress: (seat: SeatRecord) => void;
 };
 
-/** One position; memoised, so a tap redraws only the seats whose look changed. */
+/** One position (the seat map's `renderSeat`); memoised, so a tap redraws only the seats whose look changed. */
 const Seat = memo(function Seat({ row, placed, selected, onPress }: SeatProps): React.JSX.Element {
   const { seat } = placed;
   const look = seatLook(seat, selected);
@@ -55,6 +55,7 @@ type RowProps = {
   onPress: (seat: SeatRecord) => void;
 };
 
+/** One row of the map (its `renderRow`): the label at each end, the positions between. */
 const Row = memo(function Row({ row, selectedKey, onPress }: RowProps): React.JSX.Element {
   const selected = new Set(selectedKey ? selectedKey.split('|') : []);
   return (
