@@ -66,6 +66,13 @@ test.describe("a member's purchases", () => {
     await expect(page.getByRole('button', { name: /, seleccionada$/ })).toBeVisible();
     await button(page, 'Siguiente').click();
     await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
+    // Lucía's bonds with entries left are offered; a bond's units are what this order leaves.
+    await expect(visible(page, 'Bonos disponibles')).toBeVisible();
+    await expect(visible(page, 'Unidades: 3')).toBeVisible();
+    await button(page, 'Añadir una entrada Bono Club 10').click();
+    await expect(visible(page, 'Unidades: 2')).toBeVisible();
+    await button(page, 'Quitar una entrada Bono Club 10').click();
+    await expect(visible(page, 'Unidades: 3')).toBeVisible();
     await button(page, 'Siguiente').click();
     await expect(visible(page, 'Seleccionar productos')).toBeVisible();
     await button(page, 'Siguiente').click();
