@@ -7,7 +7,9 @@ import path from 'node:path';
 
 import { Stryker } from '@stryker-mutator/core';
 
-const jestConfig = createRequire(import.meta.url)('../jest.config.js') as { projects: { displayName: string }[] };
+const jestConfig = createRequire(import.meta.url)('../jest.config.js') as {
+  projects: { displayName: string }[];
+};
 
 const folder = process.argv[2]?.replace(/\/+$/, '');
 if (!folder || !existsSync(folder) || !statSync(folder).isDirectory()) {
@@ -44,7 +46,16 @@ const stryker = new Stryker({
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: path.join('reports', 'mutation', `${name}.html`) },
   jsonReporter: { fileName: path.join('reports', 'mutation', `${name}.json`) },
-  ignorePatterns: ['dist', 'dist-*', '.expo', '.bench', 'playwright-report', 'test-results', 'e2e/.state', 'reports'],
+  ignorePatterns: [
+    'dist',
+    'dist-*',
+    '.expo',
+    '.bench',
+    'playwright-report',
+    'test-results',
+    'e2e/.state',
+    'reports',
+  ],
   tempDirName: `.stryker-tmp/${name}`,
   cleanTempDir: true,
   // A mutant that leaves a promise unsettled hangs its test: give it up soon.
