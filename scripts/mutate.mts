@@ -25,7 +25,9 @@ const concurrency = Number(process.env.MUTATE_CONCURRENCY) || 4;
 const stryker = new Stryker({
   testRunner: 'jest',
   plugins: ['@stryker-mutator/jest-runner'],
-  coverageAnalysis: 'perTest',
+  // Per-test coverage under the jest-expo preset credits some table cases to the wrong test,
+  // which reports mutants as surviving that a test kills: every mutant runs the folder's tests.
+  coverageAnalysis: 'all',
   concurrency,
   mutate: [
     `${folder}/${files}`,

@@ -121,22 +121,28 @@ describe('MyTickets', () => {
     expect(requestsFor('entradas')).toHaveLength(2);
   });
 
-  it('an answer without Localizador keeps the code; an empty Detalle leaves the heading alone', async () => {
-    const answers = [order(), order({ Localizador: undefined, Detalle: [] })];
-    await openTickets({
-      ent_pdtes: { json: { Ok: 1, Entradas: [ticket()] } },
-      entradas: () => answers.shift()!,
-    });
-    const row = screen.getByRole('button', { name: /^La orilla/ });
-    fireEvent.press(row);
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
-    fireEvent.press(row);
-    await settle();
-    expect(qrValue()).toBe('AB1234');
-    expect(screen.getByText('Mis asientos')).toBeTruthy();
-    expect(screen.queryByText(/Fila:/)).toBeNull();
-  });
+  it.each([
+    ['without', undefined],
+    ['with an empty', ''],
+  ])(
+    'an answer %s Localizador keeps the code; an empty Detalle leaves the heading alone',
+    async (_name, Localizador) => {
+      const answers = [order(), order({ Localizador, Detalle: [] })];
+      await openTickets({
+        ent_pdtes: { json: { Ok: 1, Entradas: [ticket()] } },
+        entradas: () => answers.shift()!,
+      });
+      const row = screen.getByRole('button', { name: /^La orilla/ });
+      fireEvent.press(row);
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+      fireEvent.press(row);
+      await settle();
+      expect(qrValue()).toBe('AB1234');
+      expect(screen.getByText('Mis asientos')).toBeTruthy();
+      expect(screen.queryByText(/Fila:/)).toBeNull();
+    },
+  );
 
   it('a late answer for an earlier ticket does not draw its code under the ticket shown now', async () => {
     const pending: ((value: FakeAnswer) => void)[] = [];
