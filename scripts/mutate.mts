@@ -24,7 +24,8 @@ const concurrency = Number(process.env.MUTATE_CONCURRENCY) || 4;
 
 const stryker = new Stryker({
   testRunner: 'jest',
-  plugins: ['@stryker-mutator/jest-runner'],
+  plugins: ['@stryker-mutator/jest-runner', new URL('./mutateIgnorers.mjs', import.meta.url).href],
+  ignorers: ['styles'],
   // Per-test coverage under the jest-expo preset credits some table cases to the wrong test,
   // which reports mutants as surviving that a test kills: every mutant runs the folder's tests.
   coverageAnalysis: 'all',
@@ -43,8 +44,6 @@ const stryker = new Stryker({
       testMatch: [`<rootDir>/${folder}/**/*.test.ts?(x)`],
     },
   },
-  // Log lines are fixed texts checked where they matter; their wording is not worth a mutant each.
-  ignoreStatic: true,
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: path.join('reports', 'mutation', `${name}.html`) },
   jsonReporter: { fileName: path.join('reports', 'mutation', `${name}.json`) },
