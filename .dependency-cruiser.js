@@ -1,4 +1,4 @@
-/** Arrows between the folders point one way: screens → ui/member/ticketing → core. */
+/** Arrows between the folders point one way: features → ui/account/ticketing → core. */
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
@@ -6,32 +6,32 @@ module.exports = {
       name: 'core-uses-no-other-folder',
       severity: 'error',
       from: { path: '^src/core/' },
-      to: { path: '^src/(ticketing|member|browse|purchase|checkout|loyalty)/' },
+      to: { path: '^src/(ticketing|account|member|browse|purchase|checkout|loyalty)/' },
     },
     {
       name: 'ticketing-uses-only-core',
       severity: 'error',
       from: { path: '^src/ticketing/' },
-      to: { path: '^src/(member|browse|purchase|checkout|loyalty)/' },
+      to: { path: '^src/(account|member|browse|purchase|checkout|loyalty)/' },
     },
     {
-      name: 'member-procedures-use-no-screen-folder',
+      name: 'account-uses-only-ticketing-and-core',
       severity: 'error',
-      from: { path: '^src/member/' },
-      to: { path: '^src/(browse|purchase|checkout|loyalty)/' },
+      from: { path: '^src/account/' },
+      to: { path: '^src/(ui|member|browse|purchase|checkout|loyalty)/' },
     },
     {
       name: 'ui-kit-uses-only-core',
       severity: 'error',
       from: { path: '^src/ui/' },
-      to: { path: '^src/(ticketing|member|browse|purchase|checkout|loyalty)/' },
+      to: { path: '^src/(ticketing|account|member|browse|purchase|checkout|loyalty)/' },
     },
     {
       name: 'features-meet-only-through-routes',
-      comment: 'Screen folders use the kit, core, the client and the member procedures, never each other.',
+      comment: 'Features use the kit, core, the client and the account procedures, never each other.',
       severity: 'error',
-      from: { path: '^src/(browse|purchase|checkout|loyalty)/' },
-      to: { path: '^src/(browse|purchase|checkout|loyalty)/', pathNot: '^src/$1/' },
+      from: { path: '^src/(browse|member|purchase|checkout|loyalty)/' },
+      to: { path: '^src/(browse|member|purchase|checkout|loyalty)/', pathNot: '^src/$1/' },
     },
     {
       name: 'app-never-imports-sandbox-or-e2e',

@@ -1,6 +1,6 @@
+import { updateUserData } from './account';
 import { App } from './core';
 import { screens } from './screens';
-import { updateUserData } from './member';
 import { loadAppFonts } from './ui';
 
 /** The composition root: the core's shell with the screens, the member refresh and the fonts. */

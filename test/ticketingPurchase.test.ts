@@ -5,8 +5,8 @@
 import { demoSessions } from '../sandbox/catalogue/generate';
 import { findSession } from '../sandbox/catalogue/lookup';
 import { TEST_CARDS } from '../sandbox/ticketing/seed';
+import { handleUserLogin } from '../src/account';
 import { getUUIDFromStorage, getUUIDfidFromStorage, settings, setUUIDToStorage } from '../src/core';
-import { handleUserLogin } from '../src/member';
 import {
   applyOrderVoucher,
   getOperationResult,

@@ -1,8 +1,8 @@
 // The real client against the sandbox's ticketing service, in process: every fetch goes to
 // the stand-in's handlers through Fastify's inject, so the wire format is checked for real.
 import { fechaOf } from '../sandbox/catalogue/generate';
+import { handleUserLogin, userLogin } from '../src/account';
 import { settings } from '../src/core';
-import { handleUserLogin, userLogin } from '../src/member';
 import {
   getOrder,
   getProducts,

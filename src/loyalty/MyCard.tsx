@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { readStoredMember } from '../account';
 import { type ScreenProps, textOf, useLoaded } from '../core';
-import { readStoredMember } from '../member';
 import { AppText, Container, fonts, Header, LoadingBlock } from '../ui';
 
 const cardPicture = require('../../assets/tarjeta-bg.png');

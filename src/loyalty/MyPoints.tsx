@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { readStoredMember, userLogin } from '../account';
 import { log, recordsOf, type ScreenProps, textOf, useLoaded } from '../core';
-import { readStoredMember, userLogin } from '../member';
 import { getUserPoints, type PointsMovement, readAnswer } from '../ticketing';
 import { AppText, colors, Container, fonts, Header, LoadingBlock } from '../ui';
 import { signOf } from './bondRules';

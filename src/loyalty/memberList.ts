@@ -1,5 +1,5 @@
+import { userLogin } from '../account';
 import { log } from '../core';
-import { userLogin } from '../member';
 import { type Envelope, type Id, readAnswer } from '../ticketing';
 
 /**

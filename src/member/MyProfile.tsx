@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { readStoredMember } from '../account';
 import { type ScreenProps, textOf, useLoaded } from '../core';
 import type { MemberData } from '../ticketing';
 import { AppText, colors, Container, Header, LoadingBlock } from '../ui';
-import { readStoredMember } from './storedMember';
 
 const ROWS: [label: string, field: keyof MemberData & string][] = [
   ['DNI', 'DNI'],

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, Modal, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { handleUserLogin, handleUserLogout, handleUserPasswordRenewal, readStoredMember } from '../account';
 import {
   Feather,
   Ionicons,
@@ -16,8 +17,6 @@ import {
 } from '../core';
 import type { MemberData } from '../ticketing';
 import { AppText, Button, colors, fonts, TextButton, Touchable } from '../ui';
-import { handleUserLogin, handleUserLogout, handleUserPasswordRenewal } from './login';
-import { readStoredMember } from './storedMember';
 
 const logo = require('../../assets/velvora.png');
 

@@ -1,11 +1,3 @@
-// Member log-in procedures and the member's own screens: what other folders import.
-export {
-  userLogin,
-  updateUserData,
-  handleUserLogin,
-  handleUserPasswordRenewal,
-  handleUserLogout,
-} from './login';
-export { readStoredMember } from './storedMember';
+// The member's own screens: the profile tab and my profile.
 export { ProfileScreen } from './ProfileScreen';
 export { MyProfile } from './MyProfile';

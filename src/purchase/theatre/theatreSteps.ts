@@ -1,3 +1,4 @@
+import { userLogin } from '../../account';
 import {
   getCinema,
   getUUIDFromStorage,
@@ -8,7 +9,6 @@ import {
   showAlert,
   type Cinema,
 } from '../../core';
-import { userLogin } from '../../member';
 import {
   getShowtimeInfo,
   readAnswer,

@@ -1,3 +1,4 @@
+import { userLogin } from '../../account';
 import {
   getUUIDfidFromStorage,
   getUUIDFromStorage,
@@ -6,7 +7,6 @@ import {
   setUUIDToStorage,
   showAlert,
 } from '../../core';
-import { userLogin } from '../../member';
 import {
   getOrder,
   type OrderAnswer,
