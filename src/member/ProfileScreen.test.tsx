@@ -153,6 +153,8 @@ describe('ProfileScreen PIN renewal', () => {
 
   it('a refused address keeps the form open; an accepted one closes it, and the text stays', async () => {
     await openProfile();
+    // Closed until asked for.
+    expect(screen.queryByText('Contraseña olvidada')).toBeNull();
     press('¿No recuerdas tu contraseña?');
     expect(screen.getByText('Contraseña olvidada')).toBeTruthy();
 
