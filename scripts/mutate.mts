@@ -20,6 +20,7 @@ if (!folder || !existsSync(folder) || !statSync(folder).isDirectory()) {
 const files = process.argv[3] ?? '**/*.ts?(x)';
 const app = jestConfig.projects.find((project) => project.displayName === 'app');
 const name = folder.replace(/[\\/]/g, '-');
+const perTest = process.env.MUTATE_COVERAGE === 'perTest';
 const concurrency = Number(process.env.MUTATE_CONCURRENCY) || 4;
 
 const stryker = new Stryker({
@@ -27,8 +28,9 @@ const stryker = new Stryker({
   plugins: ['@stryker-mutator/jest-runner', new URL('./mutateIgnorers.mjs', import.meta.url).href],
   ignorers: ['styles'],
   // Per-test coverage under the jest-expo preset credits some table cases to the wrong test,
-  // which reports mutants as surviving that a test kills: every mutant runs the folder's tests.
-  coverageAnalysis: 'all',
+  // which reports mutants as surviving that a test kills: by default every mutant runs the
+  // folder's tests. MUTATE_COVERAGE=perTest is several times faster, for a first look.
+  ...(perTest ? { coverageAnalysis: 'perTest', ignoreStatic: true } : { coverageAnalysis: 'all' }),
   concurrency,
   mutate: [
     `${folder}/${files}`,
