@@ -23,6 +23,12 @@ jest.mock('../src/core/platform/openAddress', () => ({
     return jest.requireActual('../src/core/platform/openAddress').isOpenableAddress(address);
   },
 }));
+jest.mock('../src/core/platform/screenBrightness', () => ({
+  screenBrightness: jest.requireActual('./fakes').fakeBrightness.adapter,
+}));
+jest.mock('../src/core/platform/calendar', () => ({
+  addToCalendar: (event: unknown) => jest.requireActual('./fakes').fakeCalendar.addToCalendar(event),
+}));
 jest.mock('../src/core/platform/appState', () => {
   const { fakeAppState } = jest.requireActual('./fakes');
   return {
@@ -46,6 +52,13 @@ if (!/catalogue[\\/]store\.test\./.test(expect.getState().testPath ?? '')) {
   });
 }
 
+// The launch screen: tests see when the app lets it go.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+  hideAsync: jest.fn(async () => {}),
+  setOptions: jest.fn(),
+}));
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View, WebView: View };

@@ -92,13 +92,21 @@ export type CloseOptions = {
   /** Sets the payment view invisible. */
   hide(): void;
   navigateHome(): void;
+  /** A paid result goes here instead of the "Compra realizada" alert and Home. */
+  onPaid?(answer: unknown): void;
 };
 
 /**
  * Closes the payment view and asks for the operation's result. The identifier goes in every
  * case; without an answer the customer stays on the checkout.
  */
-export async function hideModal({ slug, failureTitle, hide, navigateHome }: CloseOptions): Promise<void> {
+export async function hideModal({
+  slug,
+  failureTitle,
+  hide,
+  navigateHome,
+  onPaid,
+}: CloseOptions): Promise<void> {
   try {
     const uuid = await getUUIDFromStorage();
     const pending = getOperationResult(slug, uuid);
@@ -111,6 +119,9 @@ export async function hideModal({ slug, failureTitle, hide, navigateHome }: Clos
     }
     if (reading.kind === 'refusal') {
       showAlert(failureTitle, reading.message);
+    } else if (onPaid) {
+      onPaid(reading.answer);
+      return;
     } else {
       const message = isRecord(reading.answer) ? reading.answer.Mensaje : undefined;
       showAlert('Compra realizada', typeof message === 'string' ? message : undefined);

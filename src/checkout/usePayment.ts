@@ -13,7 +13,12 @@ export type Payment = ReturnType<typeof usePayment>;
  * close control. "Pagar" does nothing before the order answer, and ignores presses while a
  * run is under way: a second charge is worse than a lost tap.
  */
-export function usePayment(variant: PaymentVariant, slug: string, order: OrderAnswer | undefined) {
+export function usePayment(
+  variant: PaymentVariant,
+  slug: string,
+  order: OrderAnswer | undefined,
+  onPaid?: (answer: unknown) => void,
+) {
   const navigation = useNavigation();
   const [email, setEmail] = useState('');
   const [promo, setPromo] = useState(false);
@@ -69,6 +74,7 @@ export function usePayment(variant: PaymentVariant, slug: string, order: OrderAn
       failureTitle: variant.failureTitle,
       hide: () => setVisible(false),
       navigateHome,
+      onPaid,
     });
   }
 

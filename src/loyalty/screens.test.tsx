@@ -105,13 +105,13 @@ describe('MyTickets', () => {
     });
     const row = screen.getByRole('button', { name: /^La orilla/ });
     fireEvent.press(row);
-    // The answer is still outstanding: title and locator, no code yet.
+    // The answer is still outstanding: title, locator and the code of the ticket's own locator.
     expect(screen.getByText('Código QR')).toBeTruthy();
     expect(screen.getByText('AB-12-34')).toBeTruthy();
-    expect(qrValue()).toBeUndefined();
-    await act(async () => answer(order()));
-    await settle();
     expect(qrValue()).toBe('AB1234');
+    await act(async () => answer(order({ Localizador: 'AB-12-35' })));
+    await settle();
+    expect(qrValue()).toBe('AB1235');
 
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     expect(screen.queryByText('Código QR')).toBeNull();
@@ -166,7 +166,7 @@ describe('MyTickets', () => {
     expect(qrValue()).toBe('ZZ99');
   });
 
-  it("a ticket whose answer has no Localizador shows no code, not the previous ticket's", async () => {
+  it("a ticket whose answer has no Localizador shows its own code, not the previous ticket's", async () => {
     const answers = [
       order(),
       order({ Localizador: undefined, Detalle: [{ Zona: 'Anfiteatro', Fila: 'B', Butaca: 2 }] }),
@@ -187,15 +187,15 @@ describe('MyTickets', () => {
     fireEvent.press(screen.getByRole('button', { name: /^El faro/ }));
     await settle();
     expect(screen.getByText('Anfiteatro - Fila: B Butaca: 2')).toBeTruthy();
-    expect(qrValue()).toBeUndefined();
+    expect(qrValue()).toBe('ZZ99');
   });
 
-  it('a failed order request is logged and the view keeps the title and locator', async () => {
+  it('a failed order request is logged and the view keeps the title, locator and its code', async () => {
     await openTickets({ ent_pdtes: { json: { Ok: 1, Entradas: [ticket()] } }, entradas: { text: '<html>' } });
     fireEvent.press(screen.getByRole('button', { name: /^La orilla/ }));
     await settle();
     expect(screen.getByText('AB-12-34')).toBeTruthy();
-    expect(qrValue()).toBeUndefined();
+    expect(qrValue()).toBe('AB1234');
     expect(logTexts().some((line) => line.startsWith('Error al leer el archivo JSON:'))).toBe(true);
   });
 
