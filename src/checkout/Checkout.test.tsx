@@ -383,13 +383,13 @@ describe('closing the payment view', () => {
   });
 
   it('closes the view at once, before the result arrives', async () => {
-    const result = deferred({ json: { Ok: 1, Mensaje: 'Entradas enviadas.' } });
+    const result = deferred({ json: { Ok: 0, Mensaje: 'Pago denegado.' } });
     await openView(result.reply);
     expect(screen.queryByTestId('payment-web-view')).toBeNull();
     expect(fakeAlerts.shown).toEqual([]);
     await act(async () => result.release());
     await settle();
-    expect(fakeAlerts.shown).toEqual([{ title: 'Compra realizada', message: 'Entradas enviadas.' }]);
+    expect(fakeAlerts.shown).toEqual([{ title: 'Atención', message: 'Pago denegado.' }]);
   });
 
   it('shows no amount for an order without a readable total', async () => {
