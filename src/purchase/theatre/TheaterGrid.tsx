@@ -68,7 +68,7 @@ function seatContent(seat: SeatRecord, selected: boolean): React.ReactNode {
   return [<MaterialCommunityIcons key="chair" name="wheelchair" size={14} color="black" />, mark];
 }
 
-/** One position; memoised, so a tap redraws only the seats whose look changed. */
+/** One position (the seat map's `renderSeat`); memoised, so a tap redraws only the seats whose look changed. */
 const Seat = memo(function Seat({
   row,
   placed,
@@ -135,6 +135,7 @@ type RowProps = {
   onPress: (seat: SeatRecord) => void;
 };
 
+/** One row of the map (its `renderRow`): the positions; its labels stand beside the hall. */
 const Row = memo(function Row({ row, index, selectedKey, takenKey, onPress }: RowProps): React.JSX.Element {
   const selected = new Set(selectedKey ? selectedKey.split('|') : []);
   const taken = new Set(takenKey ? takenKey.split('|') : []);
