@@ -203,7 +203,10 @@ function Legend(): React.JSX.Element {
     <View style={styles.legend}>
       {LEGEND.map((entry) => (
         <View key={entry.text} style={styles.legendItem}>
+          {/* The swatch is a picture of the word beside it. */}
           <View
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
             style={[
               styles.seat,
               entry.shape === 'round' && roundSeat,
