@@ -198,7 +198,7 @@ function idsByRow(seats: SeatRecord[]): Map<number, string> {
   return new Map([...byRow].map(([fila, ids]) => [fila, ids.join('|')]));
 }
 
-function Legend(): React.JSX.Element {
+const Legend = memo(function Legend(): React.JSX.Element {
   return (
     <View style={styles.legend}>
       {LEGEND.map((entry) => (
@@ -221,7 +221,7 @@ function Legend(): React.JSX.Element {
       ))}
     </View>
   );
-}
+});
 
 type Touches = { nativeEvent: { touches?: ArrayLike<{ pageX: number; pageY: number }> } };
 
@@ -398,6 +398,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
   const hallWidth = width * scale + 2 * HALL_PAD;
   const scrollWidth = room ? Math.min(hallWidth, Math.max(0, room - 2 * CELL)) : undefined;
   const count = selected.length;
+  const seatsText = useMemo(() => selectionText(rows, selected), [rows, selected]);
   const least = scale <= ZOOM_STEPS[0];
   const most = scale >= ZOOM_STEPS[ZOOM_STEPS.length - 1];
   return (
@@ -485,7 +486,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
         figure={count}
         caption={entradasWord(count)}
         label={`${count} ${entradasWord(count)}`}
-        detail={selectionText(rows, selected) || 'Ninguna butaca seleccionada'}
+        detail={seatsText || 'Ninguna butaca seleccionada'}
         onNext={() => onNext(current.current)}
       />
     </View>
