@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 
 import { forgetCatalogue } from '../src/core/catalogue/store';
+import { forgetForwardActions } from '../src/core/navigation/answers';
 import { resetFakes } from './fakes';
 
 jest.mock('../src/core/platform/secureStore', () => ({
@@ -69,6 +70,8 @@ beforeEach(() => {
   resetFakes();
   // Each test starts from the catalogue file: the last test's parsed copy is dropped.
   forgetCatalogue();
+  // A forward action of the last test does not hold back the first press of this one.
+  forgetForwardActions();
 });
 
 jest.mock(

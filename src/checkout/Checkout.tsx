@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '../core';
+import { type ScreenProps, useAnswerGuard, useForwardAction } from '../core';
 import type { OrderAnswer } from '../ticketing';
 import { AppText, colors, fonts, ShowHeaderMini, Touchable } from '../ui';
 import { CheckoutFrame, SectionTitle, SummaryRow } from './CheckoutFrame';
@@ -19,6 +19,7 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
   const [total, setTotal] = useState('0.00');
   const [code, setCode] = useState('');
   const payment = usePayment(TICKET_PAYMENT, cinemaSlug, order);
+  const guard = useAnswerGuard();
 
   const prepareOrder = () =>
     prepareTicketOrder(
@@ -28,7 +29,7 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
           setOrder(answer);
           setTotal(totalOf(answer));
         },
-        navigateHome: () => navigation.navigate('Home'),
+        here: guard(),
       },
     );
   const prepareRef = useRef(prepareOrder);
@@ -36,6 +37,8 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
   useEffect(() => {
     void prepareRef.current();
   }, []);
+
+  const apply = useForwardAction(() => handleApplyVoucher(cinemaSlug, code, prepareOrder, guard()));
 
   const sesion = order?.Sesion;
   const tickets = ticketLines(order);
@@ -82,11 +85,7 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
           accessibilityLabel="Usar código de descuento"
           style={styles.code}
         />
-        <Touchable
-          label="Aplicar"
-          onPress={() => void handleApplyVoucher(cinemaSlug, code, prepareOrder)}
-          style={styles.apply}
-        >
+        <Touchable label="Aplicar" onPress={apply} style={styles.apply}>
           <AppText style={styles.applyText}>Aplicar</AppText>
         </Touchable>
       </View>

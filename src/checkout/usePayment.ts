@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
+import { useAnswerGuard } from '../core';
 import type { OrderAnswer } from '../ticketing';
 import { handlePayment, type PaymentVariant } from './handlePayment';
 import { getUserEmail, hideModal } from './paymentSteps';
@@ -14,7 +14,7 @@ export type Payment = ReturnType<typeof usePayment>;
  * run is under way: a second charge is worse than a lost tap.
  */
 export function usePayment(variant: PaymentVariant, slug: string, order: OrderAnswer | undefined) {
-  const navigation = useNavigation();
+  const guard = useAnswerGuard();
   const [email, setEmail] = useState('');
   const [promo, setPromo] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
@@ -24,16 +24,11 @@ export function usePayment(variant: PaymentVariant, slug: string, order: OrderAn
   const closing = useRef(false);
 
   useEffect(() => {
-    let live = true;
+    const here = guard();
     void getUserEmail().then((stored) => {
-      if (live && stored !== undefined) setEmail(stored);
+      if (here.live() && stored !== undefined) setEmail(stored);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const navigateHome = () => navigation.navigate('Home');
+  }, [guard]);
 
   async function pay(): Promise<void> {
     if (!order || running.current) return;
@@ -51,7 +46,7 @@ export function usePayment(variant: PaymentVariant, slug: string, order: OrderAn
           closing.current = false;
           setVisible(true);
         },
-        navigateHome,
+        here: guard(),
       });
     } finally {
       running.current = false;
@@ -65,7 +60,7 @@ export function usePayment(variant: PaymentVariant, slug: string, order: OrderAn
       slug,
       failureTitle: variant.failureTitle,
       hide: () => setVisible(false),
-      navigateHome,
+      here: guard(),
     });
   }
 

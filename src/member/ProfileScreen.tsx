@@ -14,6 +14,7 @@ import {
   type RootStack,
   settings,
   textOf,
+  useForwardAction,
 } from '../core';
 import type { MemberData } from '../ticketing';
 import { AppText, Button, colors, fonts, TextButton, Touchable } from '../ui';
@@ -80,6 +81,8 @@ export function ProfileScreen(): React.JSX.Element {
     setSignedIn(true);
   };
 
+  const openEntry = useForwardAction((route: MenuRoute) => navigation.navigate(route));
+
   const logOut = () => {
     void handleUserLogout();
     setSignedIn(false);
@@ -105,7 +108,7 @@ export function ProfileScreen(): React.JSX.Element {
             <Touchable
               key={entry.route}
               label={entry.label}
-              onPress={() => navigation.navigate(entry.route)}
+              onPress={() => openEntry(entry.route)}
               style={styles.menuRow}
             >
               <View style={styles.menuIcon}>{entry.icon}</View>

@@ -2,7 +2,15 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { genresLine, getCinemas, openAddress, posterOf, type ScreenProps, shownText } from '../../core';
+import {
+  genresLine,
+  getCinemas,
+  openAddress,
+  posterOf,
+  type ScreenProps,
+  shownText,
+  useForwardAction,
+} from '../../core';
 import { AppText, colors, fonts, Header, ShowCard, ShowPoster, Touchable } from '../../ui';
 import { Calendar } from './Calendar';
 import { ExclusiveLogo, LowCostLogo } from './Logos';
@@ -56,7 +64,7 @@ export function Schedule({ route, navigation }: Props): React.JSX.Element {
     [loader],
   );
 
-  const openShowtime = useCallback(
+  const openShowtime = useForwardAction(
     (cinema: ListedCinema, group: FormatGroup, showtime: ListedShowtime) => {
       if (group.tipo_sesion === '') {
         void openAddress(shownText(showtime.url_reserva_entradas) ?? '');
@@ -71,7 +79,6 @@ export function Schedule({ route, navigation }: Props): React.JSX.Element {
         showTimeType: group.tipo_sesion,
       });
     },
-    [navigation, show, date],
   );
 
   if (!show || !date || !cinemas) return <View style={styles.page} />;

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type Cinema, type ScreenProps, shownText } from '../../core';
+import { type Cinema, type ScreenProps, shownText, useAnswerGuard, useForwardAction } from '../../core';
 import type { SeatRecord, ShowtimeAnswer } from '../../ticketing';
 import { colors, LoadingBlock } from '../../ui';
 import { StepHeading } from '../StepHeading';
@@ -16,11 +16,13 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
   const [info, setInfo] = useState<ShowtimeAnswer>();
   // Empty until the lookup ends; null when the catalogue has no such cinema.
   const [cinema, setCinema] = useState<Cinema | null>({});
+  const guard = useAnswerGuard();
 
   useEffect(() => {
     let live = true;
-    void initTheater({ cinemaSlug, showtime }, navigation).then((answer) => {
-      if (live && answer) setInfo(answer);
+    const here = guard();
+    void initTheater({ cinemaSlug, showtime }, here).then((answer) => {
+      if (here.live() && answer) setInfo(answer);
     });
     void getSelectedCinema(cinemaSlug).then((found) => {
       if (live) setCinema(found);
@@ -32,13 +34,10 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onNext = useCallback(
-    (selected: SeatRecord[]) => {
-      if (selected.length === 0 || !cinema) return;
-      navigation.navigate('Tickets', { cinemaSlug, show, showtime, showTimeType, date, cinema });
-    },
-    [navigation, cinemaSlug, show, showtime, showTimeType, date, cinema],
-  );
+  const onNext = useForwardAction((selected: SeatRecord[]) => {
+    if (selected.length === 0 || !cinema) return;
+    navigation.navigate('Tickets', { cinemaSlug, show, showtime, showTimeType, date, cinema });
+  });
 
   if (!info || !cinema) return <LoadingBlock />;
   return (
@@ -53,7 +52,7 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
         seats={info.Plano}
         uuid={shownText(info.UUID)}
         cinema={cinema}
-        tap={{ sesion: showtime?.id_session, slug: cinemaSlug }}
+        tap={{ sesion: showtime?.id_session, slug: cinemaSlug, guard }}
         onNext={onNext}
       />
     </View>
