@@ -116,7 +116,8 @@ test.describe('an answer belongs to the screen that asked', () => {
     await page.getByRole('button', { name: 'Siguiente' }).click();
     await expect(visible(page, 'Seleccionar productos')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Añadir Palomitas medianas' })).toBeVisible();
-    await hold(page, 'resumen');
+    // Only the two product changes are held: the checkout's own order read is answered at once.
+    await hold(page, 'resumen', 2);
     await page.getByRole('button', { name: 'Añadir Palomitas medianas' }).click();
     await page.getByRole('button', { name: 'Añadir Palomitas medianas' }).click();
     await heldRequests(page, 'resumen', 2);
@@ -129,19 +130,36 @@ test.describe('an answer belongs to the screen that asked', () => {
     await expect(visible(page, '19.50€')).toBeVisible();
   });
 
-  test('two touches 80 ms apart on "Siguiente" go one screen on', async ({ page }) => {
+  test('two quick touches on "Aplicar" send one code and show one alert', async ({ page }) => {
     await openTomorrow(page);
     await oneSeatTaken(page);
-    const next = await page.getByRole('button', { name: 'Siguiente' }).boundingBox();
-    const x = next!.x + next!.width / 2;
-    const y = next!.y + next!.height / 2;
+    await page.getByRole('button', { name: 'Siguiente' }).click();
+    await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
+    await page.getByRole('button', { name: 'Siguiente' }).click();
+    await expect(visible(page, 'Seleccionar productos')).toBeVisible();
+    await page.getByRole('button', { name: 'Siguiente' }).click();
+    await expect(visible(page, 'Finalizar compra')).toBeVisible();
+    await expect(visible(page, '8.50€')).toBeVisible();
+    await page.getByLabel('Usar código de descuento').fill('VELVORA20');
+    const apply = await page.getByRole('button', { name: 'Aplicar' }).boundingBox();
+    const x = apply!.x + apply!.width / 2;
+    const y = apply!.y + apply!.height / 2;
+    // The code's answer is held back, so both touches come while it is on its way.
+    await hold(page, 'aplicodpro');
     await page.mouse.click(x, y);
     await page.waitForTimeout(80);
     await page.mouse.click(x, y);
-    await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(visible(page, 'Seleccionar productos')).toHaveCount(0);
-    await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
+    await heldRequests(page, 'aplicodpro', 1);
+    await page.waitForTimeout(300);
+    await heldRequests(page, 'aplicodpro', 1);
+    await release(page, 'aplicodpro');
+    await expect(dialog(page, '¡Código aplicado!')).toBeVisible();
+    await expect(visible(page, '6.80€')).toBeVisible();
+    await expect(dialog(page, '¡Código aplicado!')).toHaveCount(1);
+    const state = await (await page.request.get(`${TICKETING_CONTROL}/state`)).json();
+    expect(
+      state.requests.filter((logged: any) => String(logged.address).endsWith('/aplicodpro')),
+    ).toHaveLength(1);
   });
 });
 

@@ -107,8 +107,9 @@ export function useForwardAction<A extends unknown[]>(action: (...args: A) => un
   }, [navigation]);
 
   return useCallback((...args: A) => {
-    if (busy.current || Date.now() - lastMove < FORWARD_SETTLE_MS) return;
-    pressedAt.current = Date.now();
+    const now = Date.now();
+    if (busy.current || now - lastMove < FORWARD_SETTLE_MS) return;
+    pressedAt.current = now;
     const result = latest.current(...args);
     if (result instanceof Promise) {
       busy.current = true;

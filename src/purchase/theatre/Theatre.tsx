@@ -39,7 +39,13 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
     navigation.navigate('Tickets', { cinemaSlug, show, showtime, showTimeType, date, cinema });
   });
 
-  if (!info || !cinema) return <LoadingBlock />;
+  if (!info || !cinema)
+    return (
+      <View style={styles.page}>
+        <StepHeading label="Seleccionar asiento" goBack={navigation.goBack} params={route.params} />
+        <LoadingBlock />
+      </View>
+    );
   return (
     <View style={styles.page}>
       <StepHeading
