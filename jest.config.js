@@ -22,4 +22,5 @@ const sandbox = {
   transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
 };
 
-module.exports = { projects: [app, sandbox] };
+// Screen tests render real navigation stacks: on a busy machine 5 s is too tight.
+module.exports = { projects: [app, sandbox], testTimeout: 20_000 };

@@ -63,7 +63,7 @@ async function storedKeys(page: Page): Promise<string[]> {
 }
 
 test.describe('ticket checkout', () => {
-  test('a purchase from the Home screen ends in "Compra realizada" back on the tab shell', async ({
+  test('a purchase from the Home screen ends on "Compra realizada", kept on the phone for the guest', async ({
     page,
     request,
     logs,
@@ -80,10 +80,49 @@ test.describe('ticket checkout', () => {
     await expect(paymentFrame(page).getByText('Operación finalizada')).toBeVisible();
     await page.getByRole('button', { name: 'Cerrar' }).click();
 
-    await expect(dialog(page, 'Compra realizada')).toContainText('ana+cine@example.com');
-    await acknowledge(page, 'Compra realizada');
+    // The confirmation: what was bought, its code for the door, and the way back.
+    await expect(page.getByRole('heading', { name: 'Compra realizada' })).toBeVisible();
+    await expect(dialog(page, 'Compra realizada')).toHaveCount(0);
+    await expect(visible(page, /ana\+cine@example\.com/)).toBeVisible();
+    await expect(visible(page, FILM)).toBeVisible();
+    await expect(visible(page, /^\d{2}\/\d{2}\/\d{4} 17:30$/)).toBeVisible();
+    await expect(visible(page, /^.+ · Sala \S+$/)).toBeVisible();
+    await expect(visible(page, /^\S+ - Fila: \S+ Butaca: \S+$/)).toBeVisible();
+    const code = page.getByRole('img', { name: /^Código QR de / }).filter({ visible: true });
+    await expect(code.locator('svg')).toBeVisible();
+    const locator = /localizador (\S+)$/.exec((await code.getAttribute('aria-label'))!)![1];
+    expect(locator).toMatch(/^[A-Z]{2}-\d{2}-\d{2}$/);
+    await expect(visible(page, locator)).toBeVisible();
+
+    // "Añadir al calendario" downloads the showtime as an .ics file on the web.
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Añadir al calendario' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('La-orilla-de-los-almendros.ics');
+    const ics = await (await import('node:fs/promises')).readFile((await file.path())!, 'utf8');
+    expect(ics).toContain(`SUMMARY:${FILM}`);
+    expect(ics).toMatch(/DTSTART:\d{8}T\d{6}Z/);
+    expect(ics).toMatch(/LOCATION:.+ · Sala/);
+
+    await page.getByRole('button', { name: 'Volver al inicio' }).click();
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
     await expect(page.getByText('Finalizar compra')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Compra realizada' })).toHaveCount(0);
+
+    // The guest finds it under Perfil, also with no network, QR code included.
+    await page.context().setOffline(true);
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await page.getByRole('button', { name: 'Mis entradas compradas en este teléfono' }).click();
+    const row = page.getByRole('button', { name: new RegExp(`^${FILM}, \\d{2}/\\d{2}/\\d{4} 17:30$`) });
+    await expect(row).toBeVisible();
+    await expect(visible(page, 'Entradas: 1')).toBeVisible();
+    await row.click();
+    const kept = page.getByRole('img', { name: `Código QR de ${FILM}, localizador ${locator}` });
+    await expect(kept.locator('svg')).toBeVisible();
+    await expect(visible(page, /^.+ · Sala \S+$/)).toBeVisible();
+    await expect(visible(page, /^\S+ - Fila: \S+ Butaca: \S+$/)).toBeVisible();
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await page.context().setOffline(false);
 
     // The preparation named the operation; the operation is forgotten.
     const [prepared] = await requests(request, 'pago/newop');
@@ -146,7 +185,7 @@ test.describe('ticket checkout', () => {
     const [posted] = await requests(request, 'retrieve-pay/');
     expect(posted.form.redeemVoucher).toBe('1');
     await page.getByRole('button', { name: 'Cerrar' }).click();
-    await acknowledge(page, 'Compra realizada');
+    await expect(page.getByRole('heading', { name: 'Compra realizada' })).toBeVisible();
   });
 
   test('a refused e-mail registration stops before the payment page', async ({

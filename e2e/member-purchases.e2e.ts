@@ -28,7 +28,7 @@ async function logInAsLucia(page: Page): Promise<void> {
 }
 
 /** On a checkout: the sheet with the member's e-mail, the terms, the card page, and back to the tabs. */
-async function payWithTestCard(page: Page): Promise<void> {
+async function payWithTestCard(page: Page, ticket = false): Promise<void> {
   await expect(visible(page, 'Finalizar compra')).toBeVisible();
   await button(page, 'Finalizar').click();
   await expect(page.getByLabel('Introduce tu email')).toHaveValue('lucia.martin@example.com');
@@ -44,7 +44,13 @@ async function payWithTestCard(page: Page): Promise<void> {
   await frame.getByRole('button', { name: 'Continuar' }).click();
   await expect(frame.getByText('Operación finalizada')).toBeVisible();
   await page.getByRole('button', { name: 'Cerrar' }).click();
-  await acknowledge(page, 'Compra realizada');
+  if (ticket) {
+    // A ticket ends on its confirmation screen; a bond with the alert.
+    await expect(page.getByRole('heading', { name: 'Compra realizada' })).toBeVisible();
+    await button(page, 'Volver al inicio').click();
+  } else {
+    await acknowledge(page, 'Compra realizada');
+  }
   await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
 }
 
@@ -72,7 +78,7 @@ test.describe("a member's purchases", () => {
     await button(page, 'Siguiente').click();
     await expect(visible(page, 'Seleccionar productos')).toBeVisible();
     await button(page, 'Siguiente').click();
-    await payWithTestCard(page);
+    await payWithTestCard(page, true);
 
     const state = await (await request.get(`${TICKETING_CONTROL}/state`)).json();
     const locators: string[] = state.operations
@@ -101,6 +107,27 @@ test.describe("a member's purchases", () => {
     }
     expect(Object.keys(seen).sort()).toEqual([...locators].sort());
     expect(Object.values(seen).sort()).toEqual([1, 2]);
+
+    // With no network, "Mis Entradas" shows the kept tickets at once, codes and seats included.
+    await button(page, 'Volver').click();
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Mis Entradas', exact: true }).click();
+    await expect(rows).toHaveCount(2);
+    for (let index = 0; index < 2; index++) {
+      await rows.nth(index).click();
+      const code = page.getByRole('img', { name: /^Código QR de / });
+      await expect(code.locator('svg')).toBeVisible();
+      const locator = /localizador (\S+)$/.exec((await code.getAttribute('aria-label'))!)![1];
+      await expect(page.getByText(/ - Fila: \S+ Butaca: \S+/)).toHaveCount(seen[locator]);
+      await page.getByRole('button', { name: 'Cerrar' }).click();
+    }
+    await page.context().setOffline(false);
+
+    // Log-out takes the member's kept tickets away: nothing is left for a guest.
+    await button(page, 'Volver').click();
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await page.getByRole('button', { name: 'Mis entradas compradas en este teléfono' }).click();
+    await expect(visible(page, 'No hay entradas compradas en este teléfono.')).toBeVisible();
   });
 
   test('buys a bond with the test card and sees its entries grow', async ({ page }) => {

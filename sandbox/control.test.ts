@@ -157,6 +157,8 @@ describe('reclaiming operations and log-in identifiers', () => {
   it("a finished operation keeps its result for a while; a member's ticket stays until the showtime", async () => {
     const memberTicket = [...sandbox.state.operations.values()].find((operation) => operation.member);
     expect(memberTicket?.status).toBe('paid');
+    // The seeded showtime may begin within the next two hours of the day the test runs.
+    memberTicket!.receipt!.start = sandbox.state.now() + 24 * 60 * MINUTE;
     const { uuid, place } = await sandbox.holdSeats(1);
     sandbox.state.close(sandbox.state.operations.get(uuid)!, 'declined');
     later(RETENTION_MINUTES - 1);

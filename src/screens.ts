@@ -49,6 +49,8 @@ export const screens: ScreenRegistry = {
   MyPoints: lazyScreen(() => loyalty().then((folder) => folder.MyPoints)),
   MyBonds: lazyScreen(() => loyalty().then((folder) => folder.MyBonds)),
   MyBond: lazyScreen(() => loyalty().then((folder) => folder.MyBond)),
+  PurchaseDone: lazyScreen(() => loyalty().then((folder) => folder.PurchaseDone)),
+  PhoneTickets: lazyScreen(() => loyalty().then((folder) => folder.PhoneTickets)),
   MyProfile,
   Schedule: lazyScreen(() => purchase().then((folder) => folder.Schedule)),
   Theatre: lazyScreen(() => purchase().then((folder) => folder.Theatre)),

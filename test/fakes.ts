@@ -2,6 +2,7 @@
 // test/setup.ts. Tests read and seed stored values through them.
 import type { CatalogueFileAdapter, PlainStoreAdapter, SecureStoreAdapter } from '../src/core/platform';
 import { type LogLine, setLogSink } from '../src/core/log';
+import type { CalendarEvent } from '../src/core/platform/calendarEvent';
 
 type Failing = { get?: boolean; set?: boolean; delete?: boolean };
 
@@ -80,6 +81,30 @@ export const fakeAppState = {
   },
 };
 
+/** Each brightness change asked for, in order: "raise" or "restore". */
+export const fakeBrightness = {
+  calls: [] as string[],
+  adapter: {
+    async raise() {
+      fakeBrightness.calls.push('raise');
+    },
+    async restore() {
+      fakeBrightness.calls.push('restore');
+    },
+  },
+};
+
+/** The events handed to the calendar; `failing` makes the next ones fail. */
+export const fakeCalendar = {
+  events: [] as CalendarEvent[],
+  failing: false,
+  async addToCalendar(event: CalendarEvent) {
+    if (fakeCalendar.failing) return false;
+    fakeCalendar.events.push(event);
+    return true;
+  },
+};
+
 export const capturedLog: LogLine[] = [];
 
 /** Every captured line's text, for assertions on the log. */
@@ -96,6 +121,9 @@ export function resetFakes(): void {
   fakeOpened.length = 0;
   fakeAppState.state = 'active';
   fakeAppState.listeners.clear();
+  fakeBrightness.calls.length = 0;
+  fakeCalendar.events.length = 0;
+  fakeCalendar.failing = false;
   capturedLog.length = 0;
   setLogSink((line) => capturedLog.push(line));
 }

@@ -24,6 +24,12 @@ jest.mock('../src/core/platform/openAddress', () => ({
     return jest.requireActual('../src/core/platform/openAddress').isOpenableAddress(address);
   },
 }));
+jest.mock('../src/core/platform/screenBrightness', () => ({
+  screenBrightness: jest.requireActual('./fakes').fakeBrightness.adapter,
+}));
+jest.mock('../src/core/platform/calendar', () => ({
+  addToCalendar: (event: unknown) => jest.requireActual('./fakes').fakeCalendar.addToCalendar(event),
+}));
 jest.mock('../src/core/platform/appState', () => {
   const { fakeAppState } = jest.requireActual('./fakes');
   return {

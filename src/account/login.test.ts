@@ -1,5 +1,6 @@
 import { fakeAlerts, fakeSecureStore, logTexts } from '../../test/fakes';
 import { type FakeAnswer, installFakeFetch, networkDown, type RecordedRequest } from '../../test/fakeFetch';
+import { type KeptTicket, keepTickets, readKeptTickets } from '../core';
 import { handleUserLogin, handleUserLogout, handleUserPasswordRenewal, updateUserData, userLogin } from '.';
 
 const PASSWORD = 'clave secreta&1';
@@ -310,6 +311,24 @@ describe('handleUserLogout', () => {
     ]);
     expect([...fakeSecureStore.values.keys()]).toEqual(['JSON_VERSION']);
     expect(fetch.requests).toHaveLength(0);
+  });
+
+  it('removes the member’s tickets kept on the phone and keeps the guest’s', async () => {
+    const soon = Date.now() + 60 * 60 * 1000;
+    const kept = (film: string, locator: string, owner: KeptTicket['owner']): KeptTicket => ({
+      film,
+      date: '12/01/2027',
+      time: '18:30',
+      seats: [],
+      locator,
+      startsAt: soon,
+      owner,
+    });
+    await keepTickets([kept('Invitado', 'GG-01', 'guest'), kept('Socio', 'MM-01', 'member')]);
+    await handleUserLogout();
+    expect((await readKeptTickets()).map((ticket) => ticket.film)).toEqual(['Invitado']);
+    expect(fakeSecureStore.values.has('POCKET_TICKET_MM01')).toBe(false);
+    expect(fakeSecureStore.values.has('POCKET_TICKET_GG01')).toBe(true);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   deleteUserDataFromStorage,
   deleteUUIDfidFromStorage,
   deleteUUIDFromStorage,
+  dropMemberTickets,
   getUserCredentialsFromStorage,
   identifierText,
   isEmptyValue,
@@ -173,6 +174,8 @@ export function handleUserLogout(): Promise<void> {
     deleteUUIDfidFromStorage(),
     deleteUUIDFromStorage(),
     deleteUserCredentialsFromStorage(),
+    // The app's own: tickets kept for the member go with them; a guest's stay on the phone.
+    dropMemberTickets(),
   ];
   return Promise.all(removals).then(() => undefined);
 }

@@ -331,15 +331,49 @@ describe('closing the payment view', () => {
     return service;
   }
 
-  it.each([
-    ['a completed purchase', { Ok: 1, Mensaje: 'Entradas enviadas.' }, 'Compra realizada'],
-    ['a failed one', { Ok: 0, Mensaje: 'Pago denegado.' }, 'Atención'],
-  ])('shows %s, forgets the operation and goes home', async (_name, answer, title) => {
-    const service = await openView({ json: answer });
+  it('shows a failed one, forgets the operation and goes home', async () => {
+    const service = await openView({ json: { Ok: 0, Mensaje: 'Pago denegado.' } });
     expect(service.form('entradas')).toEqual({ UUID: 'op-2' });
-    expect(fakeAlerts.shown).toEqual([{ title, message: answer.Mensaje }]);
+    expect(fakeAlerts.shown).toEqual([{ title: 'Atención', message: 'Pago denegado.' }]);
     expect((await openedRoute()).name).toBe('Home');
     expect(fakeSecureStore.values.has('UUID')).toBe(false);
+    expect(fakeSecureStore.values.has('POCKET_TICKETS')).toBe(false);
+  });
+
+  it('a completed purchase opens the confirmation over Home and keeps the ticket', async () => {
+    // Given a member signed in (openCheckout stores USER_DATA) and a result with its locator
+    const result = {
+      Ok: 1,
+      Mensaje: 'Entradas enviadas.',
+      Localizador: 'QK-41-07',
+      Detalle: [{ Zona: 'Patio', Fila: 'F', Butaca: 7 }],
+    };
+    await openView({ json: result });
+    // Then no alert, and the confirmation carries what the order and result said
+    expect(fakeAlerts.shown).toEqual([]);
+    const probe = await screen.findByText(/^route:PurchaseDone /);
+    const params = JSON.parse(String(probe.props.children).replace(/^route:PurchaseDone /, ''));
+    const ticket = {
+      film: 'Dune',
+      date: '15/03/2099',
+      time: '18:30',
+      cinema: 'Cines Orvex Quiral',
+      hall: '4',
+      seats: [{ Zona: 'Patio', Fila: 'F', Butaca: 7 }],
+      locator: 'QK-41-07',
+      count: 1,
+      startsAt: new Date(2099, 2, 15, 18, 30).getTime(),
+      owner: 'member',
+    };
+    expect(params).toEqual({ message: 'Entradas enviadas.', ticket: expect.objectContaining(ticket) });
+    expect(screen.getByText('route:Home null', { includeHiddenElements: true })).toBeTruthy();
+    expect(fakeSecureStore.values.has('UUID')).toBe(false);
+    // And the phone keeps it under its own entry, seats as text
+    expect(JSON.parse(fakeSecureStore.values.get('POCKET_TICKETS')!)).toEqual(['QK4107']);
+    expect(JSON.parse(fakeSecureStore.values.get('POCKET_TICKET_QK4107')!)).toMatchObject({
+      ...ticket,
+      seats: [{ Zona: 'Patio', Fila: 'F', Butaca: '7' }],
+    });
   });
 
   it('stays on the checkout with the view closed when no result comes', async () => {

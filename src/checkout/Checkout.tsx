@@ -1,16 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { type ScreenProps, useAnswerGuard, useForwardAction } from '../core';
+import { keepTickets, type ScreenProps, textOf, useAnswerGuard, useForwardAction } from '../core';
 import type { OrderAnswer } from '../ticketing';
 import { AppText, colors, fonts, ShowHeaderMini, Touchable } from '../ui';
 import { CheckoutFrame, SectionTitle, SummaryRow } from './CheckoutFrame';
 import { productLines, readDay, seatLines, ticketEntries, ticketLines, totalOf } from './checkoutRules';
 import { TICKET_PAYMENT } from './handlePayment';
 import { handleApplyVoucher, prepareTicketOrder } from './orderSteps';
+import { buyerOwner, paidTicket } from './paidTicket';
 import { usePayment } from './usePayment';
 
 type Props = ScreenProps<'Checkout'>;
+type ResetState = Parameters<Props['navigation']['reset']>[0];
 
 /** The last step of a ticket purchase: the order summary, a discount code, then payment. */
 export function Checkout({ navigation, route }: Props): React.JSX.Element {
@@ -18,7 +20,17 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
   const [order, setOrder] = useState<OrderAnswer>();
   const [total, setTotal] = useState('0.00');
   const [code, setCode] = useState('');
-  const payment = usePayment(TICKET_PAYMENT, cinemaSlug, order);
+  // A paid purchase is kept on the phone and shown on its own screen, over Home.
+  const onPaid = async (answer: unknown) => {
+    if (!order) return;
+    const ticket = paidTicket(order, answer, show, await buyerOwner());
+    await keepTickets([ticket]);
+    // Home stays as it was under the confirmation; back from it returns there, not to the paid order.
+    const home = navigation.getState().routes.find((entry) => entry.name === 'Home');
+    const done = { name: 'PurchaseDone', params: { ticket, message: textOf(answer, 'Mensaje') } };
+    navigation.reset({ index: 1, routes: [home ?? { name: 'Home' }, done] } as unknown as ResetState);
+  };
+  const payment = usePayment(TICKET_PAYMENT, cinemaSlug, order, (answer) => void onPaid(answer));
   const guard = useAnswerGuard();
 
   const prepareOrder = () =>

@@ -96,13 +96,15 @@ export type CloseOptions = {
   hide(): void;
   /** The checkout's hold, taken when the view closes. */
   here: Here;
+  /** A paid result goes here instead of the "Compra realizada" alert and Home. */
+  onPaid?(answer: unknown): void;
 };
 
 /**
  * Closes the payment view and asks for the operation's result. The identifier goes in every
  * case; without an answer the customer stays on the checkout.
  */
-export async function hideModal({ slug, failureTitle, hide, here }: CloseOptions): Promise<void> {
+export async function hideModal({ slug, failureTitle, hide, here, onPaid }: CloseOptions): Promise<void> {
   try {
     const uuid = await getUUIDFromStorage();
     const pending = getOperationResult(slug, uuid);
@@ -116,6 +118,9 @@ export async function hideModal({ slug, failureTitle, hide, here }: CloseOptions
     }
     if (reading.kind === 'refusal') {
       showAlert(failureTitle, reading.message);
+    } else if (onPaid) {
+      onPaid(reading.answer);
+      return;
     } else {
       const message = isRecord(reading.answer) ? reading.answer.Mensaje : undefined;
       showAlert('Compra realizada', typeof message === 'string' ? message : undefined);

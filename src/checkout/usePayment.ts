@@ -13,7 +13,12 @@ export type Payment = ReturnType<typeof usePayment>;
  * close control. "Pagar" does nothing before the order answer, and ignores presses while a
  * run is under way: a second charge is worse than a lost tap.
  */
-export function usePayment(variant: PaymentVariant, slug: string, order: OrderAnswer | undefined) {
+export function usePayment(
+  variant: PaymentVariant,
+  slug: string,
+  order: OrderAnswer | undefined,
+  onPaid?: (answer: unknown) => void,
+) {
   const guard = useAnswerGuard();
   const [email, setEmail] = useState('');
   const [promo, setPromo] = useState(false);
@@ -61,6 +66,7 @@ export function usePayment(variant: PaymentVariant, slug: string, order: OrderAn
       failureTitle: variant.failureTitle,
       hide: () => setVisible(false),
       here: guard(),
+      onPaid,
     });
   }
 

@@ -21,3 +21,5 @@ export { isForegroundReturn, refreshCatalogue } from './refresh';
 export { showAlert, openAddress, plainStore, http, type HttpResponse } from './platform';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './platform';
 export { useLoaded } from './useLoaded';
+export * from './keptTickets';
+export { addToCalendar, DEFAULT_MINUTES, screenBrightness, type CalendarEvent } from './platform';

@@ -4,3 +4,5 @@ export { MyTickets } from './MyTickets';
 export { MyPoints } from './MyPoints';
 export { MyBonds } from './MyBonds';
 export { MyBond } from './MyBond';
+export { PurchaseDone } from './PurchaseDone';
+export { PhoneTickets } from './PhoneTickets';

@@ -107,13 +107,13 @@ describe('MyTickets', () => {
     });
     const row = screen.getByRole('button', { name: /^La orilla/ });
     fireEvent.press(row);
-    // The answer is still outstanding: title and locator, no code yet.
+    // The answer is still outstanding: title, locator and the code of the ticket's own locator.
     expect(screen.getByText('Código QR')).toBeTruthy();
     expect(screen.getByText('AB-12-34')).toBeTruthy();
-    expect(qrValue()).toBeUndefined();
-    await act(async () => answer(order()));
-    await settle();
     expect(qrValue()).toBe('AB1234');
+    await act(async () => answer(order({ Localizador: 'AB-12-35' })));
+    await settle();
+    expect(qrValue()).toBe('AB1235');
 
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     expect(screen.queryByText('Código QR')).toBeNull();
@@ -162,12 +162,12 @@ describe('MyTickets', () => {
     expect(qrValue()).toBe('ZZ99');
   });
 
-  it('a failed order request is logged and the view keeps the title and locator', async () => {
+  it('a failed order request is logged and the view keeps the title, locator and its code', async () => {
     await openTickets({ ent_pdtes: { json: { Ok: 1, Entradas: [ticket()] } }, entradas: { text: '<html>' } });
     fireEvent.press(screen.getByRole('button', { name: /^La orilla/ }));
     await settle();
     expect(screen.getByText('AB-12-34')).toBeTruthy();
-    expect(qrValue()).toBeUndefined();
+    expect(qrValue()).toBe('AB1234');
     expect(logTexts().some((line) => line.startsWith('Error al leer el archivo JSON:'))).toBe(true);
   });
 

@@ -1,10 +1,19 @@
-import { isEmptyValue, isRecord, log, recordsOf, textOf } from '../core';
-import { getUserOrder, type OrderSeat, type PendingTicket, readAnswer } from '../ticketing';
+import {
+  type CatalogueDocument,
+  type Cinema,
+  isEmptyValue,
+  isRecord,
+  type KeptTicket,
+  keptTicketId,
+  log,
+  qrTextOf,
+  recordsOf,
+  textOf,
+  ticketStart,
+} from '../core';
+import { getUserOrder, type OrderSeat, type PendingTicket, readAnswer, venueSlugOf } from '../ticketing';
 
-/** What the QR code encodes: the locator with every "-" removed. */
-export function qrTextOf(locator: string): string {
-  return locator.split('-').join('');
-}
+export { qrTextOf };
 
 /** One seat line of the QR view. */
 export function seatLine(seat: OrderSeat): string {
@@ -37,4 +46,86 @@ export async function readUserOrder(ticket: PendingTicket): Promise<OrderReading
     qrText: locator !== undefined && !isEmptyValue(locator) ? qrTextOf(locator) : undefined,
     seats: Array.isArray(detail) ? recordsOf<OrderSeat>(answer, 'Detalle') : undefined,
   };
+}
+
+/** Cinema names by venue slug, from the catalogue's cinemas. */
+export function cinemaNames(document: CatalogueDocument | false | undefined): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const cinema of recordsOf<Cinema>(document, 'cines')) {
+    const slug = textOf(cinema, 'slug');
+    const title = textOf(cinema, 'titulo');
+    if (slug && title) names.set(slug, title);
+  }
+  return names;
+}
+
+/**
+ * A pending ticket of the member as the screens draw it and the phone keeps it; its cinema is
+ * the catalogue's name of the venue it names.
+ */
+export function ticketFromPending(
+  pending: PendingTicket,
+  cinemas: Map<string, string> = new Map(),
+): KeptTicket {
+  const date = textOf(pending, 'Fecha') ?? '';
+  const time = textOf(pending, 'Hora') ?? '';
+  const count = Number(textOf(pending, 'NumEntradas'));
+  const ticket: KeptTicket = {
+    film: textOf(pending, 'Evento') ?? '',
+    date,
+    time,
+    seats: [],
+    locator: textOf(pending, 'Localizador') ?? '',
+    startsAt: ticketStart(date, time) ?? Number.NaN,
+    owner: 'member',
+  };
+  if (Number.isFinite(count) && count > 0) ticket.count = count;
+  const venue = textOf(pending, 'Subdominio');
+  const operation = textOf(pending, 'UUID');
+  if (venue !== undefined) ticket.venue = venue;
+  const cinema = cinemas.get(venueSlugOf(venue) ?? '');
+  if (cinema !== undefined) ticket.cinema = cinema;
+  if (operation !== undefined) ticket.operation = operation;
+  return ticket;
+}
+
+const idOf = (ticket: KeptTicket) => keptTicketId(ticket.locator);
+
+/**
+ * What "Mis Entradas" lists once the service has answered: its tickets in its order, each with
+ * what the phone kept of it (seats, cinema, hall), then the kept tickets it did not list.
+ */
+export function shownTickets(service: readonly KeptTicket[], kept: readonly KeptTicket[]): KeptTicket[] {
+  const keptById = new Map(kept.map((ticket) => [idOf(ticket), ticket] as const));
+  const listed = new Set<string | undefined>();
+  const fromService = service.map((ticket) => {
+    const id = idOf(ticket);
+    listed.add(id);
+    const before = id === undefined ? undefined : keptById.get(id);
+    return before ? { ...before, ...withoutEmpty(ticket), seats: before.seats, owner: before.owner } : ticket;
+  });
+  return [...fromService, ...kept.filter((ticket) => !listed.has(idOf(ticket)))];
+}
+
+function withoutEmpty(ticket: KeptTicket): Partial<KeptTicket> {
+  return Object.fromEntries(
+    Object.entries(ticket).filter(
+      ([, value]) =>
+        value !== undefined && value !== '' && !(typeof value === 'number' && Number.isNaN(value)),
+    ),
+  ) as Partial<KeptTicket>;
+}
+
+/** The day and time line of a ticket: "12/01/2027 18:30". */
+export const whenLine = (ticket: KeptTicket) => `${ticket.date} ${ticket.time}`;
+
+/** The cinema and hall line: "Velvora Quiral · Sala 3"; empty when neither is known. */
+export function whereLine(ticket: KeptTicket): string {
+  const hall = ticket.hall ? `Sala ${ticket.hall}` : '';
+  return [ticket.cinema ?? '', hall].filter((part) => part !== '').join(' · ');
+}
+
+/** "Entradas: 2": the count the service gave, or the seats kept. */
+export function countOf(ticket: KeptTicket): number {
+  return ticket.count ?? ticket.seats.length;
 }

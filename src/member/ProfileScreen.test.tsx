@@ -146,6 +146,12 @@ describe('ProfileScreen log-in and log-out', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Hazte socio Velvora' }));
     expect(fakeOpened).toEqual([`${settings.webURL}hazte-socio/`]);
   });
+
+  it('a guest reaches the tickets bought on this phone from under the form', async () => {
+    await openProfile();
+    press('Mis entradas compradas en este teléfono');
+    expect((await openedRoute()).name).toBe('PhoneTickets');
+  });
 });
 
 describe('ProfileScreen PIN renewal', () => {

@@ -188,6 +188,15 @@ export function ProfileScreen(): React.JSX.Element {
       >
         <AppText style={styles.linkText}>¿No recuerdas tu contraseña?</AppText>
       </Touchable>
+      <Touchable
+        label="Mis entradas compradas en este teléfono"
+        onPress={() => navigation.navigate('PhoneTickets')}
+        style={styles.phoneTickets}
+      >
+        <MaterialCommunityIcons name="ticket-outline" size={22} color={colors.text} />
+        <AppText style={styles.phoneTicketsText}>Mis entradas compradas en este teléfono</AppText>
+        <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.text} />
+      </Touchable>
 
       <Modal visible={renewalShown} animationType="slide" onRequestClose={() => setRenewalShown(false)}>
         <View style={styles.layer} aria-label="Contraseña olvidada">
@@ -268,6 +277,16 @@ const styles = StyleSheet.create({
   button: { height: 48, marginHorizontal: 0 },
   link: { alignSelf: 'center', paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   linkText: { textDecorationLine: 'underline', fontSize: 15 },
+  phoneTickets: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 24,
+    paddingVertical: 12,
+    minHeight: 44,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+  },
+  phoneTicketsText: { flex: 1, fontSize: 15, marginLeft: 12 },
   layer: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 20, paddingTop: 40 },
   layerTop: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
   layerTitle: { fontSize: 20, fontFamily: fonts.bold, marginLeft: 12 },

@@ -9,6 +9,7 @@ export {
   urlFidelizacion,
   key,
   venueBaseAddress,
+  venueSlugOf,
 } from './venues';
 export { isRefusal, encodeFormValue } from './request';
 export { readAnswer, type Reading } from './answer';

@@ -26,6 +26,13 @@ const USER_ORDER_VENUES: ReadonlyMap<string, VenueRow> = new Map([...VENUES, ['c
 
 export type VenueTable = 'sale' | 'userOrder';
 
+/** The venue slug that a pending ticket's `Subdominio` names, or nothing. */
+export function venueSlugOf(subdominio: unknown): string | undefined {
+  if (typeof subdominio !== 'string') return undefined;
+  const venue = USER_ORDER_VENUES.get(subdominio);
+  return [...VENUES].find(([, row]) => row === venue)?.[0];
+}
+
 const base = (venue: VenueRow) => `${venue.host}/${venue.segment}/index?recinto=${venue.recinto}`;
 
 export const urlOrvex = base(orvex);

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import type { Show, Showtime, Cinema, Promotion, ShowId, VenueSlug } from '../catalogue/document';
+import type { KeptTicket } from '../keptTickets';
 
 /**
  * Records that the ticketing client owns and the purchase and bond routes carry. The client
@@ -54,6 +55,10 @@ export type RootStack = {
     showtime: Showtime;
     NEntradasxTipo: TicketTypeEntry[];
   };
+  /** After a paid purchase: the ticket as kept on the phone and the service's message. */
+  PurchaseDone: { ticket: KeptTicket; message?: string };
+  /** A guest's tickets bought on this phone. */
+  PhoneTickets: undefined;
 };
 
 export type RouteName = keyof RootStack;
@@ -79,6 +84,8 @@ export const ROUTES: readonly RouteName[] = [
   'Tickets',
   'Products',
   'Checkout',
+  'PurchaseDone',
+  'PhoneTickets',
 ];
 
 export type Tabs = {

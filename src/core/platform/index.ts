@@ -8,3 +8,6 @@ export { showAlert, AlertHost } from './alert';
 export { openAddress } from './openAddress';
 export { appState, type AppStateName } from './appState';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
+export { screenBrightness } from './screenBrightness';
+export { addToCalendar } from './calendar';
+export { DEFAULT_MINUTES, icsFileName, icsOf, type CalendarEvent } from './calendarEvent';

@@ -1,0 +1,23 @@
+// Web counterpart of ./calendar.ts: a page has no calendar to write to, so it downloads the
+// event as an .ics file, which the person's calendar opens.
+import { log } from '../log';
+import { type CalendarEvent, icsFileName, icsOf } from './calendarEvent';
+
+export async function addToCalendar(event: CalendarEvent): Promise<boolean> {
+  try {
+    const uid = `${event.start.getTime()}-${icsFileName(event.title)}@velvora`;
+    const blob = new Blob([icsOf(event, uid)], { type: 'text/calendar;charset=utf-8' });
+    const address = URL.createObjectURL(blob);
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = icsFileName(event.title);
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(address), 1000);
+    return true;
+  } catch (failure) {
+    log.error('No se pudo añadir al calendario:', failure);
+    return false;
+  }
+}

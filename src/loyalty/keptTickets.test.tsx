@@ -1,0 +1,171 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { fakeBrightness, fakeCalendar, fakeCatalogueFile, fakeSecureStore } from '../../test/fakes';
+import { type FakeAnswer, type FakeFetch, installFakeFetch, networkDown } from '../../test/fakeFetch';
+import { openedRoute, renderRoute, settle } from '../../test/renderRoute';
+import { type KeptTicket, keepTickets, readKeptTickets } from '../core';
+import { MyTickets } from './MyTickets';
+import { PhoneTickets } from './PhoneTickets';
+import { PurchaseDone } from './PurchaseDone';
+
+// The tickets kept on the phone, as the member, the guest and the buyer see them.
+
+const HOUR = 60 * 60 * 1000;
+// Soon enough never to expire while the suite runs.
+const SOON = Date.now() + 5 * HOUR;
+const soon = () => SOON;
+
+const kept = (fields: Partial<KeptTicket> = {}): KeptTicket => ({
+  film: 'La orilla',
+  date: '12/01/2027',
+  time: '18:30',
+  cinema: 'Cines Orvex Quiral',
+  hall: '4',
+  seats: [{ Zona: 'Patio', Fila: 'F', Butaca: '7' }],
+  locator: 'AB-12-34',
+  count: 1,
+  startsAt: soon(),
+  owner: 'guest',
+  ...fields,
+});
+
+let fetch: FakeFetch;
+afterEach(() => fetch?.restore());
+const service = (answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>) => {
+  fetch = installFakeFetch((request) => {
+    const word = /\/([a-z_]+)\?/.exec(request.url)?.[1] ?? '';
+    const answer = answers[word] ?? networkDown;
+    return typeof answer === 'function' ? answer() : answer;
+  });
+};
+const signedIn = () => {
+  fakeSecureStore.values.set('USER_CREDENTIALS', JSON.stringify({ userId: '100001', password: '1234' }));
+  fakeSecureStore.values.set('USER_DATA', JSON.stringify({ Nombre: 'Lucía' }));
+};
+const qrValue = () => screen.UNSAFE_queryByType(QRCode)?.props.value;
+
+describe('Mis Entradas with tickets kept on the phone', () => {
+  it('shows the kept tickets with no network, with code, date, cinema and hall, at full brightness', async () => {
+    // Given a kept ticket and a service that cannot be reached
+    await keepTickets([kept()]);
+    signedIn();
+    service({});
+    renderRoute(MyTickets, 'MyTickets');
+    await settle();
+    // Then the list shows it, and its QR view draws the code from what was kept
+    fireEvent.press(screen.getByRole('button', { name: 'La orilla, 12/01/2027 18:30' }));
+    expect(qrValue()).toBe('AB1234');
+    expect(screen.getByText('Cines Orvex Quiral · Sala 4')).toBeTruthy();
+    expect(screen.getByText('Patio - Fila: F Butaca: 7')).toBeTruthy();
+    await settle();
+    expect(fakeBrightness.calls).toEqual(['raise']);
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(fakeBrightness.calls).toEqual(['raise', 'restore']);
+  });
+
+  it('refreshes from the service and keeps its tickets and the order details it reads', async () => {
+    // Given a guest's kept ticket, and the member's list with another one
+    await keepTickets([kept({ film: 'El faro', locator: 'ZZ-99', startsAt: soon() + HOUR })]);
+    fakeCatalogueFile.text = JSON.stringify({
+      cartelera: [],
+      cines: [{ slug: 'orvexquiral', titulo: 'Orvex Quiral' }],
+    });
+    signedIn();
+    let list: (value: FakeAnswer) => void = () => undefined;
+    const pending = {
+      Evento: 'Dune',
+      NumEntradas: 2,
+      Fecha: '15/03/2099',
+      Hora: '20:00',
+      Localizador: 'QK-41-07',
+      Subdominio: 'cinesorvex',
+      UUID: 'op-9',
+    };
+    service({
+      loginsocio: { json: { Ok: 1, UUID: 'fid-1' } },
+      ent_pdtes: () => new Promise<FakeAnswer>((resolve) => (list = resolve)),
+      entradas: {
+        json: { Ok: 1, Localizador: 'QK-41-07', Detalle: [{ Zona: 'Patio', Fila: 'B', Butaca: 3 }] },
+      },
+    });
+    renderRoute(MyTickets, 'MyTickets');
+    await settle();
+    // The kept ticket shows before the service answers
+    expect(screen.getByText('El faro')).toBeTruthy();
+    await act(async () => list({ json: { Ok: 1, Entradas: [pending] } }));
+    await settle();
+    // Then the service's ticket comes first, the kept one stays
+    const rows = screen.getAllByRole('button', { name: /, \d/ }).map((row) => row.props.accessibilityLabel);
+    expect(rows).toEqual(['Dune, 15/03/2099 20:00', 'El faro, 12/01/2027 18:30']);
+    fireEvent.press(screen.getByRole('button', { name: /^Dune/ }));
+    await settle();
+    expect(screen.getByText('Patio - Fila: B Butaca: 3')).toBeTruthy();
+    // The first venue's `Subdominio` names the catalogue's cinema
+    expect(screen.getByText('Orvex Quiral')).toBeTruthy();
+    const dune = (await readKeptTickets()).find((ticket) => ticket.film === 'Dune');
+    expect(dune).toMatchObject({
+      owner: 'member',
+      cinema: 'Orvex Quiral',
+      count: 2,
+      startsAt: new Date(2099, 2, 15, 20, 0).getTime(),
+      seats: [{ Zona: 'Patio', Fila: 'B', Butaca: '3' }],
+    });
+  });
+});
+
+describe('the guest’s tickets bought on this phone', () => {
+  it('lists only the guest’s, without asking the service', async () => {
+    await keepTickets([kept(), kept({ film: 'Socio', locator: 'MM-01', owner: 'member' })]);
+    service({});
+    renderRoute(PhoneTickets, 'PhoneTickets');
+    await settle();
+    expect(screen.getByText('La orilla')).toBeTruthy();
+    expect(screen.queryByText('Socio')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /^La orilla/ }));
+    expect(qrValue()).toBe('AB1234');
+    expect(fetch.requests).toHaveLength(0);
+  });
+
+  it('says when there are none', async () => {
+    service({});
+    renderRoute(PhoneTickets, 'PhoneTickets');
+    await settle();
+    expect(screen.getByText('No hay entradas compradas en este teléfono.')).toBeTruthy();
+  });
+});
+
+describe('the confirmation after paying', () => {
+  const open = (ticket: KeptTicket = kept({ minutes: 95 })) => {
+    renderRoute(PurchaseDone, 'PurchaseDone', { ticket, message: 'Entradas enviadas.' });
+  };
+
+  it('shows the purchase with its code and adds the showtime to the calendar', async () => {
+    open();
+    await settle();
+    expect(screen.getByText('Entradas enviadas.')).toBeTruthy();
+    expect(screen.getByText('Cines Orvex Quiral · Sala 4')).toBeTruthy();
+    expect(qrValue()).toBe('AB1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Añadir al calendario' }));
+    await settle();
+    expect(fakeCalendar.events).toEqual([
+      {
+        title: 'La orilla',
+        start: new Date(SOON),
+        minutes: 95,
+        location: 'Cines Orvex Quiral · Sala 4',
+        notes: 'Localizador: AB-12-34',
+      },
+    ]);
+  });
+
+  it('takes two hours when the film has no running time, and goes home', async () => {
+    open(kept({ minutes: undefined }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Añadir al calendario' }));
+    await settle();
+    expect(fakeCalendar.events[0].minutes).toBe(120);
+    fireEvent.press(screen.getByRole('button', { name: 'Volver al inicio' }));
+    expect((await openedRoute()).name).toBe('Home');
+  });
+});
