@@ -94,3 +94,28 @@ describe('a product change answered after "Siguiente"', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Checkout');
   });
 });
+
+describe('a seat whose request is on its way', () => {
+  it('looks pending, neither taken nor free, until the answer lands', async () => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    const held: ((answer: FakeAnswer) => void)[] = [];
+    fetch = installFakeFetch((request) =>
+      request.url.includes('/selbutaca')
+        ? new Promise<FakeAnswer>((resolve) => held.push(resolve))
+        : {
+            json: {
+              Ok: 1,
+              UUID: 'op-1',
+              Plano: [{ Id: 301, Tipo: 'B', Estado: 'L', Fila: 1, Columna: 3, ButacaFila: 'A' }],
+            },
+          },
+    );
+    renderRoute(Theatre, 'Theatre', purchase);
+    fireEvent.press(await screen.findByLabelText('Fila A, butaca 1, libre'));
+    expect(await screen.findByLabelText('Fila A, butaca 1, libre, pendiente')).toBeTruthy();
+    await settle();
+    await act(async () => held[0]({ json: { Success: 1, Ok: 1 } }));
+    expect(await screen.findByLabelText('Fila A, butaca 1, seleccionada')).toBeTruthy();
+    expect(screen.queryByLabelText(/pendiente$/)).toBeNull();
+  });
+});
