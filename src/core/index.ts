@@ -19,8 +19,10 @@ export {
 } from './navigation/answers';
 export { isForegroundReturn, refreshCatalogue } from './refresh';
 export { showAlert, openAddress, plainStore, http, type HttpResponse } from './platform';
+export { appLink, shareLink } from './platform';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './platform';
 export { useLoaded } from './useLoaded';
+export { screenLoadTimeoutMs, useLoad, type Loading } from './useLoad';
 export * from './keptTickets';
 export { addToCalendar, DEFAULT_MINUTES, screenBrightness, type CalendarEvent } from './platform';
 export { keepSplash } from './platform';

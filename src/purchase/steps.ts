@@ -27,6 +27,6 @@ export function acceptedAnswer<T>(
 
 /** A number from a service value, 0 when it reads as none. */
 export function countOf(value: unknown): number {
-  const number = typeof value === 'number' ? value : Number(value);
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(number) ? number : 0;
 }

@@ -11,7 +11,17 @@ import {
   shownText,
   useForwardAction,
 } from '../../core';
-import { AppText, colors, fonts, Header, ShowCard, ShowPoster, Touchable } from '../../ui';
+import {
+  AppText,
+  asText,
+  colors,
+  fonts,
+  Header,
+  ShowCard,
+  ShowPoster,
+  Touchable,
+  uniqueKeys,
+} from '../../ui';
 import { Calendar } from './Calendar';
 import { ExclusiveLogo, LowCostLogo } from './Logos';
 import {
@@ -72,7 +82,7 @@ export function Schedule({ route, navigation }: Props): React.JSX.Element {
       }
       if (!date) return;
       navigation.navigate('Theatre', {
-        cinemaSlug: String(cinema.slug),
+        cinemaSlug: asText(cinema.slug),
         show,
         showtime,
         date,
@@ -82,6 +92,7 @@ export function Schedule({ route, navigation }: Props): React.JSX.Element {
   );
 
   if (!show || !date || !cinemas) return <View style={styles.page} />;
+  const cinemaKeys = uniqueKeys(cinemas, (cinema) => cinema.ID ?? cinema.slug);
   return (
     <ScrollView style={styles.page}>
       <StatusBar style="light" />
@@ -89,8 +100,8 @@ export function Schedule({ route, navigation }: Props): React.JSX.Element {
       <Summary show={show} ratingColour={ratingColour} />
       <AppText style={styles.heading}>Seleccionar fecha</AppText>
       <Calendar show={show} selected={date} onSelectDate={onSelectDate} />
-      {cinemas.map((cinema) => (
-        <View key={String(cinema.ID ?? cinema.slug)} style={styles.cinema}>
+      {cinemas.map((cinema, at) => (
+        <View key={cinemaKeys[at]} style={styles.cinema}>
           <AppText style={styles.cinemaName}>{(shownText(cinema.titulo) ?? '').toUpperCase()}</AppText>
           {cinema.showTimesByFormat.map((group, index) => (
             <Group
@@ -147,6 +158,7 @@ type GroupProps = {
 function Group({ cinema, group, onOpen }: GroupProps): React.JSX.Element {
   const logos = groupLogos(group);
   const cinemaName = shownText(cinema.titulo) ?? '';
+  const timeKeys = uniqueKeys(group.showTimes, (showtime) => showtime.ID);
   return (
     <View style={styles.group}>
       <View style={styles.groupHeading}>
@@ -160,7 +172,7 @@ function Group({ cinema, group, onOpen }: GroupProps): React.JSX.Element {
           const hora = shownText(showtime.hora) ?? '';
           const format = group.tipo_sesion || 'venta en la web del cine';
           return (
-            <View key={String(showtime.ID ?? index)} style={styles.timeCell}>
+            <View key={timeKeys[index]} style={styles.timeCell}>
               <Touchable
                 label={`Pase de las ${hora}, ${format}, ${cinemaName}${look.tappable ? '' : ', ya ha comenzado'}`}
                 disabled={!look.tappable}

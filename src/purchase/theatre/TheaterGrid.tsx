@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } fro
 
 import type { Cinema, Here } from '../../core';
 import type { SeatRecord } from '../../ticketing';
-import { AppText, colors, fonts } from '../../ui';
+import { AppText, asText, colors, fonts, largest } from '../../ui';
 import { NextFooter } from '../TotalFooter';
 import {
   canTap,
@@ -78,8 +78,8 @@ const Row = memo(function Row({ row, selectedKey, pendingKey, onPress }: RowProp
             key={`${run.column}`}
             row={row.label}
             placed={run.placed}
-            selected={selected.has(String(run.placed.seat.Id))}
-            pending={pending.has(String(run.placed.seat.Id))}
+            selected={selected.has(asText(run.placed.seat.Id))}
+            pending={pending.has(asText(run.placed.seat.Id))}
             onPress={onPress}
           />
         ),
@@ -114,7 +114,7 @@ function idsByRow(seats: SeatRecord[]): Map<number, string[]> {
   for (const seat of seats) {
     const fila = positionOf(seat.Fila);
     if (fila === undefined) continue;
-    byRow.set(fila, [...(byRow.get(fila) ?? []), String(seat.Id)]);
+    byRow.set(fila, [...(byRow.get(fila) ?? []), asText(seat.Id)]);
   }
   return byRow;
 }
@@ -178,7 +178,8 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
     known.centred = true;
     sideways.current?.scrollTo({ x: Math.max(0, (known.content - known.view) / 2), animated: false });
   }, []);
-  const width = useMemo(() => Math.max(0, ...rows.map((row) => row.cells.length + 2)) * CELL, [rows]);
+  // No spread: a hall of many thousand rows would overflow the call stack.
+  const width = useMemo(() => largest(rows.map((row) => row.cells.length + 2)) * CELL, [rows]);
   const count = selected.length;
   return (
     <View style={styles.grid}>

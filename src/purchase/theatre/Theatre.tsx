@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type Cinema, type ScreenProps, shownText, useAnswerGuard, useForwardAction } from '../../core';
-import type { SeatRecord, ShowtimeAnswer } from '../../ticketing';
-import { colors, LoadingBlock } from '../../ui';
+import { type ScreenProps, shownText, useAnswerGuard, useForwardAction, useLoad } from '../../core';
+import type { SeatRecord } from '../../ticketing';
+import { colors, LoadState } from '../../ui';
 import { StepHeading } from '../StepHeading';
 import { TheaterGrid } from './TheaterGrid';
 import { getSelectedCinema, initTheater } from './theatreSteps';
@@ -13,39 +12,31 @@ type Props = ScreenProps<'Theatre'>;
 /** Seat selection: opens the operation, draws the hall, takes and releases seats. */
 export function Theatre({ route, navigation }: Props): React.JSX.Element {
   const { cinemaSlug, show, showtime, date, showTimeType } = route.params;
-  const [info, setInfo] = useState<ShowtimeAnswer>();
-  // Empty until the lookup ends; null when the catalogue has no such cinema.
-  const [cinema, setCinema] = useState<Cinema | null>({});
+  // Once when the screen opens (and on "Reintentar"): coming back from Tickets finds it as it was.
   const guard = useAnswerGuard();
-
-  useEffect(() => {
-    let live = true;
-    const here = guard();
-    void initTheater({ cinemaSlug, showtime }, here).then((answer) => {
-      if (here.live() && answer) setInfo(answer);
-    });
-    void getSelectedCinema(cinemaSlug).then((found) => {
-      if (live) setCinema(found);
-    });
-    return () => {
-      live = false;
-    };
-    // Once when the screen opens: coming back from Tickets finds it as it was.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { value, failed, retry } = useLoad(async () => {
+    const [answer, found] = await Promise.all([
+      initTheater({ cinemaSlug, showtime }, guard()),
+      getSelectedCinema(cinemaSlug),
+    ]);
+    return answer && found ? { info: answer, cinema: found } : undefined;
+  });
+  const info = value?.info;
+  const cinema = value?.cinema;
 
   const onNext = useForwardAction((selected: SeatRecord[]) => {
     if (selected.length === 0 || !cinema) return;
     navigation.navigate('Tickets', { cinemaSlug, show, showtime, showTimeType, date, cinema });
   });
 
-  if (!info || !cinema)
+  if (!info || !cinema) {
     return (
       <View style={styles.page}>
         <StepHeading label="Seleccionar asiento" goBack={navigation.goBack} params={route.params} />
-        <LoadingBlock />
+        <LoadState failed={failed} retry={retry} />
       </View>
     );
+  }
   return (
     <View style={styles.page}>
       <StepHeading
