@@ -17,7 +17,14 @@ export {
   useAnswerGuard,
   useForwardAction,
 } from './navigation/answers';
-export { isForegroundReturn, refreshCatalogue } from './refresh';
+export { usePrefetch } from './navigation/services';
+export {
+  beginCatalogueCheck,
+  isForegroundReturn,
+  pendingStartupCatalogue,
+  refreshCatalogue,
+  takeCatalogueCheck,
+} from './refresh';
 export { showAlert, openAddress, plainStore, http, type HttpResponse } from './platform';
 export { appLink, shareLink } from './platform';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './platform';

@@ -15,6 +15,7 @@ import {
   settings,
   textOf,
   useForwardAction,
+  usePrefetch,
 } from '../core';
 import type { MemberData } from '../ticketing';
 import { AppText, Button, colors, fonts, TextButton, Touchable } from '../ui';
@@ -57,6 +58,8 @@ export function ProfileScreen(): React.JSX.Element {
   const [password, setPassword] = useState('');
   const [signedIn, setSignedIn] = useState(false);
   const [member, setMember] = useState<MemberData | undefined>();
+  // A signed-in member's menu opens the loyalty area: its code loads ahead.
+  usePrefetch('MyCard', signedIn);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [renewalShown, setRenewalShown] = useState(false);
   const [renewalEmail, setRenewalEmail] = useState('');

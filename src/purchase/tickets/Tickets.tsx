@@ -7,6 +7,7 @@ import {
   shownText,
   useAnswerGuard,
   useForwardAction,
+  usePrefetch,
 } from '../../core';
 import type { TicketTypeEntry } from '../../ticketing';
 import { AppText, asText, colors, fonts, LoadingBlock } from '../../ui';
@@ -23,6 +24,8 @@ export function Tickets({ route, navigation }: Props): React.JSX.Element {
   const { cinemaSlug, show, showtime, cinema } = route.params;
   const [view, setView] = useState<TicketsView>(EMPTY_VIEW);
   const held = useRef<TicketTypeEntry[]>([]);
+  // The checkout is two steps on: its code loads while the person picks.
+  usePrefetch('Checkout');
   const sent = useRef(0);
   const shownTurn = useRef(0);
   const guard = useAnswerGuard();
