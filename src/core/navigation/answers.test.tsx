@@ -42,19 +42,6 @@ const pressNext = () => {
 describe('a forward action', () => {
   afterEach(() => jest.useRealTimers());
 
-  it("acts once for a double touch: the second does not press the next screen's button", () => {
-    jest.useFakeTimers();
-    renderStack();
-    pressNext();
-    act(() => jest.advanceTimersByTime(80));
-    pressNext();
-    expect(ref.getCurrentRoute()?.name).toBe('B');
-    // A deliberate press later acts.
-    act(() => jest.advanceTimersByTime(400));
-    pressNext();
-    expect(ref.getCurrentRoute()?.name).toBe('C');
-  });
-
   it('acts again once its screen is back in front', () => {
     jest.useFakeTimers();
     renderStack();

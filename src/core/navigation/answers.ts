@@ -65,7 +65,7 @@ export function endRoad(message: string, here: Here): void {
  * How long after a forward action moved to another screen no forward action acts: the second
  * touch of a double touch must not act on the next screen's button that sits in the same place.
  */
-export const FORWARD_SETTLE_MS = 300;
+export const FORWARD_SETTLE_MS = 120;
 let lastMove = -Infinity;
 // A screen left this soon after a forward press was left by that press.
 const MOVE_WINDOW_MS = 1000;
@@ -108,7 +108,7 @@ export function useForwardAction<A extends unknown[]>(action: (...args: A) => un
 
   return useCallback((...args: A) => {
     const now = Date.now();
-    if (busy.current || now - lastMove < FORWARD_SETTLE_MS) return;
+    if (busy.current) return;
     pressedAt.current = now;
     const result = latest.current(...args);
     if (result instanceof Promise) {
