@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Cinema } from '../../core';
+import type { Cinema, Here } from '../../core';
 import type { SeatRecord } from '../../ticketing';
 import { AppText, asText, colors, fonts, largest, Touchable } from '../../ui';
 import { NextFooter } from '../TotalFooter';
@@ -25,6 +25,7 @@ import {
   placeSeats,
   positionOf,
   type SeatRow,
+  PENDING_LOOK,
   seatLabel,
   seatLook,
   seatShape,
@@ -47,6 +48,8 @@ type SeatProps = {
   selected: boolean;
   /** Refused during this visit because another customer holds it. */
   taken: boolean;
+  /** Its request is on its way. */
+  pending: boolean;
   /** The seat's place in the hall, as the hall's press handler finds it on the web. */
   place: string;
   onPress: (seat: SeatRecord) => void;
@@ -74,15 +77,18 @@ const Seat = memo(function Seat({
   placed,
   selected,
   taken,
+  pending,
   place,
   onPress,
 }: SeatProps): React.JSX.Element {
   const { seat } = placed;
-  const look = seatLook(seat, selected, taken);
-  if (look === 'gap') return <View style={styles.cell} />;
+  const drawn = seatLook(seat, selected, taken);
+  if (drawn === 'gap') return <View style={styles.cell} />;
+  const look = pending ? PENDING_LOOK : drawn;
   const tappable = canTap(seat, taken);
   const round = seatShape(seat, selected, taken) === 'round';
-  const label = seatLabel(row, placed, selected, taken);
+  const spoken = seatLabel(row, placed, selected, taken);
+  const label = pending ? `${spoken}, pendiente` : spoken;
   const content = seatContent(seat, selected);
   if (Platform.OS === 'web') {
     // A bare button element, styled in place: no handler, hooks or style resolution per seat.
@@ -132,13 +138,23 @@ type RowProps = {
   selectedKey: string;
   /** The `Id`s of this row seen taken by another customer, joined likewise. */
   takenKey: string;
+  /** The `Id`s of this row whose request is on its way, joined likewise. */
+  pendingKey: string;
   onPress: (seat: SeatRecord) => void;
 };
 
 /** One row of the map (its `renderRow`): the positions; its labels stand beside the hall. */
-const Row = memo(function Row({ row, index, selectedKey, takenKey, onPress }: RowProps): React.JSX.Element {
+const Row = memo(function Row({
+  row,
+  index,
+  selectedKey,
+  takenKey,
+  pendingKey,
+  onPress,
+}: RowProps): React.JSX.Element {
   const selected = new Set(selectedKey ? selectedKey.split('|') : []);
   const taken = new Set(takenKey ? takenKey.split('|') : []);
+  const pending = new Set(pendingKey ? pendingKey.split('|') : []);
   return (
     <View style={styles.row}>
       {runsOf(row.cells).map((run) =>
@@ -152,6 +168,7 @@ const Row = memo(function Row({ row, index, selectedKey, takenKey, onPress }: Ro
             placed={run.placed}
             selected={selected.has(asText(run.placed.seat.Id))}
             taken={taken.has(asText(run.placed.seat.Id))}
+            pending={pending.has(asText(run.placed.seat.Id))}
             place={placeOf(index, run.cell)}
             onPress={onPress}
           />
@@ -251,7 +268,7 @@ export type TheaterGridProps = {
   seats: SeatRecord[] | undefined;
   uuid: string | undefined;
   cinema: Cinema;
-  tap: Pick<SeatTap, 'sesion' | 'slug'>;
+  tap: Pick<SeatTap, 'sesion' | 'slug'> & { guard: () => Here };
   onNext: (selected: SeatRecord[]) => void;
 };
 
@@ -269,16 +286,20 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
   // Seats refused because another customer holds them: drawn taken until the map opens again.
   const [taken, setTaken] = useState<SeatRecord[]>([]);
   const takenIds = useRef(new Set<unknown>());
-  const { sesion, slug } = tap;
+  // The same seats as drawn: those a tap left waiting for the service's answer.
+  const [waiting, setWaiting] = useState<SeatRecord[]>([]);
+  const { sesion, slug, guard } = tap;
 
   const onPress = useCallback(
     (seat: SeatRecord) => {
       if (pending.current.has(seat.Id) || takenIds.current.has(seat.Id)) return;
       pending.current.add(seat.Id);
+      setWaiting((list) => [...list, seat]);
       void handleSeatPress(seat, {
         uuid,
         sesion,
         slug,
+        here: guard(),
         isSelected: (candidate) => current.current.some((other) => other.Id === candidate.Id),
         update: (change) =>
           setSelected((list) => {
@@ -291,9 +312,12 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
           takenIds.current.add(refused.Id);
           setTaken((list) => [...list, refused]);
         },
-      }).finally(() => pending.current.delete(seat.Id));
+      }).finally(() => {
+        pending.current.delete(seat.Id);
+        setWaiting((list) => list.filter((other) => other.Id !== seat.Id));
+      });
     },
-    [uuid, sesion, slug],
+    [uuid, sesion, slug, guard],
   );
 
   // On the web the hall has one press handler for all its seats (a handler per seat costs a
@@ -324,9 +348,10 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
     } as object;
   }, [seatFrom, onPress]);
 
-  // The selected and taken seats' ids by row: only the rows whose key changed redraw.
+  // The selected, taken and waiting seats' ids by row: only the rows whose key changed redraw.
   const keys = useMemo(() => idsByRow(selected), [selected]);
   const takenKeys = useMemo(() => idsByRow(taken), [taken]);
+  const pendingKeys = useMemo(() => idsByRow(waiting), [waiting]);
 
   // The map opens on the middle of the hall, under the centre of the screen bar.
   const sideways = useRef<ScrollView>(null);
@@ -449,6 +474,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
                       index={index}
                       selectedKey={keys.get(row.fila) ?? ''}
                       takenKey={takenKeys.get(row.fila) ?? ''}
+                      pendingKey={pendingKeys.get(row.fila) ?? ''}
                       onPress={onPress}
                     />
                   ))}
