@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { fakeAlerts, fakeCatalogueFile, fakeOpened, fakeSecureStore } from '../../test/fakes';
 import {
@@ -218,10 +218,15 @@ describe('the seat map tells the person where they are', () => {
         ],
       },
     });
-    fireEvent(screen.getByText('PANTALLA'), 'touchMove', touches(100));
+    const scrolling = () =>
+      screen.UNSAFE_getAllByType(ScrollView).map((area) => area.props.scrollEnabled !== false);
+    fireEvent(screen.getByText('PANTALLA'), 'touchStart', touches(100));
+    // The scroll areas hold still under two fingers.
+    expect(scrolling()).toEqual([false, false]);
     fireEvent(screen.getByText('PANTALLA'), 'touchMove', touches(300));
     expect(scaleOf()).toBe(1.5);
     fireEvent(screen.getByText('PANTALLA'), 'touchEnd', { nativeEvent: { touches: [] } });
+    expect(scrolling()).toEqual([true, true]);
     fireEvent(screen.getByText('PANTALLA'), 'touchMove', touches(50));
     fireEvent(screen.getByText('PANTALLA'), 'touchMove', touches(100));
     expect(scaleOf()).toBe(3);

@@ -395,12 +395,22 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
   }, [scale]);
 
   // Pinch with two fingers, from the map's raw touches: the scroll areas keep their own pan.
+  // On the phone the scroll areas hold still while two fingers are down, or Android's scroll
+  // would take the gesture over and cancel the touches the pinch reads.
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
-  const fingers = useMemo(
-    () => ({
+  const [pinching, setPinching] = useState(false);
+  const fingers = useMemo(() => {
+    const release = (event: GestureResponderEvent) => {
+      if (spreadOfFingers(event as unknown as Touches) !== undefined) return;
+      pinch.current = null;
+      setPinching(false);
+    };
+    return {
       onTouchStart: (event: GestureResponderEvent) => {
         const distance = spreadOfFingers(event as unknown as Touches);
-        if (distance !== undefined) pinch.current = { distance, scale: scaleNow.current };
+        if (distance === undefined) return;
+        pinch.current = { distance, scale: scaleNow.current };
+        if (Platform.OS !== 'web') setPinching(true);
       },
       onTouchMove: (event: GestureResponderEvent) => {
         const distance = spreadOfFingers(event as unknown as Touches);
@@ -411,12 +421,10 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
         if (!pinch.current) pinch.current = { distance, scale: scaleNow.current };
         else zoomTo(pinchScale(pinch.current.scale, pinch.current.distance, distance));
       },
-      onTouchEnd: (event: GestureResponderEvent) => {
-        if (spreadOfFingers(event as unknown as Touches) === undefined) pinch.current = null;
-      },
-    }),
-    [zoomTo],
-  );
+      onTouchEnd: release,
+      onTouchCancel: release,
+    };
+  }, [zoomTo]);
 
   const [room, setRoom] = useState(0);
   // The hall's scroll is as wide as the hall, up to the room left beside the row letters.
@@ -431,6 +439,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
       <View style={styles.map} onLayout={(event) => setRoom(event.nativeEvent.layout.width)} {...fingers}>
         <ScrollView
           ref={upright}
+          scrollEnabled={!pinching}
           contentContainerStyle={styles.mapContent}
           scrollEventThrottle={32}
           onLayout={(event) => {
@@ -445,6 +454,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
             <ScrollView
               ref={sideways}
               horizontal
+              scrollEnabled={!pinching}
               style={[styles.sideways, scrollWidth !== undefined && { width: scrollWidth }]}
               contentContainerStyle={styles.hall}
               scrollEventThrottle={32}
