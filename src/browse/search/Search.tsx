@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { type ScreenProps, type Show } from '../../core';
-import { colors, fonts, Header, PosterGridList, useSearchFonts } from '../../ui';
+import { AppText, colors, fonts, Header, PosterGridList, useSearchFonts } from '../../ui';
 import { useCatalogue } from '../useCatalogue';
 import { matchShows, searchableList } from './searchRules';
 
@@ -15,12 +15,17 @@ export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element
   const list = useMemo(() => (document ? searchableList(document) : undefined), [document]);
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<Show[] | undefined>();
+  // The query the results answer: the field may have been emptied since.
+  const [searched, setSearched] = useState('');
 
   const change = useCallback(
     (text: string) => {
       setQuery(text);
       // An emptied field keeps the last matches on screen.
-      if (list && text !== '') setResults(matchShows(list, text));
+      if (list && text !== '') {
+        setResults(matchShows(list, text));
+        setSearched(text);
+      }
     },
     [list],
   );
@@ -52,6 +57,9 @@ export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element
           autoCapitalize="none"
         />
       </View>
+      {results?.length === 0 ? (
+        <AppText style={styles.none} role="status">{`No hay resultados para «${searched}»`}</AppText>
+      ) : null}
     </View>
   );
   return <PosterGridList shows={results ?? []} onPress={open} header={header} />;
@@ -68,6 +76,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     paddingHorizontal: 10,
   },
+  none: { color: colors.secondary, fontSize: 15, textAlign: 'center', marginHorizontal: 20 },
   // The rounded bar is the field's frame; the browser's own focus box would sit inside it.
   // (Chromium draws an "auto" outline whatever its width: a solid one of width 0 draws nothing.)
   field: {
