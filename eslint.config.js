@@ -6,6 +6,7 @@ const adapters = 'Use the adapters of src/core/platform.';
 const platformImports = [
   { name: 'expo-secure-store', message: adapters },
   { name: 'expo-file-system', message: adapters },
+  { name: 'expo-splash-screen', message: adapters },
   { name: '@react-native-async-storage/async-storage', message: adapters },
   { name: 'react-native', importNames: ['Alert', 'Linking'], message: 'Use showAlert / openAddress.' },
 ];

@@ -52,6 +52,13 @@ if (!/catalogue[\\/]store\.test\./.test(expect.getState().testPath ?? '')) {
   });
 }
 
+// The launch screen: tests see when the app lets it go.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+  hideAsync: jest.fn(async () => {}),
+  setOptions: jest.fn(),
+}));
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View, WebView: View };

@@ -15,3 +15,4 @@ export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './plat
 export { useLoaded } from './useLoaded';
 export * from './keptTickets';
 export { addToCalendar, DEFAULT_MINUTES, screenBrightness, type CalendarEvent } from './platform';
+export { keepSplash } from './platform';

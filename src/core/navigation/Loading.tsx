@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
+import { hideSplash } from '../platform';
 import { refreshCatalogue } from '../refresh';
 import type { ScreenProps } from './routes';
 import { useServices } from './services';
@@ -32,7 +33,7 @@ export function Loading({ navigation }: ScreenProps<'Loading'>): React.JSX.Eleme
   }, []);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} onLayout={hideSplash}>
       <StatusBar style="light" />
       <Text style={styles.status}>{status}</Text>
     </View>

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeAppState, fakeCatalogueFile, fakeSecureStore, logTexts } from '../../../test/fakes';
 import { type FakeAnswer, installFakeFetch, networkDown } from '../../../test/fakeFetch';
@@ -103,6 +103,22 @@ describe('start-up', () => {
     render(<App refreshMember={() => new Promise(() => {})} />);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Cartelera' })).toBeTruthy());
     expect(screen.getByRole('button', { name: 'Perfil' })).toBeTruthy();
+  });
+
+  it('the launch screen stays up until the Loading screen has drawn', async () => {
+    const fetch = installFakeFetch({ json: {} });
+    restore = fetch.restore;
+    // test/setup.ts stands in for the launch screen's module.
+    const { hide } = jest.requireMock<{ hide: jest.Mock }>('expo-splash-screen');
+    hide.mockClear();
+    renderLoading();
+    expect(hide).not.toHaveBeenCalled();
+    // The screen's page is the root of what Loading draws.
+    fireEvent(screen.root, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    expect(hide).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(fetch.requests.length).toBeGreaterThan(0));
   });
 });
 

@@ -11,3 +11,4 @@ export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './icon
 export { screenBrightness } from './screenBrightness';
 export { addToCalendar } from './calendar';
 export { DEFAULT_MINUTES, icsFileName, icsOf, type CalendarEvent } from './calendarEvent';
+export { keepSplash, hideSplash } from './splash';
