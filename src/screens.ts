@@ -14,7 +14,7 @@ import { createElement, lazy, Suspense } from 'react';
 
 import type { RouteName, ScreenProps, ScreenRegistry } from './core';
 import { MyProfile, ProfileScreen } from './member';
-import { LoadingBlock } from './ui';
+import { LoadingBlock, withBoundary } from './ui';
 
 /**
  * A screen whose folder loads when the screen first opens; Metro puts the folder in a script of
@@ -37,7 +37,7 @@ const loyalty = () => import('./loyalty');
 const purchase = () => import('./purchase');
 
 // Each folder adds its screens here as they are built; the rest show as placeholders.
-export const screens: ScreenRegistry = {
+const built: ScreenRegistry = {
   Search,
   ViewShow,
   ViewCinema,
@@ -66,3 +66,21 @@ export const screens: ScreenRegistry = {
     Perfil: ProfileScreen,
   },
 };
+
+/** Every screen inside its own error boundary: one bad render costs that screen, not the app. */
+function bounded(registry: ScreenRegistry): ScreenRegistry {
+  const out: Record<string, unknown> = {};
+  for (const [name, Screen] of Object.entries(registry)) {
+    if (name === 'tabs') continue;
+    out[name] = withBoundary(Screen as React.ComponentType<object>);
+  }
+  const tabs = Object.fromEntries(
+    Object.entries(registry.tabs ?? {}).map(([name, Tab]) => [
+      name,
+      withBoundary(Tab as React.ComponentType<object>),
+    ]),
+  );
+  return { ...(out as ScreenRegistry), tabs: tabs as ScreenRegistry['tabs'] };
+}
+
+export const screens: ScreenRegistry = bounded(built);

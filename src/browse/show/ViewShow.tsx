@@ -7,6 +7,7 @@ import { AppText, colors, fonts, Header, useAppFonts } from '../../ui';
 import { ActionButton } from './ActionButton';
 import { lookupShow, type ShowAction } from './lookupShow';
 import { MyListButton } from './MyListButton';
+import { ShareButton } from './ShareButton';
 import { badgeColourOf, factLines } from './showFacts';
 import { ShowHeader } from './ShowHeader';
 
@@ -69,6 +70,7 @@ export function ViewShow({ route, navigation }: Props): React.JSX.Element {
         ))}
       </View>
       <MyListButton show={show} />
+      <ShareButton show={show} />
       <View style={styles.end} />
     </ScrollView>
   );

@@ -8,6 +8,7 @@ import { setupDates } from '../dates';
 import { AlertHost, appState } from '../platform';
 import { foregroundRefresh, isForegroundReturn, type MemberRefresh } from '../refresh';
 import { BottomStackScreen } from './BottomStackScreen';
+import { linking, navigationRef } from './linking';
 import { Loading } from './Loading';
 import { placeholderFor } from './Placeholder';
 import { ROUTES, type RootStack, type ScreenRegistry } from './routes';
@@ -55,7 +56,12 @@ export function App({ screens = {}, refreshMember, loadFonts }: AppProps): React
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
       <ServicesProvider value={services}>
-        <NavigationContainer theme={theme}>
+        <NavigationContainer
+          theme={theme}
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Velvora' }}
+        >
           <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={0} style={styles.fill}>
             <Stack.Navigator
               initialRouteName="Loading"

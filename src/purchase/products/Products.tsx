@@ -4,7 +4,16 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { type ScreenProps, shownText } from '../../core';
 import type { Product } from '../../ticketing';
-import { AppText, colors, fonts, Header, LoadingBlock, roundToTwoDecimals, Touchable } from '../../ui';
+import {
+  AppText,
+  asText,
+  colors,
+  fonts,
+  Header,
+  LoadingBlock,
+  roundToTwoDecimals,
+  Touchable,
+} from '../../ui';
 import { countOf } from '../steps';
 import { TotalFooter } from '../TotalFooter';
 import {
@@ -66,7 +75,7 @@ export function Products({ route, navigation }: Props): React.JSX.Element {
       <FlatList
         style={styles.list}
         data={view.products}
-        keyExtractor={(product, index) => String(product.Codigo ?? index)}
+        keyExtractor={(product, index) => `${asText(product.Codigo)}#${index}`}
         renderItem={({ item }) => (
           <ProductRow
             product={item}

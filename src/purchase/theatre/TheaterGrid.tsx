@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } fro
 
 import type { Cinema } from '../../core';
 import type { SeatRecord } from '../../ticketing';
-import { AppText, colors, fonts } from '../../ui';
+import { AppText, asText, colors, fonts, largest } from '../../ui';
 import { NextFooter } from '../TotalFooter';
 import {
   canTap,
@@ -69,7 +69,7 @@ const Row = memo(function Row({ row, selectedKey, onPress }: RowProps): React.JS
             key={`${run.column}`}
             row={row.label}
             placed={run.placed}
-            selected={selected.has(String(run.placed.seat.Id))}
+            selected={selected.has(asText(run.placed.seat.Id))}
             onPress={onPress}
           />
         ),
@@ -143,7 +143,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
     for (const seat of selected) {
       const fila = positionOf(seat.Fila);
       if (fila === undefined) continue;
-      byRow.set(fila, [...(byRow.get(fila) ?? []), String(seat.Id)]);
+      byRow.set(fila, [...(byRow.get(fila) ?? []), asText(seat.Id)]);
     }
     return byRow;
   }, [selected]);
@@ -157,7 +157,8 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
     known.centred = true;
     sideways.current?.scrollTo({ x: Math.max(0, (known.content - known.view) / 2), animated: false });
   }, []);
-  const width = useMemo(() => Math.max(0, ...rows.map((row) => row.cells.length + 2)) * CELL, [rows]);
+  // No spread: a hall of many thousand rows would overflow the call stack.
+  const width = useMemo(() => largest(rows.map((row) => row.cells.length + 2)) * CELL, [rows]);
   const count = selected.length;
   return (
     <View style={styles.grid}>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons, type ScreenProps, shownText } from '../../core';
 import type { TicketTypeEntry } from '../../ticketing';
-import { AppText, colors, fonts, LoadingBlock } from '../../ui';
+import { AppText, asText, colors, fonts, LoadingBlock } from '../../ui';
 import { StepHeading } from '../StepHeading';
 import { TotalFooter } from '../TotalFooter';
 import { NEntradasxTipoRows } from './NEntradasxTipoRows';
@@ -60,7 +60,7 @@ export function Tickets({ route, navigation }: Props): React.JSX.Element {
     list.map((type, index) =>
       wanted(type) ? (
         <NEntradasxTipoRows
-          key={String(type.Id ?? index)}
+          key={`${asText(type.Id)}#${index}`}
           type={type}
           index={index}
           base={base}
