@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getDataJson, isRecord, log, pendingStartupCatalogue, type CatalogueDocument } from '../core';
+import { getDataJson, isRecord, log, type CatalogueDocument } from '../core';
 
 /** The document as a screen may read it: a JSON value that is not an object counts as none. */
 function readableDocument(document: unknown): CatalogueDocument | undefined {
@@ -9,29 +9,18 @@ function readableDocument(document: unknown): CatalogueDocument | undefined {
 
 /**
  * Reads the catalogue once for the life of a screen and keeps what `pick` makes of it; an
- * undefined pick, or a failed read (logged), leaves the first value. A screen that opens while
- * the start-up download is under way (the tab shell does not wait for it) reads once more when
- * it lands.
+ * undefined pick, or a failed read (logged), leaves the first value.
  */
 function useCatalogueRead<T>(first: T, pick: (read: CatalogueDocument | false) => T | undefined): T {
   const [value, setValue] = useState<T>(first);
   useEffect(() => {
     let live = true;
-    let latest = 0;
-    const read = () => {
-      const turn = ++latest;
-      getDataJson()
-        .then((document) => {
-          const picked = pick(document);
-          if (live && turn === latest && picked !== undefined) setValue(picked);
-        })
-        .catch((failure: unknown) => log.error('Error al leer el archivo JSON:', failure));
-    };
-    const startup = pendingStartupCatalogue();
-    read();
-    void startup?.then((downloaded) => {
-      if (live && downloaded) read();
-    });
+    getDataJson()
+      .then((read) => {
+        const picked = pick(read);
+        if (live && picked !== undefined) setValue(picked);
+      })
+      .catch((failure: unknown) => log.error('Error al leer el archivo JSON:', failure));
     return () => {
       live = false;
     };

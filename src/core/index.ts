@@ -10,13 +10,7 @@ export { App, type AppProps } from './navigation/App';
 export * from './navigation/routes';
 export { returningRouter } from './navigation/returningRouter';
 export { usePrefetch } from './navigation/services';
-export {
-  beginCatalogueCheck,
-  isForegroundReturn,
-  pendingStartupCatalogue,
-  refreshCatalogue,
-  takeCatalogueCheck,
-} from './refresh';
+export { isForegroundReturn, refreshCatalogue } from './refresh';
 export { showAlert, openAddress, plainStore, http, type HttpResponse } from './platform';
 export { appLink, shareLink } from './platform';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './platform';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image, StyleSheet } from 'react-native';
 
 import { fakeCatalogueFile, fakePlainStore, logTexts } from '../../../test/fakes';
-import { beginCatalogueCheck, refreshCatalogue, settings, takeCatalogueCheck } from '../../core';
+import { refreshCatalogue, settings } from '../../core';
 import { type FakeAnswer, installFakeFetch } from '../../../test/fakeFetch';
 import { navigationRef, openedRoute, renderRoute, settle, show } from '../../../test/renderRoute';
 import { Home } from './Home';
@@ -218,22 +218,6 @@ describe('Home and the catalogue downloads', () => {
     });
     return { fetch, release };
   }
-
-  it('opened before the start-up download lands, shows the downloaded catalogue once it does', async () => {
-    // A first launch: no cached file, no stored version.
-    const { fetch, release } = heldDownload();
-    try {
-      beginCatalogueCheck();
-      renderRoute(Home);
-      await settle();
-      expect(screen.queryByRole('button', { name: 'Recién llegada' })).toBeNull();
-      await act(async () => release());
-      expect(await screen.findByRole('button', { name: 'Recién llegada' })).toBeTruthy();
-      await act(async () => void (await takeCatalogueCheck()));
-    } finally {
-      fetch.restore();
-    }
-  });
 
   it('keeps what it read when a later (foreground) download lands', async () => {
     seed({ slides: [slide], cartelera });

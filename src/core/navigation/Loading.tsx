@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
 import { hideSplash } from '../platform';
-import { takeCatalogueCheck } from '../refresh';
+import { refreshCatalogue } from '../refresh';
 import { takeLaunchLink } from './linking';
 import type { ScreenProps } from './routes';
 import { useServices } from './services';
@@ -15,22 +15,21 @@ export function Loading({ navigation }: ScreenProps<'Loading'>): React.JSX.Eleme
 
   useEffect(() => {
     let alive = true;
-    // Begun as the script loaded (index.ts); it needs nothing that is drawn.
-    const catalogueChecked = takeCatalogueCheck();
-    // The member branch runs on to its end on its own.
-    void refreshMember?.().catch((failure: unknown) => log.error('Error al obtener los datos:', failure));
-    void catalogueChecked.then((downloaded) => {
-      if (alive && downloaded) setStatus('Carga completa!');
-    });
-    // The tab shell opens once its labels' typeface is in, without waiting for the catalogue:
-    // a screen that opens before the start-up download lands reads the catalogue again then.
-    void (loadFonts?.() ?? Promise.resolve()).then(async () => {
+    const catalogueChecked = refreshCatalogue();
+    // The typeface loads beside the catalogue check, so the tab shell opens with it in place.
+    const fontsReady = loadFonts?.() ?? Promise.resolve();
+    void catalogueChecked.then(async (downloaded) => {
+      if (!alive) return;
+      if (downloaded) setStatus('Carga completa!');
+      await fontsReady;
       // A link the app was opened with opens over the tab shell once the start-up is over.
-      const openLink = await takeLaunchLink(catalogueChecked);
+      const openLink = await takeLaunchLink();
       if (!alive) return;
       openLink?.();
       navigation.replace('Home');
     });
+    // The member branch runs on to its end on its own.
+    void refreshMember?.().catch((failure: unknown) => log.error('Error al obtener los datos:', failure));
     return () => {
       alive = false;
     };

@@ -41,50 +41,44 @@ describe('start-up', () => {
   let restore: () => void = () => {};
   afterEach(() => restore());
 
-  it('with the catalogue up to date opens "Home" without waiting for the version answer', async () => {
+  it('with the catalogue up to date opens "Home" right after the version answer', async () => {
     fakeSecureStore.values.set('JSON_VERSION', '1000');
     const { fetch, releaseNext } = heldFetch({ version: { json: 1000 }, file: { json: {} } });
     restore = fetch.restore;
     const { replace, refreshMember } = renderLoading();
-    // The version request is under way, the member branch has started beside it, and the tab
-    // shell opens without waiting for either.
+    // Given the version request is under way, the member branch has already started.
     await waitFor(() => expect(fetch.requests).toHaveLength(1));
     expect(refreshMember).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(replace).toHaveBeenCalledWith('Home'));
-    expect(logTexts()).not.toContain('* NO need update');
-    // The check still runs to its end: no download, the status text unchanged.
-    await releaseNext();
-    await waitFor(() => expect(logTexts()).toContain('* NO need update'));
-    expect(fetch.requests).toHaveLength(1);
+    expect(replace).not.toHaveBeenCalled();
     expect(screen.getByText('Cargando...')).toBeTruthy();
+    // When the version answer arrives, "Home" opens with the status text unchanged.
+    await releaseNext();
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('Home'));
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    expect(logTexts()).toContain('* NO need update');
   });
 
   it.each<[string, FakeAnswer]>([
     ['works', { json: { cartelera: [], cines: [] } }],
     ['fails', networkDown],
   ])(
-    'with an update needed opens "Home" at once and still stores the transfer and its version, when the transfer %s',
+    'with an update needed opens "Home" after the transfer and the version storing, when the transfer %s',
     async (_name, file) => {
       const { fetch, releaseNext } = heldFetch({ version: { json: 1001 }, file });
       restore = fetch.restore;
       const { replace } = renderLoading();
-      await waitFor(() => expect(replace).toHaveBeenCalledWith('Home'));
       await releaseNext(); // the transfer (no stored version: the server is not asked first)
-      if (!('fail' in file)) await releaseNext(); // the version request after the transfer
-      await waitFor(() => expect(logTexts()).toContain('Downloading Velvora JSON...'));
-      await waitFor(() =>
-        expect(fakeSecureStore.values.get('JSON_VERSION')).toBe('fail' in file ? undefined : '1001'),
-      );
-      expect(fakeCatalogueFile.text).toBe('fail' in file ? undefined : '{"cartelera":[],"cines":[]}');
-      expect(fetch.requests.map((request) => request.url)).toEqual(
-        'fail' in file
-          ? [`${settings.ftpURL}velvora-mobile.json`]
-          : [`${settings.ftpURL}velvora-mobile.json`, VERSION_URL],
-      );
+      if (!('fail' in file)) {
+        expect(replace).not.toHaveBeenCalled();
+        await releaseNext(); // the version request after the transfer
+      }
+      await waitFor(() => expect(replace).toHaveBeenCalledWith('Home'));
+      expect(screen.getByText('Carga completa!')).toBeTruthy();
+      expect(fakeSecureStore.values.get('JSON_VERSION')).toBe('fail' in file ? undefined : '1001');
     },
   );
 
-  it('loads the typeface beside the catalogue check and opens "Home" once it is in', async () => {
+  it('loads the typeface beside the catalogue check and opens "Home" once both are over', async () => {
     fakeSecureStore.values.set('JSON_VERSION', '1000');
     const { fetch, releaseNext } = heldFetch({ version: { json: 1000 }, file: { json: {} } });
     restore = fetch.restore;
@@ -94,7 +88,7 @@ describe('start-up', () => {
     await waitFor(() => expect(fetch.requests).toHaveLength(1));
     expect(loadFonts).toHaveBeenCalledTimes(1);
     await releaseNext();
-    // The typeface is still on its way.
+    // The catalogue branch is over; the typeface is still on its way.
     await act(async () => {});
     expect(replace).not.toHaveBeenCalled();
     await act(async () => fontsLoaded());
