@@ -248,6 +248,20 @@ test.describe('ticket checkout', () => {
     }
   });
 
+  test('an e-mail with the blank a phone keyboard adds after it is taken, and sent without it', async ({
+    page,
+    request,
+    sandbox: _sandbox,
+  }) => {
+    await reachCheckout(page);
+    await fillSheet(page, ' ana@example.com ');
+    await payButton(page).click();
+    await acknowledge(page, '¡IMPORTANTE!');
+    await expect(paymentFrame(page).getByLabel('Número de tarjeta')).toBeVisible();
+    const [registered] = await requests(request, '/email_op');
+    expect(registered.form.email).toBe('ana@example.com');
+  });
+
   test('a second "Pagar" press while the first run is under way sends nothing more', async ({
     page,
     request,

@@ -194,6 +194,15 @@ describe('Checkout "Pagar"', () => {
     expect(screen.getByRole('button', { name: 'Cerrar' })).toBeTruthy();
   });
 
+  it('checks and sends the e-mail without the blanks a phone keyboard leaves around it', async () => {
+    const service = await openCheckout({});
+    typeEmail('  ana@example.com ');
+    tickTerms();
+    await press(payButton());
+    expect(fakeAlerts.shown).toEqual([{ title: '¡IMPORTANTE!', message: IMPORTANT }]);
+    expect(service.form('email_op')).toEqual({ UUID: 'op-2', email: 'ana@example.com', promo: '0' });
+  });
+
   type Stop = [string, Script, string | undefined, { title: string; message?: string }[], string[]];
   const stops: Stop[] = [
     [

@@ -127,6 +127,14 @@ describe('CheckoutBond "Pagar"', () => {
     expect(service.sent('email_op')).toHaveLength(0);
   });
 
+  it('sends the e-mail trimmed of the blank a suggestion leaves after it', async () => {
+    const service = await openBond({});
+    fireEvent.changeText(screen.getByLabelText('Introduce tu email'), 'ana@example.com ');
+    tickTerms();
+    await pay();
+    expect(service.form('email_op')).toEqual({ UUID: 'bond-op', email: 'ana@example.com', promo: '0' });
+  });
+
   it('pays without a showtime check and never with "redeemVoucher", even at zero', async () => {
     const service = await openBond({ resumenbs: { json: bondOrder('0') } });
     tickTerms();

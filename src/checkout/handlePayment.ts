@@ -57,8 +57,10 @@ export async function handlePayment(run: PaymentRun): Promise<void> {
     endRoad(EXPIRED_TEXT, here);
     return;
   }
-  if (!handleFormValidation(run.email, run.termsAccepted, variant.alertTitle)) return;
-  if (!(await paymentUpdateOperationEmail(slug, run.email, run.promo, here))) return;
+  // Phone keyboards add a blank after a suggested address: the trimmed text is checked and sent.
+  const email = run.email.trim();
+  if (!handleFormValidation(email, run.termsAccepted, variant.alertTitle)) return;
+  if (!(await paymentUpdateOperationEmail(slug, email, run.promo, here))) return;
   if (!(await paymentPrepareOperationPayment(slug, order)) || !here.live()) return;
   const page = await paymentPrepareOperationPaymentView(order, variant.allowRedeemVoucher);
   if (page === undefined || !here.live()) return;
