@@ -1,6 +1,6 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppText, colors, Container, fonts, Header, PrimaryButton, TextButton } from '../ui';
@@ -14,7 +14,7 @@ export type CheckoutFrameProps = {
   top?: React.ReactNode;
   children: React.ReactNode;
   total: string;
-  /** The sheet's one height: points, or a share of the screen such as "30%". */
+  /** The sheet's least height: points, or a share of the screen such as "30%". */
   sheetHeight: number | string;
   payment: Payment;
 };
@@ -28,6 +28,7 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
   const { goBack, top, children, total, sheetHeight, payment } = props;
   const sheet = useRef<BottomSheet>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const least = leastHeight(sheetHeight, useWindowDimensions().height);
 
   const openSheet = () => {
     sheet.current?.snapToIndex(0);
@@ -55,8 +56,8 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
       <BottomSheet
         ref={sheet}
         index={-1}
-        snapPoints={[sheetHeight]}
-        enableDynamicSizing={false}
+        // As tall as its content, so that "Pagar" shows without scrolling on a short phone.
+        enableDynamicSizing
         enablePanDownToClose
         onChange={(index: number) => setSheetOpen(index >= 0)}
         backgroundStyle={styles.sheet}
@@ -71,11 +72,25 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
           onToggleTerms={payment.toggleTerms}
           total={total}
           onPay={() => void payment.pay()}
+          minHeight={least}
         />
       </BottomSheet>
-      <PaymentView visible={payment.visible} page={payment.page} onClose={() => void payment.close()} />
+      <PaymentView
+        visible={payment.visible}
+        page={payment.page}
+        onClose={payment.requestClose}
+        resultAddress={payment.resultAddress}
+        onResult={payment.markResult}
+      />
     </GestureHandlerRootView>
   );
+}
+
+/** The sheet's least height in points, from points or a share of the window's height. */
+export function leastHeight(height: number | string, windowHeight: number): number {
+  if (typeof height === 'number') return height;
+  const share = /^(\d+(?:\.\d+)?)%$/.exec(height);
+  return share ? Math.round((Number(share[1]) / 100) * windowHeight) : 0;
 }
 
 /** A summary row: text on the left, an amount on the right. */

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
-import type { PaymentWebViewProps } from './paymentWebViewTypes';
+import { isResultAddress, type PaymentWebViewProps } from './paymentWebViewTypes';
 
 /** The payment page on the phone: its script posts the form and the gateway's pages follow inside. */
-export function PaymentWebView({ html }: PaymentWebViewProps): React.JSX.Element {
+export function PaymentWebView({ html, resultAddress, onResult }: PaymentWebViewProps): React.JSX.Element {
   return (
     <WebView
       testID="payment-web-view"
@@ -13,6 +13,9 @@ export function PaymentWebView({ html }: PaymentWebViewProps): React.JSX.Element
       javaScriptEnabled
       domStorageEnabled
       setSupportMultipleWindows={false}
+      onNavigationStateChange={({ url }) => {
+        if (isResultAddress(url, resultAddress)) onResult?.();
+      }}
       style={styles.fill}
     />
   );

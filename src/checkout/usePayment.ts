@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
+import { isRecord, showConfirm } from '../core';
 import type { OrderAnswer } from '../ticketing';
 import { handlePayment, type PaymentVariant } from './handlePayment';
 import { getUserEmail, hideModal } from './paymentSteps';
@@ -27,16 +28,26 @@ export function usePayment(
   const [visible, setVisible] = useState(false);
   const running = useRef(false);
   const closing = useRef(false);
+  // The view reached the result page: paid or failed, closing no longer loses anything.
+  const settled = useRef(false);
+  const asking = useRef(false);
+  const mounted = useRef(true);
 
   useEffect(() => {
+    mounted.current = true;
     let live = true;
     void getUserEmail().then((stored) => {
       if (live && stored !== undefined) setEmail(stored);
     });
     return () => {
       live = false;
+      mounted.current = false;
     };
   }, []);
+
+  const summary = isRecord(order?.Resumen) ? order.Resumen : {};
+  const resultAddress =
+    typeof summary.Op_Client_Result_Url === 'string' ? summary.Op_Client_Result_Url : undefined;
 
   const navigateHome = () => navigation.navigate('Home');
 
@@ -54,6 +65,7 @@ export function usePayment(
         open(next) {
           setPage(next);
           closing.current = false;
+          settled.current = false;
           setVisible(true);
         },
         navigateHome,
@@ -75,11 +87,37 @@ export function usePayment(
     });
   }
 
+  /**
+   * The close control: before a result, the variant's question comes first, and only "Salir"
+   * closes; one question at a time, however many presses.
+   */
+  function requestClose(): void {
+    const question = variant.leaveQuestion;
+    if (!question || settled.current) {
+      void close();
+      return;
+    }
+    if (asking.current || closing.current) return;
+    asking.current = true;
+    showConfirm(question.title, question.message, {
+      confirmText: 'Salir',
+      cancelText: 'Seguir pagando',
+      onConfirm() {
+        asking.current = false;
+        // An answer given after the checkout has gone acts on nothing.
+        if (mounted.current) void close();
+      },
+      onCancel() {
+        asking.current = false;
+      },
+    });
+  }
+
   // The phone's back action while paying closes the view as the close control does.
   useEffect(() => {
     if (!visible) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void close();
+      requestClose();
       return true;
     });
     return () => subscription.remove();
@@ -96,5 +134,10 @@ export function usePayment(
     visible,
     pay,
     close,
+    requestClose,
+    resultAddress,
+    markResult: () => {
+      settled.current = true;
+    },
   };
 }

@@ -10,7 +10,7 @@ export { App, type AppProps } from './navigation/App';
 export * from './navigation/routes';
 export { returningRouter } from './navigation/returningRouter';
 export { isForegroundReturn, refreshCatalogue } from './refresh';
-export { showAlert, openAddress, plainStore, http, type HttpResponse } from './platform';
+export { showAlert, showConfirm, type Confirmation, openAddress, plainStore, http, type HttpResponse } from './platform';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './platform';
 export { useLoaded } from './useLoaded';
 export * from './keptTickets';
