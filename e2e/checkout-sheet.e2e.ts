@@ -80,6 +80,24 @@ test.describe('checkout, where the person stands', () => {
       const box = (await pay.boundingBox())!;
       expect(box.y + box.height).toBeLessThanOrEqual(640);
     });
+
+    test("the bond's sheet too, though 30% of this screen is lower than its content", async ({
+      page,
+      sandbox: _sandbox,
+    }) => {
+      await launch(page);
+      await page.getByRole('tab', { name: 'Perfil' }).click();
+      await page.getByPlaceholder('Nº de socio').fill('100001');
+      await page.getByPlaceholder('Contraseña').fill('1234');
+      await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+      await page.getByRole('button', { name: 'Bonos', exact: true }).click();
+      await page.getByRole('button', { name: 'Bono Club 10, 3 entradas restantes' }).click();
+      await page.getByRole('button', { name: 'Comprar otro' }).click();
+      await expect(visible(page, 'Finalizar compra')).toBeVisible();
+      await page.getByRole('button', { name: 'Finalizar' }).click();
+      await expect(page.getByRole('button', { name: /^Pagar \d/ })).toBeInViewport({ ratio: 1 });
+      await expect(page.getByLabel('Introduce tu email')).toBeInViewport({ ratio: 1 });
+    });
   });
 
   test('closing the payment view before paying asks; "Seguir pagando" stays, "Salir" ends the purchase', async ({
