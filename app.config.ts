@@ -35,6 +35,7 @@ const BLACK = '#000000';
 const config: ExpoConfig = {
   name: 'Velvora',
   slug: 'velvora',
+  scheme: 'velvora',
   version,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
@@ -51,6 +52,9 @@ const config: ExpoConfig = {
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
+      'android.permission.WRITE_SETTINGS',
     ],
   },
   // public/index.html is the web page: black, with its own "Cargando..." until the script runs.

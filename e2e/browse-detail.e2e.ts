@@ -52,16 +52,14 @@ test.describe('show detail', () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('shows') ?? 'null'));
     expect(stored).toEqual([expect.objectContaining({ ID: 60614, titulo: 'El reloj de la calle Sombra' })]);
 
+    // A reload opens the same detail again.
     await page.reload();
-    await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
-    await openFromPoster(page, 'El reloj de la calle Sombra');
     await expect(page.getByRole('button', { name: 'Favoritos: en tu lista' })).toBeVisible();
 
     // Removing it clears the stored list, also after a reload.
     await page.getByRole('button', { name: 'Favoritos: en tu lista' }).click();
     await expect(page.getByRole('button', { name: 'Favoritos: no está en tu lista' })).toBeVisible();
     await page.reload();
-    await openFromPoster(page, 'El reloj de la calle Sombra');
     await expect(page.getByRole('button', { name: 'Favoritos: no está en tu lista' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('shows'))).toBe('[]');
   });

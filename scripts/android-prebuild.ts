@@ -17,10 +17,13 @@ const ROOT = path.resolve(__dirname, '..');
 const PACKAGE = 'es.velvora.app';
 const PERMISSIONS = ['android.permission.INTERNET'];
 const BLOCKED = [
+  'android.permission.READ_CALENDAR',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  'android.permission.WRITE_CALENDAR',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.WRITE_SETTINGS',
 ];
 const BLACK = '#000000';
 

@@ -1,9 +1,23 @@
+import { useState } from 'react';
+
 import { updateUserData } from './account';
 import { App } from './core';
-import { screens } from './screens';
-import { loadAppFonts } from './ui';
+import { prefetchScreen, screens } from './screens';
+import { ErrorBoundary, loadAppFonts } from './ui';
 
 /** The composition root: the core's shell with the screens, the member refresh and the fonts. */
 export function Root(): React.JSX.Element {
-  return <App screens={screens} refreshMember={updateUserData} loadFonts={loadAppFonts} />;
+  // A failure outside every screen (the shell itself) starts the app again from the top.
+  const [run, setRun] = useState(0);
+  return (
+    <ErrorBoundary onBack={() => setRun((count) => count + 1)}>
+      <App
+        key={run}
+        screens={screens}
+        refreshMember={updateUserData}
+        loadFonts={loadAppFonts}
+        prefetch={prefetchScreen}
+      />
+    </ErrorBoundary>
+  );
 }

@@ -13,6 +13,7 @@ import {
   setUserDataToStorage,
   setUUIDfidToStorage,
   showAlert,
+  shownText,
 } from '../core';
 import { doUserLogin, doUserPasswordRenewal, getUserData, isRefusal, type MemberData } from '../ticketing';
 
@@ -117,7 +118,7 @@ export async function handleUserPasswordRenewal(email: string): Promise<boolean>
     log.info('doUserPasswordRenewal:', answer);
     if (isRefusal(answer)) {
       const text = answer.Error;
-      showAlert('Ups!', text === undefined || text === null ? undefined : String(text));
+      showAlert('Ups!', shownText(text));
       return false;
     }
     showAlert('Completado', 'Se ha enviado un correo para verificar el cambio de pin.');

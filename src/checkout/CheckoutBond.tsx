@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../core';
 import type { Bond, OrderAnswer } from '../ticketing';
-import { AppText, colors, roundToTwoDecimals } from '../ui';
+import { AppText, asText, colors, roundToTwoDecimals } from '../ui';
 import { CheckoutFrame, SectionTitle, SummaryRow } from './CheckoutFrame';
 import { totalOf } from './checkoutRules';
 import { BOND_PAYMENT } from './handlePayment';
@@ -21,9 +21,9 @@ const present = (value: unknown) =>
 export function bondDetailLines(bond: Bond | undefined): string[] {
   if (!bond) return [];
   const lines: string[] = [];
-  if (present(bond.BonoCaducidad)) lines.push(`Caduca en: ${bond.BonoCaducidad} días`);
-  if (present(bond.BonoEntradas)) lines.push(`Incluye: ${bond.BonoEntradas} entradas`);
-  if (present(bond.BonoPrecio)) lines.push(`Precio: ${bond.BonoPrecio}€`);
+  if (present(bond.BonoCaducidad)) lines.push(`Caduca en: ${asText(bond.BonoCaducidad)} días`);
+  if (present(bond.BonoEntradas)) lines.push(`Incluye: ${asText(bond.BonoEntradas)} entradas`);
+  if (present(bond.BonoPrecio)) lines.push(`Precio: ${asText(bond.BonoPrecio)}€`);
   return lines;
 }
 
@@ -58,9 +58,9 @@ export function CheckoutBond({ navigation, route }: Props): React.JSX.Element {
         accessibilityLabel="Velvora"
       />
       <SectionTitle>Resumen de compra</SectionTitle>
-      <SummaryRow left={`1x ${bond?.Bono ?? ''}`} right={`${roundToTwoDecimals(bond?.BonoPrecio)}€`}>
-        {bondDetailLines(bond).map((line) => (
-          <AppText key={line} style={styles.grey}>
+      <SummaryRow left={`1x ${asText(bond?.Bono)}`} right={`${roundToTwoDecimals(bond?.BonoPrecio)}€`}>
+        {bondDetailLines(bond).map((line, index) => (
+          <AppText key={`${index}:${line}`} style={styles.grey}>
             {line}
           </AppText>
         ))}

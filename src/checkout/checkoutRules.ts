@@ -1,6 +1,6 @@
 import { isRecord, log, recordsOf, showAlert } from '../core';
 import type { OrderAnswer } from '../ticketing';
-import { roundToTwoDecimals } from '../ui';
+import { asText, roundToTwoDecimals } from '../ui';
 
 // The checkout's own rules, apart from the screens so that tables can reach them.
 
@@ -65,7 +65,16 @@ export function orderShowTimeIsExpired(order: OrderAnswer | undefined, now: Date
 
 export type SummaryLine = { key: string; left: string; right?: string };
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const text = asText;
+
+/** `Number()` of a service value, NaN where the conversion itself would throw (an odd object). */
+function toNumber(value: unknown): number {
+  try {
+    return Number(value);
+  } catch {
+    return NaN;
+  }
+}
 
 /** One line per seat: zone, row and seat. */
 export function seatLines(order: OrderAnswer | undefined): SummaryLine[] {
@@ -82,11 +91,11 @@ export function ticketEntries(order: OrderAnswer | undefined): Record<string, un
 /** Ticket types with tickets: count times unit price. */
 export function ticketLines(order: OrderAnswer | undefined): SummaryLine[] {
   return ticketEntries(order)
-    .filter((entry) => Number(entry.NEntradas) !== 0)
+    .filter((entry) => toNumber(entry.NEntradas) !== 0)
     .map((entry, index) => ({
       key: `ticket-${index}`,
       left: `${text(entry.NEntradas)}x ${text(entry.Nombre)}`,
-      right: `${roundToTwoDecimals(Number(entry.NEntradas) * Number(entry.Precio))}€`,
+      right: `${roundToTwoDecimals(toNumber(entry.NEntradas) * toNumber(entry.Precio))}€`,
     }));
 }
 

@@ -6,6 +6,7 @@ import {
   log,
   setUUIDToStorage,
   showAlert,
+  shownText,
 } from '../core';
 import {
   applyOrderVoucher,
@@ -62,7 +63,7 @@ export async function prepareTicketOrder(
     const uuid = await getUUIDFromStorage();
     const uuidFid = await getUUIDfidFromStorage();
     const sesion =
-      typeof request.idSession === 'number' ? request.idSession : String(request.idSession ?? '');
+      typeof request.idSession === 'number' ? request.idSession : (shownText(request.idSession) ?? '');
     const result = await getOrder(request.slug, sesion, uuid, uuidFid, request.tickets);
     if (!(await takeOrder(result, handlers))) logFailure('Error al leer getOrder', result);
   } catch (failure) {

@@ -9,10 +9,21 @@ export { setupDates } from './dates';
 export { App, type AppProps } from './navigation/App';
 export * from './navigation/routes';
 export { returningRouter } from './navigation/returningRouter';
+export { usePrefetch } from './navigation/services';
 export { isForegroundReturn, refreshCatalogue } from './refresh';
-export { showAlert, showConfirm, type Confirmation, openAddress, plainStore, http, type HttpResponse } from './platform';
+export {
+  showAlert,
+  showConfirm,
+  type Confirmation,
+  openAddress,
+  plainStore,
+  http,
+  type HttpResponse,
+} from './platform';
+export { appLink, shareLink } from './platform';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './platform';
 export { useLoaded } from './useLoaded';
+export { screenLoadTimeoutMs, useLoad, type Loading } from './useLoad';
 export * from './keptTickets';
 export { addToCalendar, DEFAULT_MINUTES, screenBrightness, type CalendarEvent } from './platform';
 export { keepSplash } from './platform';

@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { type ScreenProps, useLoaded } from '../core';
+import { type ScreenProps, useLoad } from '../core';
 import { type Bond, getUserBonds } from '../ticketing';
-import { AppText, Container, fonts, Header, LoadingBlock, Touchable } from '../ui';
+import { AppText, Container, fonts, Header, LoadingScreen, Touchable } from '../ui';
 import { bondName, captioned, listedBonds, orderBonds, remainingEntries } from './bondRules';
 import { readMemberList } from './memberList';
 
@@ -20,9 +20,12 @@ async function getBonds(): Promise<Bond[] | undefined> {
 
 /** The member's bonds as cards; a card opens its detail. */
 export function MyBonds({ navigation }: ScreenProps<'MyBonds'>): React.JSX.Element {
-  const bonds = useLoaded(getBonds);
+  const { value: bonds, failed, retry } = useLoad(getBonds);
 
-  if (!bonds) return <LoadingBlock />;
+  if (!bonds)
+    return (
+      <LoadingScreen header={{ goBack: navigation.goBack, label: 'Bonos' }} failed={failed} retry={retry} />
+    );
   return (
     <Container>
       <Header goBack={navigation.goBack} label="Bonos" />

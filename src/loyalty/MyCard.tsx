@@ -1,16 +1,24 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { readStoredMember } from '../account';
-import { type ScreenProps, textOf, useLoaded } from '../core';
-import { AppText, Container, fonts, Header, LoadingBlock } from '../ui';
+import { type ScreenProps, textOf, useLoad } from '../core';
+import { AppText, Container, fonts, Header, LoadingScreen } from '../ui';
 
 const cardPicture = require('../../assets/tarjeta-bg.png');
 
 /** The member's loyalty card, name and number written along its long side. */
 export function MyCard({ navigation }: ScreenProps<'MyCard'>): React.JSX.Element {
-  const member = useLoaded(readStoredMember);
+  const { value: member, failed, retry } = useLoad(readStoredMember);
 
-  if (!member) return <LoadingBlock />;
+  if (!member) {
+    return (
+      <LoadingScreen
+        header={{ goBack: navigation.goBack, label: 'Tarjeta Velvora' }}
+        failed={failed}
+        retry={retry}
+      />
+    );
+  }
   const fullName = `${textOf(member, 'Nombre') ?? ''} ${textOf(member, 'Apellidos') ?? ''}`;
   const cardNumber = textOf(member, 'Tarjeta') ?? '';
   return (

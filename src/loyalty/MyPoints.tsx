@@ -1,9 +1,9 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { readStoredMember, userLogin } from '../account';
-import { log, recordsOf, type ScreenProps, textOf, useLoaded } from '../core';
+import { log, recordsOf, type ScreenProps, textOf, useLoad } from '../core';
 import { getUserPoints, type PointsMovement, readAnswer } from '../ticketing';
-import { AppText, colors, Container, fonts, Header, LoadingBlock } from '../ui';
+import { AppText, colors, Container, fonts, Header, LoadingScreen } from '../ui';
 import { signOf } from './bondRules';
 import { MovementBlock } from './MovementBlock';
 
@@ -27,12 +27,20 @@ async function getPoints(): Promise<Points | undefined> {
   }
 }
 
+/** The points, shown once the stored member data is there too. */
+async function getPointsAndMember(): Promise<Points | undefined> {
+  const [points, member] = await Promise.all([getPoints(), readStoredMember()]);
+  return member ? points : undefined;
+}
+
 /** The member's points balance and point movements, shown as the service sends them. */
 export function MyPoints({ navigation }: ScreenProps<'MyPoints'>): React.JSX.Element {
-  const points = useLoaded(getPoints);
-  const member = useLoaded(readStoredMember);
+  const { value: points, failed, retry } = useLoad(getPointsAndMember);
 
-  if (!points || !member) return <LoadingBlock />;
+  if (!points)
+    return (
+      <LoadingScreen header={{ goBack: navigation.goBack, label: 'Puntos' }} failed={failed} retry={retry} />
+    );
   return (
     <Container>
       <Header goBack={navigation.goBack} label="Puntos" />

@@ -8,9 +8,10 @@ import {
   keepTickets,
   readKeptTickets,
   type ScreenProps,
+  useLoad,
 } from '../core';
 import { getUserPendingTickets, type PendingTicket } from '../ticketing';
-import { Container, Header, LoadingBlock } from '../ui';
+import { Container, Header, LoadingScreen } from '../ui';
 import { readMemberList } from './memberList';
 import { TicketList } from './TicketList';
 import { TicketQrView } from './TicketQrView';
@@ -27,34 +28,48 @@ async function getPendingTickets(): Promise<PendingTicket[] | undefined> {
   return list && (list.filter(isRecord) as PendingTicket[]);
 }
 
+/** The service's pending tickets as the phone keeps them, with the catalogue's cinema names. */
+async function getServiceTickets(): Promise<KeptTicket[] | undefined> {
+  const [list, document] = await Promise.all([getPendingTickets(), getDataJson()]);
+  if (!list) return undefined;
+  const cinemas = cinemaNames(document);
+  return list.map((pending) => ticketFromPending(pending, cinemas));
+}
+
 /**
  * The member's pending tickets, each with a QR view of its locator and its seats. The tickets
  * kept on the phone show at once; the service's list, when it comes, refreshes them.
  */
 export function MyTickets({ navigation }: ScreenProps<'MyTickets'>): React.JSX.Element {
   const [kept, setKept] = useState<KeptTicket[] | undefined>();
-  const [service, setService] = useState<KeptTicket[] | undefined>();
   const view = useTicketView(true);
+  // The service's list, once per opening and on "Reintentar".
+  const { value: service, failed, retry } = useLoad(getServiceTickets);
 
   useEffect(() => {
     let live = true;
     void readKeptTickets().then((found) => {
       if (live) setKept(found);
     });
-    void Promise.all([getPendingTickets(), getDataJson()]).then(([list, document]) => {
-      if (!live || !list) return;
-      const cinemas = cinemaNames(document);
-      const tickets = list.map((pending) => ticketFromPending(pending, cinemas));
-      setService(tickets);
-      void keepTickets(tickets);
-    });
     return () => {
       live = false;
     };
   }, []);
 
+  useEffect(() => {
+    if (service) void keepTickets(service);
+  }, [service]);
+
   const tickets = service ? shownTickets(service, kept ?? []) : kept?.length ? kept : undefined;
-  if (!tickets) return <LoadingBlock />;
+  if (!tickets) {
+    return (
+      <LoadingScreen
+        header={{ goBack: navigation.goBack, label: 'Mis Entradas' }}
+        failed={failed}
+        retry={retry}
+      />
+    );
+  }
   return (
     <Container>
       <StatusBar style="light" />

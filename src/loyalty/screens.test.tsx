@@ -34,6 +34,13 @@ const signedIn = (data: object = { Nombre: 'Lucía' }) => {
 };
 const requestsFor = (word: string) => fetch.requests.filter((request) => request.url.includes(`/${word}?`));
 
+/** A load that found nothing: the header's back arrow, the failure text and "Reintentar". */
+function expectLoadFailed() {
+  expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
+}
+
 describe('MyCard', () => {
   it('writes the name, a blank, the surnames and the card number exactly as stored', async () => {
     signedIn({ Nombre: 'Lucía', Apellidos: '', Tarjeta: '6001 0001-0001' });
@@ -44,10 +51,10 @@ describe('MyCard', () => {
     expect(screen.getByText('6001 0001-0001')).toBeTruthy();
   });
 
-  it('stays on the loading block without stored member data', async () => {
+  it('shows the failure with a retry and the back arrow without stored member data', async () => {
     renderRoute(MyCard, 'MyCard');
     await settle();
-    expect(screen.getByText('Cargando...')).toBeTruthy();
+    expectLoadFailed();
     expect(logTexts()).toContain('Datos de usuario NO obtenidos');
   });
 });
@@ -181,9 +188,9 @@ describe('MyTickets', () => {
     ['a refusal', { json: { Ok: 0, Mensaje: 'No' } }, 'Tickets NO obtenidos'],
     ['no list in the answer', { json: { Ok: 1 } }, 'Error al obtener los datos:'],
     ['an answer of null', { json: null }, 'Error al obtener los datos:'],
-  ])('stays on the loading block after %s', async (_name, answer, line) => {
+  ])('shows the failure with a retry and the back arrow after %s', async (_name, answer, line) => {
     await openTickets({ ent_pdtes: answer });
-    expect(screen.getByText('Cargando...')).toBeTruthy();
+    expectLoadFailed();
     expect(logTexts().some((text) => text.startsWith(line))).toBe(true);
   });
 
@@ -234,9 +241,9 @@ describe('MyPoints', () => {
     ['a refusal', { json: { Ok: 0 } }, { Nombre: 'Lucía' }],
     ['an answer without Movimientos', { json: { Ok: 1, PuntosDisponibles: 3 } }, { Nombre: 'Lucía' }],
     ['no stored member data', { json: { Ok: 1, PuntosDisponibles: 3, Movimientos: [] } }, null],
-  ])('stays on the loading block after %s', async (_name, answer, member) => {
+  ])('shows the failure with a retry and the back arrow after %s', async (_name, answer, member) => {
     await openPoints(answer, member);
-    expect(screen.getByText('Cargando...')).toBeTruthy();
+    expectLoadFailed();
   });
 
   it('logs a refusal', async () => {
@@ -294,10 +301,54 @@ describe('MyBonds', () => {
     ['a refusal', { json: { Ok: 0 } }, 'Bonds NO obtenidos'],
     ['an answer of null', { json: null }, 'Error al obtener los datos:'],
     ['no list in the answer', { json: { Ok: 1 } }, 'Error al obtener los datos:'],
-  ])('stays on the loading block after %s', async (_name, answer, line) => {
+  ])('shows the failure with a retry and the back arrow after %s', async (_name, answer, line) => {
     await openBonds(answer);
-    expect(screen.getByText('Cargando...')).toBeTruthy();
+    expectLoadFailed();
     expect(logTexts().some((text) => text.startsWith(line))).toBe(true);
+  });
+});
+
+describe('a load that fails or hangs', () => {
+  it('"Reintentar" asks again and shows what the second answer brings', async () => {
+    let calls = 0;
+    signedIn();
+    club({
+      mov_bon: () =>
+        ++calls === 1
+          ? { json: null }
+          : { json: { Ok: 1, Bonos: [{ BonoId: 4, Bono: 'Cuatro', Entradas: 4 }] } },
+    });
+    renderRoute(MyBonds, 'MyBonds');
+    await settle();
+    expectLoadFailed();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Cuatro, 4 entradas restantes' })).toBeTruthy();
+    expect(calls).toBe(2);
+  });
+
+  it('a request that never answers ends in the failure at its time-out, the back arrow there all along', async () => {
+    let unmountLater: (() => void) | undefined;
+    jest.useFakeTimers();
+    try {
+      signedIn();
+      club({ ent_pdtes: () => new Promise<FakeAnswer>(() => undefined) });
+      const view = renderRoute(MyTickets, 'MyTickets');
+      unmountLater = view.unmount;
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(screen.getByText('Cargando...')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(120_000);
+      });
+      expectLoadFailed();
+    } finally {
+      // Unmounted under the fake clock it was drawn with.
+      act(() => unmountLater?.());
+      jest.useRealTimers();
+    }
   });
 });
 

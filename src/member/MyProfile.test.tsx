@@ -9,6 +9,13 @@ async function openMyProfile() {
   await settle();
 }
 
+/** A load that found nothing: the header's back arrow, the failure text and "Reintentar". */
+function expectLoadFailed() {
+  expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
+}
+
 describe('MyProfile', () => {
   it('shows the ten rows in order, each label above its value, an absent field as an empty value', async () => {
     fakeSecureStore.values.set(
@@ -51,10 +58,10 @@ describe('MyProfile', () => {
   it.each([
     ['nothing stored', undefined],
     ['a stored text that is not a record', '"Lucía"'],
-  ])('stays on the loading block with %s', async (_name, stored) => {
+  ])('shows the failure with a retry and the back arrow with %s', async (_name, stored) => {
     if (stored) fakeSecureStore.values.set('USER_DATA', stored);
     await openMyProfile();
-    expect(screen.getByText('Cargando...')).toBeTruthy();
+    expectLoadFailed();
     expect(logTexts()).toContain('Datos de usuario NO obtenidos');
   });
 });

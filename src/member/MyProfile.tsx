@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { readStoredMember } from '../account';
-import { type ScreenProps, textOf, useLoaded } from '../core';
+import { type ScreenProps, textOf, useLoad } from '../core';
 import type { MemberData } from '../ticketing';
-import { AppText, colors, Container, Header, LoadingBlock } from '../ui';
+import { AppText, colors, Container, Header, LoadingScreen } from '../ui';
 
 const ROWS: [label: string, field: keyof MemberData & string][] = [
   ['DNI', 'DNI'],
@@ -21,9 +21,12 @@ const ROWS: [label: string, field: keyof MemberData & string][] = [
 
 /** The member's personal data as the last log-in stored it; read-only, no request. */
 export function MyProfile({ navigation }: ScreenProps<'MyProfile'>): React.JSX.Element {
-  const member = useLoaded(readStoredMember);
+  const { value: member, failed, retry } = useLoad(readStoredMember);
 
-  if (!member) return <LoadingBlock />;
+  if (!member)
+    return (
+      <LoadingScreen header={{ goBack: navigation.goBack, label: 'Perfil' }} failed={failed} retry={retry} />
+    );
   return (
     <Container>
       <StatusBar style="light" />

@@ -34,6 +34,6 @@ export function endRoad(message: string, navigation: Navigator): void {
 
 /** A number from a service value, 0 when it reads as none. */
 export function countOf(value: unknown): number {
-  const number = typeof value === 'number' ? value : Number(value);
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(number) ? number : 0;
 }

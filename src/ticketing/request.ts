@@ -1,4 +1,4 @@
-import { http, isEmptyValue, log, parseJson, settings } from '../core';
+import { http, isEmptyValue, log, parseJson, settings, shownText } from '../core';
 import { withoutKey } from './venues';
 
 // The one way a request reaches the ticketing service: build the body, post, parse, classify.
@@ -23,7 +23,7 @@ export function encodeFormValue(value: string): string {
 function written(fields: readonly Field[]): [string, string][] {
   return fields
     .filter(([, value, rule]) => rule === 'always' || !isEmptyValue(value))
-    .map(([name, value]) => [name, isEmptyValue(value) && value !== 0 ? '' : String(value)]);
+    .map(([name, value]) => [name, isEmptyValue(value) && value !== 0 ? '' : (shownText(value) ?? '')]);
 }
 
 /** The body: fields in order, optional ones left out when empty. */
@@ -53,7 +53,7 @@ export function isRefusal(answer: unknown): boolean {
 /** A member of an answer; an answer of null (or none) has no members and fails. */
 export function memberOf(answer: unknown, name: string): unknown {
   if (answer === null || answer === undefined) {
-    throw new TypeError(`La respuesta no tiene ${name}: ${String(answer)}`);
+    throw new TypeError(`La respuesta no tiene ${name}: ${shownText(answer) ?? typeof answer}`);
   }
   return (answer as Record<string, unknown>)[name];
 }

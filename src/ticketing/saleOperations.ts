@@ -1,4 +1,4 @@
-import { isEmptyValue, log } from '../core';
+import { isEmptyValue, isRecord, log, shownText } from '../core';
 import { type Field, isRefusal, memberOf, saleRequest } from './request';
 import type {
   Envelope,
@@ -19,7 +19,10 @@ import { fixedVenueAddress, paymentAddress, venueAddress } from './venues';
 
 /** `entxtip`: "Id-NEntradas" per entry, in list order, joined with ","; entries of 0 included. */
 export function encodeTicketList(tickets: readonly TicketTypeEntry[]): string {
-  return tickets.map((entry) => `${entry.Id}-${entry.NEntradas}`).join(',');
+  return tickets
+    .map((entry) => (isRecord(entry) ? entry : {}))
+    .map((entry) => `${shownText(entry.Id) ?? ''}-${shownText(entry.NEntradas) ?? ''}`)
+    .join(',');
 }
 
 // These operations need a list; without one they fail before any request.

@@ -1,4 +1,4 @@
-import { settings, type Settings } from '../core';
+import { settings, type Settings, shownText } from '../core';
 
 // Where each operation is sent. Hosts, "recinto" numbers and the key are deployment settings.
 
@@ -45,7 +45,7 @@ export const urlFidelizacion = settings.loyaltyURL;
 export const key = `key=${settings.accessKey}`;
 
 const findVenue = (slug: unknown, table: VenueTable) =>
-  (table === 'sale' ? VENUES : USER_ORDER_VENUES).get(String(slug));
+  (table === 'sale' ? VENUES : USER_ORDER_VENUES).get(shownText(slug) ?? '');
 
 /** The venue's base address, or the empty text for a venue outside the table. */
 export function venueBaseAddress(slug: unknown, table: VenueTable = 'sale'): string {

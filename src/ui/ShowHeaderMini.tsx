@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { asText } from './asText';
 import { colors } from './colors';
 import { fonts } from './fonts';
 
@@ -23,6 +24,13 @@ export function capitalizeWords(text: string): string {
 /** `showDate` as "dddd, DD MMMM" with capitals; a date the formatter cannot read draws nothing. */
 export function miniDateText(showDate: ShowHeaderMiniProps['showDate']): string {
   if (showDate === undefined || showDate === null || showDate === '') return '';
+  // Only what the formatter reads without converting an odd object.
+  const readable =
+    typeof showDate === 'string' ||
+    (typeof showDate === 'number' && Number.isFinite(showDate)) ||
+    showDate instanceof Date ||
+    dayjs.isDayjs(showDate);
+  if (!readable) return '';
   const date = dayjs(showDate as dayjs.ConfigType);
   return date.isValid() ? capitalizeWords(date.format('dddd, DD MMMM')) : '';
 }
@@ -40,20 +48,20 @@ export function ShowHeaderMini(props: ShowHeaderMiniProps): React.JSX.Element {
         />
       </View>
       <View style={styles.right}>
-        <AppText style={styles.title}>{showTitle ?? ''}</AppText>
+        <AppText style={styles.title}>{asText(showTitle)}</AppText>
         <AppText style={styles.grey}>
           {miniDateText(showDate)}
           {' a las '}
-          <AppText style={[styles.grey, styles.time]}>{showTime ?? ''}</AppText>
+          <AppText style={[styles.grey, styles.time]}>{asText(showTime)}</AppText>
         </AppText>
         <AppText style={styles.grey}>
-          {cinemaName ?? ''}
+          {asText(cinemaName)}
           {' - Sala '}
-          {cinemaVenue ?? ''}
+          {asText(cinemaVenue)}
         </AppText>
         <AppText style={styles.grey}>
           {'Formato: '}
-          {showtimeType ?? ''}
+          {asText(showtimeType)}
         </AppText>
       </View>
     </View>

@@ -6,6 +6,7 @@ export { Header, type HeaderProps } from './Header';
 export { ImageColumn, type ImageColumnProps } from './ImageColumn';
 export { backdropHeight, posterWidthFor, showPosterWidth } from './layout';
 export { LoadingBlock } from './LoadingBlock';
+export { LOAD_FAILED, LoadingScreen, LoadState } from './LoadingScreen';
 export {
   PosterGrid,
   PosterGridList,
@@ -18,3 +19,5 @@ export { roundToTwoDecimals } from './roundToTwoDecimals';
 export { capitalizeWords, miniDateText, ShowHeaderMini, type ShowHeaderMiniProps } from './ShowHeaderMini';
 export { Button, Container, PrimaryButton, ShowCard, ShowPoster, styleKit, TextButton } from './styleKit';
 export { Touchable, type TouchableProps } from './Touchable';
+export { ErrorBoundary, withBoundary } from './ScreenBoundary';
+export { asText, largest, uniqueKeys } from './asText';

@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { openAddress, type ScreenProps, textOf } from '../../core';
+import { getDataJson, openAddress, type Promotion, type ScreenProps, textOf, useLoaded } from '../../core';
 import { AppText, colors, fonts, Header, LoadingBlock, useAppFonts } from '../../ui';
-import { promotionHtml } from './promotionRules';
+import { promotionHtml, promotionNumbered } from './promotionRules';
 
 type Props = ScreenProps<'ViewPromotion'>;
 
@@ -20,7 +20,13 @@ const renderersProps = {
 export function ViewPromotion({ route, navigation }: Props): React.JSX.Element {
   const fontsLoaded = useAppFonts();
   const { width } = useWindowDimensions();
-  const promotion = route.params?.promotion;
+  const given = route.params?.promotion;
+  const linkNumber = route.params?.id;
+  // Opened from a link (or a reload), the record comes from the catalogue by its number.
+  const found = useLoaded<Promotion>(async () =>
+    given ? undefined : promotionNumbered(await getDataJson().catch(() => false), linkNumber),
+  );
+  const promotion = given ?? found;
   const html = useMemo(() => promotionHtml(promotion), [promotion]);
   const source = useMemo(() => ({ html }), [html]);
 

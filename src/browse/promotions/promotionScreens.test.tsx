@@ -54,7 +54,8 @@ describe('Promotions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Vacía' }));
     expect(await openedRoute()).toEqual({
       name: 'ViewPromotion',
-      params: { promotion: promotion('Vacía', []) },
+      // Its link names its place in the catalogue, the hidden promotion counted.
+      params: { promotion: promotion('Vacía', []), id: 3 },
     });
   });
 

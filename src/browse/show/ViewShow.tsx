@@ -2,11 +2,20 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { type CatalogueDocument, getDataJson, log, type ScreenProps, type Show, shownText } from '../../core';
+import {
+  type CatalogueDocument,
+  getDataJson,
+  log,
+  type ScreenProps,
+  type Show,
+  shownText,
+  usePrefetch,
+} from '../../core';
 import { AppText, colors, fonts, Header, useAppFonts } from '../../ui';
 import { ActionButton } from './ActionButton';
 import { lookupShow, type ShowAction } from './lookupShow';
 import { MyListButton } from './MyListButton';
+import { ShareButton } from './ShareButton';
 import { badgeColourOf, factLines } from './showFacts';
 import { ShowHeader } from './ShowHeader';
 
@@ -21,6 +30,8 @@ export function ViewShow({ route, navigation }: Props): React.JSX.Element {
   const [badgeColour, setBadgeColour] = useState('');
   const [action, setAction] = useState<ShowAction>();
   const id = route.params?.id;
+  // "Ver pases" leads to the purchase road: its code loads while the person reads.
+  usePrefetch('Schedule');
 
   // The lookup runs on the screen's own parsed copy once it has been read.
   useEffect(() => {
@@ -69,6 +80,7 @@ export function ViewShow({ route, navigation }: Props): React.JSX.Element {
         ))}
       </View>
       <MyListButton show={show} />
+      <ShareButton show={show} />
       <View style={styles.end} />
     </ScrollView>
   );

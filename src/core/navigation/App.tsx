@@ -8,9 +8,10 @@ import { setupDates } from '../dates';
 import { AlertHost, appState } from '../platform';
 import { foregroundRefresh, isForegroundReturn, type MemberRefresh } from '../refresh';
 import { BottomStackScreen } from './BottomStackScreen';
+import { linking, navigationRef } from './linking';
 import { Loading } from './Loading';
 import { placeholderFor } from './Placeholder';
-import { ROUTES, type RootStack, type ScreenRegistry } from './routes';
+import { ROUTES, type RootStack, type RouteName, type ScreenRegistry } from './routes';
 import { returningRouter } from './returningRouter';
 import { ServicesProvider } from './services';
 
@@ -25,9 +26,11 @@ export type AppProps = {
   refreshMember?: MemberRefresh;
   /** Loaded while the Loading screen shows; the tab shell opens once it settles. */
   loadFonts?: () => Promise<void>;
+  /** Starts loading a lazily loaded route's code ahead of its first visit. */
+  prefetch?: (route: RouteName) => void;
 };
 
-export function App({ screens = {}, refreshMember, loadFonts }: AppProps): React.JSX.Element {
+export function App({ screens = {}, refreshMember, loadFonts, prefetch }: AppProps): React.JSX.Element {
   setupDates();
   const lastState = useRef<string>(appState.current() ?? 'active');
   const refreshRef = useRef(refreshMember);
@@ -44,7 +47,10 @@ export function App({ screens = {}, refreshMember, loadFonts }: AppProps): React
     [],
   );
 
-  const services = useMemo(() => ({ refreshMember, loadFonts }), [refreshMember, loadFonts]);
+  const services = useMemo(
+    () => ({ refreshMember, loadFonts, prefetch }),
+    [refreshMember, loadFonts, prefetch],
+  );
   const Home = useMemo(() => {
     function Home(): React.JSX.Element {
       return <BottomStackScreen tabs={screens.tabs} />;
@@ -55,7 +61,12 @@ export function App({ screens = {}, refreshMember, loadFonts }: AppProps): React
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
       <ServicesProvider value={services}>
-        <NavigationContainer theme={theme}>
+        <NavigationContainer
+          theme={theme}
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Velvora' }}
+        >
           <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={0} style={styles.fill}>
             <Stack.Navigator
               initialRouteName="Loading"

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../log';
 import { hideSplash } from '../platform';
 import { refreshCatalogue } from '../refresh';
+import { takeLaunchLink } from './linking';
 import type { ScreenProps } from './routes';
 import { useServices } from './services';
 
@@ -21,7 +22,11 @@ export function Loading({ navigation }: ScreenProps<'Loading'>): React.JSX.Eleme
       if (!alive) return;
       if (downloaded) setStatus('Carga completa!');
       await fontsReady;
-      if (alive) navigation.replace('Home');
+      // A link the app was opened with opens over the tab shell once the start-up is over.
+      const openLink = await takeLaunchLink();
+      if (!alive) return;
+      openLink?.();
+      navigation.replace('Home');
     });
     // The member branch runs on to its end on its own.
     void refreshMember?.().catch((failure: unknown) => log.error('Error al obtener los datos:', failure));

@@ -31,7 +31,8 @@ export type RootStack = {
   ViewCinema: { id?: number | string; slug: string };
   Search: undefined;
   Promotions: undefined;
-  ViewPromotion: { promotion: Promotion };
+  // A link carries the promotion's place in the catalogue (from 1) instead of the record.
+  ViewPromotion: { promotion?: Promotion; id?: number | string };
   MyCard: undefined;
   MyTickets: undefined;
   MyPoints: undefined;

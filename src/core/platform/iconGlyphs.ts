@@ -11,6 +11,7 @@ export const ICON_GLYPHS = {
     'location-outline': 0xf3c5,
     'megaphone-outline': 0xf44f,
     search: 0xf55f,
+    'share-social-outline': 0xf575,
     'ticket-outline': 0xf5db,
   },
   Feather: {

@@ -2,9 +2,18 @@ import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { type ScreenProps, shownText } from '../../core';
+import { type ScreenProps, shownText, usePrefetch } from '../../core';
 import type { Product } from '../../ticketing';
-import { AppText, colors, fonts, Header, LoadingBlock, roundToTwoDecimals, Touchable } from '../../ui';
+import {
+  AppText,
+  asText,
+  colors,
+  fonts,
+  Header,
+  LoadingBlock,
+  roundToTwoDecimals,
+  Touchable,
+} from '../../ui';
 import { countOf } from '../steps';
 import { TotalFooter } from '../TotalFooter';
 import {
@@ -23,6 +32,7 @@ type Props = ScreenProps<'Products'>;
 export function Products({ route, navigation }: Props): React.JSX.Element {
   const { cinemaSlug, showtime, show, NEntradasxTipo } = route.params;
   const [view, setView] = useState<ProductsView>(EMPTY_PRODUCTS);
+  usePrefetch('Checkout');
 
   useEffect(() => {
     let live = true;
@@ -66,7 +76,7 @@ export function Products({ route, navigation }: Props): React.JSX.Element {
       <FlatList
         style={styles.list}
         data={view.products}
-        keyExtractor={(product, index) => String(product.Codigo ?? index)}
+        keyExtractor={(product, index) => `${asText(product.Codigo)}#${index}`}
         renderItem={({ item }) => (
           <ProductRow
             product={item}

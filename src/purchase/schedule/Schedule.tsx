@@ -3,7 +3,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { genresLine, getCinemas, openAddress, posterOf, type ScreenProps, shownText } from '../../core';
-import { AppText, colors, fonts, Header, ShowCard, ShowPoster, Touchable } from '../../ui';
+import {
+  AppText,
+  asText,
+  colors,
+  fonts,
+  Header,
+  ShowCard,
+  ShowPoster,
+  Touchable,
+  uniqueKeys,
+} from '../../ui';
 import { Calendar } from './Calendar';
 import { ExclusiveLogo, LowCostLogo } from './Logos';
 import {
@@ -64,7 +74,7 @@ export function Schedule({ route, navigation }: Props): React.JSX.Element {
       }
       if (!date) return;
       navigation.navigate('Theatre', {
-        cinemaSlug: String(cinema.slug),
+        cinemaSlug: asText(cinema.slug),
         show,
         showtime,
         date,
@@ -75,6 +85,7 @@ export function Schedule({ route, navigation }: Props): React.JSX.Element {
   );
 
   if (!show || !date || !cinemas) return <View style={styles.page} />;
+  const cinemaKeys = uniqueKeys(cinemas, (cinema) => cinema.ID ?? cinema.slug);
   return (
     <ScrollView style={styles.page}>
       <StatusBar style="light" />
@@ -82,8 +93,8 @@ export function Schedule({ route, navigation }: Props): React.JSX.Element {
       <Summary show={show} ratingColour={ratingColour} />
       <AppText style={styles.heading}>Seleccionar fecha</AppText>
       <Calendar show={show} selected={date} onSelectDate={onSelectDate} />
-      {cinemas.map((cinema) => (
-        <View key={String(cinema.ID ?? cinema.slug)} style={styles.cinema}>
+      {cinemas.map((cinema, at) => (
+        <View key={cinemaKeys[at]} style={styles.cinema}>
           <AppText style={styles.cinemaName}>{(shownText(cinema.titulo) ?? '').toUpperCase()}</AppText>
           {cinema.showTimesByFormat.map((group, index) => (
             <Group
@@ -140,6 +151,7 @@ type GroupProps = {
 function Group({ cinema, group, onOpen }: GroupProps): React.JSX.Element {
   const logos = groupLogos(group);
   const cinemaName = shownText(cinema.titulo) ?? '';
+  const timeKeys = uniqueKeys(group.showTimes, (showtime) => showtime.ID);
   return (
     <View style={styles.group}>
       <View style={styles.groupHeading}>
@@ -153,7 +165,7 @@ function Group({ cinema, group, onOpen }: GroupProps): React.JSX.Element {
           const hora = shownText(showtime.hora) ?? '';
           const format = group.tipo_sesion || 'venta en la web del cine';
           return (
-            <View key={String(showtime.ID ?? index)} style={styles.timeCell}>
+            <View key={timeKeys[index]} style={styles.timeCell}>
               <Touchable
                 label={`Pase de las ${hora}, ${format}, ${cinemaName}${look.tappable ? '' : ', ya ha comenzado'}`}
                 disabled={!look.tappable}

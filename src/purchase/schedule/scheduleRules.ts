@@ -11,6 +11,7 @@ import {
   shownText,
   textOf,
 } from '../../core';
+import { asText } from '../../ui';
 
 /** A showtime as the schedule lists it: a copy with its day and whether it has begun. */
 export type ListedShowtime = Omit<Showtime, 'tipo_sesion'> & { Fecha: string; isExpired: boolean };
@@ -61,7 +62,7 @@ export function prepareShowtimes(entry: DayEntry, now: Date): FormatGroup[] {
     const { tipo_sesion, ...rest } = record;
     const listed: ListedShowtime = { ...rest, Fecha: fecha, isExpired: false };
     listed.isExpired = isExpiredShowTime(listed, now);
-    const label = typeof tipo_sesion === 'string' ? tipo_sesion : String(tipo_sesion ?? '');
+    const label = asText(tipo_sesion);
     let group = groups.find((candidate) => candidate.tipo_sesion === label);
     if (!group) {
       group = { tipo_sesion: label, showTimes: [] };
@@ -85,7 +86,7 @@ export function cinemasForDay(
   const listed: ListedCinema[] = [];
   for (const cinema of cinemas) {
     if (!isRecord(cinema) || typeof cinema.slug !== 'string') continue;
-    const key = `pases_${cinema.slug}`;
+    const key = `pases_${asText(cinema.slug)}`;
     if (!isRecord(show) || !Array.isArray(show[key])) continue;
     let found: DayEntry | undefined;
     for (const entry of recordsOf<DayEntry>(show, key)) if (textOf(entry, 'fecha') === date) found = entry;
@@ -144,7 +145,8 @@ export function ratingColourOf(rating: unknown): string | undefined {
   if (rating === undefined || rating === null || rating === '' || rating === 0 || rating === false) {
     return undefined;
   }
-  return RATING_COLOURS[String(rating)] ?? '#373737';
+  const text = asText(rating);
+  return Object.hasOwn(RATING_COLOURS, text) ? RATING_COLOURS[text] : '#373737';
 }
 
 export type ShowtimeLook = { background: string; text: string; tappable: boolean };

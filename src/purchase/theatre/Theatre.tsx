@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type Cinema, type ScreenProps, shownText } from '../../core';
-import type { SeatRecord, ShowtimeAnswer } from '../../ticketing';
-import { colors, LoadingBlock } from '../../ui';
+import { type ScreenProps, shownText, useLoad } from '../../core';
+import type { SeatRecord } from '../../ticketing';
+import { colors, LoadState } from '../../ui';
 import { StepHeading } from '../StepHeading';
 import { TheaterGrid } from './TheaterGrid';
 import { getSelectedCinema, initTheater } from './theatreSteps';
@@ -13,24 +13,16 @@ type Props = ScreenProps<'Theatre'>;
 /** Seat selection: opens the operation, draws the hall, takes and releases seats. */
 export function Theatre({ route, navigation }: Props): React.JSX.Element {
   const { cinemaSlug, show, showtime, date, showTimeType } = route.params;
-  const [info, setInfo] = useState<ShowtimeAnswer>();
-  // Empty until the lookup ends; null when the catalogue has no such cinema.
-  const [cinema, setCinema] = useState<Cinema | null>({});
-
-  useEffect(() => {
-    let live = true;
-    void initTheater({ cinemaSlug, showtime }, navigation).then((answer) => {
-      if (live && answer) setInfo(answer);
-    });
-    void getSelectedCinema(cinemaSlug).then((found) => {
-      if (live) setCinema(found);
-    });
-    return () => {
-      live = false;
-    };
-    // Once when the screen opens: coming back from Tickets finds it as it was.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once when the screen opens (and on "Reintentar"): coming back from Tickets finds it as it was.
+  const { value, failed, retry } = useLoad(async () => {
+    const [answer, found] = await Promise.all([
+      initTheater({ cinemaSlug, showtime }, navigation),
+      getSelectedCinema(cinemaSlug),
+    ]);
+    return answer && found ? { info: answer, cinema: found } : undefined;
+  });
+  const info = value?.info;
+  const cinema = value?.cinema;
 
   const onNext = useCallback(
     (selected: SeatRecord[]) => {
@@ -40,7 +32,14 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
     [navigation, cinemaSlug, show, showtime, showTimeType, date, cinema],
   );
 
-  if (!info || !cinema) return <LoadingBlock />;
+  if (!info || !cinema) {
+    return (
+      <View style={styles.page}>
+        <StepHeading label="Seleccionar asiento" goBack={navigation.goBack} params={route.params} />
+        <LoadState failed={failed} retry={retry} />
+      </View>
+    );
+  }
   return (
     <View style={styles.page}>
       <StepHeading

@@ -1,4 +1,4 @@
-import { isRecord } from '../../core';
+import { isRecord, shownText } from '../../core';
 import type { SeatRecord } from '../../ticketing';
 
 /** One drawn position of the map, with its seat number counted along the row. */
@@ -9,7 +9,7 @@ export type SeatRow = { fila: number; label: string; cells: PlacedSeat[] };
 const DRAWN_KINDS = new Set(['B', 'V', 'M', 'P']);
 
 export const positionOf = (value: unknown): number | undefined => {
-  const number = typeof value === 'number' ? value : Number(value);
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isInteger(number) ? number : undefined;
 };
 
@@ -42,7 +42,7 @@ export function placeSeats(plano: unknown): SeatRow[] {
     if (seats.length === 0) continue;
     let number = 0;
     const cells = seats.map((seat) => ({ seat, number: seat.Tipo === 'P' ? 0 : ++number }));
-    placed.push({ fila, label: String(seats[0].ButacaFila ?? ''), cells });
+    placed.push({ fila, label: shownText(seats[0].ButacaFila) ?? '', cells });
   }
   return placed;
 }

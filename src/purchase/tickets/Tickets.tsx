@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons, type ScreenProps, shownText } from '../../core';
+import { MaterialCommunityIcons, type ScreenProps, shownText, usePrefetch } from '../../core';
 import type { TicketTypeEntry } from '../../ticketing';
-import { AppText, colors, fonts, LoadingBlock } from '../../ui';
+import { AppText, asText, colors, fonts, LoadingBlock } from '../../ui';
 import { StepHeading } from '../StepHeading';
 import { TotalFooter } from '../TotalFooter';
 import { NEntradasxTipoRows } from './NEntradasxTipoRows';
@@ -17,6 +17,8 @@ export function Tickets({ route, navigation }: Props): React.JSX.Element {
   const { cinemaSlug, show, showtime, cinema } = route.params;
   const [view, setView] = useState<TicketsView>(EMPTY_VIEW);
   const held = useRef<TicketTypeEntry[]>([]);
+  // The checkout is two steps on: its code loads while the person picks.
+  usePrefetch('Checkout');
 
   useEffect(() => {
     let live = true;
@@ -60,7 +62,7 @@ export function Tickets({ route, navigation }: Props): React.JSX.Element {
     list.map((type, index) =>
       wanted(type) ? (
         <NEntradasxTipoRows
-          key={String(type.Id ?? index)}
+          key={`${asText(type.Id)}#${index}`}
           type={type}
           index={index}
           base={base}

@@ -1,4 +1,4 @@
-import { log } from '../../core';
+import { log, shownText } from '../../core';
 import type { TicketTypeEntry } from '../../ticketing';
 import { countOf } from '../steps';
 
@@ -30,7 +30,7 @@ export function updateNEntradasxTipo(held: TicketTypeEntry[], id: unknown, direc
   log.info(direction);
   const index = held.findIndex((type) => type.Id === id);
   if (index < 0) {
-    log.info(`No object with ID ${String(id)} was found.`);
+    log.info(`No object with ID ${shownText(id) ?? ''} was found.`);
     return { list: held, send: false };
   }
   // The base type has no buttons: its count only moves with the others.

@@ -1,0 +1,62 @@
+// A first launch opens the tab shell without waiting for the catalogue, with the labels in their
+// own typeface, each font file fetched once; the catalogue shows when its download lands.
+import { expect, test } from './fixtures';
+
+test.describe('first launch', () => {
+  test('the tab labels show in their typeface, and each font file is fetched once', async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    const fonts = new Map<string, number>();
+    page.on('request', (request) => {
+      if (/\.woff2$/.test(request.url())) fonts.set(request.url(), (fonts.get(request.url()) ?? 0) + 1);
+    });
+    // In the frame where the labels first show: is their face loaded?
+    await page.addInitScript({
+      content: `(() => {
+        const watch = () => {
+          const label = [...document.querySelectorAll('[role="tab"] *')].find((node) => node.textContent === 'Perfil');
+          if (label) {
+            window.__labelFace = getComputedStyle(label).fontFamily + ' ' +
+              document.fonts.check('10px ' + getComputedStyle(label).fontFamily);
+            return;
+          }
+          requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      })();`,
+    });
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __labelFace?: string }).__labelFace))
+      .toBe('Montserrat_400Regular true');
+    // The screens' headers ask for the other weights: no file comes a second time.
+    await expect(page.getByRole('button', { name: 'Buscar' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await expect(page.getByPlaceholder('Nº de socio')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(fonts.size).toBeGreaterThanOrEqual(8);
+    expect([...fonts].filter(([, times]) => times > 1)).toEqual([]);
+  });
+
+  test('the shell opens while the catalogue downloads; Home shows it once it lands', async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/velvora-mobile.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ver pases' })).toHaveCount(0);
+    release();
+    await expect(page.getByRole('button', { name: 'Ver pases' }).first()).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'La orilla de los almendros', exact: true }).first(),
+    ).toBeVisible();
+  });
+});

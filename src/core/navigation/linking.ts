@@ -1,0 +1,250 @@
+import {
+  createNavigationContainerRef,
+  findFocusedRoute,
+  getActionFromState as actionFromState,
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import { isRecord, sameId } from '../catalogue/document';
+import { getDataJson } from '../catalogue/store';
+import { log } from '../log';
+import { APP_SCHEME, incomingLinks } from '../platform';
+import type { RootStack, RouteName } from './routes';
+
+type LinkState = NonNullable<ReturnType<typeof stateFromPath>>;
+type Config = NonNullable<LinkingOptions<RootStack>['config']>;
+
+/** The container the start-up and the phone's links navigate through. */
+export const navigationRef = createNavigationContainerRef<RootStack>();
+
+/**
+ * Paths of the screens a link can open. Every one of them sits over the tab shell, so the app's
+ * back from a linked screen lands on the tabs.
+ */
+export const linkConfig: Config = {
+  initialRouteName: 'Home',
+  screens: {
+    // The tab shell's own route takes no parameters; its tabs still have paths.
+    Home: {
+      path: '',
+      screens: {
+        Cartelera: '',
+        Peliculas: 'peliculas',
+        Cines: 'cines',
+        'Más que cine': 'mas-que-cine',
+        Perfil: 'perfil',
+      },
+    } as { path: string },
+    ViewShow: 'pelicula/:id',
+    ViewCinema: 'cine/:slug',
+    ViewPromotion: 'promocion/:id',
+    Search: 'buscar',
+    Promotions: 'promociones',
+    MyCard: 'perfil/tarjeta',
+    MyTickets: 'perfil/entradas',
+    MyPoints: 'perfil/puntos',
+    MyBonds: 'perfil/bonos',
+    MyProfile: 'perfil/datos',
+    MyFavorites: 'perfil/favoritos',
+  },
+};
+
+/**
+ * Screens whose parameters are records held in memory (a show, a showtime, an order, a bond):
+ * a path cannot carry them, so each has a fixed address that opens the tab shell again.
+ */
+const MEMORY_ONLY: Partial<Record<RouteName, string>> = {
+  Schedule: '/compra/pases',
+  Theatre: '/compra/asientos',
+  Tickets: '/compra/entradas',
+  Products: '/compra/productos',
+  Checkout: '/compra/pago',
+  MyBond: '/perfil/bonos/bono',
+  CheckoutBond: '/perfil/bonos/compra',
+};
+
+const MEMBER_SCREENS = ['MyCard', 'MyTickets', 'MyPoints', 'MyBonds', 'MyProfile', 'MyFavorites'];
+
+const TAB_SHELL: LinkState = { routes: [{ name: 'Home' }] };
+
+// The path a link asked for before the start-up was over, and the screens it leads to.
+let started = false;
+let pendingPath: string | undefined;
+let pending: LinkState | undefined;
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/** The stack's top route of a parsed link, with its parameters. */
+function topRoute(state: LinkState): { name: string; params?: Record<string, unknown> } | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route as { name: string; params?: Record<string, unknown> } | undefined;
+}
+
+/**
+ * The screens a path opens, or the tab shell: an unknown path, a screen whose parameters are
+ * missing or could not be rebuilt, never a blank page.
+ */
+export function linkState(path: string): LinkState {
+  let parsed: LinkState | undefined;
+  try {
+    parsed = stateFromPath(path, linkConfig);
+  } catch {
+    parsed = undefined;
+  }
+  if (!parsed) return TAB_SHELL;
+  const top = topRoute(parsed);
+  const known = Object.keys(linkConfig.screens ?? {});
+  if (!top || parsed.routes.some((route) => !known.includes(route.name))) return TAB_SHELL;
+  const params = top.params ?? {};
+  if (top.name === 'ViewShow' && !nonEmptyText(params.id)) return TAB_SHELL;
+  if (top.name === 'ViewCinema' && !nonEmptyText(params.slug)) return TAB_SHELL;
+  if (top.name === 'ViewPromotion' && !/^[1-9]\d{0,5}$/.test(String(params.id))) return TAB_SHELL;
+  // The member's screens stand over the profile tab, where their menu is.
+  if (MEMBER_SCREENS.includes(top.name)) {
+    return {
+      ...parsed,
+      routes: [{ name: 'Home', state: { routes: [{ name: 'Perfil' }] } }, top],
+    } as LinkState;
+  }
+  return parsed;
+}
+
+/** Parameters a path can carry: texts and finite numbers, nothing held in memory. */
+function pathParams(params: unknown): Record<string, string | number> | undefined {
+  if (!isRecord(params)) return undefined;
+  const kept: Record<string, string | number> = {};
+  for (const [name, value] of Object.entries(params)) {
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
+      kept[name] = value;
+  }
+  return kept;
+}
+
+type AnyState = Parameters<typeof pathFromState>[0];
+
+function withoutRecords(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: pathParams(route.params),
+      state: route.state ? withoutRecords(route.state as AnyState) : undefined,
+    })),
+  } as AnyState;
+}
+
+/** The address of what is on screen: what a reload opens again. */
+export function linkPath(state: AnyState): string {
+  const focused = findFocusedRoute(state);
+  const name = focused?.name as RouteName | undefined;
+  // While the start-up runs, the page keeps the address it was opened at.
+  if (name === 'Loading') return pendingPath ?? '/';
+  const fixed = name && MEMORY_ONLY[name];
+  if (fixed) return fixed;
+  try {
+    return pathFromState(withoutRecords(state), linkConfig);
+  } catch {
+    return '/';
+  }
+}
+
+/** Does the catalogue hold what the link names? A film, cinema or promotion it lacks opens the tabs. */
+export async function linkTargetExists(state: LinkState): Promise<boolean> {
+  const top = topRoute(state);
+  if (!top || !['ViewShow', 'ViewCinema', 'ViewPromotion'].includes(top.name)) return true;
+  const params = top.params ?? {};
+  const document = await getDataJson().catch(() => false as const);
+  if (!document) return false;
+  if (top.name === 'ViewShow') {
+    return (['peliculas', 'eventos', 'opera'] as const).some((list) => {
+      const shows: unknown = document[list];
+      return Array.isArray(shows) && shows.some((show) => isRecord(show) && sameId(show.ID, params.id));
+    });
+  }
+  if (top.name === 'ViewCinema') {
+    const cinemas: unknown = document.cines;
+    return (
+      Array.isArray(cinemas) && cinemas.some((cinema) => isRecord(cinema) && cinema.slug === params.slug)
+    );
+  }
+  const promotions: unknown = document.promociones;
+  return Array.isArray(promotions) && isRecord(promotions[Number(params.id) - 1]);
+}
+
+/** The one action that opens a link's screen over the tab shell. */
+function actionFor(state: LinkState) {
+  return actionFromState(state, linkConfig);
+}
+
+/**
+ * Opens the screen a launch link asked for, once the start-up has put the tab shell up; a link to
+ * something the catalogue lacks leaves the tabs as they are. Called once by the Loading screen.
+ */
+export async function takeLaunchLink(catalogueReady?: Promise<unknown>): Promise<(() => void) | undefined> {
+  started = true;
+  const target = pending;
+  pending = undefined;
+  pendingPath = undefined;
+  if (!target || target === TAB_SHELL) return undefined;
+  // The film or cinema a link names is looked up in the catalogue the start-up check leaves.
+  await catalogueReady?.catch(() => undefined);
+  if (!(await linkTargetExists(target))) {
+    log.info('Enlace sin destino en el catálogo');
+    return undefined;
+  }
+  const top = topRoute(target);
+  const shell = target.routes[0];
+  // The tab the screen belongs to first (the profile tab for the member's screens), then the screen.
+  const actions = [
+    shell?.state && top !== shell ? actionFor({ routes: [shell] } as LinkState) : undefined,
+    actionFor(target),
+  ].filter((action) => action !== undefined);
+  if (actions.length === 0) return undefined;
+  return () => {
+    // After the tab shell's own history entry is written, so that back from the linked screen
+    // (the app's or the browser's) lands on the tabs.
+    const unsubscribe = navigationRef.addListener('state', () => {
+      unsubscribe();
+      setTimeout(() => {
+        if (navigationRef.isReady()) for (const action of actions) navigationRef.dispatch(action);
+      }, 0);
+    });
+  };
+}
+
+/** For tests: the start-up has not run yet. */
+export function resetLinking(): void {
+  started = false;
+  pending = undefined;
+  pendingPath = undefined;
+}
+
+const HOME_LINK = `${APP_SCHEME}://`;
+
+/** React Navigation's linking: the browser's history and address, and the phone's links. */
+export const linking: LinkingOptions<RootStack> = {
+  prefixes: [HOME_LINK],
+  config: linkConfig,
+  getInitialURL: incomingLinks.initial,
+  subscribe(listener) {
+    return incomingLinks.subscribe((url) => {
+      const path = url.startsWith(HOME_LINK) ? url.slice(HOME_LINK.length) : url;
+      const state = linkState(path);
+      void linkTargetExists(state).then((exists) => listener(exists ? url : HOME_LINK));
+    });
+  },
+  getStateFromPath(path) {
+    const state = linkState(path);
+    if (!started) {
+      // The start-up runs first; its end opens the link (takeLaunchLink).
+      pendingPath = path.startsWith('/') ? path : `/${path}`;
+      pending = state;
+      return undefined;
+    }
+    return state;
+  },
+  getPathFromState: (state) => linkPath(state as AnyState),
+  getActionFromState: (state) => actionFromState(state, linkConfig),
+};
