@@ -1,18 +1,13 @@
 import { Alert } from 'react-native';
 
+import type { Confirmation } from './types';
+
+export type { Confirmation } from './types';
+
 /** Shows the platform alert with one acknowledging button; never waits for it. */
 export function showAlert(title: string, message?: string): void {
   Alert.alert(title, message, [{ text: 'OK' }]);
 }
-
-export type Confirmation = {
-  /** The button that goes ahead, e.g. "Salir". */
-  confirmText: string;
-  /** The button that leaves things as they are, e.g. "Seguir pagando". */
-  cancelText: string;
-  onConfirm(): void;
-  onCancel?(): void;
-};
 
 /**
  * Asks before something that cannot be undone: two buttons, and only the confirming one goes

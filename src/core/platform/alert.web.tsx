@@ -4,9 +4,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Confirmation } from './alert';
+import type { Confirmation } from './types';
 
-export type { Confirmation } from './alert';
+export type { Confirmation } from './types';
 
 type DialogButton = { text: string; onPress?(): void };
 /** The first button is the one a dismissal (Escape) stands for. */
