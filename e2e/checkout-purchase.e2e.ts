@@ -36,6 +36,9 @@ async function reachCheckout(page: Page, onProducts?: () => void): Promise<void>
 async function fillSheet(page: Page, email = 'ana+cine@example.com', terms = true): Promise<void> {
   await page.getByRole('button', { name: 'Finalizar' }).click();
   await page.getByLabel('Introduce tu email').fill(email);
+  await expect(
+    page.getByText('He leido y acepto el Aviso Legal, la Política de Privacidad y las Condiciones de Compra'),
+  ).toBeVisible();
   if (terms) await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
 }
 

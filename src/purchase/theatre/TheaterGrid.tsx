@@ -30,7 +30,7 @@ type SeatProps = {
   onPress: (seat: SeatRecord) => void;
 };
 
-/** One position; memoised, so a tap redraws only the seats whose look changed. */
+/** One position (the seat map's `renderSeat`); memoised, so a tap redraws only the seats whose look changed. */
 const Seat = memo(function Seat({ row, placed, selected, place, onPress }: SeatProps): React.JSX.Element {
   const { seat } = placed;
   const look = seatLook(seat, selected);
@@ -84,6 +84,7 @@ type RowProps = {
   onPress: (seat: SeatRecord) => void;
 };
 
+/** One row of the map (its `renderRow`): the label at each end, the positions between. */
 const Row = memo(function Row({ row, index, selectedKey, onPress }: RowProps): React.JSX.Element {
   const selected = new Set(selectedKey ? selectedKey.split('|') : []);
   return (

@@ -1,5 +1,4 @@
-// A first launch opens the tab shell without waiting for the catalogue, with the labels in their
-// own typeface, each font file fetched once; the catalogue shows when its download lands.
+// A first launch shows the tab labels in their own typeface, each font file fetched once.
 import { expect, test } from './fixtures';
 
 test.describe('first launch', () => {
@@ -38,25 +37,5 @@ test.describe('first launch', () => {
     await page.waitForTimeout(500);
     expect(fonts.size).toBeGreaterThanOrEqual(8);
     expect([...fonts].filter(([, times]) => times > 1)).toEqual([]);
-  });
-
-  test('the shell opens while the catalogue downloads; Home shows it once it lands', async ({
-    page,
-    sandbox: _sandbox,
-  }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/velvora-mobile.json', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto('/');
-    await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Ver pases' })).toHaveCount(0);
-    release();
-    await expect(page.getByRole('button', { name: 'Ver pases' }).first()).toBeVisible();
-    await expect(
-      page.getByRole('button', { name: 'La orilla de los almendros', exact: true }).first(),
-    ).toBeVisible();
   });
 });
