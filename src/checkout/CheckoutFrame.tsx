@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { FORWARD_SETTLE_MS, useForwardAction } from '../core';
 import { AppText, colors, Container, fonts, Header, PrimaryButton, TextButton } from '../ui';
 import { CheckoutSheet } from './CheckoutSheet';
 import { PaymentView } from './PaymentView';
@@ -28,11 +29,17 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
   const { goBack, top, children, total, sheetHeight, payment } = props;
   const sheet = useRef<BottomSheet>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const openedAt = useRef(-Infinity);
   const least = leastHeight(sheetHeight, useWindowDimensions().height);
 
-  const openSheet = () => {
+  const openSheet = useForwardAction(() => {
+    openedAt.current = Date.now();
     sheet.current?.snapToIndex(0);
     setSheetOpen(true);
+  });
+  // The second touch of a double touch on "Finalizar" must not land on "Pagar" as the sheet rises.
+  const pay = () => {
+    if (Date.now() - openedAt.current >= FORWARD_SETTLE_MS) void payment.pay();
   };
 
   return (
@@ -71,7 +78,7 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
           termsAccepted={payment.termsAccepted}
           onToggleTerms={payment.toggleTerms}
           total={total}
-          onPay={() => void payment.pay()}
+          onPay={pay}
           minHeight={least}
         />
       </BottomSheet>

@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { isRecord, showConfirm } from '../core';
+import { isRecord, showConfirm, useAnswerGuard } from '../core';
 import type { OrderAnswer } from '../ticketing';
 import { handlePayment, type PaymentVariant } from './handlePayment';
 import { getUserEmail, hideModal } from './paymentSteps';
@@ -20,7 +19,7 @@ export function usePayment(
   order: OrderAnswer | undefined,
   onPaid?: (answer: unknown) => void,
 ) {
-  const navigation = useNavigation();
+  const guard = useAnswerGuard();
   const [email, setEmail] = useState('');
   const [promo, setPromo] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
@@ -31,25 +30,17 @@ export function usePayment(
   // The view reached the result page: paid or failed, closing no longer loses anything.
   const settled = useRef(false);
   const asking = useRef(false);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
-    let live = true;
+    const here = guard();
     void getUserEmail().then((stored) => {
-      if (live && stored !== undefined) setEmail(stored);
+      if (here.live() && stored !== undefined) setEmail(stored);
     });
-    return () => {
-      live = false;
-      mounted.current = false;
-    };
-  }, []);
+  }, [guard]);
 
   const summary = isRecord(order?.Resumen) ? order.Resumen : {};
   const resultAddress =
     typeof summary.Op_Client_Result_Url === 'string' ? summary.Op_Client_Result_Url : undefined;
-
-  const navigateHome = () => navigation.navigate('Home');
 
   /** Opens the payment view on its page. */
   function showModal(next: string): void {
@@ -71,7 +62,7 @@ export function usePayment(
         promo,
         termsAccepted,
         open: showModal,
-        navigateHome,
+        here: guard(),
       });
     } finally {
       running.current = false;
@@ -85,7 +76,7 @@ export function usePayment(
       slug,
       failureTitle: variant.failureTitle,
       hide: () => setVisible(false),
-      navigateHome,
+      here: guard(),
       onPaid,
     });
   }
@@ -102,13 +93,14 @@ export function usePayment(
     }
     if (asking.current || closing.current) return;
     asking.current = true;
+    const here = guard();
     showConfirm(question.title, question.message, {
       confirmText: 'Salir',
       cancelText: 'Seguir pagando',
       onConfirm() {
         asking.current = false;
         // An answer given after the checkout has gone acts on nothing.
-        if (mounted.current) void close();
+        if (here.live()) void close();
       },
       onCancel() {
         asking.current = false;
