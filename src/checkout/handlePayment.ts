@@ -16,6 +16,8 @@ export type PaymentVariant = {
   allowRedeemVoucher: boolean;
   checkExpiry: boolean;
   importantText: string;
+  /** Asked before the payment view closes with no result yet; without it, closing asks nothing. */
+  leaveQuestion?: { title: string; message: string };
 };
 
 export const TICKET_PAYMENT: PaymentVariant = {
@@ -25,6 +27,7 @@ export const TICKET_PAYMENT: PaymentVariant = {
   checkExpiry: true,
   importantText:
     'Después de realizar el pago, debes pulsar el botón continuar para recibir el email con tus entradas.',
+  leaveQuestion: { title: '¿Salir del pago?', message: 'Perderás la reserva de tus butacas.' },
 };
 
 export const BOND_PAYMENT: PaymentVariant = {
