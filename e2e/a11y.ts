@@ -23,8 +23,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     rule: violation.id,
     impact: violation.impact ?? 'unknown',
     nodes: violation.nodes.length,
-    targets: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
-    summary: violation.nodes[0]?.failureSummary?.split('\n').slice(0, 2).join(' '),
+    where: violation.nodes.slice(0, 4).map((node) => [node.target.join(' '), node.failureSummary]),
   }));
   if (process.env.A11Y_REPORT) {
     for (const line of found) appendFileSync(process.env.A11Y_REPORT, `${JSON.stringify(line)}\n`);

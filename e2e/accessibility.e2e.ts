@@ -116,7 +116,12 @@ test.describe('axe finds no serious or critical violation', () => {
     await button(page, 'Cerrar').click();
 
     await expect(page.getByRole('heading', { name: 'Compra realizada' })).toBeVisible();
-    await expect(page.getByRole('img', { name: /^Código QR de / }).locator('svg').first()).toBeVisible();
+    await expect(
+      page
+        .getByRole('img', { name: /^Código QR de / })
+        .locator('svg')
+        .first(),
+    ).toBeVisible();
     await expectAccessible(page, 'PurchaseDone');
     await button(page, 'Volver al inicio').click();
 
@@ -178,7 +183,7 @@ test.describe('the keyboard alone', () => {
     await pressOn(page, button(page, 'Ver pases'));
     await expect(visible(page, 'Seleccionar pase')).toBeVisible();
     await pressOn(page, button(page, /^Mañana,/));
-    await expect(button(page, /^Mañana,/)).toHaveAttribute('aria-selected', 'true');
+    await expect(button(page, /^Mañana,/)).toHaveAttribute('aria-pressed', 'true');
     await pressOn(page, button(page, /^Pase de las 17:30, 2D,/));
     await expect(visible(page, 'PANTALLA')).toBeVisible();
 

@@ -57,7 +57,7 @@ test.describe('the purchase road', () => {
     await launch(page);
     await openSchedule(page);
     await page.getByRole('button', { name: /^Mañana,/ }).click();
-    await expect(page.getByRole('button', { name: /^Mañana,/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /^Mañana,/ })).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
     await expect(visible(page, 'Seleccionar asiento')).toBeVisible();
     await expect(visible(page, 'PANTALLA')).toBeVisible();

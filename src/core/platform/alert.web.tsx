@@ -34,7 +34,13 @@ export function AlertHost(): React.JSX.Element | null {
   if (!current) return null;
   // A layer of its own, opened after any full-screen layer already shown, so the dialog stands above it.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => dismiss(current.id)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => dismiss(current.id)}
+      aria-label={current.title}
+    >
       <View style={styles.backdrop}>
         <View role="alertdialog" aria-modal aria-label={current.title} style={styles.dialog}>
           <Text style={styles.title}>{current.title}</Text>

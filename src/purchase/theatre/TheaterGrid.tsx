@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } fro
 
 import type { Cinema } from '../../core';
 import type { SeatRecord } from '../../ticketing';
-import { AppText, asText, colors, fonts, largest } from '../../ui';
+import { AppText, asText, colors, fonts, largest, selectedState } from '../../ui';
 import { NextFooter } from '../TotalFooter';
 import {
   canTap,
@@ -38,7 +38,7 @@ const Seat = memo(function Seat({ row, placed, selected, onPress }: SeatProps): 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={seatLabel(row, placed, selected)}
-      aria-selected={selected}
+      {...selectedState(selected)}
       disabled={!tappable}
       onPress={() => onPress(seat)}
       style={[styles.seat, { backgroundColor: look.fill, borderColor: look.edge }]}
