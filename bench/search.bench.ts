@@ -5,22 +5,24 @@ import { chromium, type Page } from '@playwright/test';
 
 import { findChromium, INSTALL_HINT } from '../scripts/chromium';
 import { webBuildFor } from './webBuild';
-import { interactions, median, watchInteractions } from './measure';
+import { interactions, median, spreadOf, takeFrames, watchFrames, watchInteractions } from './measure';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 8950;
 const DIST = process.env.BENCH_DIST_DIR || 'dist-bench';
 const EXTRA_SHOWS = 3000;
-const ROUNDS = 7;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 12;
 const CPU_SLOWDOWN = 4;
 const KEY = 'a';
 
 /** One fresh Search screen, one keystroke; the latency of that keystroke's interaction. */
-async function keystroke(page: Page): Promise<{ inp: number | undefined; tiles: number }> {
+async function keystroke(page: Page): Promise<{ inp: number | undefined; frame: number; tiles: number }> {
   await page.getByRole('button', { name: 'Buscar' }).click();
   const field = page.getByRole('textbox', { name: 'Buscar' });
   await field.waitFor();
   await field.focus();
   await watchInteractions(page, 16);
+  await watchFrames(page);
+  await takeFrames(page);
   const before = await interactions(page);
   await page.keyboard.press(KEY);
   await page.waitForFunction(
@@ -29,6 +31,7 @@ async function keystroke(page: Page): Promise<{ inp: number | undefined; tiles: 
   );
   // Let the frame after the keystroke be painted and its entry be reported.
   await page.waitForTimeout(600);
+  const frame = (await takeFrames(page)) ?? 0;
   const after = await interactions(page);
   const fresh = Object.keys(after).filter((id) => !(id in before));
   // Pictures drawn in the Search page (the tab shell stays mounted beneath it).
@@ -45,7 +48,11 @@ async function keystroke(page: Page): Promise<{ inp: number | undefined; tiles: 
   await page.getByRole('button', { name: 'Volver' }).click();
   await page.getByRole('button', { name: 'Buscar' }).waitFor();
   // Entries under the observer's 16 ms floor are not reported: such a keystroke took less.
-  return { inp: fresh.length ? Math.max(...fresh.map((id) => after[Number(id)])) : undefined, tiles };
+  return {
+    inp: fresh.length ? Math.max(...fresh.map((id) => after[Number(id)])) : undefined,
+    frame,
+    tiles,
+  };
 }
 
 async function measure(page: Page, catalogue: unknown, version: number, control: string, appUrl: string) {
@@ -61,13 +68,14 @@ async function measure(page: Page, catalogue: unknown, version: number, control:
   await page.getByRole('button', { name: 'Buscar' }).waitFor({ timeout: 60_000 });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const rounds: { inp: number | undefined; tiles: number }[] = [];
+  const rounds: { inp: number | undefined; frame: number; tiles: number }[] = [];
   for (let round = 0; round < ROUNDS; round++) rounds.push(await keystroke(page));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const reported = rounds.map((round) => round.inp ?? 16);
   return {
     latency: median(reported),
     below: rounds.filter((r) => r.inp === undefined).length,
+    frames: rounds.map((round) => round.frame),
     tiles: rounds[0].tiles,
   };
 }
@@ -107,7 +115,17 @@ export default async function run(): Promise<void> {
       `catalogue of ${shows} searchable shows: ${loaded.latency.toFixed(0)} ms, ${loaded.tiles} tiles drawn${note(loaded.below)}`,
     );
     console.info(`empty catalogue: ${baseline.latency.toFixed(0)} ms${note(baseline.below)}`);
-    console.info(`ratio 3,000 shows / empty: ${(loaded.latency / baseline.latency).toFixed(2)}`);
+    console.info(`Event Timing ratio 3,000 shows / empty: ${(loaded.latency / baseline.latency).toFixed(2)}`);
+    console.info(
+      `keystroke to the next frame (ms): ${shows} shows ${spreadOf(loaded.frames)}; empty ${spreadOf(baseline.frames)}`,
+    );
+    console.info(
+      `ratio of medians ${(median(loaded.frames) / median(baseline.frames)).toFixed(2)} (aim ≤ 1.5); ` +
+        `round by round ${spreadOf(
+          loaded.frames.map((frame, round) => frame / baseline.frames[round]),
+          2,
+        )}`,
+    );
   } finally {
     await browser.close();
     await sandbox.close();

@@ -3,17 +3,17 @@
 // Chromium slowed down to a modest phone's pace, with the sandbox answering at once. The ratio
 // shows what a seat tap costs beyond the page's own reaction to any tap. Taps are touches, as on
 // the phone; mouse clicks, whose hover over the map lands in the same frame, are shown beside.
-// The time from a touch until the seat is drawn green (the service's answer applied) is the
+// The time from a touch until the seat is redrawn (the service's answer applied) is the
 // third figure: it grows with the hall if a tap redraws every seat.
 import { type Browser, chromium, type Locator, type Page } from '@playwright/test';
 
 import { findChromium, INSTALL_HINT } from '../scripts/chromium';
 import { webBuildFor } from './webBuild';
-import { interactions, median, watchInteractions } from './measure';
+import { interactions, median, spreadOf, takeFrames, watchFrames, watchInteractions } from './measure';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 8960;
 const DIST = process.env.BENCH_DIST_DIR || 'dist-bench';
-const ROUNDS = 9;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 20;
 const CPU_SLOWDOWN = 4;
 const FLOOR = 16;
 
@@ -22,16 +22,23 @@ function spread(values: number[]): string {
   return `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
 }
 
-/** One tap and the latency of its interaction; entries under the floor count as the floor. */
-async function tap(page: Page, act: () => Promise<void>): Promise<{ latency: number; below: boolean }> {
+type Tap = { latency: number; below: boolean; frame: number };
+
+/**
+ * One tap: its latency by Event Timing (entries under the floor count as the floor) and from
+ * its input events to the next painted frame (performance.now()).
+ */
+async function tap(page: Page, act: () => Promise<void>): Promise<Tap> {
   const before = await interactions(page);
+  await takeFrames(page);
   await act();
   // Let the frame after the tap be painted and its entry be reported.
   await page.waitForTimeout(500);
+  const frame = (await takeFrames(page)) ?? 0;
   const after = await interactions(page);
   const fresh = Object.keys(after).filter((id) => !(id in before));
-  if (!fresh.length) return { latency: FLOOR, below: true };
-  return { latency: Math.max(...fresh.map((id) => after[Number(id)])), below: false };
+  if (!fresh.length) return { latency: FLOOR, below: true, frame };
+  return { latency: Math.max(...fresh.map((id) => after[Number(id)])), below: false, frame };
 }
 
 async function openHall(page: Page, appUrl: string): Promise<number> {
@@ -56,6 +63,7 @@ async function measure(browser: Browser, appUrl: string, mode: Mode) {
   const page = await context.newPage();
   const seats = await openHall(page, appUrl);
   await watchInteractions(page, FLOOR);
+  await watchFrames(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // Taps go to coordinates found beforehand, and the answer is awaited by a cheap check: the
@@ -69,13 +77,18 @@ async function measure(browser: Browser, appUrl: string, mode: Mode) {
   };
 
   const free = page.getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ });
-  const seatTaps: { latency: number; below: boolean }[] = [];
-  const countTaps: { latency: number; below: boolean }[] = [];
+  const seatTaps: Tap[] = [];
+  const countTaps: Tap[] = [];
   const green: number[] = [];
   const tapCount = await press(page.getByLabel(/^\d+ Entradas?$/));
+  let taken = '';
   for (let round = 0; round < ROUNDS; round++) {
-    // A different seat each round, taken and answered before the next tap.
-    const label = (await free.nth(round * 7).getAttribute('aria-label'))!;
+    // A seat taken, answered, then given back the next round (an operation holds at most 10).
+    const label =
+      round % 2 === 0
+        ? (await free.nth(round * 7).getAttribute('aria-label'))!
+        : taken.replace(/, libre$/, ', seleccionada');
+    taken = label;
     const tapSeat = await press(page.getByRole('button', { name: label, exact: true }));
     await page.evaluate((name) => {
       const state = window as unknown as { __green?: number };
@@ -116,6 +129,14 @@ async function measure(browser: Browser, appUrl: string, mode: Mode) {
     count: median(countTaps.map((entry) => entry.latency)),
     countBelow: countTaps.filter((entry) => entry.below).length,
     green: spread(green),
+    seatFrames: spreadOf(seatTaps.map((entry) => entry.frame)),
+    countFrames: spreadOf(countTaps.map((entry) => entry.frame)),
+    // Each seat tap against the footer tap that followed it.
+    ratios: spreadOf(
+      seatTaps.map((entry, round) => entry.frame / countTaps[round].frame),
+      2,
+    ),
+    ratio: median(seatTaps.map((entry) => entry.frame)) / median(countTaps.map((entry) => entry.frame)),
   };
 }
 
@@ -135,17 +156,21 @@ export default async function run(): Promise<void> {
     const note = (below: number) =>
       below ? ` (${below} of ${ROUNDS} under the ${FLOOR} ms floor, counted as ${FLOOR})` : '';
     console.info(
-      `seat map of ${touch.seats} seat buttons, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} rounds, medians (Event Timing)`,
+      `seat map of ${touch.seats} seat buttons, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} rounds, medians`,
     );
     for (const [name, result] of [
       ['touch', touch],
       ['mouse click', mouse],
     ] as const) {
       console.info(
-        `${name}: seat ${result.seatSpread}${note(result.seatBelow)}, footer count ${result.countSpread}${note(result.countBelow)}, ratio ${(result.seat / result.count).toFixed(2)}`,
+        `${name}, input to next frame (ms): seat ${result.seatFrames}, footer count ${result.countFrames}; ` +
+          `ratio of medians ${result.ratio.toFixed(2)} (aim ≤ 1.2), paired ratios ${result.ratios}`,
+      );
+      console.info(
+        `${name}, Event Timing: seat ${result.seatSpread}${note(result.seatBelow)}, footer count ${result.countSpread}${note(result.countBelow)}, ratio ${(result.seat / result.count).toFixed(2)}`,
       );
     }
-    console.info(`touch to the seat drawn green (answer applied): ${touch.green}`);
+    console.info(`touch to the seat redrawn (answer applied): ${touch.green}`);
   } finally {
     await browser.close();
     await sandbox.close();

@@ -36,6 +36,9 @@ async function reachCheckout(page: Page, onProducts?: () => void): Promise<void>
 async function fillSheet(page: Page, email = 'ana+cine@example.com', terms = true): Promise<void> {
   await page.getByRole('button', { name: 'Finalizar' }).click();
   await page.getByLabel('Introduce tu email').fill(email);
+  await expect(
+    page.getByText('He leido y acepto el Aviso Legal, la Política de Privacidad y las Condiciones de Compra'),
+  ).toBeVisible();
   if (terms) await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
 }
 
@@ -135,7 +138,7 @@ test.describe('ticket checkout', () => {
     expect(logs.info.join('\n')).not.toContain(prepared.form.usu);
   });
 
-  test("the bottom sheet's gesture and animation code loads only when a checkout opens", async ({
+  test("the bottom sheet's gesture and animation code is not in the start-up scripts, and is fetched once", async ({
     page,
     sandbox: _sandbox,
   }) => {
@@ -145,13 +148,17 @@ test.describe('ticket checkout', () => {
     });
     const carriesSheet = async (address: string) =>
       (await (await page.request.get(address)).text()).includes('GestureHandlerRootView');
-    let atStart: string[] = [];
-    await reachCheckout(page, () => (atStart = [...scripts]));
-    expect(atStart.length).toBeGreaterThan(0);
-    for (const address of atStart) expect(await carriesSheet(address)).toBe(false);
-    const opened = scripts.slice(atStart.length);
-    expect(opened).toHaveLength(1);
-    expect(await carriesSheet(opened[0])).toBe(true);
+    // The purchase road fetches it ahead (from Tickets and Products), so it is there when the checkout opens.
+    await reachCheckout(page);
+    // The page's own scripts, those a launch runs before anything is drawn.
+    const page0 = await (await page.request.get('/')).text();
+    const startup = [...page0.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+    expect(startup.length).toBeGreaterThan(0);
+    for (const address of startup) expect(await carriesSheet(address)).toBe(false);
+    const carrying: string[] = [];
+    for (const address of scripts) if (await carriesSheet(address)) carrying.push(address);
+    expect(carrying).toHaveLength(1);
+    expect(startup.some((address) => carrying[0].endsWith(address))).toBe(false);
   });
 
   test('a declined card ends in "Atención" with the service text', async ({ page, sandbox: _sandbox }) => {

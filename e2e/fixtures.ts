@@ -28,22 +28,26 @@ export type Sandbox = {
 };
 
 export const test = base.extend<Fixtures>({
-  sandbox: async ({ request }, use) => {
-    await request.post(`${CONTROL}/reset`);
-    await use({
-      async catalogue(change) {
-        const response = await request.post(`${CONTROL}/catalogue`, { data: change });
-        expect(response.ok()).toBe(true);
-      },
-      async served() {
-        return (await request.get(`${CONTROL}/catalogue`)).json();
-      },
-      async post(url, body) {
-        const response = await request.post(url, { data: body });
-        return response.json();
-      },
-    });
-  },
+  // Automatic, so that every test starts on a reset sandbox whether it uses the handle or not.
+  sandbox: [
+    async ({ request }, use) => {
+      expect((await request.post(`${CONTROL}/reset`)).ok()).toBe(true);
+      await use({
+        async catalogue(change) {
+          const response = await request.post(`${CONTROL}/catalogue`, { data: change });
+          expect(response.ok()).toBe(true);
+        },
+        async served() {
+          return (await request.get(`${CONTROL}/catalogue`)).json();
+        },
+        async post(url, body) {
+          const response = await request.post(url, { data: body });
+          return response.json();
+        },
+      });
+    },
+    { auto: true },
+  ],
   logs: async ({ page }, use) => {
     const info: string[] = [];
     const error: string[] = [];

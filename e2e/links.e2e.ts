@@ -233,13 +233,14 @@ test.describe('a member screen that cannot load', () => {
     sandbox,
   }) => {
     logs.expectError('Error al obtener los datos:');
-    await openMenu(page, 'Mis Entradas');
+    // (Mis Entradas would show the tickets kept on the phone at once: points have no such copy.)
+    await openMenu(page, 'Puntos');
     // The list is asked after the log-in; make the list hang only now that the screen is open.
-    await sandbox.post(`${TICKETING_CONTROL}/fail`, { word: 'ent_pdtes', mode: 'hang' });
+    await sandbox.post(`${TICKETING_CONTROL}/fail`, { word: 'mov_pun', mode: 'hang' });
     await page.reload();
     await expect(visible(page, 'Cargando...')).toBeVisible();
     await expect(back(page)).toBeVisible();
-    expect(path(page)).toBe('/perfil/entradas');
+    expect(path(page)).toBe('/perfil/puntos');
     await expect(visible(page, 'No se han podido cargar los datos.')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
 

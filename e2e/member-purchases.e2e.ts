@@ -13,10 +13,7 @@ const button = (page: Page, name: string | RegExp) =>
     .getByRole('button', { name, exact: typeof name === 'string' })
     .filter({ visible: true })
     .first();
-// The sandbox fixture resets the stand-ins: every test starts from the README's demo data.
-test.beforeEach(({ sandbox }) => {
-  expect(sandbox).toBeTruthy();
-});
+// The sandbox fixture resets the stand-ins before each test: every test starts from the README's demo data.
 
 async function logInAsLucia(page: Page): Promise<void> {
   await launch(page);
@@ -75,6 +72,13 @@ test.describe("a member's purchases", () => {
     await expect(page.getByRole('button', { name: /, seleccionada$/ })).toBeVisible();
     await button(page, 'Siguiente').click();
     await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
+    // Lucía's bonds with entries left are offered; a bond's units are what this order leaves.
+    await expect(visible(page, 'Bonos disponibles')).toBeVisible();
+    await expect(visible(page, 'Unidades: 3')).toBeVisible();
+    await button(page, 'Añadir una entrada Bono Club 10').click();
+    await expect(visible(page, 'Unidades: 2')).toBeVisible();
+    await button(page, 'Quitar una entrada Bono Club 10').click();
+    await expect(visible(page, 'Unidades: 3')).toBeVisible();
     await button(page, 'Siguiente').click();
     await expect(visible(page, 'Seleccionar productos')).toBeVisible();
     await button(page, 'Siguiente').click();

@@ -6,6 +6,7 @@ import { openSecureEntry, sealIntoSecureStore } from './indexedDb';
 test.describe('member refresh at start-up', () => {
   test('stored credentials refused by the service show "Ups!" over the tab shell', async ({ page, logs }) => {
     await launch(page);
+    await expect.poll(() => logs.info.includes('Setting JSON version complete')).toBe(true);
     await sealIntoSecureStore(
       page,
       'USER_CREDENTIALS',
@@ -34,6 +35,8 @@ test.describe('member refresh at start-up', () => {
     logs,
   }) => {
     await launch(page);
+    // The shell opens before the start-up work has stored anything (and made the store's key).
+    await expect.poll(() => logs.info.includes('Setting JSON version complete')).toBe(true);
     await sealIntoSecureStore(
       page,
       'USER_CREDENTIALS',

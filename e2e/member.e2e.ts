@@ -4,10 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
 
-// The sandbox fixture resets the stand-ins: every test starts from the README's demo data.
-test.beforeEach(({ sandbox }) => {
-  expect(sandbox).toBeTruthy();
-});
+// The sandbox fixture resets the stand-ins before each test: every test starts from the README's demo data.
 
 const FORM_TEXT = 'Introduce tus datos para iniciar sesión';
 

@@ -46,11 +46,6 @@ const seat = (page: Page, label: string, state: string) =>
   page.getByRole('button', { name: `${label}, ${state}`, exact: true });
 
 test.describe('the purchase road', () => {
-  // Each test starts on a reset sandbox: the served catalogue, holds and injected failures.
-  test.beforeEach(async ({ sandbox }) => {
-    expect(sandbox).toBeDefined();
-  });
-
   test('seats, a wheelchair space, another customer\'s seat, two rates with a maximum, products, "Checkout"', async ({
     page,
   }) => {
@@ -62,16 +57,23 @@ test.describe('the purchase road', () => {
     await expect(visible(page, 'Seleccionar asiento')).toBeVisible();
     await expect(visible(page, 'PANTALLA')).toBeVisible();
     await expect(page.getByLabel('0 Entradas', { exact: true })).toBeVisible();
+    // "Siguiente" without a seat stays on the map (the taps below would find no seat otherwise).
+    await page.getByRole('button', { name: 'Siguiente' }).click();
+    await expect(visible(page, 'PANTALLA')).toBeVisible();
 
     // Three seats taken, one released.
     const [first, second, third, fourth, taken] = freeSeats(5);
-    for (const { label } of [first, second, third]) {
+    await seat(page, first.label, 'libre').click();
+    await expect(seat(page, first.label, 'seleccionada')).toBeVisible();
+    await expect(page.getByLabel('1 Entrada', { exact: true })).toBeVisible();
+    for (const { label } of [second, third]) {
       await seat(page, label, 'libre').click();
       await expect(seat(page, label, 'seleccionada')).toBeVisible();
     }
     await seat(page, second.label, 'seleccionada').click();
     await expect(seat(page, second.label, 'libre')).toBeVisible();
-    await seat(page, fourth.label, 'libre').click();
+    // A double tap sends one request: the service would give the seat back on the second.
+    await seat(page, fourth.label, 'libre').dblclick();
     await expect(seat(page, fourth.label, 'seleccionada')).toBeVisible();
 
     // A wheelchair space: the alert, and the space taken beside it; a second tap gives it back.
@@ -103,6 +105,9 @@ test.describe('the purchase road', () => {
     // Rates: the seats on the base rate, spread over two others, one of them at its maximum.
     await expect(visible(page, '3 Asientos seleccionados')).toBeVisible();
     await expect(visible(page, '25.50€')).toBeVisible();
+    // The base rate only moves with the others: it has no buttons.
+    await expect(page.getByRole('button', { name: /una entrada Entrada general$/ })).toHaveCount(0);
+    await expect(visible(page, 'Bonos disponibles')).toHaveCount(0);
     const older = page.getByRole('button', { name: 'Añadir una entrada Mayor de 65 años' });
     await older.click();
     await expect(visible(page, '23.00€')).toBeVisible();

@@ -12,7 +12,7 @@ function readCachedCatalogue(page: Page): Promise<string | undefined> {
 }
 
 test.describe('nothing waits for ever', () => {
-  test('a version server that never answers: the shell opens after the time-out', async ({
+  test('a version server that never answers: the shell opens, and the check ends at the time-out', async ({
     page,
     logs,
     sandbox,
@@ -20,9 +20,12 @@ test.describe('nothing waits for ever', () => {
     await sandbox.post(`${CONTROL}/catalogue`, { versionMode: 'hang' });
     logs.expectError('Error getJsonVersion:');
     await page.goto('/');
-    // The file is downloaded; the version asked after it gets no answer, and Loading gives up on it.
-    await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible({ timeout: 45_000 });
-    expect(logs.error.find((line) => line.startsWith('Error getJsonVersion:'))).toMatch(NO_ANSWER);
+    // The shell does not wait for the check. The file is downloaded; the version asked after it
+    // gets no answer, and the check gives up on it.
+    await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+    await expect
+      .poll(() => logs.error.find((line) => line.startsWith('Error getJsonVersion:')), { timeout: 45_000 })
+      .toMatch(NO_ANSWER);
     expect(logs.info).toContain('¡Downloaded complete!');
     expect(logs.info).not.toContain('Setting JSON version complete');
   });

@@ -1,7 +1,14 @@
 // The test control routes and how the stand-ins reclaim what a long run leaves behind.
 import { type Harness, startHarness } from './ticketing/harness';
 import { HOLD_MINUTES } from './ticketing/seed';
-import { LOGIN_IDLE_MINUTES, MAX_LOGINS, RETENTION_MINUTES } from './ticketing/state';
+import {
+  LOGIN_IDLE_MINUTES,
+  MAX_LOGINS,
+  MAX_OPERATIONS,
+  MAX_PIN_REQUESTS,
+  PIN_REQUEST_MINUTES,
+  RETENTION_MINUTES,
+} from './ticketing/state';
 
 let sandbox: Harness;
 beforeEach(async () => {
@@ -186,5 +193,67 @@ describe('reclaiming operations and log-in identifiers', () => {
     for (let count = 0; count < MAX_LOGINS; count++) sandbox.state.logIn(member);
     expect(sandbox.state.memberIds.size).toBeLessThanOrEqual(MAX_LOGINS);
     expect((await sandbox.loyalty('datos_socio', { UUID: first })).Ok).toBe(0);
+  });
+});
+
+describe('staying bounded under load', () => {
+  const later = (minutes: number) => (sandbox.state.clockOffset += minutes * MINUTE);
+  const controlState = async () => {
+    const response = await sandbox.ticketing.inject({ method: 'GET', url: '/__control/state' });
+    return { status: response.statusCode, size: response.body.length, body: response.json() };
+  };
+
+  it('keeps the request log to a few megabytes however big the bodies, and still shows its state', async () => {
+    // Given 12 requests with a 1.5 MB field each, then a small one.
+    const big = 'x'.repeat(1_500_000);
+    for (let count = 0; count < 12; count++) await sandbox.venue('orvexquiral', 'entradas', { UUID: big });
+    await sandbox.venue('orvexquiral', 'entradas', { UUID: 'op-small' });
+    const { status, size, body } = await controlState();
+    expect(status).toBe(200);
+    expect(size).toBeLessThan(10 * 1024 * 1024);
+    const logged = body.requests as { address: string; form: Record<string, string> }[];
+    expect(logged.at(-1)!.form).toEqual({ UUID: 'op-small' });
+    expect(logged[0].form.UUID).toMatch(/^x{16384}… \(1500000 caracteres\)$/);
+  });
+
+  it(`forgets a PIN request after a day, and keeps at most ${MAX_PIN_REQUESTS}`, async () => {
+    await sandbox.loyalty('solicitapin', { usuario: 'lucia.martin@example.com' });
+    later(PIN_REQUEST_MINUTES - 1);
+    await sandbox.loyalty('solicitapin', { usuario: 'javi+cine@example.com' });
+    expect((await controlState()).body.pinRequests).toEqual(['100001', '100002']);
+    later(2);
+    expect((await controlState()).body.pinRequests).toEqual(['100002']);
+    for (let count = 0; count < MAX_PIN_REQUESTS + 10; count++) sandbox.state.pinRequested('100001');
+    expect(sandbox.state.pinRequests).toHaveLength(MAX_PIN_REQUESTS);
+  });
+
+  it(`keeps at most ${MAX_OPERATIONS} operations, the oldest going first with their holds`, async () => {
+    const memberTicket = [...sandbox.state.operations.values()].find((operation) => operation.member)!;
+    const { uuid, place, seats } = await sandbox.holdSeats(1);
+    for (let count = 0; count < MAX_OPERATIONS; count++) sandbox.state.newOperation('tickets', place.slug);
+    expect(sandbox.state.operations.size).toBeLessThanOrEqual(MAX_OPERATIONS);
+    expect(sandbox.state.operations.has(uuid)).toBe(false);
+    expect(sandbox.state.operations.has(memberTicket.uuid)).toBe(true);
+    // The dropped operation's seat is free for the next customer.
+    const other = await sandbox.venue(place.slug, 'sesion', { sesion: place.idSession });
+    const seat = (other.Plano as { Id: number; Estado: string }[]).find(
+      (position) => String(position.Id) === seats[0],
+    );
+    expect(seat?.Estado).toBe('L');
+  });
+
+  it('finds the holds of a showtime among many operations without seats', async () => {
+    const { place, seats } = await sandbox.holdSeats(2);
+    for (let count = 0; count < 5_000; count++) {
+      const operation = sandbox.state.newOperation('tickets', place.slug);
+      operation.idSession = place.idSession;
+    }
+    const other = await sandbox.venue(place.slug, 'sesion', { sesion: place.idSession });
+    const states = (other.Plano as { Id: number; Estado: string }[])
+      .filter((position) => seats.includes(String(position.Id)))
+      .map((position) => position.Estado);
+    expect(states).toEqual(['R', 'R']);
+    const tap = await sandbox.venue(place.slug, 'selbutaca', { UUID: other.UUID, butaca: seats[0] });
+    expect(tap.Mensaje).toBe('La butaca está reservada por otro cliente en este momento.');
   });
 });

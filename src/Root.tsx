@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { updateUserData } from './account';
 import { App } from './core';
-import { screens } from './screens';
+import { prefetchScreen, screens } from './screens';
 import { ErrorBoundary, loadAppFonts } from './ui';
 
 /** The composition root: the core's shell with the screens, the member refresh and the fonts. */
@@ -11,7 +11,13 @@ export function Root(): React.JSX.Element {
   const [run, setRun] = useState(0);
   return (
     <ErrorBoundary onBack={() => setRun((count) => count + 1)}>
-      <App key={run} screens={screens} refreshMember={updateUserData} loadFonts={loadAppFonts} />
+      <App
+        key={run}
+        screens={screens}
+        refreshMember={updateUserData}
+        loadFonts={loadAppFonts}
+        prefetch={prefetchScreen}
+      />
     </ErrorBoundary>
   );
 }

@@ -10,7 +10,7 @@ import {
   ViewPromotion,
   ViewShow,
 } from './browse';
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, lazy, Suspense, useState } from 'react';
 
 import type { RouteName, ScreenProps, ScreenRegistry } from './core';
 import { MyProfile, ProfileScreen } from './member';
@@ -22,11 +22,25 @@ import { LoadingBlock, withBoundary } from './ui';
  */
 function lazyScreen<R extends RouteName>(
   load: () => Promise<React.ComponentType<ScreenProps<R>>>,
-): React.ComponentType<ScreenProps<R>> {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+): React.ComponentType<ScreenProps<R>> & { preload: () => void } {
+  let ready: React.ComponentType<ScreenProps<R>> | undefined;
+  const fetch = () =>
+    load().then((component) => {
+      ready = component;
+      return component;
+    });
+  const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
   function Screen(props: ScreenProps<R>) {
+    // A folder fetched ahead draws at once, without the fallback's round; decided once per
+    // opening, so a screen whose folder lands while it shows is not drawn anew.
+    const [direct] = useState(() => ready);
+    if (direct) return createElement(direct, props);
     return createElement(Suspense, { fallback: createElement(LoadingBlock) }, createElement(Lazy, props));
   }
+  Screen.preload = () => {
+    // A failed fetch is tried again when the screen opens.
+    fetch().catch(() => undefined);
+  };
   return Screen;
 }
 
@@ -84,3 +98,17 @@ function bounded(registry: ScreenRegistry): ScreenRegistry {
 }
 
 export const screens: ScreenRegistry = bounded(built);
+
+// The screens of each lazily loaded folder, fetched together ahead of a first visit (usePrefetch).
+const folders: RouteName[][] = [
+  ['Schedule', 'Theatre', 'Tickets', 'Products'],
+  ['Checkout', 'CheckoutBond'],
+  ['MyCard', 'MyTickets', 'MyPoints', 'MyBonds', 'MyBond', 'PurchaseDone', 'PhoneTickets'],
+];
+
+export function prefetchScreen(route: RouteName): void {
+  for (const name of folders.find((folder) => folder.includes(route)) ?? []) {
+    const screen = (built as Partial<Record<RouteName, { preload?: () => void }>>)[name];
+    screen?.preload?.();
+  }
+}

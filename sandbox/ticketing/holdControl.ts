@@ -22,7 +22,7 @@ export function registerHoldControl(app: FastifyInstance, state: TicketingState)
     }
     const operation = state.newOperation('tickets', place.slug as VenueSlug);
     operation.idSession = sesion;
-    operation.seats.push(seat);
+    state.holdSeat(operation, seat);
     state.resetCounts(operation);
     return { ok: true, uuid: operation.uuid };
   });

@@ -9,7 +9,8 @@
 //                                         or "retrieve-pay") answer: mode "refuse" (Ok 0 with message,
 //                                         or Error for "solicitapin"), "html" (500 error page), "drop"
 //                                         (connection closed, no answer), "null" (JSON null), "hang"
-//                                         (no answer until the next reset); "ok" clears it. `times`
+//                                         (no answer until the next reset), "hostile" (a page that
+//                                         tries to reach the app framing it); "ok" clears it. `times`
 //                                         limits it to that many requests.
 //   POST /__control/clock {minutes}       moves the service's clock by a finite number of minutes,
 //                                         within five years either way (holds lapse after 15 minutes)
@@ -17,7 +18,8 @@
 //   GET  /__control/state                 operations (seats, counts, products, code, e-mail, payment
 //                                         status, localizador), members (points, bonds), PIN requests,
 //                                         active failures and the last 500 requests with their forms
-//                                         (passwords left out)
+//                                         (passwords left out; 8 M characters of forms at most, a
+//                                         value over 16 K cut)
 //
 // The control routes answer only requests from no web page or from the app's own page. Idle,
 // finished and abandoned operations and unused log-in identifiers are reclaimed as the service
@@ -29,6 +31,7 @@ import { renderImage } from '../catalogue/images';
 import { guardControl } from '../web';
 import { acceptOnlyForms, formOf } from './form';
 import { registerHoldControl } from './holdControl';
+import { hostilePage } from './hostilePage';
 import { LOYALTY_WORDS } from './loyalty';
 import { bridge, finishedPage, type PageAnswer, page, pay, prepare } from './payment';
 import { refuse, VENUE_WORDS } from './sale';
@@ -36,7 +39,7 @@ import { VENUES } from './seed';
 import { type FailureMode, stateOf, type TicketingState } from './state';
 
 const LOYALTY_SEGMENT = 'fidcinesorvex';
-const MODES: (FailureMode | 'ok')[] = ['refuse', 'html', 'drop', 'null', 'hang', 'ok'];
+const MODES: (FailureMode | 'ok')[] = ['refuse', 'html', 'drop', 'null', 'hang', 'hostile', 'ok'];
 /** The furthest a clock move may go, either way: five years. */
 const MAX_CLOCK_MINUTES = 5 * 366 * 24 * 60;
 const UNREADABLE = 'No se ha podido leer la solicitud.';
@@ -67,6 +70,9 @@ function injected(
       break;
     case 'null':
       void reply.type('application/json').send('null');
+      break;
+    case 'hostile':
+      void reply.type('text/html; charset=utf-8').send(hostilePage());
       break;
     default: {
       const text = failure.message ?? 'Servicio no disponible temporalmente. Inténtalo más tarde.';
@@ -110,9 +116,11 @@ function snapshot(state: TicketingState): Record<string, unknown> {
     pinRequests: state.pinRequests,
     failures: Object.fromEntries(state.failures),
     // The demo passwords stay out of what any caller can read.
-    requests: state.requests.map((logged) =>
-      'password' in logged.form ? { ...logged, form: { ...logged.form, password: '…' } } : logged,
-    ),
+    requests: state.requests.map(({ at, address, form }) => ({
+      at,
+      address,
+      form: 'password' in form ? { ...form, password: '…' } : form,
+    })),
   };
 }
 

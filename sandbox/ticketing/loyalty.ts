@@ -21,7 +21,7 @@ function solicitapin(state: TicketingState, form: Form): Answer {
     (candidate) => candidate.data.Email.toLowerCase() === wanted && wanted !== '',
   );
   if (!member) return { Ok: 0, Error: 'No hay ningún socio con ese correo electrónico.' };
-  state.pinRequests.push(member.number);
+  state.pinRequested(member.number);
   return { Ok: 1, Mensaje: `Te hemos enviado un nuevo PIN a ${member.data.Email}.` };
 }
 

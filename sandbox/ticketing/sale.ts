@@ -89,7 +89,7 @@ function selbutaca(state: TicketingState, venue: Venue, form: Form): Answer {
   }
   if (operation.seats.length >= SEAT_LIMIT)
     return fail(`No puedes seleccionar más de ${SEAT_LIMIT} butacas.`);
-  operation.seats.push(seat);
+  state.holdSeat(operation, seat);
   state.resetCounts(operation);
   return done('Butaca seleccionada.');
 }

@@ -55,10 +55,10 @@ export type Operation = {
   };
 };
 
-export type FailureMode = 'refuse' | 'html' | 'drop' | 'null' | 'hang';
+export type FailureMode = 'refuse' | 'html' | 'drop' | 'null' | 'hang' | 'hostile';
 export type Failure = { mode: FailureMode; message?: string; times?: number };
 
-export type LoggedRequest = { at: number; address: string; form: Record<string, string> };
+export type LoggedRequest = { at: number; address: string; form: Record<string, string>; chars: number };
 
 export type TicketType = {
   Id: number;
@@ -85,6 +85,16 @@ export const LOGIN_IDLE_MINUTES = 12 * 60;
 export const MAX_LOGINS = 5_000;
 /** The service sweeps at most once a minute of its clock, or when operations have doubled. */
 const SWEEP_EVERY = MINUTE;
+/** The most operations kept; past it the oldest go (a member's paid tickets to come stay). */
+export const MAX_OPERATIONS = 20_000;
+/** The request log keeps the last 500 requests, and no more than this many characters of forms. */
+export const MAX_LOGGED_REQUESTS = 500;
+export const MAX_LOGGED_CHARS = 8 * 1024 * 1024;
+/** A logged form value longer than this is cut (bodies may be 20 MB). */
+export const MAX_LOGGED_VALUE = 16 * 1024;
+/** PIN requests are kept this long, and at most MAX_PIN_REQUESTS of them. */
+export const PIN_REQUEST_MINUTES = 24 * 60;
+export const MAX_PIN_REQUESTS = 1_000;
 
 export class TicketingState {
   operations = new Map<string, Operation>();
@@ -99,7 +109,15 @@ export class TicketingState {
   sold = new Map<string, Set<number>>();
   failures = new Map<string, Failure>();
   requests: LoggedRequest[] = [];
-  pinRequests: string[] = [];
+  /** Characters of the logged forms, names and values. */
+  private loggedChars = 0;
+  /** Member numbers that asked for a new PIN, oldest first, with when they asked. */
+  private pins: { at: number; number: string }[] = [];
+  /**
+   * The operations that have taken a seat, by showtime: seat lookups walk these, not every
+   * operation. Entries that no longer hold a seat there are dropped as they are met.
+   */
+  private seated = new Map<string, Set<Operation>>();
   clockOffset = 0;
   private sequence = 0;
   private halls = new Map<string, Position[]>();
@@ -118,7 +136,9 @@ export class TicketingState {
     this.sold.clear();
     this.failures.clear();
     this.requests = [];
-    this.pinRequests = [];
+    this.loggedChars = 0;
+    this.pins = [];
+    this.seated.clear();
     this.clockOffset = 0;
     this.sequence = 0;
     this.seedPurchase();
@@ -134,9 +154,51 @@ export class TicketingState {
   }
 
   log(address: string, form: Record<string, string>): void {
-    this.requests.push({ at: this.now(), address, form: { ...form } });
-    if (this.requests.length > 500) this.requests.shift();
+    const kept: Record<string, string> = {};
+    let chars = address.length;
+    for (const [name, value] of Object.entries(form)) {
+      kept[name] =
+        value.length > MAX_LOGGED_VALUE
+          ? // A copy: a slice of a long text keeps the whole text alive.
+            `${Buffer.from(value.slice(0, MAX_LOGGED_VALUE)).toString()}… (${value.length} caracteres)`
+          : value;
+      chars += name.length + kept[name].length;
+    }
+    this.requests.push({ at: this.now(), address, form: kept, chars });
+    this.loggedChars += chars;
+    let drop = 0;
+    while (
+      this.requests.length - drop > 1 &&
+      (this.requests.length - drop > MAX_LOGGED_REQUESTS || this.loggedChars > MAX_LOGGED_CHARS)
+    ) {
+      this.loggedChars -= this.requests[drop].chars;
+      drop++;
+    }
+    if (drop > 0) this.requests.splice(0, drop);
     this.sweepWhenDue();
+  }
+
+  /** A member asked for a new PIN. */
+  pinRequested(number: string): void {
+    this.pins.push({ at: this.now(), number });
+    this.expirePins();
+  }
+
+  /** The member numbers that asked for a new PIN lately, oldest first. */
+  get pinRequests(): string[] {
+    this.expirePins();
+    return this.pins.map((pin) => pin.number);
+  }
+
+  private expirePins(): void {
+    const now = this.now();
+    let drop = 0;
+    while (
+      drop < this.pins.length &&
+      (this.pins.length - drop > MAX_PIN_REQUESTS || now - this.pins[drop].at > PIN_REQUEST_MINUTES * MINUTE)
+    )
+      drop++;
+    if (drop > 0) this.pins.splice(0, drop);
   }
 
   private sweepWhenDue(): void {
@@ -166,7 +228,28 @@ export class TicketingState {
       this.memberIdUse.delete(identifier);
       this.memberIds.delete(identifier);
     }
+    this.expirePins();
     this.lastSweep = now;
+    this.sweepAtSize = Math.max(1_000, this.operations.size * 2);
+  }
+
+  /** Past the cap, the oldest operations go, down to nine tenths of it. */
+  private capOperations(): void {
+    if (this.operations.size <= MAX_OPERATIONS) return;
+    this.sweep();
+    const now = this.now();
+    const target = Math.floor(MAX_OPERATIONS * 0.9);
+    for (const [uuid, operation] of this.operations) {
+      if (this.operations.size <= target) break;
+      const pending =
+        operation.status === 'paid' &&
+        operation.member !== undefined &&
+        (operation.receipt?.start ?? 0) > now;
+      if (pending) continue;
+      // Its holds go with it: the seat index drops an operation without seats.
+      if (operation.status === 'open') this.close(operation, 'expired');
+      this.operations.delete(uuid);
+    }
     this.sweepAtSize = Math.max(1_000, this.operations.size * 2);
   }
 
@@ -227,7 +310,39 @@ export class TicketingState {
       touched: this.now(),
     };
     this.operations.set(operation.uuid, operation);
+    this.capOperations();
     return operation;
+  }
+
+  /** The operation takes a seat of its showtime. */
+  holdSeat(operation: Operation, seat: number): void {
+    operation.seats.push(seat);
+    const idSession = operation.idSession ?? '';
+    let seated = this.seated.get(idSession);
+    if (!seated) {
+      seated = new Set();
+      this.seated.set(idSession, seated);
+    }
+    seated.add(operation);
+  }
+
+  /** The live operations other than `except` holding seats of a showtime. */
+  private holders(idSession: string, except?: Operation): Operation[] {
+    const seated = this.seated.get(idSession);
+    if (!seated) return [];
+    const live: Operation[] = [];
+    for (const operation of seated) {
+      const holds =
+        operation.idSession === idSession &&
+        operation.seats.length > 0 &&
+        operation.status === 'open' &&
+        this.isLive(operation) &&
+        this.operations.get(operation.uuid) === operation;
+      if (!holds) seated.delete(operation);
+      else if (operation !== except) live.push(operation);
+    }
+    if (seated.size === 0) this.seated.delete(idSession);
+    return live;
   }
 
   /** Whether the operation is still open; an idle one lapses here and lets its seats go. */
@@ -277,22 +392,14 @@ export class TicketingState {
 
   /** The live operation other than `except` that holds a seat, if any. */
   holder(idSession: string, seat: number, except?: Operation): Operation | undefined {
-    for (const operation of this.operations.values()) {
-      if (operation === except || operation.idSession !== idSession || !operation.seats.includes(seat))
-        continue;
-      if (operation.status === 'open' && this.isLive(operation)) return operation;
-    }
-    return undefined;
+    return this.holders(idSession, except).find((operation) => operation.seats.includes(seat));
   }
 
-  /** Every seat of a showtime held by a live operation other than `except`, in one pass. */
+  /** Every seat of a showtime held by a live operation other than `except`. */
   heldByOthers(idSession: string, except?: Operation): Set<number> {
     const held = new Set<number>();
-    for (const operation of this.operations.values()) {
-      if (operation === except || operation.idSession !== idSession || operation.seats.length === 0) continue;
-      if (operation.status === 'open' && this.isLive(operation))
-        operation.seats.forEach((seat) => held.add(seat));
-    }
+    for (const operation of this.holders(idSession, except))
+      operation.seats.forEach((seat) => held.add(seat));
     return held;
   }
 

@@ -3,14 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { fakeAlerts, fakeOpened, fakeSecureStore, logTexts } from '../../test/fakes';
 import { openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
-import { setupDates, settings } from '../core';
+import { setupDates } from '../core';
 import { Checkout } from './Checkout';
-import { TERMS_TEXT } from './CheckoutSheet';
 import { deferred, dropped, type Script, scriptService, summary } from '../../test/scriptedService';
-import { EXPIRED_TEXT } from './handlePayment';
 
 beforeAll(setupDates);
 
+const TERMS = 'He leido y acepto el Aviso Legal, la Política de Privacidad y las Condiciones de Compra';
 const IMPORTANT =
   'Después de realizar el pago, debes pulsar el botón continuar para recibir el email con tus entradas.';
 
@@ -60,7 +59,7 @@ async function openCheckout(script: Script) {
 }
 
 const payButton = () => screen.getByRole('button', { name: /^Pagar / });
-const tickTerms = () => fireEvent.press(screen.getByRole('checkbox', { name: TERMS_TEXT }));
+const tickTerms = () => fireEvent.press(screen.getByRole('checkbox', { name: TERMS }));
 const typeEmail = (text: string) => fireEvent.changeText(screen.getByLabelText('Introduce tu email'), text);
 
 async function press(element: ReturnType<typeof screen.getByRole>) {
@@ -170,10 +169,12 @@ describe('Checkout on open', () => {
       fireEvent.press(screen.getByRole('link', { name }));
     }
     expect(fakeOpened).toEqual([
-      `${settings.webURL}aviso-legal/`,
-      `${settings.webURL}rgpd/`,
-      `${settings.publicSite}/empresa/condicionescompra`,
+      'http://127.0.0.1:8100/aviso-legal/',
+      'http://127.0.0.1:8100/rgpd/',
+      'http://127.0.0.1:8102/empresa/condicionescompra',
     ]);
+    // The terms read as one sentence around their links.
+    expect(screen.getByText(TERMS)).toBeTruthy();
   });
 });
 
@@ -199,7 +200,12 @@ describe('Checkout "Pagar"', () => {
       'a showtime that has started',
       { resumen: { json: orderAnswer({ Sesion: { Fecha: '01/01/2020', Horatxt: '18:30' } }) } },
       undefined,
-      [{ title: '¡Ups!', message: EXPIRED_TEXT }],
+      [
+        {
+          title: '¡Ups!',
+          message: 'Parece que la sesión seleccionada ha empezado y no es posible realizar la compra.',
+        },
+      ],
       [],
     ],
     [
@@ -374,6 +380,22 @@ describe('closing the payment view', () => {
       ...ticket,
       seats: [{ Zona: 'Patio', Fila: 'F', Butaca: '7' }],
     });
+  });
+
+  it('closes the view at once, before the result arrives', async () => {
+    const result = deferred({ json: { Ok: 0, Mensaje: 'Pago denegado.' } });
+    await openView(result.reply);
+    expect(screen.queryByTestId('payment-web-view')).toBeNull();
+    expect(fakeAlerts.shown).toEqual([]);
+    await act(async () => result.release());
+    await settle();
+    expect(fakeAlerts.shown).toEqual([{ title: 'Atención', message: 'Pago denegado.' }]);
+  });
+
+  it('shows no amount for an order without a readable total', async () => {
+    await openCheckout({ resumen: { json: orderAnswer({}, { Total: 'sin total' }) } });
+    expect(screen.getByText('—€')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pagar —€' })).toBeTruthy();
   });
 
   it('stays on the checkout with the view closed when no result comes', async () => {

@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeAlerts, fakeSecureStore, logTexts } from '../../test/fakes';
 import { openedRoute, renderRoute, settle } from '../../test/renderRoute';
 import { CheckoutBond } from './CheckoutBond';
-import { TERMS_TEXT } from './CheckoutSheet';
 import { dropped, type Script, scriptService, summary } from '../../test/scriptedService';
 
 const bond = (fields: Record<string, unknown> = {}) => ({
@@ -38,7 +37,12 @@ async function openBond(script: Script, record = bond(), loggedIn = true) {
   return service;
 }
 
-const tickTerms = () => fireEvent.press(screen.getByRole('checkbox', { name: TERMS_TEXT }));
+const tickTerms = () =>
+  fireEvent.press(
+    screen.getByRole('checkbox', {
+      name: 'He leido y acepto el Aviso Legal, la Política de Privacidad y las Condiciones de Compra',
+    }),
+  );
 
 async function pay() {
   fireEvent.press(screen.getByRole('button', { name: /^Pagar / }));

@@ -1,6 +1,6 @@
 import { isRecord, log, recordsOf, showAlert } from '../core';
 import type { OrderAnswer } from '../ticketing';
-import { asText, roundToTwoDecimals } from '../ui';
+import { amountText, asText, roundToTwoDecimals } from '../ui';
 
 // The checkout's own rules, apart from the screens so that tables can reach them.
 
@@ -111,7 +111,7 @@ export function productLines(order: OrderAnswer | undefined): SummaryLine[] {
   }));
 }
 
-/** The answer's total as text with two decimals ("NaN" when it has none to read). */
+/** The answer's total as text with two decimals (a dash when it has none to read). */
 export function totalOf(order: OrderAnswer | undefined): string {
-  return roundToTwoDecimals(isRecord(order?.Resumen) ? order.Resumen.Total : undefined);
+  return amountText(isRecord(order?.Resumen) ? order.Resumen.Total : undefined);
 }

@@ -71,18 +71,24 @@ export async function prepareTicketOrder(
   }
 }
 
+/** Sends the bond as the member's order; logs the answer without its identifier. */
+export async function addBondToOrder(uuidFid: string, bond: BondRecord | undefined): Promise<unknown> {
+  const result = await setBondToOrder(uuidFid, isRecord(bond) ? bond.BonoId : undefined);
+  if (isRecord(result)) {
+    const { UUID: _left, ...rest } = result;
+    log.info('result', rest);
+  } else {
+    log.info('result', result);
+  }
+  return result;
+}
+
 /** The bond checkout's order: a fresh member log-in, then the bond as an order. */
 export async function prepareBondOrder(bond: BondRecord | undefined, handlers: OrderHandlers): Promise<void> {
   const uuidFid = await userLogin();
   if (!uuidFid) return;
   try {
-    const result = await setBondToOrder(uuidFid, isRecord(bond) ? bond.BonoId : undefined);
-    if (isRecord(result)) {
-      const { UUID: _left, ...rest } = result;
-      log.info('result', rest);
-    } else {
-      log.info('result', result);
-    }
+    const result = await addBondToOrder(uuidFid, bond);
     if (!(await takeOrder(result, handlers))) logFailure('Error al leer setBondToOrder', result);
   } catch (failure) {
     log.error('Error al leer setBondToOrder', failure);

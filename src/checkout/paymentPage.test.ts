@@ -1,7 +1,6 @@
 import { parse } from 'parse5';
 
 import { fakeSecureStore } from '../../test/fakes';
-import { settings } from '../core';
 import type { OrderAnswer, OrderSummary } from '../ticketing';
 import { amountIsZero, paymentPrepareOperationPaymentView, writePaymentPage } from './paymentPage';
 
@@ -118,10 +117,10 @@ describe('writePaymentPage', () => {
     const { form, bodyOrder } = readPage(html);
     expect(attr(form!, 'id')).toBe('loginForm');
     expect(attr(form!, 'method')).toBe('post');
-    expect(attr(form!, 'action')).toBe(`${settings.webURL}retrieve-pay/`);
+    expect(attr(form!, 'action')).toBe('http://127.0.0.1:8100/retrieve-pay/');
     expect(bodyOrder).toEqual(['velvora-loading', 'loginForm', 'script']);
     expect(html).toContain('document.getElementById("loginForm").submit()');
-    expect(html).toContain(`${settings.webURL}wp-content/uploads/2019/07/pop-corn-large.png`);
+    expect(html).toContain('http://127.0.0.1:8100/wp-content/uploads/2019/07/pop-corn-large.png');
     expect(html).toMatch(/rgba\(0,0,0,0\.4\)/);
     expect(html).toMatch(/rotateY\(359deg\)/);
   });

@@ -64,6 +64,19 @@ export function paymentFields(
   return fields;
 }
 
+// The form goes once. Browser back or a reload inside the view would load this page again and
+// post the order a second time. The frame's name outlives its pages (each view opens a new
+// frame), so it marks the post; history state does not survive a reload of this page.
+const SUBMIT_ONCE =
+  '(function(){var sent=window.name==="velvora-sent";' +
+  'try{var nav=performance.getEntriesByType("navigation")[0];if(nav&&nav.type==="back_forward")sent=true}catch(e){}' +
+  'if(sent){document.querySelector("#velvora-loading img").hidden=true;' +
+  'document.getElementById("velvora-sent").hidden=false;return}' +
+  'window.name="velvora-sent";' +
+  'document.getElementById("loginForm").submit()})();';
+
+const SENT_NOTE = 'El pago ya se ha enviado. Cierra esta ventana para ver el resultado de la compra.';
+
 // A setting inside a CSS url(""): only characters that cannot end the string or the block.
 const cssUrl = (address: string) => address.replace(/["\\<>\n\r]/g, encodeURIComponent);
 
@@ -86,11 +99,12 @@ export function writePaymentPage(
     '#velvora-loading{position:absolute;top:0;left:0;width:100%;height:100%;text-align:center;' +
     'background-color:rgba(0,0,0,0.4)}' +
     '#velvora-loading img{height:20vh;margin-top:30vh;animation:velvora-turn 1s linear infinite}' +
+    '#velvora-sent{margin:30vh 20px 0;padding:16px;background:#fff;color:#222;font:16px sans-serif;text-align:center}' +
     '@keyframes velvora-turn{from{transform:rotateY(0deg)}to{transform:rotateY(359deg)}}' +
     '</style></head><body>' +
-    `<div id="velvora-loading"><img src="${escapeAttribute(web + LOADING_PATH)}" alt=""></div>` +
+    `<div id="velvora-loading"><img src="${escapeAttribute(web + LOADING_PATH)}" alt=""><p id="velvora-sent" hidden>${SENT_NOTE}</p></div>` +
     `<form id="loginForm" method="post" action="${escapeAttribute(web + BRIDGE_PATH)}">${inputs}</form>` +
-    '<script>document.getElementById("loginForm").submit();</script>' +
+    `<script>${SUBMIT_ONCE}</script>` +
     '</body></html>'
   );
 }

@@ -40,6 +40,13 @@ export function usePayment(
 
   const navigateHome = () => navigation.navigate('Home');
 
+  /** Opens the payment view on its page. */
+  function showModal(next: string): void {
+    setPage(next);
+    closing.current = false;
+    setVisible(true);
+  }
+
   async function pay(): Promise<void> {
     if (!order || running.current) return;
     running.current = true;
@@ -51,11 +58,7 @@ export function usePayment(
         email,
         promo,
         termsAccepted,
-        open(next) {
-          setPage(next);
-          closing.current = false;
-          setVisible(true);
-        },
+        open: showModal,
         navigateHome,
       });
     } finally {

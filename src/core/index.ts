@@ -9,6 +9,7 @@ export { setupDates } from './dates';
 export { App, type AppProps } from './navigation/App';
 export * from './navigation/routes';
 export { returningRouter } from './navigation/returningRouter';
+export { usePrefetch } from './navigation/services';
 export { isForegroundReturn, refreshCatalogue } from './refresh';
 export { showAlert, openAddress, plainStore, http, type HttpResponse } from './platform';
 export { appLink, shareLink } from './platform';

@@ -99,6 +99,28 @@ describe('log lines carry no secrets', () => {
   });
 });
 
+describe('long texts', () => {
+  it('carries the first 4,000 characters of a long line, then its length', () => {
+    // Given an answer whose description is one 100,000-character run, and a secret after it.
+    const run = 'Ab0-'.repeat(25_000);
+    log.info('result', { Ok: 1, BonoDescripcion: run, Pin: '9876' });
+    const [line] = logTexts();
+    const whole = `result {"Ok":1,"BonoDescripcion":"${run}","Pin":"[oculto]"}`;
+    expect(line).toBe(`${whole.slice(0, 4000)}… (${whole.length} caracteres)`);
+    expect(line).not.toContain('9876');
+  });
+
+  it('still finds a pair after a long run of name characters or backslashes', () => {
+    expect(redact(`${'a'.repeat(50_000)}&pin=9876&n=1`)).toBe(`${'a'.repeat(50_000)}&pin=[oculto]&n=1`);
+    expect(redact(`${'\\'.repeat(50_000)}"uuid":"op-1"`)).not.toContain('op-1');
+  });
+
+  it('reads JSON nested too deep to write again without failing', () => {
+    const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)} password=x1`;
+    expect(redact(deep)).toBe(`${'['.repeat(20_000)}${']'.repeat(20_000)} password=[oculto]`);
+  });
+});
+
 // Generated secrets in generated shapes: none, nor any part of one, may reach the log.
 describe('no generated secret reaches the log', () => {
   const RUNS = 5000;

@@ -15,18 +15,75 @@ export function isSecretName(name: string): boolean {
   return SECRET_WORDS.test(name);
 }
 
-// A name and its separator: `name=`, `"name":`, `\"name\" :`, `'name': `.
-const PAIR = /(\\*["'])?([A-Za-z0-9_.$@[\]-]+)(\\*["'])?[ \t]*([=:])[ \t]*/g;
+// A name and its separator: `name=`, `"name":`, `\"name\" :`, `'name': `. Names are read one run
+// at a time by hand (see `pairAt`): a pattern for the whole pair retried from every position
+// of a long run of name characters takes time in the square of its length.
+const NAME_RUN = /[A-Za-z0-9_.$@[\]-]+/g;
 // What ends a form value: the next `&name=` or `;name=`, or the end of a line. (A form inside a
 // JSON text is read from the parsed text, so its value ends with that text.)
 const FORM_END = /[&;][ \t]*[A-Za-z0-9_.$@[\]%-]+[ \t]*=|[\r\n]/g;
-// What ends a bare value: the end of its JSON member or line, or a closing quote.
-const BARE_END = /[,}\]\r\n]|\\*"/g;
+// What ends a bare value: the end of its JSON member or line, or a closing quote (with the
+// backslashes before it, which `bareEnd` adds).
+const BARE_END = /[,}\]\r\n"]/g;
 
 function firstMatch(pattern: RegExp, text: string, from: number): number {
   pattern.lastIndex = from;
   const found = pattern.exec(text);
   return found ? found.index : text.length;
+}
+
+/** Where a bare value from `start` ends: before its closing quote's backslashes, if any. */
+function bareEnd(text: string, start: number): number {
+  let end = firstMatch(BARE_END, text, start);
+  if (text[end] === '"') while (end > start && text[end - 1] === '\\') end--;
+  return end;
+}
+
+const isQuote = (c: string | undefined) => c === '"' || c === "'";
+
+/** A quote with the backslashes before it ending at `end` (not before `floor`), or "". */
+function quoteBefore(text: string, end: number, floor: number): string {
+  if (end - 1 < floor || !isQuote(text[end - 1])) return '';
+  let start = end - 1;
+  while (start > floor && text[start - 1] === '\\') start--;
+  return text.slice(start, end);
+}
+
+/** A run of backslashes and a quote from `start`, or "". */
+function quoteAfter(text: string, start: number): string {
+  let at = start;
+  while (text[at] === '\\') at++;
+  return isQuote(text[at]) ? text.slice(start, at + 1) : '';
+}
+
+function blanksFrom(text: string, start: number): number {
+  let at = start;
+  while (text[at] === ' ' || text[at] === '\t') at++;
+  return at;
+}
+
+type Pair = { index: number; end: number; open: string; name: string; close: string; separator: string };
+
+/**
+ * The first name and separator from `from` on, with its opening quote (not before `from`) and
+ * closing quote. Each run of name characters is looked at once: no part of a run that has no
+ * separator after it can have one either, since a name character follows each part.
+ */
+function pairAt(text: string, from: number): Pair | undefined {
+  NAME_RUN.lastIndex = from;
+  for (let run = NAME_RUN.exec(text); run; run = NAME_RUN.exec(text)) {
+    const name = run[0];
+    const nameEnd = run.index + name.length;
+    const close = quoteAfter(text, nameEnd);
+    const at = blanksFrom(text, nameEnd + close.length);
+    const separator = text[at];
+    if (separator === '=' || separator === ':') {
+      const open = quoteBefore(text, run.index, from);
+      return { index: run.index - open.length, end: blanksFrom(text, at + 1), open, name, close, separator };
+    }
+    NAME_RUN.lastIndex = nameEnd;
+  }
+  return undefined;
 }
 
 /** Where a quoted value that opens with `quote` at `start` ends (after its closing quote). */
@@ -67,7 +124,7 @@ function valueAt(text: string, start: number, separator: string): [number, strin
   const quote = /^\\*["']/.exec(text.slice(start, start + 16))?.[0];
   if (quote) return [quotedEnd(text, start, quote), `${quote}${HIDDEN}${quote}`];
   if (text[start] === '{' || text[start] === '[') return [bracketEnd(text, start), HIDDEN];
-  const end = firstMatch(separator === '=' ? FORM_END : BARE_END, text, start);
+  const end = separator === '=' ? firstMatch(FORM_END, text, start) : bareEnd(text, start);
   return end > start ? [end, HIDDEN] : undefined;
 }
 
@@ -138,8 +195,17 @@ function redactJson(text: string): string {
     } catch {
       continue;
     }
-    const clean = JSON.stringify(sanitize(parsed));
-    if (clean !== JSON.stringify(parsed)) {
+    let clean: string;
+    let same: boolean;
+    try {
+      clean = JSON.stringify(sanitize(parsed));
+      same = clean === JSON.stringify(parsed);
+    } catch {
+      // Nesting too deep to write again overflows the stack: the scanner reads that text.
+      at = end - 1;
+      continue;
+    }
+    if (!same) {
       out += text.slice(copied, at) + clean;
       copied = end;
     }
@@ -153,21 +219,23 @@ function redactPairs(text: string, loose: boolean): string {
   if (settings.accessKey) source = source.split(settings.accessKey).join(HIDDEN);
   let out = '';
   let copied = 0;
-  PAIR.lastIndex = 0;
-  for (let found = PAIR.exec(source); found; found = PAIR.exec(source)) {
-    const [whole, open, name, close, separator] = found;
+  let from = 0;
+  for (let found = pairAt(source, from); found; found = pairAt(source, from)) {
+    const { index, end: pairEnd, open, name, close, separator } = found;
     const quoted = Boolean(open && close);
-    const pairEnd = found.index + whole.length;
     if (!isSecretName(name) || (separator === ':' && !quoted && !loose)) {
       // Step past the name only, so that a name inside a quoted value is still looked at.
-      PAIR.lastIndex = found.index + (open?.length ?? 0) + name.length;
+      from = index + open.length + name.length;
       continue;
     }
     const value = valueAt(source, pairEnd, separator);
-    if (!value) continue;
+    if (!value) {
+      from = pairEnd;
+      continue;
+    }
     out += source.slice(copied, pairEnd) + value[1];
     copied = value[0];
-    PAIR.lastIndex = value[0];
+    from = value[0];
   }
   return out + source.slice(copied);
 }
@@ -266,7 +334,20 @@ function write(level: LogLevel, text: string, value: unknown[]): void {
     return `${line}${glue}${describeForLog(item)}`;
   }, redact(text));
   // The joined line is checked once more: a pair may straddle the fixed text and a value.
-  sink({ level, text: redact(parts) });
+  sink({ level, text: capped(redact(parts)) });
+}
+
+/** The most of one line that is written; a longer one is cut and gives its length. */
+export const MAX_LINE = 4_000;
+
+// Cut after redaction, so that no cut can split a secret out of the pair that hides it.
+function capped(text: string): string {
+  if (text.length <= MAX_LINE) return text;
+  let end = MAX_LINE;
+  // Never half of a character written as two code units.
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${text.slice(0, end)}… (${text.length} caracteres)`;
 }
 
 export const log = {

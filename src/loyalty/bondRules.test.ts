@@ -83,8 +83,14 @@ describe('bondFooter', () => {
     });
   });
 
-  it('leaves out the included entries and price when they are missing', () => {
-    expect(bondFooter({ VentaOnline: 1, Entradas: 2 })).toEqual({
+  it.each([
+    ['missing', {}],
+    ['0', { BonoEntradas: 0, BonoPrecio: 0 }],
+    ['empty', { BonoEntradas: '', BonoPrecio: '' }],
+  ])('leaves out the included entries and price when they are %s', (_name, fields) => {
+    expect(
+      bondFooter({ VentaOnline: 1, Entradas: 2, ...fields } as Parameters<typeof bondFooter>[0]),
+    ).toEqual({
       kind: 'buy',
       name: '',
       includes: undefined,

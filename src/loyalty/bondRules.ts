@@ -1,4 +1,4 @@
-import { decimalOf, isRecord, log, textOf } from '../core';
+import { decimalOf, isEmptyValue, isRecord, log, textOf } from '../core';
 import type { Bond } from '../ticketing';
 
 type Keyed = Record<string, unknown>;
@@ -81,8 +81,11 @@ export function bondFooter(bond: Bond): BondFooter {
     return {
       kind: 'buy',
       name: textOf(bond, 'Bono') ?? '',
-      includes: captioned('Incluye: ', bond, 'BonoEntradas', ' entradas'),
-      price: captioned('Precio: ', bond, 'BonoPrecio', '€'),
+      // As the bond checkout does: 0 entries or a price of 0 is no offer line.
+      includes: isEmptyValue(bond.BonoEntradas)
+        ? undefined
+        : captioned('Incluye: ', bond, 'BonoEntradas', ' entradas'),
+      price: isEmptyValue(bond.BonoPrecio) ? undefined : captioned('Precio: ', bond, 'BonoPrecio', '€'),
       button: hasEntries ? 'Comprar otro' : 'Comprar',
     };
   }

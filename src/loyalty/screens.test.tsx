@@ -101,9 +101,7 @@ describe('MyTickets', () => {
     expect(screen.getByText('Mis asientos')).toBeTruthy();
     expect(screen.getByText('Platea - Fila: F Butaca: 7')).toBeTruthy();
     expect(requestsFor('entradas')[0].body).toBe('UUID=op-1');
-    expect(logTexts()).toContain(
-      'order:  [{"Zona":"Platea","Fila":"F","Butaca":7}]'.replace('order:  ', 'order: '),
-    );
+    expect(logTexts()).toContain('order: [{"Zona":"Platea","Fila":"F","Butaca":7}]');
   });
 
   it('opens the view at once, and again with a new request when the same row is tapped twice', async () => {
@@ -130,22 +128,28 @@ describe('MyTickets', () => {
     expect(requestsFor('entradas')).toHaveLength(2);
   });
 
-  it('an answer without Localizador keeps the code; an empty Detalle leaves the heading alone', async () => {
-    const answers = [order(), order({ Localizador: undefined, Detalle: [] })];
-    await openTickets({
-      ent_pdtes: { json: { Ok: 1, Entradas: [ticket()] } },
-      entradas: () => answers.shift()!,
-    });
-    const row = screen.getByRole('button', { name: /^La orilla/ });
-    fireEvent.press(row);
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
-    fireEvent.press(row);
-    await settle();
-    expect(qrValue()).toBe('AB1234');
-    expect(screen.getByText('Mis asientos')).toBeTruthy();
-    expect(screen.queryByText(/Fila:/)).toBeNull();
-  });
+  it.each([
+    ['without', undefined],
+    ['with an empty', ''],
+  ])(
+    'an answer %s Localizador keeps the code; an empty Detalle leaves the heading alone',
+    async (_name, Localizador) => {
+      const answers = [order(), order({ Localizador, Detalle: [] })];
+      await openTickets({
+        ent_pdtes: { json: { Ok: 1, Entradas: [ticket()] } },
+        entradas: () => answers.shift()!,
+      });
+      const row = screen.getByRole('button', { name: /^La orilla/ });
+      fireEvent.press(row);
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+      fireEvent.press(row);
+      await settle();
+      expect(qrValue()).toBe('AB1234');
+      expect(screen.getByText('Mis asientos')).toBeTruthy();
+      expect(screen.queryByText(/Fila:/)).toBeNull();
+    },
+  );
 
   it('a late answer for an earlier ticket does not draw its code under the ticket shown now', async () => {
     const pending: ((value: FakeAnswer) => void)[] = [];
@@ -166,6 +170,30 @@ describe('MyTickets', () => {
     await act(async () => pending[0](order()));
     await settle();
     expect(screen.getByText('ZZ-99')).toBeTruthy();
+    expect(qrValue()).toBe('ZZ99');
+  });
+
+  it("a ticket whose answer has no Localizador shows its own code, not the previous ticket's", async () => {
+    const answers = [
+      order(),
+      order({ Localizador: undefined, Detalle: [{ Zona: 'Anfiteatro', Fila: 'B', Butaca: 2 }] }),
+    ];
+    await openTickets({
+      ent_pdtes: {
+        json: {
+          Ok: 1,
+          Entradas: [ticket(), ticket({ Evento: 'El faro', Localizador: 'ZZ-99', UUID: 'op-2' })],
+        },
+      },
+      entradas: () => answers.shift()!,
+    });
+    fireEvent.press(screen.getByRole('button', { name: /^La orilla/ }));
+    await settle();
+    expect(qrValue()).toBe('AB1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    fireEvent.press(screen.getByRole('button', { name: /^El faro/ }));
+    await settle();
+    expect(screen.getByText('Anfiteatro - Fila: B Butaca: 2')).toBeTruthy();
     expect(qrValue()).toBe('ZZ99');
   });
 

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { fakeSecureStore, logTexts } from '../../test/fakes';
 import { renderRoute, settle } from '../../test/renderRoute';
@@ -34,25 +35,15 @@ describe('MyProfile', () => {
     );
     await openMyProfile();
     expect(screen.getByText('Perfil')).toBeTruthy();
-    const texts = screen.getAllByText(/./).map((node) => String(node.props.children));
+    // Every drawn text, the empty ones too, so a row without its value would show here.
+    const texts = screen.UNSAFE_getAllByType(Text).map((node) => String(node.props.children ?? ''));
     const rows = texts.slice(texts.indexOf('DNI'));
-    expect(rows).toEqual(
-      [
-        ...[
-          'DNI',
-          '12345678Z',
-          'Tarjeta',
-          '6001000100010001',
-          'Nombre',
-          'Lucía',
-          'Apellidos',
-          'Martín Ferrer',
-        ],
-        ...['Fecha de Nacimiento', '1990-05-04', 'Correo Electrónico', 'lucia.martin@example.com'],
-        // "Dirección" has no value: its label is followed by the next label.
-        ...['Dirección', 'Población', 'Orvex', 'Código Postal', '28001', 'Teléfono', '600000001'],
-      ].filter((text) => text !== ''),
-    );
+    expect(rows).toEqual([
+      ...['DNI', '12345678Z', 'Tarjeta', '6001000100010001', 'Nombre', 'Lucía', 'Apellidos', 'Martín Ferrer'],
+      ...['Fecha de Nacimiento', '1990-05-04', 'Correo Electrónico', 'lucia.martin@example.com'],
+      // "Dirección" has no value: its label stands over an empty one.
+      ...['Dirección', '', 'Población', 'Orvex', 'Código Postal', '28001', 'Teléfono', '600000001'],
+    ]);
   });
 
   it.each([

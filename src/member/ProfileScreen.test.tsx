@@ -144,7 +144,7 @@ describe('ProfileScreen log-in and log-out', () => {
   it('"Hazte socio Velvora" opens the join page in the browser', async () => {
     await openProfile();
     fireEvent.press(screen.getByRole('link', { name: 'Hazte socio Velvora' }));
-    expect(fakeOpened).toEqual([`${settings.webURL}hazte-socio/`]);
+    expect(fakeOpened).toEqual(['http://127.0.0.1:8100/hazte-socio/']);
   });
 
   it('a guest reaches the tickets bought on this phone from under the form', async () => {
@@ -159,6 +159,8 @@ describe('ProfileScreen PIN renewal', () => {
 
   it('a refused address keeps the form open; an accepted one closes it, and the text stays', async () => {
     await openProfile();
+    // Closed until asked for.
+    expect(screen.queryByText('Contraseña olvidada')).toBeNull();
     press('¿No recuerdas tu contraseña?');
     expect(screen.getByText('Contraseña olvidada')).toBeTruthy();
 

@@ -14,6 +14,7 @@ import {
   type RootStack,
   settings,
   textOf,
+  usePrefetch,
 } from '../core';
 import type { MemberData } from '../ticketing';
 import { AppText, Button, colors, fonts, TextButton, Touchable } from '../ui';
@@ -56,6 +57,8 @@ export function ProfileScreen(): React.JSX.Element {
   const [password, setPassword] = useState('');
   const [signedIn, setSignedIn] = useState(false);
   const [member, setMember] = useState<MemberData | undefined>();
+  // A signed-in member's menu opens the loyalty area: its code loads ahead.
+  usePrefetch('MyCard', signedIn);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [renewalShown, setRenewalShown] = useState(false);
   const [renewalEmail, setRenewalEmail] = useState('');

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, colors, fonts, PrimaryButton, roundToTwoDecimals, TextButton } from '../ui';
+import { amountText, AppText, colors, fonts, PrimaryButton, TextButton } from '../ui';
 
 /**
  * A big figure with its caption at the left, "Siguiente" at the right. With a label the figure
@@ -31,9 +31,9 @@ export function NextFooter({
   );
 }
 
-/** The order total at the left, "Siguiente" at the right. */
-export function TotalFooter({ total, onNext }: { total: number; onNext: () => void }): React.JSX.Element {
-  return <NextFooter figure={`${roundToTwoDecimals(total)}€`} caption="Total" onNext={onNext} />;
+/** The order total at the left (the service's `Resumen.Total`, as it came), "Siguiente" at the right. */
+export function TotalFooter({ total, onNext }: { total: unknown; onNext: () => void }): React.JSX.Element {
+  return <NextFooter figure={`${amountText(total)}€`} caption="Total" onNext={onNext} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeAlerts, fakeCatalogueFile, fakeOpened } from '../../test/fakes';
+import { fakeAlerts, fakeCatalogueFile, fakeOpened, fakeSecureStore } from '../../test/fakes';
 import {
   type FakeAnswer,
   type FakeFetch,
@@ -8,6 +8,7 @@ import {
   type RecordedRequest,
 } from '../../test/fakeFetch';
 import { openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
+import { deferred } from '../../test/scriptedService';
 import { type RouteName, setupDates } from '../core';
 import { dayTextOf } from './schedule/scheduleRules';
 import { Products, Schedule, Theatre, Tickets } from '.';
@@ -78,6 +79,8 @@ describe('Products', () => {
     fetch = installFakeFetch({ json: productsAnswer(2, 19.5) });
     renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
     expect(await screen.findByText('19.50€')).toBeTruthy();
+    // The bar is opened with the ticket list of the step before.
+    expect(form(fetch.requests[0])).toEqual({ sesion: '4411', act: '2', entxtip: '1-1' });
     const answers: ((answer: FakeAnswer) => void)[] = [];
     fetch.answer(() => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
     // When plus is tapped twice before an answer
@@ -143,6 +146,50 @@ describe('Theatre', () => {
   });
 });
 
+describe('Theatre taps', () => {
+  const seat = (Id: number, Columna: number, Estado = 'L') => ({
+    Id,
+    Tipo: 'B',
+    Estado,
+    Fila: 1,
+    Columna,
+    ButacaFila: 'C',
+  });
+
+  async function openHall(Plano: object[]) {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    fetch = installFakeFetch({ json: { Ok: 1, UUID: 'op-1', Plano } });
+    renderRoute(Theatre, 'Theatre', purchase);
+    await screen.findByText('PANTALLA');
+  }
+
+  it('counts one held seat as "1 Entrada", and a seat on its way ignores taps', async () => {
+    await openHall([seat(501, 1, 'U'), seat(502, 2)]);
+    expect(screen.getByLabelText('1 Entrada')).toBeTruthy();
+    const held = deferred({ json: { Ok: 1, Success: 1 } });
+    fetch.answer(held.reply);
+    fireEvent.press(screen.getByLabelText('Fila C, butaca 2, libre'));
+    fireEvent.press(screen.getByLabelText('Fila C, butaca 2, libre'));
+    await settle();
+    expect(fetch.requests.slice(1).map(form)).toEqual([{ UUID: 'op-1', sesion: '4411', butaca: '502' }]);
+    await act(async () => held.release());
+    expect(await screen.findByLabelText('2 Entradas')).toBeTruthy();
+    // Once the answer is in, the seat answers taps again.
+    fireEvent.press(screen.getByLabelText('Fila C, butaca 2, seleccionada'));
+    await settle();
+    expect(fetch.requests).toHaveLength(3);
+  });
+
+  it('"Siguiente" with no seat selected stays on the hall', async () => {
+    await openHall([seat(501, 1), seat(502, 2)]);
+    expect(screen.getByLabelText('0 Entradas')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Siguiente'));
+    await settle();
+    expect(screen.queryByText(/^route:/)).toBeNull();
+    expect(screen.getByText('PANTALLA')).toBeTruthy();
+  });
+});
+
 describe('Schedule', () => {
   const today = new Date();
   const later = (days: number) =>
@@ -202,10 +249,88 @@ describe('Schedule', () => {
     });
   });
 
+  it.each([
+    [95, '95 min'],
+    ['120', '120 min'],
+    [0, null],
+    ['', null],
+  ])('shows a running time of %p as %p', async (duracion, shown) => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    const sesiones = [{ ID: 1, id_session: 11, hora: '18:00', tipo_sesion: '2D', sala: 1 }];
+    const schedule = show({ duracion, ano: 2024, pases_belvia: [{ fecha: later(1), sesiones }] });
+    renderRoute(Schedule, 'Schedule', { show: schedule });
+    await screen.findByText('2024');
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.queryByText(/ min$/)).toBeNull();
+  });
+
   it('draws nothing for a show without days', async () => {
     fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
     renderRoute(Schedule, 'Schedule', { show: show({ pases_belvia: [] }) });
     await settle();
     expect(screen.queryByText('Seleccionar pase')).toBeNull();
+  });
+});
+
+describe('Tickets', () => {
+  const general = { Id: 1, Nombre: 'General', Tipo: 'N', Precio: 8.5, NEntradas: 2, Max: 10 };
+  const child = { Id: 2, Nombre: 'Menor', Tipo: 'N', Precio: 6.5, NEntradas: 0, Max: 5 };
+  const bond = { Id: 9, Nombre: 'Bono Cine', Tipo: 'B', Precio: 0, NEntradas: 1, Saldo: 5, Max: 5 };
+  const seat = { Zona: 'Patio', Fila: 'F', Butaca: 7 };
+  const order = (NEntradasxTipo: object[], Entradas: object[] = [seat], Total: unknown = 17) => ({
+    json: { Ok: 1, UUID: 'op-4', Resumen: { NEntradasxTipo, Entradas, Total } },
+  });
+
+  function openTickets(first: FakeAnswer) {
+    fakeSecureStore.values.set('UUID', 'op-3');
+    fakeSecureStore.values.set('USER_CREDENTIALS', JSON.stringify({ userId: '100001', password: '1234' }));
+    fetch = installFakeFetch((request) =>
+      wordOf(request) === 'loginsocio' ? { json: { Ok: 1, UUID: 'fid-9' } } : first,
+    );
+    renderRoute(Tickets, 'Tickets', { ...purchase, cinema });
+  }
+
+  it('asks for the order as the re-logged member and draws rates, bonds and the base count', async () => {
+    openTickets(order([general, child, bond]));
+    expect(await screen.findByText('1 Asiento seleccionado')).toBeTruthy();
+    const resumen = fetch.requests.find((request) => wordOf(request) === 'resumen')!;
+    expect(form(resumen)).toEqual({ UUID: 'op-3', sesion: '4411', uuid_fid: 'fid-9' });
+    expect(screen.getByText('Patio - Fila: F Butaca: 7')).toBeTruthy();
+    expect(screen.getByText('Bonos disponibles')).toBeTruthy();
+    // A bond row counts what is left of the balance once this order's bonds are taken.
+    expect(screen.getByText('Unidades: 4')).toBeTruthy();
+    expect(screen.getByText('8.50€')).toBeTruthy();
+    // The base type shows its count and has no buttons: it only moves with the others.
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.queryByLabelText('Añadir una entrada General')).toBeNull();
+    expect(screen.queryByLabelText('Quitar una entrada General')).toBeNull();
+    expect(screen.getByLabelText('Añadir una entrada Menor')).toBeTruthy();
+    expect(screen.getByText('17.00€')).toBeTruthy();
+  });
+
+  it('has no bond section without bond types, and a missing total shows no amount', async () => {
+    openTickets(order([general, child], [], null));
+    await screen.findByText('Menor');
+    expect(screen.getByText('0 Asiento seleccionado')).toBeTruthy();
+    expect(screen.queryByText('Bonos disponibles')).toBeNull();
+    expect(screen.getByText('—€')).toBeTruthy();
+  });
+
+  it('"Siguiente" hands Products the ticket list of the latest answer', async () => {
+    openTickets(order([general, child]));
+    await screen.findByText('Menor');
+    const moved = [
+      { ...general, NEntradas: 1 },
+      { ...child, NEntradas: 1 },
+    ];
+    fetch.answer(order(moved, [seat], 15));
+    fireEvent.press(screen.getByLabelText('Añadir una entrada Menor'));
+    await screen.findByText('15.00€');
+    fireEvent.press(screen.getByLabelText('Siguiente'));
+    const opened = await openedRoute();
+    expect(opened).toEqual({
+      name: 'Products',
+      params: { cinemaSlug: 'belvia', showtime, show: film, NEntradasxTipo: moved },
+    });
   });
 });

@@ -1,22 +1,11 @@
 import { loadAsync, useFonts } from 'expo-font';
 
 import { fontFiles } from './fontFiles';
+import { START_WAIT_MS } from './fontNames';
+
+export { fonts } from './fontNames';
 
 const { Montserrat_600SemiBold, ...SIX_WEIGHTS } = fontFiles;
-
-/** Family names as the font loader registers them. */
-export const fonts = {
-  extraLight: 'Montserrat_200ExtraLight',
-  light: 'Montserrat_300Light',
-  regular: 'Montserrat_400Regular',
-  medium: 'Montserrat_500Medium',
-  semiBold: 'Montserrat_600SemiBold',
-  bold: 'Montserrat_700Bold',
-  extraBold: 'Montserrat_800ExtraBold',
-} as const;
-
-// Start-up waits this long at most; a slower typeface still reaches the screens' own gates.
-const START_WAIT_MS = 3000;
 
 /**
  * Loads every weight once, while the Loading screen shows, so the gates below pass at once.

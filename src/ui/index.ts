@@ -15,7 +15,7 @@ export {
   type PosterGridListProps,
 } from './PosterGrid';
 export { GRID_MARGIN, posterRows, tileSize, tilesPerRow } from './posterRows';
-export { roundToTwoDecimals } from './roundToTwoDecimals';
+export { amountText, roundToTwoDecimals } from './roundToTwoDecimals';
 export { capitalizeWords, miniDateText, ShowHeaderMini, type ShowHeaderMiniProps } from './ShowHeaderMini';
 export { Button, Container, PrimaryButton, ShowCard, ShowPoster, styleKit, TextButton } from './styleKit';
 export { selectedState, spacePresses, Touchable, type TouchableProps } from './Touchable';

@@ -1,4 +1,4 @@
-import { roundToTwoDecimals } from './roundToTwoDecimals';
+import { amountText, roundToTwoDecimals } from './roundToTwoDecimals';
 
 type Case = [unknown, string];
 const cases: Case[] = [
@@ -37,5 +37,21 @@ const cases: Case[] = [
 describe('roundToTwoDecimals', () => {
   it.each(cases)('%p gives %p', (value, expected) => {
     expect(roundToTwoDecimals(value)).toBe(expected);
+  });
+});
+
+describe('amountText', () => {
+  it.each([
+    [7.5, '7.50'],
+    [0, '0.00'],
+    ['12.345', '12.35'],
+    [undefined, '—'],
+    [null, '—'],
+    ['', '—'],
+    ['abc', '—'],
+    [{}, '—'],
+    [Infinity, '—'],
+  ])('%p gives %p', (value, expected) => {
+    expect(amountText(value)).toBe(expected);
   });
 });

@@ -16,3 +16,12 @@ function readLeniently(value: unknown): number {
     return NaN;
   }
 }
+
+/** The dash an amount shows when the service gave none, or none that reads as a number. */
+export const NO_AMOUNT = '—';
+
+/** An amount as the screens show it: two decimals, or the dash for a missing or unreadable one. */
+export function amountText(value: unknown): string {
+  const number = readLeniently(value);
+  return Number.isFinite(number) ? number.toFixed(2) : NO_AMOUNT;
+}

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image, StyleSheet } from 'react-native';
 
 import { fakeCatalogueFile, fakePlainStore, logTexts } from '../../../test/fakes';
-import { settings } from '../../core';
+import { refreshCatalogue, settings } from '../../core';
+import { type FakeAnswer, installFakeFetch } from '../../../test/fakeFetch';
 import { navigationRef, openedRoute, renderRoute, settle, show } from '../../../test/renderRoute';
 import { Home } from './Home';
 
@@ -198,5 +199,41 @@ describe('Home', () => {
       .filter((tiles) => tiles.length > 0);
     // (The header's own row of buttons comes first.)
     expect(titles).toEqual([['Promociones', 'Buscar'], ['Primera', 'Segunda', 'Tercera'], ['Cuarta']]);
+  });
+});
+
+describe('Home and the catalogue downloads', () => {
+  const downloaded = { slides: [slide], cartelera: [show({ ID: 20, titulo: 'Recién llegada' })], cines: [] };
+
+  /** A file server that holds the catalogue until released; the version server answers 7. */
+  function heldDownload() {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fetch = installFakeFetch(async (request): Promise<FakeAnswer> => {
+      if (request.url.includes('velvora-mobile.json')) {
+        await held;
+        return { json: downloaded };
+      }
+      return { json: 7 };
+    });
+    return { fetch, release };
+  }
+
+  it('keeps what it read when a later (foreground) download lands', async () => {
+    seed({ slides: [slide], cartelera });
+    const { fetch, release } = heldDownload();
+    try {
+      renderRoute(Home);
+      expect(await screen.findByRole('button', { name: 'Primera' })).toBeTruthy();
+      const refresh = refreshCatalogue();
+      await act(async () => release());
+      await act(async () => void (await refresh));
+      expect(fakeCatalogueFile.text).toContain('Recién llegada');
+      await settle();
+      expect(screen.getByRole('button', { name: 'Primera' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Recién llegada' })).toBeNull();
+    } finally {
+      fetch.restore();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { Ionicons } from '../../core';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { type ScreenProps, type Show } from '../../core';
@@ -14,13 +14,19 @@ export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element
   const document = useCatalogue();
   const list = useMemo(() => (document ? searchableList(document) : undefined), [document]);
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<Show[] | undefined>();
+  // What the results were last matched against: set in a transition, so the typed letter is drawn
+  // first and the matching and the grid follow (a newer keystroke replaces an unfinished one).
+  const [matched, setMatched] = useState<string | undefined>();
+  const results = useMemo(
+    () => (list && matched !== undefined ? matchShows(list, matched) : undefined),
+    [list, matched],
+  );
 
   const change = useCallback(
     (text: string) => {
       setQuery(text);
       // An emptied field keeps the last matches on screen.
-      if (list && text !== '') setResults(matchShows(list, text));
+      if (list && text !== '') startTransition(() => setMatched(text));
     },
     [list],
   );

@@ -2,7 +2,15 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { type CatalogueDocument, getDataJson, log, type ScreenProps, type Show, shownText } from '../../core';
+import {
+  type CatalogueDocument,
+  getDataJson,
+  log,
+  type ScreenProps,
+  type Show,
+  shownText,
+  usePrefetch,
+} from '../../core';
 import { AppText, colors, fonts, Header, useAppFonts } from '../../ui';
 import { ActionButton } from './ActionButton';
 import { lookupShow, type ShowAction } from './lookupShow';
@@ -22,6 +30,8 @@ export function ViewShow({ route, navigation }: Props): React.JSX.Element {
   const [badgeColour, setBadgeColour] = useState('');
   const [action, setAction] = useState<ShowAction>();
   const id = route.params?.id;
+  // "Ver pases" leads to the purchase road: its code loads while the person reads.
+  usePrefetch('Schedule');
 
   // The lookup runs on the screen's own parsed copy once it has been read.
   useEffect(() => {

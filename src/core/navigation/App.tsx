@@ -11,7 +11,7 @@ import { BottomStackScreen } from './BottomStackScreen';
 import { linking, navigationRef } from './linking';
 import { Loading } from './Loading';
 import { placeholderFor } from './Placeholder';
-import { ROUTES, type RootStack, type ScreenRegistry } from './routes';
+import { ROUTES, type RootStack, type RouteName, type ScreenRegistry } from './routes';
 import { returningRouter } from './returningRouter';
 import { ServicesProvider } from './services';
 
@@ -26,9 +26,11 @@ export type AppProps = {
   refreshMember?: MemberRefresh;
   /** Loaded while the Loading screen shows; the tab shell opens once it settles. */
   loadFonts?: () => Promise<void>;
+  /** Starts loading a lazily loaded route's code ahead of its first visit. */
+  prefetch?: (route: RouteName) => void;
 };
 
-export function App({ screens = {}, refreshMember, loadFonts }: AppProps): React.JSX.Element {
+export function App({ screens = {}, refreshMember, loadFonts, prefetch }: AppProps): React.JSX.Element {
   setupDates();
   const lastState = useRef<string>(appState.current() ?? 'active');
   const refreshRef = useRef(refreshMember);
@@ -45,7 +47,10 @@ export function App({ screens = {}, refreshMember, loadFonts }: AppProps): React
     [],
   );
 
-  const services = useMemo(() => ({ refreshMember, loadFonts }), [refreshMember, loadFonts]);
+  const services = useMemo(
+    () => ({ refreshMember, loadFonts, prefetch }),
+    [refreshMember, loadFonts, prefetch],
+  );
   const Home = useMemo(() => {
     function Home(): React.JSX.Element {
       return <BottomStackScreen tabs={screens.tabs} />;

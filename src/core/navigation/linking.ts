@@ -182,12 +182,14 @@ function actionFor(state: LinkState) {
  * Opens the screen a launch link asked for, once the start-up has put the tab shell up; a link to
  * something the catalogue lacks leaves the tabs as they are. Called once by the Loading screen.
  */
-export async function takeLaunchLink(): Promise<(() => void) | undefined> {
+export async function takeLaunchLink(catalogueReady?: Promise<unknown>): Promise<(() => void) | undefined> {
   started = true;
   const target = pending;
   pending = undefined;
   pendingPath = undefined;
   if (!target || target === TAB_SHELL) return undefined;
+  // The film or cinema a link names is looked up in the catalogue the start-up check leaves.
+  await catalogueReady?.catch(() => undefined);
   if (!(await linkTargetExists(target))) {
     log.info('Enlace sin destino en el catálogo');
     return undefined;

@@ -19,6 +19,11 @@ export type Settings = {
   /** Loyalty club base address: "/fidcinesorvex/" on the first venue's host. */
   loyaltyURL: string;
   paymentHost: string;
+  /**
+   * Origins the payment view may show besides the bridge's (the chain's web server): the card
+   * gateway and the banks' confirmation pages. Anything else is refused inside the view.
+   */
+  paymentPageOrigins: string[];
   publicSite: string;
   /** Ticketing access key: 20 letters and digits. Never logged. */
   accessKey: string;
@@ -62,6 +67,15 @@ function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
+/** A comma-separated list, or the fallback when unset or empty. */
+function listOf(text: string | undefined, fallback: string[]): string[] {
+  const items = (text ?? '')
+    .split(',')
+    .map((item) => stripSlash(item.trim()))
+    .filter(Boolean);
+  return items.length > 0 ? items : fallback;
+}
+
 /** Reads the settings from environment variables, falling back to the sandbox. */
 export function settingsFromEnv(env: Env): Settings {
   const ports = sandboxPorts(env);
@@ -82,6 +96,7 @@ export function settingsFromEnv(env: Env): Settings {
     venues,
     loyaltyURL: withSlash(env.EXPO_PUBLIC_LOYALTY_URL || `${venues.orvexquiral.host}/fidcinesorvex/`),
     paymentHost: stripSlash(env.EXPO_PUBLIC_PAYMENT_HOST || local(ports.payment)),
+    paymentPageOrigins: listOf(env.EXPO_PUBLIC_PAYMENT_PAGE_ORIGINS, [local(ports.payment)]),
     publicSite: stripSlash(env.EXPO_PUBLIC_PUBLIC_SITE || ticketing),
     accessKey: env.EXPO_PUBLIC_ACCESS_KEY || 'SBX0KEY1VELVORA2TEST',
     videoShortHost: env.EXPO_PUBLIC_VIDEO_SHORT_HOST || 'youtu.be',

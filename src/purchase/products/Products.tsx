@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { type ScreenProps, shownText } from '../../core';
+import { type ScreenProps, shownText, usePrefetch } from '../../core';
 import type { Product } from '../../ticketing';
 import {
   AppText,
@@ -32,6 +32,7 @@ type Props = ScreenProps<'Products'>;
 export function Products({ route, navigation }: Props): React.JSX.Element {
   const { cinemaSlug, showtime, show, NEntradasxTipo } = route.params;
   const [view, setView] = useState<ProductsView>(EMPTY_PRODUCTS);
+  usePrefetch('Checkout');
 
   useEffect(() => {
     let live = true;

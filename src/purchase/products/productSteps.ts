@@ -9,7 +9,7 @@ import {
 import { acceptedAnswer, countOf, type Navigator } from '../steps';
 
 /** What the screen draws: the products (missing: the loading block) and the order total. */
-export type ProductsView = { products: Product[] | undefined; total: number };
+export type ProductsView = { products: Product[] | undefined; total: unknown };
 
 export const EMPTY_PRODUCTS: ProductsView = { products: [], total: 0 };
 
@@ -18,7 +18,7 @@ type Params = Pick<PurchaseParams, 'cinemaSlug' | 'showtime'> & { NEntradasxTipo
 function viewOf(result: ProductsResult): ProductsView {
   const products = Array.isArray(result.products) ? result.products.filter(isRecord) : undefined;
   const order = isRecord(result.order) ? result.order : {};
-  return { products: products as Product[] | undefined, total: countOf(order.Total) };
+  return { products: products as Product[] | undefined, total: order.Total };
 }
 
 const ticketsOf = (params: Params) => (Array.isArray(params.NEntradasxTipo) ? params.NEntradasxTipo : []);

@@ -2,7 +2,15 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { genresLine, getCinemas, openAddress, posterOf, type ScreenProps, shownText } from '../../core';
+import {
+  genresLine,
+  getCinemas,
+  isEmptyValue,
+  openAddress,
+  posterOf,
+  type ScreenProps,
+  shownText,
+} from '../../core';
 import {
   AppText,
   asText,
@@ -117,7 +125,8 @@ type SummaryProps = { show: NonNullable<Props['route']['params']>['show']; ratin
 function Summary({ show, ratingColour }: SummaryProps): React.JSX.Element {
   const poster = posterOf(show);
   const rating = shownText(show.calificacion_moral);
-  const duration = shownText(show.duracion);
+  // A running time of 0 is no running time.
+  const duration = isEmptyValue(show.duracion) ? undefined : shownText(show.duracion);
   const release = releaseLine(show.fecha_estreno);
   return (
     <View style={styles.summary}>

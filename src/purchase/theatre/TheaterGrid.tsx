@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { createElement, memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Cinema } from '../../core';
@@ -25,37 +25,68 @@ type SeatProps = {
   row: string;
   placed: PlacedSeat;
   selected: boolean;
+  /** The seat's place in the hall, as the hall's press handler finds it on the web. */
+  place: string;
   onPress: (seat: SeatRecord) => void;
 };
 
-/** One position; memoised, so a tap redraws only the seats whose look changed. */
-const Seat = memo(function Seat({ row, placed, selected, onPress }: SeatProps): React.JSX.Element {
+/** One position (the seat map's `renderSeat`); memoised, so a tap redraws only the seats whose look changed. */
+const Seat = memo(function Seat({ row, placed, selected, place, onPress }: SeatProps): React.JSX.Element {
   const { seat } = placed;
   const look = seatLook(seat, selected);
   if (look === 'gap') return <View style={styles.cell} />;
   const tappable = canTap(seat);
+  const spoken = {
+    accessibilityRole: 'button',
+    accessibilityLabel: seatLabel(row, placed, selected),
+    ...selectedState(selected),
+    'aria-disabled': !tappable,
+  } as const;
+  const box = [styles.seat, { backgroundColor: look.fill, borderColor: look.edge }];
+  const icon =
+    seat.Tipo === 'M' ? <MaterialCommunityIcons name="wheelchair" size={14} color="black" /> : null;
+  if (Platform.OS === 'web') {
+    // A bare button element, styled in place: no handler, hooks or style resolution per seat.
+    // The hall's one handler reads the seat from the clicked box; Enter and Space click it.
+    return createElement(
+      'button',
+      {
+        type: 'button',
+        'aria-label': spoken.accessibilityLabel,
+        // A button may not carry aria-selected: a picked seat is a pressed toggle.
+        'aria-pressed': selected,
+        'aria-disabled': !tappable,
+        disabled: !tappable,
+        tabIndex: tappable ? 0 : -1,
+        'data-seat': place,
+        style: {
+          ...webSeat,
+          backgroundColor: look.fill,
+          borderColor: look.edge,
+          cursor: tappable ? 'pointer' : 'default',
+        },
+      },
+      icon,
+    );
+  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={seatLabel(row, placed, selected)}
-      {...selectedState(selected)}
-      disabled={!tappable}
-      onPress={() => onPress(seat)}
-      style={[styles.seat, { backgroundColor: look.fill, borderColor: look.edge }]}
-    >
-      {seat.Tipo === 'M' ? <MaterialCommunityIcons name="wheelchair" size={14} color="black" /> : null}
+    <Pressable {...spoken} disabled={!tappable} onPress={() => onPress(seat)} style={box}>
+      {icon}
     </Pressable>
   );
 });
 
 type RowProps = {
   row: SeatRow;
+  /** The row's index in the hall, the first half of each seat's place. */
+  index: number;
   /** The selected seat `Id`s of this row, joined: the row redraws only when it changes. */
   selectedKey: string;
   onPress: (seat: SeatRecord) => void;
 };
 
-const Row = memo(function Row({ row, selectedKey, onPress }: RowProps): React.JSX.Element {
+/** One row of the map (its `renderRow`): the label at each end, the positions between. */
+const Row = memo(function Row({ row, index, selectedKey, onPress }: RowProps): React.JSX.Element {
   const selected = new Set(selectedKey ? selectedKey.split('|') : []);
   return (
     <View style={styles.row}>
@@ -70,6 +101,7 @@ const Row = memo(function Row({ row, selectedKey, onPress }: RowProps): React.JS
             row={row.label}
             placed={run.placed}
             selected={selected.has(asText(run.placed.seat.Id))}
+            place={placeOf(index, run.cell)}
             onPress={onPress}
           />
         ),
@@ -79,22 +111,25 @@ const Row = memo(function Row({ row, selectedKey, onPress }: RowProps): React.JS
   );
 });
 
+const placeOf = (row: number, cell: number) => `${row}.${cell}`;
+
 function RowLabel({ text }: { text: string }): React.JSX.Element {
   return <AppText style={[styles.cell, styles.rowLabel]}>{text}</AppText>;
 }
 
 type Run =
-  { gap: true; column: unknown; length: number } | { gap: false; column: unknown; placed: PlacedSeat };
+  | { gap: true; column: unknown; length: number }
+  | { gap: false; column: unknown; cell: number; placed: PlacedSeat };
 
 /** A row's cells with each run of gaps joined into one. */
 function runsOf(cells: PlacedSeat[]): Run[] {
   const runs: Run[] = [];
-  for (const placed of cells) {
+  cells.forEach((placed, cell) => {
     const last = runs[runs.length - 1];
-    if (placed.seat.Tipo !== 'P') runs.push({ gap: false, column: placed.seat.Columna, placed });
+    if (placed.seat.Tipo !== 'P') runs.push({ gap: false, column: placed.seat.Columna, cell, placed });
     else if (last?.gap) last.length++;
     else runs.push({ gap: true, column: placed.seat.Columna, length: 1 });
-  }
+  });
   return runs;
 }
 
@@ -136,6 +171,34 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
     [uuid, sesion, slug],
   );
 
+  // On the web the hall has one press handler for all its seats (a handler per seat costs a
+  // tap's worth of work and memory on a 1,000-seat hall): a click finds the seat by the place
+  // its box carries. Each seat is drawn as a button element, so Enter and Space click it.
+  const places = useMemo(() => {
+    const found = new Map<string, SeatRecord>();
+    rows.forEach((row, index) =>
+      row.cells.forEach((placed, cell) => found.set(placeOf(index, cell), placed.seat)),
+    );
+    return found;
+  }, [rows]);
+  const seatFrom = useCallback(
+    (target: unknown): SeatRecord | undefined => {
+      const box = (target as Element | null)?.closest?.('[data-seat]');
+      const seat = places.get(box?.getAttribute('data-seat') ?? '');
+      return seat && canTap(seat) ? seat : undefined;
+    },
+    [places],
+  );
+  const hall = useMemo(() => {
+    if (Platform.OS !== 'web') return {};
+    return {
+      onClick: (event: { target: unknown }) => {
+        const seat = seatFrom(event.target);
+        if (seat) onPress(seat);
+      },
+    } as object;
+  }, [seatFrom, onPress]);
+
   // The selected seats' ids by row, built from the selection alone: a tap walks its few seats,
   // not the hall, and only the rows whose key changed redraw.
   const keys = useMemo(() => {
@@ -170,14 +233,15 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
           onLayout={(event) => centre({ view: event.nativeEvent.layout.width })}
           onContentSizeChange={(content) => centre({ content })}
         >
-          <View style={styles.rows}>
+          <View style={styles.rows} {...hall}>
             <View style={[styles.screen, { width: Math.max(width, 200) }]}>
               <AppText style={styles.screenText}>PANTALLA</AppText>
             </View>
-            {rows.map((row) => (
+            {rows.map((row, index) => (
               <Row
                 key={row.fila}
                 row={row}
+                index={index}
                 selectedKey={(keys.get(row.fila) ?? []).join('|')}
                 onPress={onPress}
               />
@@ -201,6 +265,28 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
 const unlayered = (Platform.OS === 'web'
   ? { position: 'static', zIndex: 'auto' }
   : {}) as unknown as ViewStyle;
+
+// The seat square of `styles.seat` as the page's own style, for the web's bare seat buttons.
+const webSeat = {
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexShrink: 0,
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: CELL - 6,
+  height: CELL - 6,
+  margin: 3,
+  padding: 0,
+  borderStyle: 'solid',
+  borderRadius: 3,
+  borderTopWidth: 1,
+  borderLeftWidth: 2,
+  borderRightWidth: 2,
+  borderBottomWidth: 4,
+  font: 'inherit',
+  color: 'inherit',
+  appearance: 'none',
+} as const;
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },

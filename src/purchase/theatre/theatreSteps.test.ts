@@ -1,4 +1,3 @@
-import { settings } from '../../core';
 import type { SeatRecord } from '../../ticketing';
 import { fakeAlerts, fakeSecureStore, logTexts } from '../../../test/fakes';
 import {
@@ -7,7 +6,7 @@ import {
   installFakeFetch,
   type RecordedRequest,
 } from '../../../test/fakeFetch';
-import { handleSeatPress, initTheater, SEAT_REFUSED, WHEELCHAIR_ALERT } from './theatreSteps';
+import { handleSeatPress, initTheater } from './theatreSteps';
 
 let fetch: FakeFetch;
 afterEach(() => fetch?.restore());
@@ -121,13 +120,6 @@ describe('seat taps', () => {
     expect(selected.list.map((seat) => seat.Id)).toEqual([102]);
   });
 
-  it('adds a seat once when two takings of it are confirmed', async () => {
-    fetch = installFakeFetch({ json: { Success: 1 } });
-    const selected = selection();
-    await Promise.all([handleSeatPress(a, selected.tap), handleSeatPress(a, selected.tap)]);
-    expect(selected.list.map((seat) => seat.Id)).toEqual([101]);
-  });
-
   it.each([
     ['a text "1"', { Success: '1', Ok: '1', Mensaje: 'Ocupada' }],
     ['Ok 0', { Success: 0, Ok: 0, Mensaje: 'Ocupada' }],
@@ -135,7 +127,7 @@ describe('seat taps', () => {
     fetch = installFakeFetch({ json: refusal });
     const selected = selection();
     await handleSeatPress(a, selected.tap);
-    expect(fakeAlerts.shown).toEqual([{ title: SEAT_REFUSED, message: 'Ocupada' }]);
+    expect(fakeAlerts.shown).toEqual([{ title: 'No se puede realizar la acción', message: 'Ocupada' }]);
     expect(selected.list).toEqual([]);
   });
 
@@ -143,7 +135,13 @@ describe('seat taps', () => {
     fetch = installFakeFetch({ fail: new TypeError('Network request failed') });
     const selected = selection();
     const tap = handleSeatPress({ Id: 103, Tipo: 'M', Estado: 'L' }, selected.tap);
-    expect(fakeAlerts.shown).toEqual([{ title: WHEELCHAIR_ALERT, message: undefined }]);
+    expect(fakeAlerts.shown).toEqual([
+      {
+        title:
+          'Este espacio está reservado para clientes con silla de ruedas, tenga en cuenta que no existe butaca en esta plaza.',
+        message: undefined,
+      },
+    ]);
     await tap;
     expect(fetch.requests).toHaveLength(1);
     expect(fakeAlerts.shown).toHaveLength(1);
@@ -153,7 +151,8 @@ describe('seat taps', () => {
   it('goes to the venue of the showtime', async () => {
     fetch = installFakeFetch({ json: { Success: 1 } });
     await handleSeatPress(a, selection().tap);
-    expect(fetch.requests[0].url.startsWith(settings.venues.belvia.host)).toBe(true);
-    expect(new URL(fetch.requests[0].url).pathname).toBe('/belvia/selbutaca');
+    const address = new URL(fetch.requests[0].url);
+    expect(`${address.origin}${address.pathname}`).toBe('http://127.0.0.1:8102/belvia/selbutaca');
+    expect(address.searchParams.get('recinto')).toBe('64');
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons, type ScreenProps, shownText } from '../../core';
+import { MaterialCommunityIcons, type ScreenProps, shownText, usePrefetch } from '../../core';
 import type { TicketTypeEntry } from '../../ticketing';
 import { AppText, asText, colors, fonts, LoadingBlock } from '../../ui';
 import { StepHeading } from '../StepHeading';
@@ -17,6 +17,8 @@ export function Tickets({ route, navigation }: Props): React.JSX.Element {
   const { cinemaSlug, show, showtime, cinema } = route.params;
   const [view, setView] = useState<TicketsView>(EMPTY_VIEW);
   const held = useRef<TicketTypeEntry[]>([]);
+  // The checkout is two steps on: its code loads while the person picks.
+  usePrefetch('Checkout');
 
   useEffect(() => {
     let live = true;

@@ -14,14 +14,15 @@ import {
   setTicketTypesQt,
   type TicketTypeEntry,
 } from '../../ticketing';
-import { acceptedAnswer, countOf, type Navigator } from '../steps';
+import { acceptedAnswer, type Navigator } from '../steps';
 import { type Direction, updateNEntradasxTipo } from './ticketRules';
 
 /** What the screen draws from an order answer; a missing list shows the loading block. */
 export type TicketsView = {
   NEntradasxTipo: TicketTypeEntry[] | undefined;
   seats: OrderSeat[] | undefined;
-  total: number;
+  /** `Resumen.Total` as the answer gave it: the footer shows a dash for a missing one. */
+  total: unknown;
 };
 
 export const EMPTY_VIEW: TicketsView = { NEntradasxTipo: [], seats: [], total: 0 };
@@ -30,7 +31,7 @@ function viewOf(answer: OrderAnswer): TicketsView {
   const summary = isRecord(answer) && isRecord(answer.Resumen) ? answer.Resumen : {};
   const list = Array.isArray(summary.NEntradasxTipo) ? summary.NEntradasxTipo.filter(isRecord) : undefined;
   const seats = Array.isArray(summary.Entradas) ? summary.Entradas.filter(isRecord) : undefined;
-  return { NEntradasxTipo: list as TicketTypeEntry[] | undefined, seats, total: countOf(summary.Total) };
+  return { NEntradasxTipo: list as TicketTypeEntry[] | undefined, seats, total: summary.Total };
 }
 
 type Params = Pick<PurchaseParams, 'cinemaSlug' | 'showtime'>;

@@ -1,0 +1,193 @@
+// First and second visits of the screens behind lazily loaded folders (Schedule, the seat map,
+// "Checkout", the member card and bonds), from the tap to the screen usable, in Chromium slowed
+// down to a modest phone's pace; and the JS heap at the seat map against after start. A person
+// lingers a moment on the screen before each step (PAUSE_MS), as code may load meanwhile.
+import { type Browser, chromium, type Page } from '@playwright/test';
+
+import { findChromium, INSTALL_HINT } from '../scripts/chromium';
+import { webBuildFor } from './webBuild';
+import { spreadOf } from './measure';
+
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 8970;
+const DIST = process.env.BENCH_DIST_DIR || 'dist-bench';
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
+const CPU_SLOWDOWN = 4;
+const PAUSE_MS = 1500;
+const FILM = 'La orilla de los almendros';
+
+/** XPath of what makes each screen usable. */
+const READY = {
+  Schedule: '//*[starts-with(@aria-label,"Mañana,")]',
+  'seat map': '//*[text()="PANTALLA"]',
+  Checkout: '//*[starts-with(@aria-label,"Pagar ")]',
+  MyCard: '//*[text()="Lucía Martín Ferrer"]',
+  MyBonds: '//*[starts-with(@aria-label,"Bono Club 10,")]',
+} as const;
+type Screen = keyof typeof READY;
+
+/** Milliseconds from the press of `tap` (its pointerdown) to the first frame with `screen` usable. */
+async function visit(page: Page, screen: Screen, tap: () => Promise<void>): Promise<number> {
+  // Plain text: the page must not see the helpers that tsx puts around named functions.
+  await page.evaluate(`(() => {
+    window.__visit = undefined;
+    let started;
+    addEventListener('pointerdown', (event) => { if (started === undefined) started = event.timeStamp; },
+      { capture: true, once: true });
+    const xpath = ${JSON.stringify(READY[screen])};
+    const watch = () => {
+      const found = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null);
+      if (started !== undefined && found.singleNodeValue) window.__visit = performance.now() - started;
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  })()`);
+  await tap();
+  await page.waitForFunction(() => (window as unknown as { __visit?: number }).__visit !== undefined, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => (window as unknown as { __visit: number }).__visit);
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'Volver' }).last().click();
+
+/** JS heap in use after a full collection, in MB. */
+async function heap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+type Times = Partial<Record<`${Screen} ${'first' | 'second'}`, number>> & {
+  heapStart?: number;
+  heapHall?: number;
+};
+
+async function fresh(browser: Browser, appUrl: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 411, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: 'Perfil' }).waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: FILM, exact: true }).first().waitFor({ timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** Show detail → Schedule → seat map → Tickets → Products → "Checkout", each entered twice. */
+async function purchaseRoad(browser: Browser, appUrl: string): Promise<Times> {
+  const page = await fresh(browser, appUrl);
+  const times: Times = {};
+  times.heapStart = await heap(page);
+  await page.getByRole('button', { name: FILM, exact: true }).first().click();
+  const showtimes = page.getByRole('button', { name: 'Ver pases' });
+  await showtimes.waitFor();
+  await page.waitForTimeout(PAUSE_MS);
+  times['Schedule first'] = await visit(page, 'Schedule', () => showtimes.click());
+  await back(page);
+  await showtimes.waitFor();
+  await page.waitForTimeout(PAUSE_MS);
+  times['Schedule second'] = await visit(page, 'Schedule', () => showtimes.click());
+
+  await page.getByRole('button', { name: /^Mañana,/ }).click();
+  const showtime = page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ });
+  await showtime.waitFor();
+  await page.waitForTimeout(PAUSE_MS);
+  times['seat map first'] = await visit(page, 'seat map', () => showtime.click());
+  times.heapHall = await heap(page);
+  await back(page);
+  await showtime.waitFor();
+  await page.waitForTimeout(PAUSE_MS);
+  times['seat map second'] = await visit(page, 'seat map', () => showtime.click());
+
+  await page
+    .getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: /, seleccionada$/ }).waitFor();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await page.getByText('1 Asiento seleccionado').waitFor();
+  await page.waitForTimeout(PAUSE_MS);
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await page.getByText('Seleccionar productos').waitFor();
+  await page.waitForTimeout(PAUSE_MS);
+  const next = page.getByRole('button', { name: 'Siguiente' });
+  times['Checkout first'] = await visit(page, 'Checkout', () => next.click());
+  await back(page);
+  await page.getByText('Seleccionar productos').waitFor();
+  await page.waitForTimeout(PAUSE_MS);
+  times['Checkout second'] = await visit(page, 'Checkout', () => next.click());
+  await page.context().close();
+  return times;
+}
+
+/** Log-in on "Perfil", then the member card and the bonds, each entered twice. */
+async function memberArea(browser: Browser, appUrl: string): Promise<Times> {
+  const page = await fresh(browser, appUrl);
+  const times: Times = {};
+  await page.getByRole('tab', { name: 'Perfil' }).click();
+  await page.getByPlaceholder('Nº de socio').fill('100001');
+  await page.getByPlaceholder('Contraseña').fill('1234');
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  for (const [screen, label] of [
+    ['MyCard', 'Mi tarjeta'],
+    ['MyBonds', 'Bonos'],
+  ] as const) {
+    for (const turn of ['first', 'second'] as const) {
+      const entry = page.getByRole('button', { name: label, exact: true });
+      await entry.waitFor();
+      await page.waitForTimeout(PAUSE_MS);
+      times[`${screen} ${turn}`] = await visit(page, screen, () => entry.click());
+      await back(page);
+    }
+  }
+  await page.context().close();
+  return times;
+}
+
+export default async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(INSTALL_HINT);
+  process.env.EXPO_PUBLIC_SANDBOX_PORT_BASE = String(PORT_BASE);
+  const dist = webBuildFor(PORT_BASE, DIST);
+
+  const { startSandbox } = await import('../sandbox/main');
+  const sandbox = await startSandbox({ appDir: dist, quiet: true });
+  const appUrl = `http://127.0.0.1:${sandbox.context.ports.app}/`;
+  const control = `http://127.0.0.1:${sandbox.context.ports.ticketing}/__control/reset`;
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const rounds: Times[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      // A reset sandbox each round: the holds and the member's log-ins of the last one dropped.
+      await fetch(control, { method: 'POST' });
+      rounds.push({ ...(await purchaseRoad(browser, appUrl)), ...(await memberArea(browser, appUrl)) });
+    }
+    console.info(
+      `tap to the screen usable, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} rounds, ms: median (spread)`,
+    );
+    for (const screen of Object.keys(READY) as Screen[]) {
+      const first = rounds.map((times) => times[`${screen} first`]!);
+      const second = rounds.map((times) => times[`${screen} second`]!);
+      console.info(
+        `${screen}: first visit ${spreadOf(first, 0)}; second ${spreadOf(second, 0)}; ` +
+          `first / second ${spreadOf(
+            first.map((time, round) => time / second[round]),
+            2,
+          )} (aim ≤ 1.3)`,
+      );
+    }
+    const start = rounds.map((times) => times.heapStart!);
+    const hall = rounds.map((times) => times.heapHall!);
+    console.info(
+      `JS heap after a full collection, MB: after start ${spreadOf(start)}; at the seat map of the ` +
+        `1,000-position hall ${spreadOf(hall)}; the hall's share ${spreadOf(
+          hall.map((size, round) => size - start[round]),
+        )} (aim ≤ 4)`,
+    );
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}

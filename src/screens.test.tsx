@@ -1,0 +1,31 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderRoute } from '../test/renderRoute';
+
+import { prefetchScreen, screens } from './screens';
+
+jest.mock('./checkout', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Checkout: () => <Text>Resumen</Text>, CheckoutBond: () => <Text>Bono</Text> };
+});
+
+jest.mock('./loyalty', () => {
+  const { Text } = jest.requireActual('react-native');
+  const card = () => <Text>Tarjeta cargada</Text>;
+  return { MyCard: card, MyTickets: card, MyPoints: card, MyBonds: card, MyBond: card };
+});
+
+describe('lazily loaded screens', () => {
+  it('a folder fetched ahead draws its screen at once, without the waiting block', async () => {
+    prefetchScreen('MyBonds');
+    // The folder is fetched for all its screens, the card's among them.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    renderRoute(screens.MyCard as React.ComponentType, 'MyCard');
+    expect(screen.getByText('Tarjeta cargada')).toBeTruthy();
+  });
+
+  it('a screen of a folder not fetched yet shows the waiting block first', () => {
+    renderRoute(screens.Checkout as React.ComponentType, 'Checkout');
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+  });
+});
