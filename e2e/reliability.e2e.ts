@@ -46,7 +46,8 @@ test.describe('nothing waits for ever', () => {
       .poll(() => logs.error.find((line) => line.startsWith('Error al leer el archivo JSON:')), {
         timeout: 45_000,
       })
-      .toMatch(NO_ANSWER);
+      // The automatic log-in gives up on its own time-out, before the request's.
+      .toMatch(/TimeoutError: Sin respuesta del inicio de sesión en [\d.]+ s/);
     expect(logs.info.join('\n')).not.toContain('1234');
   });
 });

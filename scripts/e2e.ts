@@ -19,8 +19,15 @@ const run = (command: string, args: string[], env: NodeJS.ProcessEnv = process.e
 const distDir = process.env.DIST_DIR || 'dist';
 // A shorter request time-out than the app's 30 s, so tests against a silent server stay quick.
 const E2E_TIMEOUT_MS = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS || '6000';
+// The automatic log-in's own time-out stays below the request's, as in production (8 s against 30 s).
+const E2E_LOGIN_TIMEOUT_MS = process.env.EXPO_PUBLIC_LOGIN_TIMEOUT_MS || '2000';
 if (!process.argv.includes('--no-build')) {
-  const status = exportWeb(distDir, { env: { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: E2E_TIMEOUT_MS } });
+  const status = exportWeb(distDir, {
+    env: {
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: E2E_TIMEOUT_MS,
+      EXPO_PUBLIC_LOGIN_TIMEOUT_MS: E2E_LOGIN_TIMEOUT_MS,
+    },
+  });
   if (status !== 0) process.exit(status ?? 1);
 }
 const extra = process.argv.slice(2).filter((arg) => arg !== '--no-build');

@@ -82,6 +82,7 @@ beforeEach(() => {
   resetFakes();
   // Each test starts from the catalogue file: the last test's parsed copy is dropped.
   forgetCatalogue();
+  // A forward action of the last test does not hold back the first press of this one.
 });
 
 jest.mock(

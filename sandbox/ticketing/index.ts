@@ -15,6 +15,12 @@
 //   POST /__control/clock {minutes}       moves the service's clock by a finite number of minutes,
 //                                         within five years either way (holds lapse after 15 minutes)
 //   POST /__control/hold {sesion, butaca} another customer's operation holds that seat
+//   POST /__control/hold-answers {word, times?}
+//                                         the word's next requests (all, or `times`) wait for a
+//                                         release; GET /__control/held counts them by word
+//   POST /__control/release {word, mode?, message?}
+//                                         the waiting requests go on: answered as usual ("answer")
+//                                         or refused ("refuse", Ok 0 with message); a reset closes them
 //   GET  /__control/state                 operations (seats, counts, products, code, e-mail, payment
 //                                         status, localizador), members (points, bonds), PIN requests,
 //                                         active failures and the last 500 requests with their forms
@@ -30,6 +36,7 @@ import type { SandboxContext } from '../context';
 import { renderImage } from '../catalogue/images';
 import { guardControl } from '../web';
 import { acceptOnlyForms, formOf } from './form';
+import { AnswerHolds, registerAnswerHolds } from './answerHold';
 import { registerHoldControl } from './holdControl';
 import { hostilePage } from './hostilePage';
 import { LOYALTY_WORDS } from './loyalty';
@@ -128,9 +135,12 @@ function snapshot(state: TicketingState): Record<string, unknown> {
 export function registerTicketing(app: FastifyInstance, context: SandboxContext): void {
   const state = stateOf(context);
   const { accessKey } = context.settings;
+  const holds = new AnswerHolds();
+  context.onReset.add(() => holds.reset());
 
   guardControl(app, context);
   app.post('/__control/reset', async () => {
+    holds.reset();
     state.reset();
     return { ok: true };
   });
@@ -166,6 +176,7 @@ export function registerTicketing(app: FastifyInstance, context: SandboxContext)
   });
   app.get('/__control/state', async () => snapshot(state));
   registerHoldControl(app, state);
+  registerAnswerHolds(app, holds);
 
   // The service's public site shares the host: the purchase conditions the checkout links to.
   app.get('/empresa/condicionescompra', async (_request, reply) =>
@@ -189,6 +200,18 @@ export function registerTicketing(app: FastifyInstance, context: SandboxContext)
       // Own members only: a word such as "constructor" must not reach the object's prototype.
       const known = Object.prototype.hasOwnProperty.call(loyalty ? LOYALTY_WORDS : VENUE_WORDS, word);
       if (!known) return refuse('Operación desconocida.');
+      const held = holds.wait(word);
+      if (held) {
+        const release = await held;
+        if (release.mode === 'drop') {
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        }
+        if (release.mode === 'refuse') {
+          return refuse(release.message ?? 'Servicio no disponible temporalmente. Inténtalo más tarde.');
+        }
+      }
       if (injected(state, word, request, reply)) return reply;
       if (query.key !== accessKey) return refuse('Clave de acceso no válida.');
       if (venue && query.recinto !== String(state.recintoOf(venue.slug))) {

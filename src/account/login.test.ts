@@ -331,3 +331,71 @@ describe('handleUserLogout', () => {
     expect(fakeSecureStore.values.has('POCKET_TICKET_GG01')).toBe(true);
   });
 });
+
+describe('a log-out while a log-in is on its way', () => {
+  /** A loyalty service whose answers to `word` wait until released. */
+  function heldService(word: 'loginsocio' | 'datos_socio') {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    fetch = installFakeFetch(async (request) => {
+      if (request.url.includes(`/${word}?`)) await gate;
+      if (request.url.includes('/loginsocio?')) return { json: { Ok: 1, UUID: FID } };
+      return { json: MEMBER };
+    });
+    return () => release();
+  }
+  const signedIn = () => {
+    fakeSecureStore.values.set('USER_CREDENTIALS', CREDENTIALS);
+    fakeSecureStore.values.set('USER_DATA', JSON.stringify(MEMBER));
+    fakeSecureStore.values.set('UUID_FID', 'fid-old');
+  };
+
+  it.each(['loginsocio', 'datos_socio'] as const)(
+    'the refresh writes nothing after it (answer to %s held back)',
+    async (word) => {
+      signedIn();
+      const release = heldService(word);
+      const refresh = updateUserData();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      await handleUserLogout();
+      release();
+      await refresh;
+      expect([...fakeSecureStore.values.keys()]).toEqual([]);
+    },
+  );
+
+  it('the automatic log-in yields nothing and stores nothing', async () => {
+    signedIn();
+    const release = heldService('loginsocio');
+    const login = userLogin();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await handleUserLogout();
+    release();
+    expect(await login).toBeUndefined();
+    expect(stored('UUID_FID')).toBeUndefined();
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+});
+
+describe('the automatic log-in has a time-out of its own', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('after 8 s without an answer it yields nothing, logs the failure, and a late answer stores nothing', async () => {
+    jest.useFakeTimers();
+    fakeSecureStore.values.set('USER_CREDENTIALS', CREDENTIALS);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    fetch = installFakeFetch(async () => (await gate, { json: { Ok: 1, UUID: FID } }));
+    const login = userLogin();
+    await jest.advanceTimersByTimeAsync(7_900);
+    expect(logTexts().join()).not.toContain('Error al leer el archivo JSON:');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(await login).toBeUndefined();
+    expect(logTexts()).toContain(
+      'Error al leer el archivo JSON: TimeoutError: Sin respuesta del inicio de sesión en 8 s',
+    );
+    release();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(stored('UUID_FID')).toBeUndefined();
+  });
+});

@@ -9,6 +9,7 @@ import {
   isEmptyValue,
   isRecord,
   log,
+  settings,
   setUserCredentialsToStorage,
   setUserDataToStorage,
   setUUIDfidToStorage,
@@ -40,13 +41,32 @@ function logRefusedData(data: unknown): void {
   else log.info('Datos de usuario NO obtenidos');
 }
 
+// Bumped by each log-out: a log-in or refresh that started before it writes nothing after it,
+// or a late answer would sign the member in again with credentials that are gone.
+let signOuts = 0;
+
+/** The automatic log-in's own time-out: a screen waiting for it goes on without a member. */
+function withinLoginTime<T>(pending: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const failure = new Error(`Sin respuesta del inicio de sesión en ${settings.loginTimeoutMs / 1000} s`);
+      failure.name = 'TimeoutError';
+      reject(failure);
+    }, settings.loginTimeoutMs);
+  });
+  return Promise.race([pending, late]).finally(() => clearTimeout(timer));
+}
+
 /** Logs in again from the stored credentials; yields the new member identifier. */
 export async function userLogin(): Promise<string | undefined> {
+  const turn = signOuts;
   const credentials = await getUserCredentialsFromStorage();
   if (!credentials || typeof credentials !== 'object') return undefined;
   log.info('Trying to loggin:', credentials.userId);
   try {
-    const answer = await doUserLogin(credentials.userId, credentials.password);
+    const answer = await withinLoginTime(doUserLogin(credentials.userId, credentials.password));
+    if (turn !== signOuts) return undefined;
     if (isRefusal(answer)) {
       // The credentials stay: the alert returns on every log-in until the member logs in again.
       showAlert(REFUSED_TITLE, REFUSED_TEXT);
@@ -54,6 +74,7 @@ export async function userLogin(): Promise<string | undefined> {
     }
     const uuid = identifierOf(answer);
     await setUUIDfidToStorage(uuid);
+    if (await undoneBySignOut(turn)) return undefined;
     return uuid;
   } catch (failure) {
     log.error('Error al leer el archivo JSON:', failure);
@@ -61,19 +82,33 @@ export async function userLogin(): Promise<string | undefined> {
   }
 }
 
+/**
+ * After a write: true when a log-out came meanwhile. Its removal may have run before the write
+ * landed, so what the write left is removed again.
+ */
+async function undoneBySignOut(turn: number): Promise<boolean> {
+  if (turn === signOuts) return false;
+  await Promise.all([deleteUserDataFromStorage(), deleteUUIDfidFromStorage()]);
+  return true;
+}
+
 /** The refresh of start-up and of each foreground return. Never fails. */
 export async function updateUserData(): Promise<void> {
+  const turn = signOuts;
   const uuid = await userLogin();
-  if (!uuid) return;
+  if (!uuid || turn !== signOuts) return;
   try {
     const data = await getUserData(uuid);
+    if (turn !== signOuts) return;
     if (!isMemberData(data)) {
       logRefusedData(data);
       return;
     }
     log.info('Datos de usuario obtenidos');
     await setUUIDfidToStorage(uuid);
+    if (await undoneBySignOut(turn)) return;
     await setUserDataToStorage(data);
+    await undoneBySignOut(turn);
   } catch (failure) {
     log.error('Error al obtener los datos:', failure);
   }
@@ -134,6 +169,7 @@ export async function handleUserPasswordRenewal(email: string): Promise<boolean>
  * without waiting. The promise settles when all are done.
  */
 export function handleUserLogout(): Promise<void> {
+  signOuts += 1;
   const removals = [
     deleteUserDataFromStorage(),
     deleteUUIDfidFromStorage(),

@@ -29,15 +29,16 @@ describe('a service that never answers', () => {
     ]);
   });
 
-  it('the loyalty family passes the failure on, and the automatic log-in settles', async () => {
+  it('the loyalty family passes the failure on, and the automatic log-in settles after its own 8 s', async () => {
     fakeSecureStore.values.set('USER_CREDENTIALS', JSON.stringify({ userId: '1', password: 'p' }));
     const data = getUserData('fid-1').catch((failure: unknown) => failure);
     const login = userLogin();
-    await jest.advanceTimersByTimeAsync(30_000);
-    expect(String(await data)).toBe('TimeoutError: Sin respuesta del servidor en 30 s');
+    await jest.advanceTimersByTimeAsync(8_000);
     expect(await login).toBeUndefined();
     expect(logTexts()).toContain(
-      'Error al leer el archivo JSON: TimeoutError: Sin respuesta del servidor en 30 s',
+      'Error al leer el archivo JSON: TimeoutError: Sin respuesta del inicio de sesión en 8 s',
     );
+    await jest.advanceTimersByTimeAsync(22_000);
+    expect(String(await data)).toBe('TimeoutError: Sin respuesta del servidor en 30 s');
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { keepTickets, type ScreenProps, textOf } from '../core';
+import { keepTickets, type ScreenProps, textOf, useAnswerGuard, useForwardAction } from '../core';
 import type { OrderAnswer } from '../ticketing';
 import { AppText, colors, fonts, ShowHeaderMini, Touchable } from '../ui';
 import { CheckoutFrame, SectionTitle, SummaryRow } from './CheckoutFrame';
@@ -31,6 +31,7 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
     navigation.reset({ index: 1, routes: [home ?? { name: 'Home' }, done] } as unknown as ResetState);
   };
   const payment = usePayment(TICKET_PAYMENT, cinemaSlug, order, (answer) => void onPaid(answer));
+  const guard = useAnswerGuard();
 
   const prepareOrder = () =>
     prepareTicketOrder(
@@ -40,7 +41,7 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
           setOrder(answer);
           setTotal(totalOf(answer));
         },
-        navigateHome: () => navigation.navigate('Home'),
+        here: guard(),
       },
     );
   const prepareRef = useRef(prepareOrder);
@@ -48,6 +49,8 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
   useEffect(() => {
     void prepareRef.current();
   }, []);
+
+  const apply = useForwardAction(() => handleApplyVoucher(cinemaSlug, code, prepareOrder, guard()));
 
   const sesion = order?.Sesion;
   const tickets = ticketLines(order);
@@ -94,11 +97,7 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
           accessibilityLabel="Usar código de descuento"
           style={styles.code}
         />
-        <Touchable
-          label="Aplicar"
-          onPress={() => void handleApplyVoucher(cinemaSlug, code, prepareOrder)}
-          style={styles.apply}
-        >
+        <Touchable label="Aplicar" onPress={apply} style={styles.apply}>
           <AppText style={styles.applyText}>Aplicar</AppText>
         </Touchable>
       </View>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '../core';
+import { type ScreenProps, useAnswerGuard } from '../core';
 import type { Bond, OrderAnswer } from '../ticketing';
 import { AppText, asText, colors, roundToTwoDecimals } from '../ui';
 import { CheckoutFrame, SectionTitle, SummaryRow } from './CheckoutFrame';
@@ -34,6 +34,7 @@ export function CheckoutBond({ navigation, route }: Props): React.JSX.Element {
   const [order, setOrder] = useState<OrderAnswer>();
   const [total, setTotal] = useState('0.00');
   const payment = usePayment(BOND_PAYMENT, cinemaSlug, order);
+  const guard = useAnswerGuard();
 
   const prepare = useRef(() =>
     prepareBondOrder(bond, {
@@ -41,7 +42,7 @@ export function CheckoutBond({ navigation, route }: Props): React.JSX.Element {
         setOrder(answer);
         setTotal(totalOf(answer));
       },
-      navigateHome: () => navigation.navigate('Home'),
+      here: guard(),
     }),
   );
   useEffect(() => {

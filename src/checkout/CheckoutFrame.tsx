@@ -7,6 +7,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { FORWARD_SETTLE_MS, useForwardAction } from '../core';
 import { AppText, colors, Container, fonts, Header, PrimaryButton, TextButton } from '../ui';
 import { CheckoutSheet } from './CheckoutSheet';
 import { PaymentView } from './PaymentView';
@@ -32,10 +33,16 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
   const { goBack, top, children, total, sheetHeight, payment } = props;
   const sheet = useRef<BottomSheet>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const openedAt = useRef(-Infinity);
 
-  const openSheet = () => {
+  const openSheet = useForwardAction(() => {
+    openedAt.current = Date.now();
     sheet.current?.snapToIndex(0);
     setSheetOpen(true);
+  });
+  // The second touch of a double touch on "Finalizar" must not land on "Pagar" as the sheet rises.
+  const pay = () => {
+    if (Date.now() - openedAt.current >= FORWARD_SETTLE_MS) void payment.pay();
   };
 
   return (
@@ -81,7 +88,7 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
           termsAccepted={payment.termsAccepted}
           onToggleTerms={payment.toggleTerms}
           total={total}
-          onPay={() => void payment.pay()}
+          onPay={pay}
         />
       </BottomSheet>
       <PaymentView visible={payment.visible} page={payment.page} onClose={() => void payment.close()} />

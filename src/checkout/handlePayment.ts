@@ -1,4 +1,4 @@
-import { showAlert } from '../core';
+import { endRoad, type Here, showAlert } from '../core';
 import type { OrderAnswer } from '../ticketing';
 import { handleFormValidation, orderShowTimeIsExpired } from './checkoutRules';
 import { paymentPrepareOperationPaymentView } from './paymentPage';
@@ -45,23 +45,23 @@ export type PaymentRun = {
   termsAccepted: boolean;
   /** Sets the page and opens the payment view. */
   open(page: string): void;
-  navigateHome(): void;
+  /** The checkout's hold, taken at the press. */
+  here: Here;
   now?: Date;
 };
 
-/** The "Pagar" steps in order; the first that fails ends the run. */
+/** The "Pagar" steps in order; the first that fails ends the run, as leaving the checkout does. */
 export async function handlePayment(run: PaymentRun): Promise<void> {
-  const { variant, slug, order } = run;
+  const { variant, slug, order, here } = run;
   if (variant.checkExpiry && orderShowTimeIsExpired(order, run.now)) {
-    showAlert('¡Ups!', EXPIRED_TEXT);
-    run.navigateHome();
+    endRoad(EXPIRED_TEXT, here);
     return;
   }
   if (!handleFormValidation(run.email, run.termsAccepted, variant.alertTitle)) return;
-  if (!(await paymentUpdateOperationEmail(slug, run.email, run.promo))) return;
-  if (!(await paymentPrepareOperationPayment(slug, order))) return;
+  if (!(await paymentUpdateOperationEmail(slug, run.email, run.promo, here))) return;
+  if (!(await paymentPrepareOperationPayment(slug, order)) || !here.live()) return;
   const page = await paymentPrepareOperationPaymentView(order, variant.allowRedeemVoucher);
-  if (page === undefined) return;
+  if (page === undefined || !here.live()) return;
   run.open(page);
   showAlert('¡IMPORTANTE!', variant.importantText);
 }

@@ -1,7 +1,9 @@
 import { userLogin } from '../account';
 import {
+  endRoad,
   getUUIDfidFromStorage,
   getUUIDFromStorage,
+  type Here,
   isRecord,
   log,
   setUUIDToStorage,
@@ -29,22 +31,26 @@ function logFailure(text: string, result: unknown): void {
 export type OrderHandlers = {
   /** The accepted answer, to hold as the order answer. */
   onOrder(answer: OrderAnswer): void;
-  navigateHome(): void;
+  /** The checkout's hold, taken when the request left. */
+  here: Here;
 };
 
-/** Refusal: "¡Ups!" and home; accepted record: stored identifier and held answer; else false. */
+/**
+ * Refusal: "¡Ups!" and home; accepted record: stored identifier and held answer; else false.
+ * An answer for a checkout that has been left does nothing at all.
+ */
 async function takeOrder(result: unknown, handlers: OrderHandlers): Promise<boolean> {
+  if (!handlers.here.live()) return true;
   const reading = readAnswer(result);
   if (reading.kind === 'refusal') {
-    showAlert('¡Ups!', reading.message);
-    handlers.navigateHome();
+    endRoad(reading.message, handlers.here);
     return true;
   }
   // A bare number or text is no order: the screen keeps what it shows.
   if (reading.kind === 'none' || !isRecord(reading.answer)) return false;
   const answer = reading.answer as OrderAnswer;
   await setUUIDToStorage(answer.UUID);
-  handlers.onOrder(answer);
+  if (handlers.here.live()) handlers.onOrder(answer);
   return true;
 }
 
@@ -86,7 +92,7 @@ export async function addBondToOrder(uuidFid: string, bond: BondRecord | undefin
 /** The bond checkout's order: a fresh member log-in, then the bond as an order. */
 export async function prepareBondOrder(bond: BondRecord | undefined, handlers: OrderHandlers): Promise<void> {
   const uuidFid = await userLogin();
-  if (!uuidFid) return;
+  if (!uuidFid || !handlers.here.live()) return;
   try {
     const result = await addBondToOrder(uuidFid, bond);
     if (!(await takeOrder(result, handlers))) logFailure('Error al leer setBondToOrder', result);
@@ -100,11 +106,13 @@ export async function handleApplyVoucher(
   slug: string,
   code: string,
   prepareOrder: () => Promise<void>,
+  here: Here,
 ): Promise<void> {
   const uuid = await getUUIDFromStorage();
   if (code === '') return;
   try {
     const reading = readAnswer(await applyOrderVoucher(slug, uuid, code));
+    if (!here.live()) return;
     if (reading.kind === 'refusal') {
       showAlert(reading.message);
       return;

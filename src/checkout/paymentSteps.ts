@@ -2,6 +2,7 @@ import {
   deleteUUIDFromStorage,
   getUUIDFromStorage,
   getUserDataFromStorage,
+  type Here,
   isRecord,
   log,
   settings,
@@ -39,10 +40,12 @@ export async function paymentUpdateOperationEmail(
   slug: string,
   email: string,
   promo: boolean,
+  here: Here,
 ): Promise<boolean> {
   try {
     const uuid = await getUUIDFromStorage();
     const reading = readAnswer(await updateOperationEmail(slug, uuid, email, promo ? 1 : 0));
+    if (!here.live()) return false;
     if (reading.kind === 'refusal') {
       showAlert('¡Ups!', reading.message);
       return false;
@@ -91,7 +94,8 @@ export type CloseOptions = {
   failureTitle: string;
   /** Sets the payment view invisible. */
   hide(): void;
-  navigateHome(): void;
+  /** The checkout's hold, taken when the view closes. */
+  here: Here;
   /** A paid result goes here instead of the "Compra realizada" alert and Home. */
   onPaid?(answer: unknown): void;
 };
@@ -100,18 +104,13 @@ export type CloseOptions = {
  * Closes the payment view and asks for the operation's result. The identifier goes in every
  * case; without an answer the customer stays on the checkout.
  */
-export async function hideModal({
-  slug,
-  failureTitle,
-  hide,
-  navigateHome,
-  onPaid,
-}: CloseOptions): Promise<void> {
+export async function hideModal({ slug, failureTitle, hide, here, onPaid }: CloseOptions): Promise<void> {
   try {
     const uuid = await getUUIDFromStorage();
     const pending = getOperationResult(slug, uuid);
     hide();
     const reading = readAnswer(await pending);
+    if (!here.live()) return;
     await deleteUUIDFromStorage();
     if (reading.kind === 'none') {
       log.error('Error al leer getOperationResult');
@@ -126,7 +125,7 @@ export async function hideModal({
       const message = isRecord(reading.answer) ? reading.answer.Mensaje : undefined;
       showAlert('Compra realizada', typeof message === 'string' ? message : undefined);
     }
-    navigateHome();
+    here.navigate('Home');
   } catch (failure) {
     hide();
     log.error('Error al leer getOperationResult', failure);

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
+import { useAnswerGuard } from '../core';
 import type { OrderAnswer } from '../ticketing';
 import { handlePayment, type PaymentVariant } from './handlePayment';
 import { getUserEmail, hideModal } from './paymentSteps';
@@ -19,7 +19,7 @@ export function usePayment(
   order: OrderAnswer | undefined,
   onPaid?: (answer: unknown) => void,
 ) {
-  const navigation = useNavigation();
+  const guard = useAnswerGuard();
   const [email, setEmail] = useState('');
   const [promo, setPromo] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
@@ -29,16 +29,11 @@ export function usePayment(
   const closing = useRef(false);
 
   useEffect(() => {
-    let live = true;
+    const here = guard();
     void getUserEmail().then((stored) => {
-      if (live && stored !== undefined) setEmail(stored);
+      if (here.live() && stored !== undefined) setEmail(stored);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const navigateHome = () => navigation.navigate('Home');
+  }, [guard]);
 
   /** Opens the payment view on its page. */
   function showModal(next: string): void {
@@ -59,7 +54,7 @@ export function usePayment(
         promo,
         termsAccepted,
         open: showModal,
-        navigateHome,
+        here: guard(),
       });
     } finally {
       running.current = false;
@@ -73,7 +68,7 @@ export function usePayment(
       slug,
       failureTitle: variant.failureTitle,
       hide: () => setVisible(false),
-      navigateHome,
+      here: guard(),
       onPaid,
     });
   }

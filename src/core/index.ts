@@ -9,6 +9,14 @@ export { setupDates } from './dates';
 export { App, type AppProps } from './navigation/App';
 export * from './navigation/routes';
 export { returningRouter } from './navigation/returningRouter';
+export {
+  always,
+  endRoad,
+  FORWARD_SETTLE_MS,
+  type Here,
+  useAnswerGuard,
+  useForwardAction,
+} from './navigation/answers';
 export { usePrefetch } from './navigation/services';
 export { isForegroundReturn, refreshCatalogue } from './refresh';
 export { showAlert, openAddress, plainStore, http, type HttpResponse } from './platform';

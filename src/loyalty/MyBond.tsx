@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { isRecord, recordsOf, type ScreenProps, textOf } from '../core';
+import { isRecord, recordsOf, type ScreenProps, textOf, useForwardAction } from '../core';
 import type { Bond } from '../ticketing';
 import { AppText, colors, Container, fonts, Header, LoadingBlock, PrimaryButton, TextButton } from '../ui';
 import { bondFooter, bondName, captioned, remainingEntries, signOf, wholeEntries } from './bondRules';
@@ -11,11 +11,13 @@ type Movement = { Fecha?: string; TipoNombre?: string; Tipo?: string; Entradas?:
 /** One bond: its dates, its movements and, for bonds sold online, the way to buy another. */
 export function MyBond({ navigation, route }: ScreenProps<'MyBond'>): React.JSX.Element {
   const bond = route.params?.bond as Bond | undefined;
+  // All bonds are sold through the first venue's ticketing address.
+  const handleNextPagePress = useForwardAction(() => {
+    if (isRecord(bond)) navigation.navigate('CheckoutBond', { bond, cinemaSlug: 'orvexquiral' });
+  });
   if (!isRecord(bond)) return <LoadingBlock />;
 
   const footer = bondFooter(bond);
-  // All bonds are sold through the first venue's ticketing address.
-  const handleNextPagePress = () => navigation.navigate('CheckoutBond', { bond, cinemaSlug: 'orvexquiral' });
   const lines = [
     captioned('Fecha alta: ', bond, 'Fecha'),
     captioned('Fecha caducidad: ', bond, 'FechaCaducidad'),

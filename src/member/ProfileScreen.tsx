@@ -14,6 +14,7 @@ import {
   type RootStack,
   settings,
   textOf,
+  useForwardAction,
   usePrefetch,
 } from '../core';
 import type { MemberData } from '../ticketing';
@@ -83,6 +84,8 @@ export function ProfileScreen(): React.JSX.Element {
     setSignedIn(true);
   };
 
+  const openEntry = useForwardAction((route: MenuRoute) => navigation.navigate(route));
+
   const logOut = () => {
     void handleUserLogout();
     setSignedIn(false);
@@ -108,7 +111,7 @@ export function ProfileScreen(): React.JSX.Element {
             <Touchable
               key={entry.route}
               label={entry.label}
-              onPress={() => navigation.navigate(entry.route)}
+              onPress={() => openEntry(entry.route)}
               style={styles.menuRow}
             >
               <View style={styles.menuIcon}>{entry.icon}</View>

@@ -74,7 +74,7 @@ function productsAnswer(units: number, Total = 8.5) {
 }
 
 describe('Products', () => {
-  it('computes each quantity from the one shown: two quick taps send the same number', async () => {
+  it('counts every quick tap, and shows the answer to the last one', async () => {
     // Given a product shown with 2 units
     fetch = installFakeFetch({ json: productsAnswer(2, 19.5) });
     renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
@@ -87,13 +87,16 @@ describe('Products', () => {
     fireEvent.press(screen.getByLabelText('Añadir Palomitas'));
     fireEvent.press(screen.getByLabelText('Añadir Palomitas'));
     await settle();
-    // Then both requests ask for 3
+    // Then the second counts from the first: 3, then 4
     const sent = fetch.requests.slice(1).map(form);
-    expect(sent.map((fields) => fields.art_uds)).toEqual(['3', '3']);
+    expect(sent.map((fields) => fields.art_uds)).toEqual(['3', '4']);
     expect(sent[0]).toMatchObject({ art_id: '101', act: '1', entxtip: '1-1', sesion: '4411' });
     expect(sent[0]).not.toHaveProperty('uuid_fid');
-    await act(async () => answers.forEach((resolve) => resolve({ json: productsAnswer(3, 25) })));
-    expect(await screen.findByText('25.00€')).toBeTruthy();
+    // And the second answer, landing first, is not undone by the first one
+    await act(async () => answers[1]({ json: productsAnswer(4, 30.5) }));
+    await act(async () => answers[0]({ json: productsAnswer(3, 25) }));
+    expect(await screen.findByText('30.50€')).toBeTruthy();
+    expect(screen.queryByText('25.00€')).toBeNull();
     // And minus on 1 unit sends 0
     fetch.answer({ json: productsAnswer(1, 14) });
     fireEvent.press(screen.getByLabelText('Quitar Palomitas'));

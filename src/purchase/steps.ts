@@ -1,21 +1,20 @@
-import { log, showAlert } from '../core';
+import { endRoad, type Here, log } from '../core';
 import { readAnswer, type Reading } from '../ticketing';
 
-/** What the purchase steps need of the navigation. */
-export type Navigator = { navigate: (route: 'Home') => void };
-
 /**
- * Reads a purchase answer. A refusal ends the road: "¡Ups!" with the service's text, then the
- * tab shell. No answer logs `failureLine`, when given. Only an accepted answer comes back.
+ * Reads a purchase answer for the screen that asked. A refusal ends the road ("¡Ups!" with the
+ * service's text, then the tab shell). No answer logs `failureLine`, when given. Only an accepted
+ * answer comes back, and only while the screen that asked is still the one in front.
  */
 export function acceptedAnswer<T>(
   result: T | undefined | null | false,
-  navigation: Navigator,
+  here: Here,
   failureLine?: string,
 ): T | undefined {
+  if (!here.live()) return undefined;
   const reading: Reading<T> = readAnswer(result);
   if (reading.kind === 'refusal') {
-    endRoad(reading.message, navigation);
+    endRoad(reading.message, here);
     return undefined;
   }
   if (reading.kind === 'none') {
@@ -24,12 +23,6 @@ export function acceptedAnswer<T>(
     return undefined;
   }
   return reading.answer;
-}
-
-/** The alert for a refusal, then back to the tab shell (the returning router drops the road). */
-export function endRoad(message: string, navigation: Navigator): void {
-  showAlert('¡Ups!', message);
-  navigation.navigate('Home');
 }
 
 /** A number from a service value, 0 when it reads as none. */

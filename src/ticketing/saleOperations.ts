@@ -1,4 +1,5 @@
 import { isEmptyValue, isRecord, log, shownText } from '../core';
+import { asChange, changesSettled } from './orderChanges';
 import { type Field, isRefusal, memberOf, saleRequest } from './request';
 import type {
   Envelope,
@@ -72,7 +73,7 @@ export function selectSeat(
   ];
   if (seat) fields.push(['butaca', seat.Id, 'always']);
   fields.push(['uuid_fid', uuidFid]);
-  return saleRequest({ address: venueAddress(slug, 'selbutaca'), fields, logName: 'selectSeat' });
+  return asChange(saleRequest({ address: venueAddress(slug, 'selbutaca'), fields, logName: 'selectSeat' }));
 }
 
 type OrderOperation = (
@@ -83,22 +84,25 @@ type OrderOperation = (
   tickets: readonly TicketTypeEntry[],
 ) => Promise<OrderAnswer | undefined>;
 
-// The order summary's request; its two operations differ only in their success line.
-function orderOperation(logName: string): OrderOperation {
+// The order summary's request; its two operations differ in their success line, and in that a
+// read waits for the changes on their way while a change counts as one.
+function orderOperation(logName: string, change: boolean): OrderOperation {
   return async (slug, sesion, uuid, uuidFid, tickets) => {
+    if (!change) await changesSettled();
     const fields: Field[] = [
       ['UUID', uuid],
       ['sesion', sesion],
       ['uuid_fid', uuidFid],
       ...ticketFields(tickets, '2'),
     ];
-    return saleRequest({ address: venueAddress(slug, 'resumen'), fields, logName });
+    const sent = saleRequest<OrderAnswer>({ address: venueAddress(slug, 'resumen'), fields, logName });
+    return change ? asChange(sent) : sent;
   };
 }
 
-export const getOrder = orderOperation('getOrder');
+export const getOrder = orderOperation('getOrder', false);
 
-export const setTicketTypesQt = orderOperation('setTicketTypesQt');
+export const setTicketTypesQt = orderOperation('setTicketTypesQt', true);
 
 /** The products on sale, the order and the identifier; a refusal as it came. */
 export async function getProducts(
@@ -108,6 +112,7 @@ export async function getProducts(
   tickets: readonly TicketTypeEntry[],
 ): Promise<ProductsResult | Envelope | undefined> {
   const fields: Field[] = [['UUID', uuid], ['sesion', sesion], ...ticketFields(tickets, '2')];
+  await changesSettled();
   return saleRequest({ address: venueAddress(slug, 'resumen'), fields, read: productsOf });
 }
 
@@ -130,13 +135,15 @@ export async function setProductQt(
     fields.push(['art_id', productCode], ['art_uds', units ?? 0, 'always'], ['act', '1']);
   }
   fields.push(...ticketFields(tickets));
-  return saleRequest({
-    address: venueAddress(slug, 'resumen'),
-    fields,
-    read: productsOf,
-    logName: 'setProductQt',
-    announce: (address, body) => log.info('TaquinetUtils.setProductQt.parameters_string', address, body),
-  });
+  return asChange(
+    saleRequest({
+      address: venueAddress(slug, 'resumen'),
+      fields,
+      read: productsOf,
+      logName: 'setProductQt',
+      announce: (address, body) => log.info('TaquinetUtils.setProductQt.parameters_string', address, body),
+    }),
+  );
 }
 
 /** Starts a bond purchase; always at the first venue. */

@@ -30,6 +30,8 @@ export type Settings = {
   videoShortHost: string;
   /** How long any request may go unanswered before it fails as "no answer" (milliseconds). */
   requestTimeoutMs: number;
+  /** How long a screen waits for the member's automatic log-in before going on without it (ms). */
+  loginTimeoutMs: number;
   fallbackSlide: { show_id: number; name: string; poster: string; logo: string };
 };
 
@@ -52,11 +54,12 @@ function venue(env: Env, slug: string, recinto: number, host: string): VenueSett
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_LOGIN_TIMEOUT_MS = 8_000;
 
-/** A positive whole number of milliseconds, or the 30 s default. */
-function timeoutOf(text: string | undefined): number {
+/** A positive whole number of milliseconds, or the default. */
+function timeoutOf(text: string | undefined, fallback = DEFAULT_TIMEOUT_MS): number {
   const value = Number(text);
-  return Number.isFinite(value) && value >= 1 ? Math.round(value) : DEFAULT_TIMEOUT_MS;
+  return Number.isFinite(value) && value >= 1 ? Math.round(value) : fallback;
 }
 
 function stripSlash(address: string): string {
@@ -101,6 +104,7 @@ export function settingsFromEnv(env: Env): Settings {
     accessKey: env.EXPO_PUBLIC_ACCESS_KEY || 'SBX0KEY1VELVORA2TEST',
     videoShortHost: env.EXPO_PUBLIC_VIDEO_SHORT_HOST || 'youtu.be',
     requestTimeoutMs: timeoutOf(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
+    loginTimeoutMs: timeoutOf(env.EXPO_PUBLIC_LOGIN_TIMEOUT_MS, DEFAULT_LOGIN_TIMEOUT_MS),
     fallbackSlide: {
       show_id: Number(env.EXPO_PUBLIC_FALLBACK_SHOW_ID || 60678),
       name: env.EXPO_PUBLIC_FALLBACK_NAME || 'El último faro',

@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { type ScreenProps, shownText, usePrefetch } from '../../core';
+import { type ScreenProps, shownText, useAnswerGuard, useForwardAction, usePrefetch } from '../../core';
 import type { Product } from '../../ticketing';
 import {
   AppText,
@@ -33,40 +33,51 @@ export function Products({ route, navigation }: Props): React.JSX.Element {
   const { cinemaSlug, showtime, show, NEntradasxTipo } = route.params;
   const [view, setView] = useState<ProductsView>(EMPTY_PRODUCTS);
   usePrefetch('Checkout');
+  const guard = useAnswerGuard();
+  // The units each product's last tap asked for, until the answer to the last request lands:
+  // a tap made before then counts from there, so no tap is lost.
+  const asked = useRef(new Map<unknown, number>());
+  const sent = useRef(0);
+  const shownTurn = useRef(0);
 
   useEffect(() => {
-    let live = true;
-    void prepareProducts({ cinemaSlug, showtime, NEntradasxTipo }, navigation).then((opened) => {
-      if (live && opened) setView(opened);
+    const here = guard();
+    void prepareProducts({ cinemaSlug, showtime, NEntradasxTipo }, here).then((opened) => {
+      if (here.live() && opened) setView(opened);
     });
-    return () => {
-      live = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const send = useCallback(
     (code: Product['Codigo'], units: number) => {
-      void _setProductQt({ cinemaSlug, showtime, NEntradasxTipo }, code, units, navigation).then((next) => {
-        if (next) setView(next);
+      asked.current.set(code, units);
+      const turn = ++sent.current;
+      const here = guard();
+      void _setProductQt({ cinemaSlug, showtime, NEntradasxTipo }, code, units, here).then((next) => {
+        if (!here.live()) return;
+        if (turn === sent.current) asked.current.clear();
+        // An answer overtaken by a later one already shown would undo later taps on screen.
+        if (!next || turn < shownTurn.current) return;
+        shownTurn.current = turn;
+        setView(next);
       });
     },
-    [cinemaSlug, showtime, NEntradasxTipo, navigation],
+    [cinemaSlug, showtime, NEntradasxTipo, guard],
   );
-  // Quantities come from what is shown: two taps before an answer send the same number.
   const handleIncreaseQuantity = useCallback(
-    (code: Product['Codigo'], shown: unknown) => send(code, increased(shown)),
+    (code: Product['Codigo'], shown: unknown) => send(code, increased(unitsOf(asked.current, code, shown))),
     [send],
   );
   const handleDecreaseQuantity = useCallback(
     (code: Product['Codigo'], shown: unknown) => {
-      const units = decreased(shown);
+      const units = decreased(unitsOf(asked.current, code, shown));
       if (units !== undefined) send(code, units);
     },
     [send],
   );
-  const handleNextPagePress = () =>
-    navigation.navigate('Checkout', { cinemaSlug, show, showtime, NEntradasxTipo });
+  const handleNextPagePress = useForwardAction(() =>
+    navigation.navigate('Checkout', { cinemaSlug, show, showtime, NEntradasxTipo }),
+  );
 
   if (!view.products) return <LoadingBlock />;
   return (
@@ -88,6 +99,11 @@ export function Products({ route, navigation }: Props): React.JSX.Element {
       <TotalFooter total={view.total} onNext={handleNextPagePress} />
     </View>
   );
+}
+
+/** The units a tap counts from: what the last tap asked for while answers are due, else what shows. */
+function unitsOf(asked: Map<unknown, number>, code: unknown, shown: unknown): unknown {
+  return asked.has(code) ? asked.get(code) : shown;
 }
 
 type RowProps = {

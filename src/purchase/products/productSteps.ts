@@ -1,4 +1,4 @@
-import { getUUIDFromStorage, isRecord, type PurchaseParams, setUUIDToStorage } from '../../core';
+import { getUUIDFromStorage, type Here, isRecord, type PurchaseParams, setUUIDToStorage } from '../../core';
 import {
   getProducts,
   type Product,
@@ -6,7 +6,7 @@ import {
   setProductQt,
   type TicketTypeEntry,
 } from '../../ticketing';
-import { acceptedAnswer, countOf, type Navigator } from '../steps';
+import { acceptedAnswer, countOf } from '../steps';
 
 /** What the screen draws: the products (missing: the loading block) and the order total. */
 export type ProductsView = { products: Product[] | undefined; total: unknown };
@@ -24,13 +24,10 @@ function viewOf(result: ProductsResult): ProductsView {
 const ticketsOf = (params: Params) => (Array.isArray(params.NEntradasxTipo) ? params.NEntradasxTipo : []);
 
 /** Opens the bar: stored identifier, `getProducts`; the view, or nothing. */
-export async function prepareProducts(
-  params: Params,
-  navigation: Navigator,
-): Promise<ProductsView | undefined> {
+export async function prepareProducts(params: Params, here: Here): Promise<ProductsView | undefined> {
   const stored = await getUUIDFromStorage();
   const result = await getProducts(params.cinemaSlug, params.showtime?.id_session, stored, ticketsOf(params));
-  const accepted = acceptedAnswer(result, navigation, 'Error al leer getProducts');
+  const accepted = acceptedAnswer(result, here, 'Error al leer getProducts');
   if (accepted === undefined) return undefined;
   const products = accepted as ProductsResult;
   await setUUIDToStorage(products.UUID);
@@ -42,7 +39,7 @@ export async function _setProductQt(
   params: Params,
   code: Product['Codigo'],
   units: number,
-  navigation: Navigator,
+  here: Here,
 ): Promise<ProductsView | undefined> {
   const stored = await getUUIDFromStorage();
   const result = await setProductQt(
@@ -54,7 +51,7 @@ export async function _setProductQt(
     units,
     ticketsOf(params),
   );
-  const accepted = acceptedAnswer(result, navigation);
+  const accepted = acceptedAnswer(result, here);
   return accepted === undefined ? undefined : viewOf(accepted as ProductsResult);
 }
 

@@ -10,6 +10,7 @@ import {
   posterOf,
   type ScreenProps,
   shownText,
+  useForwardAction,
 } from '../../core';
 import {
   AppText,
@@ -75,7 +76,7 @@ export function Schedule({ route, navigation }: Props): React.JSX.Element {
     [loader],
   );
 
-  const openShowtime = useCallback(
+  const openShowtime = useForwardAction(
     (cinema: ListedCinema, group: FormatGroup, showtime: ListedShowtime) => {
       if (group.tipo_sesion === '') {
         void openAddress(shownText(showtime.url_reserva_entradas) ?? '');
@@ -90,7 +91,6 @@ export function Schedule({ route, navigation }: Props): React.JSX.Element {
         showTimeType: group.tipo_sesion,
       });
     },
-    [navigation, show, date],
   );
 
   if (!show || !date || !cinemas) return <View style={styles.page} />;

@@ -1,7 +1,7 @@
 import { createElement, memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { Cinema } from '../../core';
+import type { Cinema, Here } from '../../core';
 import type { SeatRecord } from '../../ticketing';
 import { AppText, asText, colors, fonts, largest, selectedState } from '../../ui';
 import { NextFooter } from '../TotalFooter';
@@ -13,6 +13,7 @@ import {
   placeSeats,
   positionOf,
   type SeatRow,
+  PENDING_LOOK,
   seatLabel,
   seatLook,
 } from './theatreRules';
@@ -25,20 +26,32 @@ type SeatProps = {
   row: string;
   placed: PlacedSeat;
   selected: boolean;
+  /** Its request is on its way. */
+  pending: boolean;
   /** The seat's place in the hall, as the hall's press handler finds it on the web. */
   place: string;
   onPress: (seat: SeatRecord) => void;
 };
 
 /** One position (the seat map's `renderSeat`); memoised, so a tap redraws only the seats whose look changed. */
-const Seat = memo(function Seat({ row, placed, selected, place, onPress }: SeatProps): React.JSX.Element {
+const Seat = memo(function Seat({
+  row,
+  placed,
+  selected,
+  pending,
+  place,
+  onPress,
+}: SeatProps): React.JSX.Element {
   const { seat } = placed;
-  const look = seatLook(seat, selected);
-  if (look === 'gap') return <View style={styles.cell} />;
+  const drawn = seatLook(seat, selected);
+  if (drawn === 'gap') return <View style={styles.cell} />;
+  const look = pending ? PENDING_LOOK : drawn;
   const tappable = canTap(seat);
   const spoken = {
     accessibilityRole: 'button',
-    accessibilityLabel: seatLabel(row, placed, selected),
+    accessibilityLabel: pending
+      ? `${seatLabel(row, placed, selected)}, pendiente`
+      : seatLabel(row, placed, selected),
     ...selectedState(selected),
     'aria-disabled': !tappable,
   } as const;
@@ -82,12 +95,15 @@ type RowProps = {
   index: number;
   /** The selected seat `Id`s of this row, joined: the row redraws only when it changes. */
   selectedKey: string;
+  /** The `Id`s of this row whose request is on its way, joined likewise. */
+  pendingKey: string;
   onPress: (seat: SeatRecord) => void;
 };
 
 /** One row of the map (its `renderRow`): the label at each end, the positions between. */
-const Row = memo(function Row({ row, index, selectedKey, onPress }: RowProps): React.JSX.Element {
+const Row = memo(function Row({ row, index, selectedKey, pendingKey, onPress }: RowProps): React.JSX.Element {
   const selected = new Set(selectedKey ? selectedKey.split('|') : []);
+  const pending = new Set(pendingKey ? pendingKey.split('|') : []);
   return (
     <View style={styles.row}>
       <RowLabel text={row.label} />
@@ -101,6 +117,7 @@ const Row = memo(function Row({ row, index, selectedKey, onPress }: RowProps): R
             row={row.label}
             placed={run.placed}
             selected={selected.has(asText(run.placed.seat.Id))}
+            pending={pending.has(asText(run.placed.seat.Id))}
             place={placeOf(index, run.cell)}
             onPress={onPress}
           />
@@ -133,11 +150,22 @@ function runsOf(cells: PlacedSeat[]): Run[] {
   return runs;
 }
 
+/** Seat ids by row, from a few seats. */
+function idsByRow(seats: SeatRecord[]): Map<number, string[]> {
+  const byRow = new Map<number, string[]>();
+  for (const seat of seats) {
+    const fila = positionOf(seat.Fila);
+    if (fila === undefined) continue;
+    byRow.set(fila, [...(byRow.get(fila) ?? []), asText(seat.Id)]);
+  }
+  return byRow;
+}
+
 export type TheaterGridProps = {
   seats: SeatRecord[] | undefined;
   uuid: string | undefined;
   cinema: Cinema;
-  tap: Pick<SeatTap, 'sesion' | 'slug'>;
+  tap: Pick<SeatTap, 'sesion' | 'slug'> & { guard: () => Here };
   onNext: (selected: SeatRecord[]) => void;
 };
 
@@ -149,16 +177,20 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
   const current = useRef(selected);
   // A seat whose request is still on its way ignores further taps: the service toggles on each.
   const pending = useRef(new Set<unknown>());
-  const { sesion, slug } = tap;
+  // The same seats as drawn: those a tap left waiting for the service's answer.
+  const [waiting, setWaiting] = useState<SeatRecord[]>([]);
+  const { sesion, slug, guard } = tap;
 
   const onPress = useCallback(
     (seat: SeatRecord) => {
       if (pending.current.has(seat.Id)) return;
       pending.current.add(seat.Id);
+      setWaiting((list) => [...list, seat]);
       void handleSeatPress(seat, {
         uuid,
         sesion,
         slug,
+        here: guard(),
         isSelected: (candidate) => current.current.some((other) => other.Id === candidate.Id),
         update: (change) =>
           setSelected((list) => {
@@ -166,9 +198,12 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
             current.current = next;
             return next;
           }),
-      }).finally(() => pending.current.delete(seat.Id));
+      }).finally(() => {
+        pending.current.delete(seat.Id);
+        setWaiting((list) => list.filter((other) => other.Id !== seat.Id));
+      });
     },
-    [uuid, sesion, slug],
+    [uuid, sesion, slug, guard],
   );
 
   // On the web the hall has one press handler for all its seats (a handler per seat costs a
@@ -201,15 +236,8 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
 
   // The selected seats' ids by row, built from the selection alone: a tap walks its few seats,
   // not the hall, and only the rows whose key changed redraw.
-  const keys = useMemo(() => {
-    const byRow = new Map<number, string[]>();
-    for (const seat of selected) {
-      const fila = positionOf(seat.Fila);
-      if (fila === undefined) continue;
-      byRow.set(fila, [...(byRow.get(fila) ?? []), asText(seat.Id)]);
-    }
-    return byRow;
-  }, [selected]);
+  const keys = useMemo(() => idsByRow(selected), [selected]);
+  const pendingKeys = useMemo(() => idsByRow(waiting), [waiting]);
 
   // The map opens on the middle of the hall, under the centre of the screen bar.
   const sideways = useRef<ScrollView>(null);
@@ -243,6 +271,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
                 row={row}
                 index={index}
                 selectedKey={(keys.get(row.fila) ?? []).join('|')}
+                pendingKey={(pendingKeys.get(row.fila) ?? []).join('|')}
                 onPress={onPress}
               />
             ))}

@@ -1,7 +1,6 @@
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type ScreenProps, shownText, useLoad } from '../../core';
+import { type ScreenProps, shownText, useAnswerGuard, useForwardAction, useLoad } from '../../core';
 import type { SeatRecord } from '../../ticketing';
 import { colors, LoadState } from '../../ui';
 import { StepHeading } from '../StepHeading';
@@ -14,9 +13,10 @@ type Props = ScreenProps<'Theatre'>;
 export function Theatre({ route, navigation }: Props): React.JSX.Element {
   const { cinemaSlug, show, showtime, date, showTimeType } = route.params;
   // Once when the screen opens (and on "Reintentar"): coming back from Tickets finds it as it was.
+  const guard = useAnswerGuard();
   const { value, failed, retry } = useLoad(async () => {
     const [answer, found] = await Promise.all([
-      initTheater({ cinemaSlug, showtime }, navigation),
+      initTheater({ cinemaSlug, showtime }, guard()),
       getSelectedCinema(cinemaSlug),
     ]);
     return answer && found ? { info: answer, cinema: found } : undefined;
@@ -24,13 +24,10 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
   const info = value?.info;
   const cinema = value?.cinema;
 
-  const onNext = useCallback(
-    (selected: SeatRecord[]) => {
-      if (selected.length === 0 || !cinema) return;
-      navigation.navigate('Tickets', { cinemaSlug, show, showtime, showTimeType, date, cinema });
-    },
-    [navigation, cinemaSlug, show, showtime, showTimeType, date, cinema],
-  );
+  const onNext = useForwardAction((selected: SeatRecord[]) => {
+    if (selected.length === 0 || !cinema) return;
+    navigation.navigate('Tickets', { cinemaSlug, show, showtime, showTimeType, date, cinema });
+  });
 
   if (!info || !cinema) {
     return (
@@ -52,7 +49,7 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
         seats={info.Plano}
         uuid={shownText(info.UUID)}
         cinema={cinema}
-        tap={{ sesion: showtime?.id_session, slug: cinemaSlug }}
+        tap={{ sesion: showtime?.id_session, slug: cinemaSlug, guard }}
         onNext={onNext}
       />
     </View>

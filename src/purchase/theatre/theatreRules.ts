@@ -67,6 +67,8 @@ const GREY = { fill: '#D3D3D3', edge: '#706f6f' };
 const RED = { fill: '#D0312D', edge: '#751a17' };
 const ORANGE = { fill: '#ED7014', edge: '#99480c' };
 const BLUE = { fill: '#007AFF', edge: '#00346e' };
+// A seat whose request is on its way: neither taken (green) nor free (its own colour).
+export const PENDING_LOOK = { fill: '#5f6b60', edge: '#3CB043' };
 
 /** How a position is drawn; first matching rule first. */
 export function seatLook(seat: SeatRecord, selected: boolean): SeatLook {

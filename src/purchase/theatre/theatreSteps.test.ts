@@ -13,7 +13,7 @@ afterEach(() => fetch?.restore());
 
 const form = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(request.body));
 const params = { cinemaSlug: 'belvia', showtime: { id_session: 4411, hora: '20:00' } };
-const navigation = () => ({ navigate: jest.fn() });
+const navigation = () => ({ live: () => true, navigate: jest.fn() });
 
 describe('opening the operation', () => {
   it('sends the stored identifier and keeps the one the answer gives', async () => {
@@ -85,6 +85,7 @@ describe('seat taps', () => {
         uuid: 'op-1',
         sesion: 4411,
         slug: 'belvia',
+        here: navigation(),
         isSelected: (seat: SeatRecord) => list.some((other) => other.Id === seat.Id),
         update: (change: (selected: SeatRecord[]) => SeatRecord[]) => {
           list = change(list);

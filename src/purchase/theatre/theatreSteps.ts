@@ -1,6 +1,7 @@
 import { userLogin } from '../../account';
 import {
   getCinema,
+  type Here,
   getUUIDFromStorage,
   isRecord,
   log,
@@ -16,7 +17,7 @@ import {
   type SeatRecord,
   type ShowtimeAnswer,
 } from '../../ticketing';
-import { acceptedAnswer, type Navigator } from '../steps';
+import { acceptedAnswer } from '../steps';
 import { isDone } from './theatreRules';
 
 export const WHEELCHAIR_ALERT =
@@ -29,13 +30,13 @@ export const SEAT_REFUSED = 'No se puede realizar la acción';
  */
 export async function initTheater(
   params: Pick<PurchaseParams, 'cinemaSlug' | 'showtime'>,
-  navigation: Navigator,
+  here: Here,
 ): Promise<ShowtimeAnswer | undefined> {
   const stored = await getUUIDFromStorage();
   // Refreshes the stored member identifier for the next steps; not sent with this request.
   await userLogin();
   const answer = await getShowtimeInfo(params.cinemaSlug, params.showtime?.id_session, stored);
-  const accepted = acceptedAnswer(answer, navigation, 'Error al leer getShowtimeInfo');
+  const accepted = acceptedAnswer(answer, here, 'Error al leer getShowtimeInfo');
   if (accepted === undefined) return undefined;
   // An answer that is no record has no map: it is drawn without rows.
   const info: ShowtimeAnswer = isRecord(accepted) ? accepted : {};
@@ -58,6 +59,8 @@ export type SeatTap = {
   uuid: string | undefined;
   sesion: PurchaseParams['showtime']['id_session'];
   slug: string;
+  /** The seat map's hold on its screen, taken at the tap. */
+  here: Here;
   /** Whether the seat is in the selected list at the moment of the tap. */
   isSelected: (seat: SeatRecord) => boolean;
   /** Applies a change to the selected list as it is when the answer arrives. */
@@ -70,6 +73,7 @@ export async function handleSeatPress(seat: SeatRecord, tap: SeatTap): Promise<v
   if (seat.Tipo === 'M') showAlert(WHEELCHAIR_ALERT);
   const releasing = tap.isSelected(seat);
   const answer = await selectSeat(tap.uuid, tap.sesion, undefined, seat, tap.slug);
+  if (!tap.here.live()) return;
   const reading = readAnswer(answer);
   if (reading.kind === 'none') return;
   if (!isDone(answer)) {

@@ -1,14 +1,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons, type ScreenProps, shownText, usePrefetch } from '../../core';
+import {
+  MaterialCommunityIcons,
+  type ScreenProps,
+  shownText,
+  useAnswerGuard,
+  useForwardAction,
+  usePrefetch,
+} from '../../core';
 import type { TicketTypeEntry } from '../../ticketing';
 import { AppText, asText, colors, fonts, LoadingBlock } from '../../ui';
 import { StepHeading } from '../StepHeading';
 import { TotalFooter } from '../TotalFooter';
 import { NEntradasxTipoRows } from './NEntradasxTipoRows';
 import { seatsHeading } from './ticketRules';
-import { changeCount, EMPTY_VIEW, prepareTickets, type TicketsView } from './ticketSteps';
+import { changeCount, EMPTY_VIEW, type HeldCounts, prepareTickets, type TicketsView } from './ticketSteps';
 
 type Props = ScreenProps<'Tickets'>;
 
@@ -19,40 +26,47 @@ export function Tickets({ route, navigation }: Props): React.JSX.Element {
   const held = useRef<TicketTypeEntry[]>([]);
   // The checkout is two steps on: its code loads while the person picks.
   usePrefetch('Checkout');
+  const sent = useRef(0);
+  const shownTurn = useRef(0);
+  const guard = useAnswerGuard();
 
   useEffect(() => {
-    let live = true;
-    void prepareTickets({ cinemaSlug, showtime }, navigation).then((opened) => {
-      if (!live || !opened) return;
+    const here = guard();
+    void prepareTickets({ cinemaSlug, showtime }, here).then((opened) => {
+      if (!here.live() || !opened) return;
       held.current = opened.NEntradasxTipo ?? [];
       setView(opened);
     });
-    return () => {
-      live = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const counts = useMemo(
+  const counts = useMemo<HeldCounts>(
     () => ({
       get: () => held.current,
       set: (list: TicketTypeEntry[]) => {
         held.current = list;
       },
-      show: setView,
+      show: (next: TicketsView, turn: number) => {
+        if (turn < shownTurn.current) return;
+        shownTurn.current = turn;
+        setView(next);
+      },
+      send: () => ++sent.current,
+      isLatest: (turn) => turn === sent.current,
     }),
     [],
   );
   const handleIncreaseQuantity = useCallback(
-    (id: unknown) => void changeCount({ cinemaSlug, showtime }, counts, id, 'INCREASE', navigation),
-    [cinemaSlug, showtime, counts, navigation],
+    (id: unknown) => void changeCount({ cinemaSlug, showtime }, counts, id, 'INCREASE', guard()),
+    [cinemaSlug, showtime, counts, guard],
   );
   const handleDecreaseQuantity = useCallback(
-    (id: unknown) => void changeCount({ cinemaSlug, showtime }, counts, id, 'DECREASE', navigation),
-    [cinemaSlug, showtime, counts, navigation],
+    (id: unknown) => void changeCount({ cinemaSlug, showtime }, counts, id, 'DECREASE', guard()),
+    [cinemaSlug, showtime, counts, guard],
   );
-  const handleNextPagePress = () =>
-    navigation.navigate('Products', { cinemaSlug, showtime, show, NEntradasxTipo: held.current });
+  const handleNextPagePress = useForwardAction(() =>
+    navigation.navigate('Products', { cinemaSlug, showtime, show, NEntradasxTipo: held.current }),
+  );
 
   const list = view.NEntradasxTipo;
   const seats = view.seats;

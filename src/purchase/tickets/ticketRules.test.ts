@@ -151,6 +151,7 @@ describe('sending the counts', () => {
 
   function heldCounts(initial: TicketTypeEntry[]) {
     let list = initial;
+    let sent = 0;
     const shown: TicketsView[] = [];
     return {
       shown,
@@ -158,6 +159,8 @@ describe('sending the counts', () => {
         get: () => list,
         set: (next: TicketTypeEntry[]) => (list = next),
         show: (view: TicketsView) => shown.push(view),
+        send: () => ++sent,
+        isLatest: (turn: number) => turn === sent,
       },
     };
   }
@@ -169,7 +172,7 @@ describe('sending the counts', () => {
     const answers: ((answer: FakeAnswer) => void)[] = [];
     fetch = installFakeFetch(() => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
     const { held, shown } = heldCounts([base(3), child(0)]);
-    const nav = { navigate: jest.fn() };
+    const nav = { live: () => true, navigate: jest.fn() };
     const first = changeCount(params, held, 2, 'INCREASE', nav);
     const second = changeCount(params, held, 2, 'INCREASE', nav);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -194,7 +197,7 @@ describe('sending the counts', () => {
   it('keeps the held change when no answer comes, and sends it with the next one', async () => {
     fetch = installFakeFetch({ fail: new TypeError('Network request failed') });
     const { held, shown } = heldCounts([base(3), child(0)]);
-    const nav = { navigate: jest.fn() };
+    const nav = { live: () => true, navigate: jest.fn() };
     await changeCount(params, held, 2, 'INCREASE', nav);
     expect(shown).toEqual([]);
     fetch.answer({ json: order([base(1), child(2)]) });
@@ -207,7 +210,7 @@ describe('sending the counts', () => {
     // Given a service that answers with counts other than those sent
     fetch = installFakeFetch({ json: order([base(3), child(0)]) });
     const { held } = heldCounts([base(3), child(0)]);
-    const nav = { navigate: jest.fn() };
+    const nav = { live: () => true, navigate: jest.fn() };
     await changeCount(params, held, 2, 'INCREASE', nav);
     await changeCount(params, held, 2, 'INCREASE', nav);
     // Then the second change starts again from the answer's counts
@@ -217,7 +220,7 @@ describe('sending the counts', () => {
   it('ends the road on a refusal', async () => {
     fetch = installFakeFetch({ json: { Ok: 0, Mensaje: 'La reserva ha caducado.' } });
     const { held, shown } = heldCounts([base(3), child(0)]);
-    const nav = { navigate: jest.fn() };
+    const nav = { live: () => true, navigate: jest.fn() };
     await changeCount(params, held, 2, 'INCREASE', nav);
     expect(fakeAlerts.shown).toEqual([{ title: '¡Ups!', message: 'La reserva ha caducado.' }]);
     expect(nav.navigate).toHaveBeenCalledWith('Home');

@@ -1,6 +1,7 @@
 import { userLogin } from '../../account';
 import {
   getUUIDfidFromStorage,
+  type Here,
   getUUIDFromStorage,
   isRecord,
   type PurchaseParams,
@@ -14,7 +15,7 @@ import {
   setTicketTypesQt,
   type TicketTypeEntry,
 } from '../../ticketing';
-import { acceptedAnswer, type Navigator } from '../steps';
+import { acceptedAnswer } from '../steps';
 import { type Direction, updateNEntradasxTipo } from './ticketRules';
 
 /** What the screen draws from an order answer; a missing list shows the loading block. */
@@ -37,14 +38,11 @@ function viewOf(answer: OrderAnswer): TicketsView {
 type Params = Pick<PurchaseParams, 'cinemaSlug' | 'showtime'>;
 
 /** Opens the order: stored identifier, re-login, `getOrder`; the view, or nothing. */
-export async function prepareTickets(
-  params: Params,
-  navigation: Navigator,
-): Promise<TicketsView | undefined> {
+export async function prepareTickets(params: Params, here: Here): Promise<TicketsView | undefined> {
   const stored = await getUUIDFromStorage();
   const memberId = await userLogin();
   const answer = await getOrder(params.cinemaSlug, params.showtime?.id_session, stored, memberId, []);
-  const accepted = acceptedAnswer(answer, navigation, 'Error al leer getOrder');
+  const accepted = acceptedAnswer(answer, here, 'Error al leer getOrder');
   if (accepted === undefined) return undefined;
   await setUUIDToStorage(isRecord(accepted) ? accepted.UUID : undefined);
   return viewOf(accepted);
@@ -54,7 +52,7 @@ export async function prepareTickets(
 export async function changeTicketType(
   params: Params,
   held: TicketTypeEntry[],
-  navigation: Navigator,
+  here: Here,
 ): Promise<TicketsView | undefined> {
   const stored = await getUUIDFromStorage();
   const memberId = await getUUIDfidFromStorage();
@@ -65,7 +63,7 @@ export async function changeTicketType(
     memberId,
     held,
   );
-  const accepted = acceptedAnswer(answer, navigation);
+  const accepted = acceptedAnswer(answer, here);
   if (accepted === undefined) return undefined;
   await setUUIDToStorage(isRecord(accepted) ? accepted.UUID : undefined);
   return viewOf(accepted);
@@ -75,7 +73,12 @@ export async function changeTicketType(
 export type HeldCounts = {
   get: () => TicketTypeEntry[];
   set: (list: TicketTypeEntry[]) => void;
-  show: (view: TicketsView) => void;
+  /** Shows an answer, unless the answer to a later request is already shown. */
+  show: (view: TicketsView, turn: number) => void;
+  /** Numbers a request as it leaves. */
+  send: () => number;
+  /** Whether no request left after the one of this number. */
+  isLatest: (turn: number) => boolean;
 };
 
 /** One plus or minus: the held counts change at once, the shown ones when the answer arrives. */
@@ -84,14 +87,16 @@ export async function changeCount(
   held: HeldCounts,
   id: unknown,
   direction: Direction,
-  navigation: Navigator,
+  here: Here,
 ): Promise<void> {
   const change = updateNEntradasxTipo(held.get(), id, direction);
   if (change.alert) showAlert(change.alert);
   if (!change.send) return;
   held.set(change.list);
-  const view = await changeTicketType(params, change.list, navigation);
-  if (!view) return;
-  if (view.NEntradasxTipo) held.set(view.NEntradasxTipo);
-  held.show(view);
+  const turn = held.send();
+  const view = await changeTicketType(params, change.list, here);
+  if (!view || !here.live()) return;
+  // The answer to an earlier change lacks the later ones: the counts go on from the held ones.
+  if (view.NEntradasxTipo && held.isLatest(turn)) held.set(view.NEntradasxTipo);
+  held.show(view, turn);
 }

@@ -1,0 +1,102 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeAlerts, fakeSecureStore } from '../../test/fakes';
+import { navigationRef, renderRoute, settle, show } from '../../test/renderRoute';
+import { deferred, scriptService, summary } from '../../test/scriptedService';
+import { getOrder, setProductQt } from '../ticketing';
+import { Checkout } from './Checkout';
+import { CheckoutBond } from './CheckoutBond';
+
+const params = {
+  cinemaSlug: 'orvexquiral',
+  show: show({ titulo: 'Dune' }),
+  showtime: { id_session: 321, formato: 'Digital 2D' },
+  NEntradasxTipo: [{ Id: 1, Nombre: 'Entrada general', NEntradas: 1 }],
+};
+const order = (total: number) => ({
+  Ok: 1,
+  UUID: 'op-A',
+  Sesion: { Fecha: '15/03/2099', Horatxt: '18:30' },
+  Resumen: { ...summary(), Total: total },
+});
+const refusal = { json: { Ok: 0, Mensaje: 'La reserva ha caducado.', UUID: 'op-A' } };
+
+describe('a checkout that has been left', () => {
+  const leave = () => navigationRef.dispatch(StackActions.replace('Products', params));
+
+  it.each([
+    ['the ticket order, refused', 'resumen', refusal, Checkout, params],
+    ['the ticket order, accepted', 'resumen', { json: order(8.5) }, Checkout, params],
+    [
+      'the bond order, refused',
+      'resumenbs',
+      refusal,
+      CheckoutBond,
+      { bond: { BonoId: 3 }, cinemaSlug: 'orvexquiral' },
+    ],
+  ] as const)('%s: the answer acts on nothing', async (_name, word, answer, Screen, routeParams) => {
+    fakeSecureStore.values.set('UUID', 'op-B');
+    fakeSecureStore.values.set('USER_CREDENTIALS', JSON.stringify({ userId: '1', password: 'p' }));
+    const held = deferred(answer);
+    scriptService({ [word]: held.reply, loginsocio: { json: { Ok: 1, UUID: 'fid-1' } } });
+    renderRoute(
+      Screen as React.ComponentType,
+      Screen === Checkout ? 'Checkout' : 'CheckoutBond',
+      routeParams,
+    );
+    await settle();
+    act(leave);
+    await act(async () => held.release());
+    await settle();
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Products');
+    expect(fakeSecureStore.values.get('UUID')).toBe('op-B');
+  });
+});
+
+describe('"Aplicar"', () => {
+  it('pressed twice while the code is on its way sends one code and shows one alert', async () => {
+    fakeSecureStore.values.set('UUID', 'op-1');
+    const held = deferred({ json: { Ok: 1 } });
+    const service = scriptService({ resumen: { json: order(8.5) }, aplicodpro: held.reply });
+    renderRoute(Checkout, 'Checkout', params);
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Usar código de descuento'), 'VELVORA20');
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar' }));
+    await settle();
+    await act(async () => held.release());
+    await settle();
+    expect(service.sent('aplicodpro')).toHaveLength(1);
+    expect(fakeAlerts.shown).toEqual([{ title: '¡Código aplicado!' }]);
+    // Once answered, it acts again.
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar' }));
+    await settle();
+    expect(service.sent('aplicodpro')).toHaveLength(2);
+  });
+});
+
+describe('the order read waits for the changes on their way', () => {
+  it('a product change sent just before is in the checkout total', async () => {
+    // Given a service that holds back the product change, and applies it when it answers
+    let total = 8.5;
+    const held = deferred({ json: { Ok: 1, BarraDisponibles: [], Resumen: { Total: 14 } } });
+    scriptService({
+      resumen: async (request) => {
+        if (request.body.includes('art_id')) {
+          const answer = await held.reply();
+          total = 14;
+          return answer;
+        }
+        return { json: order(total) };
+      },
+    });
+    const change = setProductQt('orvexquiral', 321, 'op-1', undefined, 101, 1, []);
+    const read = getOrder('orvexquiral', 321, 'op-1', undefined, []);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    held.release();
+    await change;
+    expect((await read)?.Resumen?.Total).toBe(14);
+  });
+});

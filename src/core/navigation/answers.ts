@@ -1,0 +1,111 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { showAlert } from '../platform';
+
+// Whether an answer still belongs to the screen that asked for it, and what a refusal on the
+// purchase road does. A person may go back, or on, while a request is on its way: the answer
+// then acts on nothing (no state, alert, navigation or storage).
+
+/** A request's hold on its screen: taken when the request leaves, asked when the answer lands. */
+export type Here = {
+  /** True while the screen is the one in front and has not been left since the request left. */
+  live(): boolean;
+  /** The screen's navigation, for steps that end the road. */
+  navigate(route: 'Home'): void;
+};
+
+/** A hold that is always live: for steps run outside a screen (tests, tools). */
+export function always(navigate: (route: 'Home') => void = () => undefined): Here {
+  return { live: () => true, navigate };
+}
+
+/**
+ * The screen's guard: call it when a request leaves and ask the result when its answer lands.
+ * Leaving the screen (another screen on top, back, unmounting) ends every hold taken before.
+ */
+export function useAnswerGuard(): () => Here {
+  const navigation = useNavigation();
+  // Bumped whenever the screen is left: holds of an earlier turn are over.
+  const turn = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const leave = () => {
+      turn.current += 1;
+    };
+    const offBlur = navigation.addListener('blur', leave);
+    const offRemove = navigation.addListener('beforeRemove', leave);
+    return () => {
+      offBlur();
+      offRemove();
+      leave();
+      mounted.current = false;
+    };
+  }, [navigation]);
+
+  return useCallback(() => {
+    const mine = turn.current;
+    return {
+      live: () => mounted.current && turn.current === mine && navigation.isFocused(),
+      navigate: (route) => navigation.navigate(route as never),
+    };
+  }, [navigation]);
+}
+
+/** A refusal on the purchase road: "¡Ups!" with the service's text, then the tab shell. */
+export function endRoad(message: string, here: Here): void {
+  if (!here.live()) return;
+  showAlert('¡Ups!', message);
+  here.navigate('Home');
+}
+
+/** How long after the payment sheet opens "Pagar" ignores presses: the second touch of a double "Finalizar". */
+export const FORWARD_SETTLE_MS = 120;
+// A screen left this soon after a forward press was left by that press.
+const MOVE_WINDOW_MS = 1000;
+
+/**
+ * A forward action (a showtime, "Siguiente", "Aplicar", a menu row...): it acts once per press
+ * until its work is done (the promise it returns settles) or, for one that moves on, until its
+ * screen is in front again. Presses in between are ignored.
+ */
+export function useForwardAction<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => void {
+  const navigation = useNavigation();
+  const busy = useRef(false);
+  const pressedAt = useRef(-Infinity);
+  const latest = useRef(action);
+  // The press runs the action of the last render, with the screen's state as it is now.
+  useEffect(() => {
+    latest.current = action;
+  });
+
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => {
+      busy.current = false;
+    });
+    // Leaving right after a press: the press moved on, and holds until the screen is back.
+    const offBlur = navigation.addListener('blur', () => {
+      if (Date.now() - pressedAt.current > MOVE_WINDOW_MS) return;
+      busy.current = true;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  return useCallback((...args: A) => {
+    const now = Date.now();
+    if (busy.current) return;
+    pressedAt.current = now;
+    const result = latest.current(...args);
+    if (result instanceof Promise) {
+      busy.current = true;
+      void result.finally(() => {
+        busy.current = false;
+      });
+    }
+  }, []);
+}

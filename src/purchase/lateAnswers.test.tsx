@@ -1,0 +1,121 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeAlerts, fakeCatalogueFile, fakeSecureStore } from '../../test/fakes';
+import { type FakeAnswer, type FakeFetch, installFakeFetch } from '../../test/fakeFetch';
+import { navigationRef, renderRoute, settle, show } from '../../test/renderRoute';
+import type { RouteName } from '../core';
+import { Products, Theatre, Tickets } from '.';
+
+// An answer that lands after the person has left the screen acts on nothing: no state, no
+// alert, no navigation, and the stored operation identifier stays that of the purchase now on.
+
+let fetch: FakeFetch;
+afterEach(() => fetch?.restore());
+
+const cinema = { ID: 2, slug: 'belvia', titulo: 'Cines Belvia' };
+const showtime = { ID: 1, id_session: 4411, hora: '20:00', sala: 3, Fecha: '20300101', isExpired: false };
+const purchase = {
+  cinemaSlug: 'belvia',
+  show: show({ ID: 7 }),
+  showtime,
+  date: '20300101',
+  showTimeType: '2D',
+};
+const tickets = [{ Id: 1, Nombre: 'General', Tipo: 'N', Precio: 8.5, NEntradas: 1, Max: 10 }];
+
+/** Every ticketing request waits until the test answers it. */
+function heldService() {
+  const waiting: ((answer: FakeAnswer) => void)[] = [];
+  fetch = installFakeFetch(() => new Promise<FakeAnswer>((resolve) => waiting.push(resolve)));
+  return waiting;
+}
+
+const leave = {
+  'another screen on top': () => navigationRef.navigate('Schedule', { show: purchase.show }),
+  'going back (the screen is gone)': () =>
+    navigationRef.dispatch(StackActions.replace('Schedule', { show: purchase.show })),
+};
+
+type Case = [string, React.ComponentType<any>, RouteName, object];
+const screens: Case[] = [
+  ['seat map', Theatre, 'Theatre', purchase],
+  ['ticket types', Tickets, 'Tickets', { ...purchase, cinema }],
+  ['products', Products, 'Products', { ...purchase, NEntradasxTipo: tickets }],
+];
+
+describe.each(Object.entries(leave))('an opening answer after %s', (_how, leaveScreen) => {
+  const answers: [string, FakeAnswer][] = [
+    ['a refusal', { json: { Ok: 0, Mensaje: 'La sesión ha caducado.', UUID: 'op-A' } }],
+    ['an accepted answer', { json: { Ok: 1, UUID: 'op-A', Plano: [], BarraDisponibles: [], Resumen: {} } }],
+  ];
+  it.each(
+    screens.flatMap(([name, ...rest]) => answers.map(([kind, answer]) => [name, kind, answer, ...rest])),
+  )('%s, %s: nothing happens', async (_name, _kind, answer, Screen, route, params) => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    fakeSecureStore.values.set('UUID', 'op-B');
+    const waiting = heldService();
+    renderRoute(Screen as React.ComponentType, route as RouteName, params as object);
+    await settle();
+    expect(waiting).toHaveLength(1);
+    act(() => leaveScreen());
+    // Meanwhile the purchase now on has stored its own identifier.
+    await act(async () => waiting[0](answer as FakeAnswer));
+    await settle();
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Schedule');
+    expect(fakeSecureStore.values.get('UUID')).toBe('op-B');
+  });
+});
+
+function productsAnswer(units: number, Total: number) {
+  return {
+    Ok: 1,
+    UUID: 'op-3',
+    BarraDisponibles: [{ Codigo: 101, Nombre: 'Palomitas', Precio: 5.5, Unidades: units }],
+    Resumen: { Total },
+  };
+}
+
+describe('a product change answered after "Siguiente"', () => {
+  it('a late refusal neither alerts nor throws the checkout away', async () => {
+    fetch = installFakeFetch({ json: productsAnswer(0, 8.5) });
+    renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
+    await screen.findByText('Palomitas');
+    const waiting: ((answer: FakeAnswer) => void)[] = [];
+    fetch.answer(() => new Promise<FakeAnswer>((resolve) => waiting.push(resolve)));
+    fireEvent.press(screen.getByLabelText('Añadir Palomitas'));
+    fireEvent.press(screen.getByLabelText('Siguiente'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Checkout');
+    await settle();
+    await act(async () => waiting[0]({ json: { Ok: 0, Mensaje: 'La reserva ha caducado.' } }));
+    await settle();
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Checkout');
+  });
+});
+
+describe('a seat whose request is on its way', () => {
+  it('looks pending, neither taken nor free, until the answer lands', async () => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    const held: ((answer: FakeAnswer) => void)[] = [];
+    fetch = installFakeFetch((request) =>
+      request.url.includes('/selbutaca')
+        ? new Promise<FakeAnswer>((resolve) => held.push(resolve))
+        : {
+            json: {
+              Ok: 1,
+              UUID: 'op-1',
+              Plano: [{ Id: 301, Tipo: 'B', Estado: 'L', Fila: 1, Columna: 3, ButacaFila: 'A' }],
+            },
+          },
+    );
+    renderRoute(Theatre, 'Theatre', purchase);
+    fireEvent.press(await screen.findByLabelText('Fila A, butaca 1, libre'));
+    expect(await screen.findByLabelText('Fila A, butaca 1, libre, pendiente')).toBeTruthy();
+    await settle();
+    await act(async () => held[0]({ json: { Success: 1, Ok: 1 } }));
+    expect(await screen.findByLabelText('Fila A, butaca 1, seleccionada')).toBeTruthy();
+    expect(screen.queryByLabelText(/pendiente$/)).toBeNull();
+  });
+});
