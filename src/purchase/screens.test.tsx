@@ -172,7 +172,9 @@ describe('Theatre taps', () => {
     const held = deferred({ json: { Ok: 1, Success: 1 } });
     fetch.answer(held.reply);
     fireEvent.press(screen.getByLabelText('Fila C, butaca 2, libre'));
-    fireEvent.press(screen.getByLabelText('Fila C, butaca 2, libre'));
+    await settle();
+    // On its way: drawn as pending, and a second tap sends nothing.
+    fireEvent.press(screen.getByLabelText('Fila C, butaca 2, libre, pendiente'));
     await settle();
     expect(fetch.requests.slice(1).map(form)).toEqual([{ UUID: 'op-1', sesion: '4411', butaca: '502' }]);
     await act(async () => held.release());
