@@ -52,7 +52,7 @@ test.describe('the purchase road', () => {
     await launch(page);
     await openSchedule(page);
     await page.getByRole('button', { name: /^Mañana,/ }).click();
-    await expect(page.getByRole('button', { name: /^Mañana,/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /^Mañana,/ })).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
     await expect(visible(page, 'Seleccionar asiento')).toBeVisible();
     await expect(visible(page, 'PANTALLA')).toBeVisible();
@@ -174,7 +174,7 @@ test.describe('the purchase road', () => {
     const now = new Date();
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
     const yesterdayCell = page.getByRole('button', { name: new RegExp(`^\\S+, ${yesterday.getDate()} de `) });
-    await expect(yesterdayCell).toHaveAttribute('aria-selected', 'false');
+    await expect(yesterdayCell).toHaveAttribute('aria-pressed', 'false');
     await yesterdayCell.click();
     const past = page.getByRole('button', { name: /^Pase de las 18:00, 2D, .*, ya ha comenzado$/ });
     await expect(past).toBeDisabled();
@@ -224,8 +224,8 @@ test.describe('the purchase road', () => {
     await openSchedule(page, 'Horas tardías');
     // Then the day after tomorrow is picked, not yesterday nor today
     const opened = page.getByRole('button', { name: new RegExp(`^\\S+, ${day(2).date.getDate()} de `) });
-    await expect(opened).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('button', { name: /^Hoy,/ })).toHaveAttribute('aria-selected', 'false');
+    await expect(opened).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: /^Hoy,/ })).toHaveAttribute('aria-pressed', 'false');
     // And the showtime sold on an outside page says so before it is tapped; the other does not
     const outside = page.getByRole('button', {
       name: 'Pase de las 21:00, venta en la web del cine, Velvora Belvia',

@@ -13,7 +13,7 @@ import {
 
 import type { Cinema, Here } from '../../core';
 import type { SeatRecord } from '../../ticketing';
-import { AppText, asText, colors, fonts, largest, Touchable } from '../../ui';
+import { AppText, asText, colors, fonts, largest, selectedState, Touchable } from '../../ui';
 import { NextFooter } from '../TotalFooter';
 import {
   canTap,
@@ -98,7 +98,8 @@ const Seat = memo(function Seat({
       {
         type: 'button',
         'aria-label': label,
-        'aria-selected': selected,
+        // A button may not carry aria-selected: a picked seat is a pressed toggle.
+        'aria-pressed': selected,
         'aria-disabled': !tappable,
         disabled: !tappable,
         tabIndex: tappable ? 0 : -1,
@@ -119,7 +120,7 @@ const Seat = memo(function Seat({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...selectedState(selected)}
       aria-disabled={!tappable}
       disabled={!tappable}
       onPress={() => onPress(seat)}
