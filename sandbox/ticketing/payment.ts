@@ -180,9 +180,17 @@ export function pay(state: TicketingState, form: Form): PageAnswer {
   );
 }
 
+// The result page tells the app's window around it that the payment is over, so the app's
+// close control no longer asks before leaving (the web build cannot read the frame's address).
+const TELL_THE_APP =
+  "<script>try{window.parent.postMessage('velvora-payment-result','*')}catch(e){}</script>";
+
 export function finishedPage(): PageAnswer {
   return {
     status: 200,
-    html: page('Operación finalizada', '<p>Ya puedes cerrar esta ventana para volver a la aplicación.</p>'),
+    html: page(
+      'Operación finalizada',
+      `<p>Ya puedes cerrar esta ventana para volver a la aplicación.</p>${TELL_THE_APP}`,
+    ),
   };
 }

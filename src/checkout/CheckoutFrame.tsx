@@ -1,6 +1,6 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { FORWARD_SETTLE_MS, useForwardAction } from '../core';
@@ -15,7 +15,7 @@ export type CheckoutFrameProps = {
   top?: React.ReactNode;
   children: React.ReactNode;
   total: string;
-  /** The sheet's one height: points, or a share of the screen such as "30%". */
+  /** The sheet's least height: points, or a share of the screen such as "30%". */
   sheetHeight: number | string;
   payment: Payment;
 };
@@ -30,6 +30,7 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
   const sheet = useRef<BottomSheet>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const openedAt = useRef(-Infinity);
+  const least = leastHeight(sheetHeight, useWindowDimensions().height);
 
   const openSheet = useForwardAction(() => {
     openedAt.current = Date.now();
@@ -62,8 +63,8 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
       <BottomSheet
         ref={sheet}
         index={-1}
-        snapPoints={[sheetHeight]}
-        enableDynamicSizing={false}
+        // As tall as its content, so that "Pagar" shows without scrolling on a short phone.
+        enableDynamicSizing
         enablePanDownToClose
         onChange={(index: number) => setSheetOpen(index >= 0)}
         backgroundStyle={styles.sheet}
@@ -78,11 +79,25 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
           onToggleTerms={payment.toggleTerms}
           total={total}
           onPay={pay}
+          minHeight={least}
         />
       </BottomSheet>
-      <PaymentView visible={payment.visible} page={payment.page} onClose={() => void payment.close()} />
+      <PaymentView
+        visible={payment.visible}
+        page={payment.page}
+        onClose={payment.requestClose}
+        resultAddress={payment.resultAddress}
+        onResult={payment.markResult}
+      />
     </GestureHandlerRootView>
   );
+}
+
+/** The sheet's least height in points, from points or a share of the window's height. */
+export function leastHeight(height: number | string, windowHeight: number): number {
+  if (typeof height === 'number') return height;
+  const share = /^(\d+(?:\.\d+)?)%$/.exec(height);
+  return share ? Math.round((Number(share[1]) / 100) * windowHeight) : 0;
 }
 
 /** A summary row: text on the left, an amount on the right. */

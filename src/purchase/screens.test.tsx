@@ -172,7 +172,9 @@ describe('Theatre taps', () => {
     const held = deferred({ json: { Ok: 1, Success: 1 } });
     fetch.answer(held.reply);
     fireEvent.press(screen.getByLabelText('Fila C, butaca 2, libre'));
-    fireEvent.press(screen.getByLabelText('Fila C, butaca 2, libre'));
+    await settle();
+    // On its way: drawn as pending, and a second tap sends nothing.
+    fireEvent.press(screen.getByLabelText('Fila C, butaca 2, libre, pendiente'));
     await settle();
     expect(fetch.requests.slice(1).map(form)).toEqual([{ UUID: 'op-1', sesion: '4411', butaca: '502' }]);
     await act(async () => held.release());
@@ -220,6 +222,8 @@ describe('Schedule', () => {
         { fecha: later(1), sesiones: [] },
         { fecha: later(2), sesiones: [sesiones[0]] },
       ],
+      // A venue outside the catalogue's cinemas still gives tomorrow a showtime to come.
+      pases_sanfel: [{ fecha: later(1), sesiones: [{ ID: 3, hora: '12:00', tipo_sesion: '2D' }] }],
     });
     renderRoute(Schedule, 'Schedule', { show: schedule });
     await settle();
@@ -235,7 +239,12 @@ describe('Schedule', () => {
       'KIROA',
       'CINES BELVIA',
     ]);
-    fireEvent.press(screen.getByLabelText('Pase de las 22:00, venta en la web del cine, Cines Belvia'));
+    // The showtime sold outside carries its mark; the others none.
+    const outside = screen.getByLabelText('Pase de las 22:00, venta en la web del cine, Cines Belvia');
+    expect(outside).toHaveTextContent('22:00externa');
+    expect(screen.getByLabelText('Pase de las 18:00, 2D, Cines Belvia')).toHaveTextContent('18:00');
+    expect(screen.getAllByText('externa')).toHaveLength(1);
+    fireEvent.press(outside);
     expect(fakeOpened).toEqual(['https://fuera.example/12']);
 
     fireEvent.press(screen.getByLabelText('Pase de las 18:00, 2D, Cines Belvia'));
@@ -250,6 +259,25 @@ describe('Schedule', () => {
         showTimeType: '2D',
       },
     });
+  });
+
+  it('opens on tomorrow when every showtime of today has begun', async () => {
+    // Given today's only showtime at 00:00 (begun) and one tomorrow
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    const session = (ID: number, hora: string) => ({ ID, id_session: ID, hora, tipo_sesion: '2D' });
+    renderRoute(Schedule, 'Schedule', {
+      show: show({
+        pases_belvia: [
+          { fecha: later(0), sesiones: [session(1, '00:00')] },
+          { fecha: later(1), sesiones: [session(2, '23:59')] },
+        ],
+      }),
+    });
+    await settle();
+    // Then tomorrow is picked and its showtime listed
+    expect(screen.getByLabelText(/^Mañana, /)).toBeSelected();
+    expect(screen.getByLabelText(/^Hoy, /)).not.toBeSelected();
+    expect(await screen.findByLabelText('Pase de las 23:59, 2D, Cines Belvia')).toBeEnabled();
   });
 
   it.each([

@@ -22,3 +22,13 @@ export type CatalogueFileAdapter = {
   /** Where opening the store behind the file takes a while: starts it, so the first use finds it open. */
   open?(): void;
 };
+
+/** The two buttons of a confirmation (showConfirm) and what each does. */
+export type Confirmation = {
+  /** The button that goes ahead, e.g. "Salir". */
+  confirmText: string;
+  /** The button that leaves things as they are, e.g. "Seguir pagando". */
+  cancelText: string;
+  onConfirm(): void;
+  onCancel?(): void;
+};

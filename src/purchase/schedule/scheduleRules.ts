@@ -54,6 +54,23 @@ export function isExpiredShowTime(showtime: { Fecha?: unknown; hora?: unknown },
   return start !== undefined && start.getTime() < now.getTime();
 }
 
+/**
+ * The day the strip opens on: the first whose showtimes, at some venue of the strip, are not all
+ * begun (today's may all have started); the first day when none is left.
+ */
+export function openingDay(show: Show | undefined, days: readonly string[], now: Date): string | undefined {
+  const toCome = (day: string) =>
+    PASES_KEYS.some((key) => {
+      let found: DayEntry | undefined;
+      // As the cinema list does: the last entry of a venue for the day is the one shown.
+      for (const entry of recordsOf<DayEntry>(show, key)) if (textOf(entry, 'fecha') === day) found = entry;
+      return recordsOf<Showtime>(found, 'sesiones').some(
+        (showtime) => !isExpiredShowTime({ Fecha: day, hora: showtime.hora }, now),
+      );
+    });
+  return days.find(toCome) ?? days[0];
+}
+
 /** One day entry's showtimes grouped by format label, in order of first appearance. */
 export function prepareShowtimes(entry: DayEntry, now: Date): FormatGroup[] {
   const fecha = textOf(entry, 'fecha') ?? '';
