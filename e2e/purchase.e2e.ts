@@ -52,7 +52,7 @@ test.describe('the purchase road', () => {
     await launch(page);
     await openSchedule(page);
     await page.getByRole('button', { name: /^Mañana,/ }).click();
-    await expect(page.getByRole('button', { name: /^Mañana,/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /^Mañana,/ })).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
     await expect(visible(page, 'Seleccionar asiento')).toBeVisible();
     await expect(visible(page, 'PANTALLA')).toBeVisible();
@@ -91,14 +91,14 @@ test.describe('the purchase road', () => {
     );
     await expect(seat(page, wheelchairLabel, 'libre')).toBeVisible();
 
-    // Another customer takes a seat while the map is open: the tap is refused.
+    // Another customer takes a seat while the map is open: the tap is refused, and the seat is drawn taken.
     const held = await page.request.post(`${TICKETING_CONTROL}/hold`, {
       data: { sesion: STANDARD, butaca: taken.id },
     });
     expect(held.ok()).toBe(true);
     await seat(page, taken.label, 'libre').click();
     await acknowledge(page, 'No se puede realizar la acción', /reservada/);
-    await expect(seat(page, taken.label, 'libre')).toBeVisible();
+    await expect(seat(page, taken.label, 'no disponible')).toBeDisabled();
     await expect(page.getByLabel('3 Entradas', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Siguiente' }).click();
 
@@ -174,7 +174,7 @@ test.describe('the purchase road', () => {
     const now = new Date();
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
     const yesterdayCell = page.getByRole('button', { name: new RegExp(`^\\S+, ${yesterday.getDate()} de `) });
-    await expect(yesterdayCell).toHaveAttribute('aria-selected', 'false');
+    await expect(yesterdayCell).toHaveAttribute('aria-pressed', 'false');
     await yesterdayCell.click();
     const past = page.getByRole('button', { name: /^Pase de las 18:00, 2D, .*, ya ha comenzado$/ });
     await expect(past).toBeDisabled();
@@ -224,8 +224,8 @@ test.describe('the purchase road', () => {
     await openSchedule(page, 'Horas tardías');
     // Then the day after tomorrow is picked, not yesterday nor today
     const opened = page.getByRole('button', { name: new RegExp(`^\\S+, ${day(2).date.getDate()} de `) });
-    await expect(opened).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('button', { name: /^Hoy,/ })).toHaveAttribute('aria-selected', 'false');
+    await expect(opened).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: /^Hoy,/ })).toHaveAttribute('aria-pressed', 'false');
     // And the showtime sold on an outside page says so before it is tapped; the other does not
     const outside = page.getByRole('button', {
       name: 'Pase de las 21:00, venta en la web del cine, Velvora Belvia',

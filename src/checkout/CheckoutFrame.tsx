@@ -1,4 +1,8 @@
-import BottomSheet from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -69,6 +73,13 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
         onChange={(index: number) => setSheetOpen(index >= 0)}
         backgroundStyle={styles.sheet}
         handleIndicatorStyle={styles.handle}
+        // The library draws sheet and handle as sliders with no value, labelled in English: the
+        // sheet is a plain part of the page, closed by dragging or by finishing the purchase.
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        handleComponent={PlainHandle}
+        backgroundComponent={PlainBackground}
       >
         <CheckoutSheet
           email={payment.email}
@@ -90,6 +101,22 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
         onResult={payment.markResult}
       />
     </GestureHandlerRootView>
+  );
+}
+
+function PlainBackground({ pointerEvents, style }: BottomSheetBackgroundProps): React.JSX.Element {
+  return <View pointerEvents={pointerEvents} style={style} />;
+}
+
+function PlainHandle(props: BottomSheetHandleProps): React.JSX.Element {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
   );
 }
 
@@ -141,7 +168,7 @@ const styles = StyleSheet.create({
   total: { fontSize: 26, fontFamily: fonts.bold },
   caption: { color: colors.secondary },
   finish: { paddingVertical: 12, paddingHorizontal: 30 },
-  sheet: { backgroundColor: colors.card },
+  sheet: { backgroundColor: colors.card, borderRadius: 15 },
   handle: { backgroundColor: colors.secondary },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   rowText: { fontSize: 15 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { fakeAlerts, fakeCatalogueFile, fakeOpened, fakeSecureStore } from '../../test/fakes';
 import {
@@ -146,6 +147,90 @@ describe('Theatre', () => {
     const opened = await openedRoute();
     expect(opened.name).toBe('Tickets');
     expect(opened.params).toEqual({ ...purchase, cinema });
+  });
+});
+
+describe('the seat map tells the person where they are', () => {
+  const plano = [
+    { Id: 301, Tipo: 'B', Estado: 'L', Fila: 1, Columna: 3, ButacaFila: 'A' },
+    { Id: 302, Tipo: 'B', Estado: 'L', Fila: 1, Columna: 4, ButacaFila: 'A' },
+    { Id: 401, Tipo: 'B', Estado: 'L', Fila: 2, Columna: 1, ButacaFila: 'B' },
+  ];
+  const open = async (seatAnswer: (butaca: string) => object) => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    fetch = installFakeFetch((request) =>
+      wordOf(request) === 'selbutaca'
+        ? { json: seatAnswer(form(request).butaca) }
+        : { json: { Ok: 1, UUID: 'op-1', Plano: plano } },
+    );
+    renderRoute(Theatre, 'Theatre', purchase);
+    expect(await screen.findByText('PANTALLA')).toBeTruthy();
+  };
+
+  it('lists the seats taken by row in the footer, with the legend beside the map', async () => {
+    await open(() => ({ Success: 1, Ok: 1 }));
+    expect(screen.getByText('Ninguna butaca seleccionada')).toBeTruthy();
+    for (const text of ['Libre', 'Seleccionada', 'Ocupada', 'VIP', 'Silla de ruedas'])
+      expect(screen.getByText(text)).toBeTruthy();
+    for (const label of ['Fila B, butaca 1', 'Fila A, butaca 2', 'Fila A, butaca 1']) {
+      fireEvent.press(screen.getByLabelText(`${label}, libre`));
+      await screen.findByLabelText(`${label}, seleccionada`);
+    }
+    expect(screen.getByText('Fila A: 1, 2 · Fila B: 1')).toBeTruthy();
+  });
+
+  it('draws a seat refused as held by another customer taken at once, past its tap', async () => {
+    await open(() => ({ Success: 0, Ok: 0, Mensaje: 'La butaca está reservada por otro cliente.' }));
+    fireEvent.press(screen.getByLabelText('Fila A, butaca 2, libre'));
+    const taken = await screen.findByLabelText('Fila A, butaca 2, no disponible');
+    expect(fakeAlerts.shown).toEqual([
+      { title: 'No se puede realizar la acción', message: 'La butaca está reservada por otro cliente.' },
+    ]);
+    expect(taken).toBeDisabled();
+    // A refusal for any other reason leaves the seat free.
+    fetch.answer({ json: { Success: 0, Ok: 0, Mensaje: 'No puedes seleccionar más de 10 butacas.' } });
+    fireEvent.press(screen.getByLabelText('Fila A, butaca 1, libre'));
+    await settle();
+    expect(screen.getByLabelText('Fila A, butaca 1, libre')).toBeTruthy();
+  });
+
+  it('zooms the hall as one drawing with the buttons and a pinch, within its limits', async () => {
+    await open(() => ({ Success: 1 }));
+    const hall = () => screen.getByTestId('seat-hall');
+    const scaleOf = () =>
+      (StyleSheet.flatten(hall().props.style).transform as { scale: number }[] | undefined)?.[0]?.scale ?? 1;
+    const seat = screen.getByLabelText('Fila A, butaca 1, libre');
+    fireEvent.press(screen.getByLabelText('Acercar'));
+    expect(scaleOf()).toBe(1.5);
+    fireEvent.press(screen.getByLabelText('Alejar'));
+    fireEvent.press(screen.getByLabelText('Alejar'));
+    fireEvent.press(screen.getByLabelText('Alejar'));
+    expect(scaleOf()).toBe(0.5);
+    expect(screen.getByLabelText('Alejar')).toBeDisabled();
+    // The seats are the same elements, not drawn again at a new size.
+    expect(screen.getByLabelText('Fila A, butaca 1, libre')).toBe(seat);
+
+    const touches = (spread: number) => ({
+      nativeEvent: {
+        touches: [
+          { pageX: 100, pageY: 300 },
+          { pageX: 100 + spread, pageY: 300 },
+        ],
+      },
+    });
+    const scrolling = () =>
+      screen.UNSAFE_getAllByType(ScrollView).map((area) => area.props.scrollEnabled !== false);
+    fireEvent(screen.getByText('PANTALLA'), 'touchStart', touches(100));
+    // The scroll areas hold still under two fingers.
+    expect(scrolling()).toEqual([false, false]);
+    fireEvent(screen.getByText('PANTALLA'), 'touchMove', touches(300));
+    expect(scaleOf()).toBe(1.5);
+    fireEvent(screen.getByText('PANTALLA'), 'touchEnd', { nativeEvent: { touches: [] } });
+    expect(scrolling()).toEqual([true, true]);
+    fireEvent(screen.getByText('PANTALLA'), 'touchMove', touches(50));
+    fireEvent(screen.getByText('PANTALLA'), 'touchMove', touches(100));
+    expect(scaleOf()).toBe(3);
+    expect(screen.getByLabelText('Acercar')).toBeDisabled();
   });
 });
 

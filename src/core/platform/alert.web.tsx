@@ -59,6 +59,7 @@ export function AlertHost(): React.JSX.Element | null {
       visible
       animationType="none"
       onRequestClose={() => dismiss(current.id, current.buttons[0])}
+      aria-label={current.title}
     >
       <View style={styles.backdrop}>
         <View role="alertdialog" aria-modal aria-label={current.title} style={styles.dialog}>

@@ -15,7 +15,7 @@ function DateCell({ date, selected, onSelectDate }: DateProps): React.JSX.Elemen
   return (
     <Touchable
       label={`${labels.first}, ${labels.day} de ${labels.month.toLowerCase()}`}
-      aria-selected={isSelected}
+      selected={isSelected}
       onPress={() => onSelectDate(date)}
       style={[styles.cell, isSelected ? styles.selected : styles.idle]}
     >

@@ -20,6 +20,7 @@ import {
   Header,
   ShowCard,
   ShowPoster,
+  textOn,
   Touchable,
   uniqueKeys,
 } from '../../ui';
@@ -137,7 +138,7 @@ function Summary({ show, ratingColour }: SummaryProps): React.JSX.Element {
         <View style={styles.line}>
           {rating && ratingColour ? (
             <View style={[styles.badge, { backgroundColor: ratingColour }]}>
-              <AppText style={styles.badgeText}>{`${rating}+`}</AppText>
+              <AppText style={[styles.badgeText, { color: textOn(ratingColour) }]}>{`${rating}+`}</AppText>
             </View>
           ) : null}
           {duration ? <AppText style={styles.fact}>{`${duration} min`}</AppText> : null}

@@ -192,9 +192,9 @@ describe('looks', () => {
   it.each([
     ['expired, even low-cost', { isExpired: true, is_low_cost: true }, '#171717', '#6d6d6d', false],
     ['low-cost before VOSE', { is_low_cost: true, version: 'VOSE' }, '#D72487', 'white', true],
-    ['exclusive hall', { etiqueta: 'EXCLUSIVE' }, '#57a1d5', 'white', true],
+    ['exclusive hall, dark text on its light blue', { etiqueta: 'EXCLUSIVE' }, '#57a1d5', 'black', true],
     ['dubbed', {}, '#282827', 'white', true],
-    ['subtitled', { version: 'VOSE' }, '#01980f', 'white', true],
+    ['subtitled, dark text on its green', { version: 'VOSE' }, '#01980f', 'black', true],
   ])('a %s showtime', (_name, fields, background, text, tappable) => {
     expect(showtimeLook(showtime(fields))).toEqual({ background, text, tappable });
   });
