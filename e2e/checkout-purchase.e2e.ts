@@ -186,6 +186,8 @@ test.describe('ticket checkout', () => {
     await payButton(page).click();
     await acknowledge(page, '¡IMPORTANTE!');
     await payByCard(page, DECLINED);
+    await paymentFrame(page).getByRole('button', { name: 'Continuar' }).click();
+    await expect(paymentFrame(page).getByText('Operación finalizada')).toBeVisible();
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await acknowledge(page, 'Atención');
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
