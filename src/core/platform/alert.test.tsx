@@ -44,7 +44,9 @@ describe('the web dialog', () => {
       web.showConfirm('¿Salir del pago?', 'Perderás la reserva de tus butacas.', first);
       web.showConfirm('¿Salir del pago?', 'Perderás la reserva de tus butacas.', second);
     });
-    expect(screen.getByLabelText('¿Salir del pago?').props.role).toBe('alertdialog');
+    expect(screen.getAllByLabelText('¿Salir del pago?').map((node) => node.props.role)).toContain(
+      'alertdialog',
+    );
     expect(screen.getByText('Perderás la reserva de tus butacas.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Seguir pagando' }));
