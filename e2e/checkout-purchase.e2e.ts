@@ -177,6 +177,36 @@ test.describe('ticket checkout', () => {
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
   });
 
+  test("the browser's forward after a purchase ended opens the tab shell, not its old step", async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    await reachCheckout(page);
+    await fillSheet(page);
+    await payButton(page).click();
+    await acknowledge(page, '¡IMPORTANTE!');
+    await payByCard(page, DECLINED);
+    await paymentFrame(page).getByRole('button', { name: 'Continuar' }).click();
+    await expect(paymentFrame(page).getByText('Operación finalizada')).toBeVisible();
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await acknowledge(page, 'Atención');
+    await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+    // Each step forward in the history is one of the ended purchase's: each lands on the tabs.
+    for (let step = 0; step < 3; step++) {
+      await page.goForward();
+      await page.waitForTimeout(300);
+      await expect(page.getByRole('tab', { name: 'Cartelera' })).toBeVisible();
+    }
+    for (const step of [
+      'Seleccionar pase',
+      'Seleccionar asiento',
+      'Asientos seleccionados',
+      'Seleccionar productos',
+      'Finalizar compra',
+    ])
+      await expect(visible(page, step)).toHaveCount(0);
+  });
+
   test('a code that brings the amount to zero completes without a card', async ({
     page,
     request,

@@ -15,8 +15,16 @@ function Probe({ route }: { route: { name: string; params?: unknown } }) {
 
 export const navigationRef = createNavigationContainerRef<RootStack>();
 
-/** Renders `Component` as the first route `as` (a tab screen stands in the "Home" route). */
-export function renderRoute(Component: React.ComponentType<any>, as: RouteName = 'Home', params?: object) {
+/**
+ * Renders `Component` as the first route `as` (a tab screen stands in the "Home" route); the
+ * routes in `real` open their own screens instead of a probe.
+ */
+export function renderRoute(
+  Component: React.ComponentType<any>,
+  as: RouteName = 'Home',
+  params?: object,
+  real: Partial<Record<RouteName, React.ComponentType<any>>> = {},
+) {
   return render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator
@@ -28,7 +36,7 @@ export function renderRoute(Component: React.ComponentType<any>, as: RouteName =
           name === as ? (
             <Stack.Screen key={name} name={name} component={Component} initialParams={params as never} />
           ) : (
-            <Stack.Screen key={name} name={name} component={Probe as React.ComponentType} />
+            <Stack.Screen key={name} name={name} component={(real[name] ?? Probe) as React.ComponentType} />
           ),
         )}
       </Stack.Navigator>

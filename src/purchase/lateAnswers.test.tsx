@@ -119,3 +119,36 @@ describe('a seat whose request is on its way', () => {
     expect(screen.queryByLabelText(/pendiente$/)).toBeNull();
   });
 });
+
+describe('the seat map left while it loads', () => {
+  const hall = {
+    json: {
+      Ok: 1,
+      UUID: 'op-1',
+      Plano: [{ Id: 301, Tipo: 'B', Estado: 'L', Fila: 1, Columna: 3, ButacaFila: 'A' }],
+    },
+  };
+  it.each([
+    ['answered while away', true],
+    ['still on its way when the person is back', false],
+  ])('%s: loads again on return and draws the hall, not the failure', async (_case, answeredAway) => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    const waiting = heldService();
+    renderRoute(Theatre, 'Theatre', purchase);
+    await settle();
+    expect(waiting).toHaveLength(1);
+    act(() => navigationRef.navigate('Schedule', { show: purchase.show }));
+    if (answeredAway) await act(async () => waiting[0](hall));
+    await settle();
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(waiting).toHaveLength(2);
+    if (!answeredAway) await act(async () => waiting[0](hall));
+    await settle();
+    expect(screen.queryByText('Reintentar')).toBeNull();
+    await act(async () => waiting[1](hall));
+    expect(await screen.findByLabelText('Fila A, butaca 1, libre')).toBeTruthy();
+    expect(screen.queryByText('Reintentar')).toBeNull();
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+});

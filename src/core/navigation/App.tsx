@@ -8,7 +8,7 @@ import { setupDates } from '../dates';
 import { AlertHost, appState } from '../platform';
 import { foregroundRefresh, isForegroundReturn, type MemberRefresh } from '../refresh';
 import { BottomStackScreen } from './BottomStackScreen';
-import { linking, navigationRef } from './linking';
+import { guardHistoryMoves, linking, navigationRef } from './linking';
 import { Loading } from './Loading';
 import { placeholderFor } from './Placeholder';
 import { ROUTES, type RootStack, type RouteName, type ScreenRegistry } from './routes';
@@ -46,6 +46,8 @@ export function App({ screens = {}, refreshMember, loadFonts, prefetch }: AppPro
       }),
     [],
   );
+
+  useEffect(guardHistoryMoves, []);
 
   const services = useMemo(
     () => ({ refreshMember, loadFonts, prefetch }),

@@ -65,6 +65,31 @@ export function endRoad(message: string, here: Here): void {
 export const FORWARD_SETTLE_MS = 120;
 // A screen left this soon after a forward press was left by that press.
 const MOVE_WINDOW_MS = 1000;
+/**
+ * A press on a screen that a forward press opened, this soon after that press, is the second
+ * touch of a double touch: the next screen's button often sits where the last one was.
+ * Measured from the opening press, not from the new screen's arrival, and kept short: no one
+ * reads a new screen and presses on it this fast, while quick deliberate presses (a browser
+ * test's) follow the opening one by little more than a tenth of a second.
+ */
+export const DOUBLE_TOUCH_MS = 100;
+
+// A clock set back never holds a press for longer than that.
+const within = (since: number) => since >= 0 && since < DOUBLE_TOUCH_MS;
+// The last forward press that acted: when, and in which app's navigation (its root navigator).
+let lastForwardPress = { root: '', at: -Infinity };
+
+type Nav = { getParent(): unknown; getState(): { key?: string } | undefined };
+function rootOf(navigation: Nav): string {
+  let top = navigation;
+  for (
+    let parent = top.getParent() as Nav | undefined;
+    parent;
+    parent = parent.getParent() as Nav | undefined
+  )
+    top = parent;
+  return top.getState()?.key ?? '';
+}
 
 /**
  * A forward action (a showtime, "Siguiente", "Aplicar", a menu row...): it acts once per press
@@ -76,6 +101,12 @@ export function useForwardAction<A extends unknown[]>(action: (...args: A) => un
   const busy = useRef(false);
   const pressedAt = useRef(-Infinity);
   const latest = useRef(action);
+  // The forward press that opened this screen, when one did just before it came up.
+  const openedBy = useRef(-Infinity);
+  useEffect(() => {
+    const last = lastForwardPress;
+    if (last.root === rootOf(navigation) && within(Date.now() - last.at)) openedBy.current = last.at;
+  }, [navigation]);
   // The press runs the action of the last render, with the screen's state as it is now.
   useEffect(() => {
     latest.current = action;
@@ -96,16 +127,21 @@ export function useForwardAction<A extends unknown[]>(action: (...args: A) => un
     };
   }, [navigation]);
 
-  return useCallback((...args: A) => {
-    const now = Date.now();
-    if (busy.current) return;
-    pressedAt.current = now;
-    const result = latest.current(...args);
-    if (result instanceof Promise) {
-      busy.current = true;
-      void result.finally(() => {
-        busy.current = false;
-      });
-    }
-  }, []);
+  return useCallback(
+    (...args: A) => {
+      const now = Date.now();
+      if (busy.current) return;
+      if (within(now - openedBy.current)) return;
+      pressedAt.current = now;
+      lastForwardPress = { root: rootOf(navigation), at: now };
+      const result = latest.current(...args);
+      if (result instanceof Promise) {
+        busy.current = true;
+        void result.finally(() => {
+          busy.current = false;
+        });
+      }
+    },
+    [navigation],
+  );
 }

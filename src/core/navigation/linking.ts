@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   findFocusedRoute,
   getActionFromState as actionFromState,
@@ -211,6 +212,45 @@ export async function takeLaunchLink(catalogueReady?: Promise<unknown>): Promise
         if (navigationRef.isReady()) for (const action of actions) navigationRef.dispatch(action);
       }, 0);
     });
+  };
+}
+
+// The purchase road: the showtimes of a show, then the steps that hold its ticket operation.
+const PURCHASE_ROAD: readonly string[] = ['Schedule', 'Theatre', 'Tickets', 'Products', 'Checkout'];
+
+/**
+ * The browser's back and forward bring a screen back as it was, parameters and all. A purchase
+ * step brought back after its purchase ended (no step of the road was open before the move)
+ * would act on an operation that is over: the tab shell opens instead. Web only.
+ */
+export function guardHistoryMoves(): () => void {
+  const target = globalThis as { addEventListener?: unknown; removeEventListener?: unknown };
+  if (typeof target.addEventListener !== 'function' || typeof target.removeEventListener !== 'function')
+    return () => undefined;
+  const page = globalThis as unknown as Window;
+  let moved = false;
+  let before: string[] = [];
+  const onMove = () => {
+    moved = true;
+  };
+  page.addEventListener('popstate', onMove);
+  const offState = navigationRef.addListener('state', () => {
+    const state = navigationRef.getRootState();
+    const names = state?.routes.map((route) => route.name) ?? [];
+    const prior = before;
+    const byHistory = moved;
+    before = names;
+    moved = false;
+    const top = state?.routes[state.index ?? names.length - 1];
+    if (!byHistory || !top || !PURCHASE_ROAD.includes(top.name)) return;
+    if (prior.some((name) => PURCHASE_ROAD.includes(name))) return;
+    log.info('Paso de compra terminada recuperado por el historial: se abren las pestañas');
+    const home = state.routes.find((route) => route.name === 'Home');
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [home ?? { name: 'Home' }] } as never));
+  });
+  return () => {
+    page.removeEventListener('popstate', onMove);
+    offState();
   };
 }
 

@@ -1,6 +1,14 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type ScreenProps, shownText, useAnswerGuard, useForwardAction, useLoad } from '../../core';
+import {
+  type Here,
+  type ScreenProps,
+  shownText,
+  useAnswerGuard,
+  useForwardAction,
+  useLoad,
+} from '../../core';
 import type { SeatRecord } from '../../ticketing';
 import { colors, LoadState } from '../../ui';
 import { StepHeading } from '../StepHeading';
@@ -14,13 +22,27 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
   const { cinemaSlug, show, showtime, date, showTimeType } = route.params;
   // Once when the screen opens (and on "Reintentar"): coming back from Tickets finds it as it was.
   const guard = useAnswerGuard();
+  // The hold of the load now on: left before its answer, the answer is dropped.
+  const loading = useRef<Here | undefined>(undefined);
   const { value, failed, retry } = useLoad(async () => {
+    const here = guard();
+    loading.current = here;
     const [answer, found] = await Promise.all([
-      initTheater({ cinemaSlug, showtime }, guard()),
+      initTheater({ cinemaSlug, showtime }, here),
       getSelectedCinema(cinemaSlug),
     ]);
     return answer && found ? { info: answer, cinema: found } : undefined;
   });
+  const shown = value !== undefined;
+  // Back in front with nothing drawn because the screen was left while it loaded (its answer was
+  // dropped, or is still on its way and will be): it loads again rather than show a failure.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!shown && loading.current && !loading.current.live()) retry();
+      }),
+    [navigation, shown, retry],
+  );
   const info = value?.info;
   const cinema = value?.cinema;
 

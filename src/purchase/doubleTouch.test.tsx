@@ -1,0 +1,103 @@
+import type { Config } from '@jest/types';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeCatalogueFile } from '../../test/fakes';
+import { type FakeFetch, installFakeFetch, type RecordedRequest } from '../../test/fakeFetch';
+import { navigationRef, renderRoute, settle, show } from '../../test/renderRoute';
+import { Theatre, Tickets } from '.';
+
+// A double touch on "Siguiente": the next screen's button sits where the first one was, so the
+// second touch lands on it. It must not move the purchase on a second step.
+
+let fetch: FakeFetch;
+afterEach(() => {
+  fetch?.restore();
+  jest.useRealTimers();
+});
+
+const wordOf = (request: RecordedRequest) => new URL(request.url).pathname.split('/').pop();
+const cinema = { ID: 2, slug: 'belvia', titulo: 'Cines Belvia' };
+const showtime = { ID: 1, id_session: 4411, hora: '20:00', sala: 3, Fecha: '20300101', isExpired: false };
+const purchase = {
+  cinemaSlug: 'belvia',
+  show: show({ ID: 7 }),
+  showtime,
+  date: '20300101',
+  showTimeType: '2D',
+};
+const general = { Id: 1, Nombre: 'General', Tipo: 'N', Precio: 8.5, NEntradas: 1, Max: 10 };
+
+// Only the clock is fake: answers, effects and waits still run on their own.
+const REAL_TIMERS: Config.FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
+
+/** Theatre with one seat held, and Tickets whose order is answered at once. */
+async function openTheatre() {
+  jest.useFakeTimers({ doNotFake: REAL_TIMERS });
+  fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+  fetch = installFakeFetch((request) =>
+    wordOf(request) === 'resumen'
+      ? {
+          json: {
+            Ok: 1,
+            UUID: 'op-1',
+            Resumen: { NEntradasxTipo: [general], Entradas: [{ Fila: 'A', Butaca: 1 }], Total: 8.5 },
+          },
+        }
+      : {
+          json: {
+            Ok: 1,
+            UUID: 'op-1',
+            Plano: [{ Id: 301, Tipo: 'B', Estado: 'U', Fila: 1, Columna: 3, ButacaFila: 'A' }],
+          },
+        },
+  );
+  renderRoute(Theatre, 'Theatre', purchase, { Tickets });
+  expect(await screen.findByText('PANTALLA')).toBeTruthy();
+}
+
+const pressNext = () => {
+  const buttons = screen.getAllByLabelText('Siguiente');
+  fireEvent.press(buttons[buttons.length - 1]);
+};
+
+describe('"Siguiente" on the seat map, then on Tickets where the order is already drawn', () => {
+  it.each([
+    ['80 ms later (the second touch of a double touch) stays on Tickets', 80, 'Tickets'],
+    ['600 ms later (a deliberate press) opens Products', 600, 'Products'],
+  ])('%s', async (_case, gap, expected) => {
+    await openTheatre();
+    pressNext();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Tickets');
+    expect(await screen.findByText('1 Asiento seleccionado')).toBeTruthy();
+    await settle();
+    act(() => jest.advanceTimersByTime(gap));
+    pressNext();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(expected);
+  });
+
+  it('a press held back as a double touch leaves the next one free', async () => {
+    await openTheatre();
+    pressNext();
+    await screen.findByText('1 Asiento seleccionado');
+    act(() => jest.advanceTimersByTime(80));
+    pressNext();
+    act(() => jest.advanceTimersByTime(300));
+    pressNext();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Products');
+  });
+});
