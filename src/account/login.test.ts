@@ -387,7 +387,7 @@ describe('a log-out while a log-in is on its way', () => {
       await original(key, value);
     });
     const login = userLogin();
-    await writing;
+    await Promise.race([writing, login]);
     await handleUserLogout();
     expect(await login).toBeUndefined();
     expect(stored('UUID_FID')).toBeUndefined();
