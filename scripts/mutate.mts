@@ -64,6 +64,8 @@ const stryker = new Stryker({
     'test-results',
     'e2e/.state',
     'reports',
+    // Other runs' sandboxes: runs of different folders may go at once.
+    '.stryker-tmp',
   ],
   tempDirName: `.stryker-tmp/${name}`,
   cleanTempDir: true,

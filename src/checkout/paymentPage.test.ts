@@ -210,6 +210,7 @@ describe('amountIsZero', () => {
     ['.00', true],
     ['00', true],
     ['+0', true],
+    ['00.0', true],
     ['0,00', false],
     ['0x0', false],
     ['', false],
