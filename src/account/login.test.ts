@@ -57,6 +57,8 @@ describe('userLogin', () => {
   it.each<[string, string | undefined]>([
     ['no credentials', undefined],
     ['unreadable credentials', 'not json'],
+    ['credentials stored as null', 'null'],
+    ['credentials stored as a number', '5'],
   ])('with %s sends nothing and yields nothing', async (_name, text) => {
     if (text) fakeSecureStore.values.set('USER_CREDENTIALS', text);
     fetch = service({});
