@@ -39,4 +39,15 @@ test.describe('Search', () => {
     await page.getByRole('button', { name: 'La Traviata en directo' }).click();
     await expectShowOpened(page, 'La Traviata en directo');
   });
+
+  test('a search that finds nothing says so with the text typed', async ({ page }) => {
+    await launch(page);
+    await page.getByRole('button', { name: 'Buscar' }).click();
+    const field = page.getByRole('textbox', { name: 'Buscar' });
+    await field.pressSequentially('Mareaz');
+    await expect(page.getByText('No hay resultados para «Mareaz»', { exact: true })).toBeVisible();
+    await field.press('Backspace');
+    await expect(page.getByText(/^No hay resultados/)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Mareas' })).toBeVisible();
+  });
 });

@@ -165,7 +165,12 @@ test.describe('payment view', () => {
     await page.waitForTimeout(500);
     expect(await bridgePosts(request)).toBe(1);
 
+    // The frame went back before the result page: closing asks first, and "Salir" gets the result.
     await page.getByRole('button', { name: 'Cerrar' }).click();
+    await page
+      .getByRole('alertdialog', { name: '¿Salir del pago?' })
+      .getByRole('button', { name: 'Salir' })
+      .click();
     await expect(page.getByRole('heading', { name: 'Compra realizada' })).toBeVisible();
   });
 });

@@ -168,6 +168,9 @@ test.describe('ticket checkout', () => {
     await acknowledge(page, '¡IMPORTANTE!');
     await payByCard(page, DECLINED);
     await expect(paymentFrame(page).getByText('Pago denegado')).toBeVisible();
+    // After "Continuar" the payment has its result: closing asks nothing.
+    await paymentFrame(page).getByRole('button', { name: 'Continuar' }).click();
+    await expect(paymentFrame(page).getByText('Operación finalizada')).toBeVisible();
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(dialog(page, 'Atención')).toContainText('denegado');
     await acknowledge(page, 'Atención');
@@ -191,6 +194,8 @@ test.describe('ticket checkout', () => {
     await expect(paymentFrame(page).getByLabel('Número de tarjeta')).toHaveCount(0);
     const [posted] = await requests(request, 'retrieve-pay/');
     expect(posted.form.redeemVoucher).toBe('1');
+    await paymentFrame(page).getByRole('button', { name: 'Continuar' }).click();
+    await expect(paymentFrame(page).getByText('Operación finalizada')).toBeVisible();
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.getByRole('heading', { name: 'Compra realizada' })).toBeVisible();
   });
@@ -246,6 +251,20 @@ test.describe('ticket checkout', () => {
       await expect(opened).toHaveTitle(title);
       await opened.close();
     }
+  });
+
+  test('an e-mail with the blank a phone keyboard adds after it is taken, and sent without it', async ({
+    page,
+    request,
+    sandbox: _sandbox,
+  }) => {
+    await reachCheckout(page);
+    await fillSheet(page, ' ana@example.com ');
+    await payButton(page).click();
+    await acknowledge(page, '¡IMPORTANTE!');
+    await expect(paymentFrame(page).getByLabel('Número de tarjeta')).toBeVisible();
+    const [registered] = await requests(request, '/email_op');
+    expect(registered.form.email).toBe('ana@example.com');
   });
 
   test('a second "Pagar" press while the first run is under way sends nothing more', async ({

@@ -149,4 +149,21 @@ test.describe("a member's purchases", () => {
     await page.getByRole('button', { name: 'Bono Club 10, 13 entradas restantes' }).click();
     await expect(visible(page, 'Entradas restantes: 13')).toBeVisible();
   });
+
+  test('the bond checkout sends the e-mail without the blank a phone keyboard adds', async ({ page }) => {
+    await logInAsLucia(page);
+    await page.getByRole('button', { name: 'Bonos', exact: true }).click();
+    await page.getByRole('button', { name: 'Bono Club 10, 3 entradas restantes' }).click();
+    await page.getByRole('button', { name: 'Comprar otro' }).click();
+    await expect(visible(page, 'Finalizar compra')).toBeVisible();
+    await button(page, 'Finalizar').click();
+    await page.getByLabel('Introduce tu email').fill('lucia.martin@example.com ');
+    await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
+    await page.getByRole('button', { name: /^Pagar \d/ }).click();
+    await acknowledge(page, '¡IMPORTANTE!');
+    await expect(page.frameLocator('iframe[title="Pago con tarjeta"]').getByLabel('CVV')).toBeVisible();
+    const state = await (await page.request.get(`${TICKETING_CONTROL}/state`)).json();
+    const registered = state.requests.filter((entry: any) => entry.address.endsWith('/email_op'));
+    expect(registered.map((entry: any) => entry.form.email)).toEqual(['lucia.martin@example.com']);
+  });
 });

@@ -106,12 +106,12 @@ test.describe('profile tab', () => {
 });
 
 test.describe('member screens', () => {
-  test('the card shows the full name and the card number', async ({ page }) => {
+  test('the card shows the full name and the card number in groups of four', async ({ page }) => {
     await logInAsLucia(page);
     await menu(page, 'Mi tarjeta').click();
     await expect(page.getByText('Tarjeta Velvora')).toBeVisible();
     await expect(page.getByText('Lucía Martín Ferrer', { exact: true })).toBeVisible();
-    await expect(page.getByText('6001000100010001', { exact: true })).toBeVisible();
+    await expect(page.getByText('6001 0001 0001 0001', { exact: true })).toBeVisible();
     await back(page).click();
     await expect(page.getByText('¡Hola Lucía! 👋')).toBeVisible();
   });
@@ -176,6 +176,41 @@ test.describe('member screens', () => {
     await expect(page.getByText('Mi Bono Regalo Empresa')).toBeVisible();
     await expect(page.getByText('* Bono de regalo de empresa; se adquiere en taquilla.')).toBeVisible();
     await expect(page.getByRole('button', { name: /^Comprar/ })).toHaveCount(0);
+  });
+
+  test('an expired bond is marked "Caducado" and listed after the valid one', async ({ page }) => {
+    await launch(page);
+    await openProfile(page);
+    await logIn(page, '100002', 'luna+sol 7');
+    await expect(page.getByText('¡Hola Javier! 👋')).toBeVisible();
+    await menu(page, 'Bonos').click();
+    // The expired one has more entries left, and still comes second.
+    const cards = page.getByRole('button', { name: /entradas restantes/ });
+    await expect(cards).toHaveText([
+      /^Bono Estreno1Entradas restantes/,
+      /^CaducadoBono Verano4Entradas restantes/,
+    ]);
+    await expect(page.getByText('Caducado', { exact: true })).toHaveCount(1);
+  });
+
+  test('a member with nothing yet is told so in every list', async ({ page }) => {
+    await launch(page);
+    await openProfile(page);
+    await logIn(page, '100003', '5678');
+    await expect(page.getByText('¡Hola Marta! 👋')).toBeVisible();
+    const lists: [string, string][] = [
+      ['Mis Entradas', 'No tienes entradas pendientes.'],
+      ['Puntos', 'No tienes movimientos de puntos.'],
+      ['Bonos', 'No tienes bonos.'],
+    ];
+    for (const [entry, text] of lists) {
+      await menu(page, entry).click();
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await back(page).click();
+      await expect(page.getByText('¡Hola Marta! 👋')).toBeVisible();
+    }
+    await menu(page, 'Puntos').click();
+    await expect(page.getByText('Tienes 0 puntos')).toBeVisible();
   });
 
   test('a favourite marked on a film is found under "Favoritos"', async ({ page }) => {

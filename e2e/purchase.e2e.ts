@@ -52,7 +52,7 @@ test.describe('the purchase road', () => {
     await launch(page);
     await openSchedule(page);
     await page.getByRole('button', { name: /^Mañana,/ }).click();
-    await expect(page.getByRole('button', { name: /^Mañana,/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /^Mañana,/ })).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
     await expect(visible(page, 'Seleccionar asiento')).toBeVisible();
     await expect(visible(page, 'PANTALLA')).toBeVisible();
@@ -91,14 +91,14 @@ test.describe('the purchase road', () => {
     );
     await expect(seat(page, wheelchairLabel, 'libre')).toBeVisible();
 
-    // Another customer takes a seat while the map is open: the tap is refused.
+    // Another customer takes a seat while the map is open: the tap is refused, and the seat is drawn taken.
     const held = await page.request.post(`${TICKETING_CONTROL}/hold`, {
       data: { sesion: STANDARD, butaca: taken.id },
     });
     expect(held.ok()).toBe(true);
     await seat(page, taken.label, 'libre').click();
     await acknowledge(page, 'No se puede realizar la acción', /reservada/);
-    await expect(seat(page, taken.label, 'libre')).toBeVisible();
+    await expect(seat(page, taken.label, 'no disponible')).toBeDisabled();
     await expect(page.getByLabel('3 Entradas', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Siguiente' }).click();
 
@@ -170,9 +170,70 @@ test.describe('the purchase road', () => {
   test('a showtime already started is drawn dimmed and cannot be tapped', async ({ page }) => {
     await launch(page);
     await openSchedule(page, 'Cenizas sobre Valdecruz');
-    // The earliest day, yesterday, is selected: its showtimes have begun.
+    // The earliest day, yesterday, is still in the strip, but the schedule opens past it.
+    const now = new Date();
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    const yesterdayCell = page.getByRole('button', { name: new RegExp(`^\\S+, ${yesterday.getDate()} de `) });
+    await expect(yesterdayCell).toHaveAttribute('aria-pressed', 'false');
+    await yesterdayCell.click();
     const past = page.getByRole('button', { name: /^Pase de las 18:00, 2D, .*, ya ha comenzado$/ });
     await expect(past).toBeDisabled();
+  });
+
+  test('opens on the first day with a showtime to come, and marks the one sold outside', async ({
+    page,
+    sandbox,
+  }) => {
+    // Given a film whose showtimes of yesterday and today have all begun
+    const day = (offset: number) => {
+      const now = new Date();
+      const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+      const pad = (value: number) => String(value).padStart(2, '0');
+      return { text: `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`, date };
+    };
+    const session = (ID: number, hora: string, tipo_sesion: string) => ({
+      ID,
+      id_session: ID,
+      hora,
+      tipo_sesion,
+      sala: 1,
+      formato: '2D Digital',
+      version: 'Castellano',
+      is_low_cost: false,
+      url_reserva_entradas: `http://reservas.velvora.example/sesion/${ID}`,
+    });
+    const film = {
+      ID: 901,
+      titulo: 'Horas tardías',
+      has_pases: 1,
+      pases_belvia: [
+        { fecha: day(-1).text, sesiones: [session(1, '20:00', '2D')] },
+        { fecha: day(0).text, sesiones: [session(2, '00:00', '2D')] },
+        { fecha: day(2).text, sesiones: [session(3, '18:00', '2D'), session(4, '21:00', '')] },
+      ],
+    };
+    await sandbox.catalogue({
+      catalogue: {
+        cartelera: [film],
+        peliculas: [film],
+        cines: [{ ID: 2, slug: 'belvia', titulo: 'Velvora Belvia' }],
+      },
+      version: 5100,
+    });
+    await launch(page);
+    await openSchedule(page, 'Horas tardías');
+    // Then the day after tomorrow is picked, not yesterday nor today
+    const opened = page.getByRole('button', { name: new RegExp(`^\\S+, ${day(2).date.getDate()} de `) });
+    await expect(opened).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: /^Hoy,/ })).toHaveAttribute('aria-pressed', 'false');
+    // And the showtime sold on an outside page says so before it is tapped; the other does not
+    const outside = page.getByRole('button', {
+      name: 'Pase de las 21:00, venta en la web del cine, Velvora Belvia',
+    });
+    await expect(outside).toHaveText('21:00externa');
+    await expect(page.getByRole('button', { name: 'Pase de las 18:00, 2D, Velvora Belvia' })).toHaveText(
+      '18:00',
+    );
   });
 
   test('a refused showtime returns to the tab shell on the tab that was selected', async ({ page, logs }) => {

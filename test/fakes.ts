@@ -61,10 +61,32 @@ export const fakeCatalogueFile: FakeCatalogueFile = {
   },
 };
 
+type AskedConfirm = {
+  title: string;
+  message?: string;
+  confirmText: string;
+  cancelText: string;
+  onConfirm(): void;
+  onCancel?(): void;
+};
+
 export const fakeAlerts = {
   shown: [] as { title: string; message?: string }[],
+  /** Confirmations still waiting for a button, oldest first. */
+  asked: [] as AskedConfirm[],
   showAlert(title: string, message?: string) {
     fakeAlerts.shown.push({ title, message });
+  },
+  showConfirm(title: string, message: string | undefined, ask: Omit<AskedConfirm, 'title' | 'message'>) {
+    fakeAlerts.asked.push({ title, message, ...ask });
+  },
+  /** Presses a button of the oldest confirmation waiting, by its text. */
+  answer(text: string) {
+    const asked = fakeAlerts.asked.shift();
+    if (!asked) throw new Error(`No confirmation is waiting for "${text}"`);
+    if (text === asked.confirmText) asked.onConfirm();
+    else if (text === asked.cancelText) asked.onCancel?.();
+    else throw new Error(`"${asked.title}" has no button "${text}"`);
   },
 };
 
@@ -118,6 +140,7 @@ export function resetFakes(): void {
   fakeCatalogueFile.text = undefined;
   fakeCatalogueFile.failing.read = fakeCatalogueFile.failing.replace = false;
   fakeAlerts.shown.length = 0;
+  fakeAlerts.asked.length = 0;
   fakeOpened.length = 0;
   fakeAppState.state = 'active';
   fakeAppState.listeners.clear();

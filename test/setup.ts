@@ -15,6 +15,8 @@ jest.mock('../src/core/platform/catalogueFile', () => ({
 jest.mock('../src/core/platform/alert', () => ({
   showAlert: (title: string, message?: string) =>
     jest.requireActual('./fakes').fakeAlerts.showAlert(title, message),
+  showConfirm: (title: string, message: string | undefined, ask: unknown) =>
+    jest.requireActual('./fakes').fakeAlerts.showConfirm(title, message, ask),
   AlertHost: () => null,
 }));
 jest.mock('../src/core/platform/openAddress', () => ({

@@ -90,14 +90,19 @@ describe('bond ticket types', () => {
       [BOND_TYPE_BASE + 11, 3],
       [BOND_TYPE_BASE + 12, 2],
     ]);
-    // A member without bonds gets none.
-    const other = await sandbox.logIn('100002', 'luna+sol 7');
-    const plain = await sandbox.venue(place.slug, 'resumen', {
-      UUID: uuid,
-      sesion: place.idSession,
-      uuid_fid: other,
-    });
-    expect(plain.Resumen.NEntradasxTipo.some((type: any) => type.Tipo === 'B')).toBe(false);
+    // A member without bonds gets none; an expired bond is not offered.
+    const bondTypesOf = async (usuario: string, password: string) => {
+      const answer = await sandbox.venue(place.slug, 'resumen', {
+        UUID: uuid,
+        sesion: place.idSession,
+        uuid_fid: await sandbox.logIn(usuario, password),
+      });
+      return answer.Resumen.NEntradasxTipo.filter((type: any) => type.Tipo === 'B').map(
+        (type: any) => type.Nombre,
+      );
+    };
+    expect(await bondTypesOf('100003', '5678')).toEqual([]);
+    expect(await bondTypesOf('100002', 'luna+sol 7')).toEqual(['Bono Estreno']);
   });
 
   it("spends the bond's entries when the purchase is paid, and refuses more than the balance", async () => {

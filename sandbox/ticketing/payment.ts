@@ -41,7 +41,7 @@ export function page(title: string, body: string): string {
     'main{max-width:420px;margin:0 auto;background:#fff;border-radius:8px;padding:20px}' +
     'label{display:block;margin-top:12px}input{width:100%;padding:8px;font-size:16px;box-sizing:border-box}' +
     'button{margin-top:16px;padding:12px 20px;font-size:16px;background:#c8102e;color:#fff;border:0;border-radius:6px}' +
-    '.error{color:#b00020}.hint{color:#777;font-size:13px}</style></head>' +
+    '.error{color:#b00020}.hint{color:#666;font-size:13px}</style></head>' +
     `<body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`
   );
 }
@@ -180,9 +180,17 @@ export function pay(state: TicketingState, form: Form): PageAnswer {
   );
 }
 
+// The result page tells the app's window around it that the payment is over, so the app's
+// close control no longer asks before leaving (the web build cannot read the frame's address).
+const TELL_THE_APP =
+  "<script>try{window.parent.postMessage('velvora-payment-result','*')}catch(e){}</script>";
+
 export function finishedPage(): PageAnswer {
   return {
     status: 200,
-    html: page('Operación finalizada', '<p>Ya puedes cerrar esta ventana para volver a la aplicación.</p>'),
+    html: page(
+      'Operación finalizada',
+      `<p>Ya puedes cerrar esta ventana para volver a la aplicación.</p>${TELL_THE_APP}`,
+    ),
   };
 }

@@ -111,8 +111,18 @@ export type Member = {
   bonds: Bond[];
 };
 
-/** Fresh copies of the seeded members (state changes them; a reset starts over). */
-export function seedMembers(): Member[] {
+/** A day `offset` days from `today`, as the club writes days ("DD/MM/YYYY"). */
+function clubDay(today: Date, offset: number): string {
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}`;
+}
+
+/**
+ * Fresh copies of the seeded members (state changes them; a reset starts over). Expiry days are
+ * relative to `today`, so the valid bonds stay valid and the expired one expired whenever it runs.
+ */
+export function seedMembers(today: Date = new Date()): Member[] {
   return [
     {
       number: '100001',
@@ -142,7 +152,7 @@ export function seedMembers(): Member[] {
           BonoDescripcion: 'Diez entradas para cualquier sesión de lunes a jueves.',
           Entradas: 3,
           Fecha: '10/01/2025',
-          FechaCaducidad: '10/01/2027',
+          FechaCaducidad: clubDay(today, 380),
           Movimientos: [
             { Fecha: '10/01/2025', TipoNombre: 'Compra', Tipo: 'A', Entradas: '10.00' },
             { Fecha: '22/02/2025', TipoNombre: 'Entradas', Tipo: 'C', Entradas: '4.00' },
@@ -159,7 +169,7 @@ export function seedMembers(): Member[] {
           BonoDescripcion: 'Bono de regalo de empresa; se adquiere en taquilla.',
           Entradas: 2,
           Fecha: '05/12/2024',
-          FechaCaducidad: '05/12/2026',
+          FechaCaducidad: clubDay(today, 345),
           Movimientos: [{ Fecha: '05/12/2024', TipoNombre: 'Alta en taquilla', Tipo: 'A', Entradas: '2.00' }],
           VentaOnline: 0,
           BonoEntradas: 0,
@@ -200,6 +210,59 @@ export function seedMembers(): Member[] {
         PuntosDisponibles: 35,
       },
       points: [{ Fecha: '11/11/2024', Concepto: 'Bienvenida al club', Tipo: 'A', Puntos: 35 }],
+      bonds: [
+        {
+          // Expired, with more entries than the valid one: listed after it all the same.
+          BonoId: 21,
+          Bono: 'Bono Verano',
+          BonoDescripcion: 'Cinco entradas para el verano; se adquiere en taquilla.',
+          Entradas: 4,
+          Fecha: clubDay(today, -130),
+          FechaCaducidad: clubDay(today, -40),
+          Movimientos: [
+            { Fecha: clubDay(today, -130), TipoNombre: 'Alta en taquilla', Tipo: 'A', Entradas: '5.00' },
+            { Fecha: clubDay(today, -100), TipoNombre: 'Entradas', Tipo: 'C', Entradas: '1.00' },
+          ],
+          VentaOnline: 0,
+          BonoEntradas: 0,
+          BonoPrecio: 0,
+          BonoCaducidad: 0,
+        },
+        {
+          BonoId: 22,
+          Bono: 'Bono Estreno',
+          BonoDescripcion: 'Una entrada para el día del estreno; se adquiere en taquilla.',
+          Entradas: 1,
+          Fecha: clubDay(today, -10),
+          FechaCaducidad: clubDay(today, 80),
+          Movimientos: [
+            { Fecha: clubDay(today, -10), TipoNombre: 'Alta en taquilla', Tipo: 'A', Entradas: '1.00' },
+          ],
+          VentaOnline: 0,
+          BonoEntradas: 0,
+          BonoPrecio: 0,
+          BonoCaducidad: 0,
+        },
+      ],
+    },
+    {
+      number: '100003',
+      password: '5678',
+      data: {
+        Nombre: 'Marta',
+        Apellidos: 'Gil Soto',
+        DNI: '11223344B',
+        Tarjeta: '6001000100030003',
+        FechaNac: '22/06/2001',
+        Email: 'marta.gil@example.com',
+        Direccion: 'Plaza Nueva 1',
+        Poblacion: 'Orvex',
+        CodPostal: '37002',
+        Telefono: '622333444',
+        PuntosDisponibles: 0,
+      },
+      // A member just joined: nothing in any list.
+      points: [],
       bonds: [],
     },
   ];

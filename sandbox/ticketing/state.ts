@@ -72,6 +72,13 @@ export type TicketType = {
 
 export const round2 = (value: number) => Math.round(value * 100) / 100;
 
+/** Whether a bond's expiry day ("DD/MM/YYYY") is over at `now`; a bond without one never expires. */
+export function bondExpired(bond: Bond, now: number): boolean {
+  const day = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(bond.FechaCaducidad);
+  if (!day) return false;
+  return new Date(Number(day[3]), Number(day[2]) - 1, Number(day[1]) + 1).getTime() <= now;
+}
+
 export function dayText(date: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
@@ -128,7 +135,7 @@ export class TicketingState {
 
   reset(): void {
     this.operations.clear();
-    this.members = seedMembers();
+    this.members = seedMembers(new Date(this.now()));
     this.memberIds.clear();
     this.memberIdUse.clear();
     this.lastSweep = 0;
@@ -449,7 +456,10 @@ export class TicketingState {
 
   bondsForTickets(operation: Operation): Bond[] {
     const member = this.memberByNumber(operation.member);
-    return (member?.bonds ?? []).filter((bond) => bond.BonoId !== 0 && bond.Entradas > 0);
+    const now = this.now();
+    return (member?.bonds ?? []).filter(
+      (bond) => bond.BonoId !== 0 && bond.Entradas > 0 && !bondExpired(bond, now),
+    );
   }
 
   /** Every seat on the base type: the counts after any change of seats. */

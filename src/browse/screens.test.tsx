@@ -146,6 +146,21 @@ describe('Search', () => {
     expect(buttons()).toEqual(['Volver']);
   });
 
+  it('says when nothing matches, naming the text typed, until something does', async () => {
+    seed(document);
+    renderRoute(Search, 'Search');
+    const field = await screen.findByLabelText('Buscar');
+    expect(screen.queryByText(/^No hay resultados/)).toBeNull();
+    fireEvent.changeText(field, 'Ópera X');
+    expect(screen.getByText('No hay resultados para «Ópera X»')).toBeTruthy();
+    // Emptying the field keeps what was last found, and so what was last said.
+    fireEvent.changeText(field, '');
+    expect(screen.getByText('No hay resultados para «Ópera X»')).toBeTruthy();
+    fireEvent.changeText(field, 'mar');
+    expect(screen.queryByText(/^No hay resultados/)).toBeNull();
+    expect(buttons()).toEqual(['Volver', 'La ópera del mar']);
+  });
+
   it('opens every result as a film, operas included', async () => {
     seed(document);
     renderRoute(Search, 'Search');

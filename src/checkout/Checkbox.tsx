@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui';
+import { colors, spacePresses } from '../ui';
 import { Feather } from '../core';
 
 export type CheckboxProps = {
@@ -19,6 +19,7 @@ export function Checkbox({ checked, onToggle, label }: CheckboxProps): React.JSX
       aria-checked={checked}
       accessibilityLabel={label}
       onPress={onToggle}
+      {...spacePresses(onToggle)}
       hitSlop={10}
       style={({ pressed }) => [styles.hit, pressed && styles.pressed]}
     >

@@ -136,14 +136,16 @@ describe('Checkout on open', () => {
     expect(fakeSecureStore.values.get('UUID')).toBe('op-1');
   });
 
-  it('"Finalizar" opens the 300-point sheet and dims the screen under it to 40%', async () => {
+  it('"Finalizar" opens the sheet, as tall as its content and 300 points at least, and dims the screen', async () => {
     await openCheckout({});
     const opacity = () => StyleSheet.flatten(screen.getByTestId('checkout-body').props.style).opacity;
     expect(opacity()).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
     expect(opacity()).toBe(0.4);
     const sheet = screen.UNSAFE_getByProps({ enablePanDownToClose: true });
-    expect(sheet.props.snapPoints).toEqual([300]);
+    expect(sheet.props.enableDynamicSizing).toBe(true);
+    const content = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
+    expect(StyleSheet.flatten(content.props.contentContainerStyle).minHeight).toBe(300);
     // A swipe down closes the sheet, and the screen is drawn whole again.
     act(() => sheet.props.onChange(-1));
     expect(opacity()).toBeUndefined();
@@ -192,6 +194,15 @@ describe('Checkout "Pagar"', () => {
     expect(html).not.toContain('redeemVoucher');
     expect(fakeAlerts.shown).toEqual([{ title: '¡IMPORTANTE!', message: IMPORTANT }]);
     expect(screen.getByRole('button', { name: 'Cerrar' })).toBeTruthy();
+  });
+
+  it('checks and sends the e-mail without the blanks a phone keyboard leaves around it', async () => {
+    const service = await openCheckout({});
+    typeEmail('  ana@example.com ');
+    tickTerms();
+    await press(payButton());
+    expect(fakeAlerts.shown).toEqual([{ title: '¡IMPORTANTE!', message: IMPORTANT }]);
+    expect(service.form('email_op')).toEqual({ UUID: 'op-2', email: 'ana@example.com', promo: '0' });
   });
 
   type Stop = [string, Script, string | undefined, { title: string; message?: string }[], string[]];
@@ -309,6 +320,18 @@ describe('Checkout discount code', () => {
     expect(fakeSecureStore.values.get('UUID')).toBe('op-3');
   });
 
+  it('shows what a code took off as a "Descuento" line, so the lines add up to the total', async () => {
+    // Given 2x 8.50 and a 4.50 product at their full price
+    const service = await openCheckout({ resumen: { json: orderAnswer({}, { Total: 21.5 }) } });
+    expect(screen.queryByText('Descuento')).toBeNull();
+    // When a code takes 20 % off
+    service.script.resumen = { json: orderAnswer({}, { Total: 17.2 }) };
+    await apply('VELVORA20');
+    expect(screen.getByText('Descuento')).toBeTruthy();
+    expect(screen.getByText('-4.30€')).toBeTruthy();
+    expect(screen.getByText('17.20€')).toBeTruthy();
+  });
+
   it('pays a code that brings the amount to zero through "redeemVoucher"', async () => {
     const service = await openCheckout({});
     service.script.resumen = { json: orderAnswer({}, { Total: 0, ...zeroAmount() }) };
@@ -334,6 +357,8 @@ describe('closing the payment view', () => {
     await press(payButton());
     fakeAlerts.shown.length = 0;
     await press(screen.getByRole('button', { name: 'Cerrar' }));
+    fakeAlerts.answer('Salir');
+    await settle();
     return service;
   }
 
@@ -380,6 +405,47 @@ describe('closing the payment view', () => {
       ...ticket,
       seats: [{ Zona: 'Patio', Fila: 'F', Butaca: '7' }],
     });
+  });
+
+  it('asks before closing a view with no result yet; "Seguir pagando" keeps it, "Salir" closes it', async () => {
+    const service = await openCheckout({ entradas: { json: { Ok: 0, Mensaje: 'Operación cancelada.' } } });
+    tickTerms();
+    await press(payButton());
+    const close = screen.getByRole('button', { name: 'Cerrar' });
+    await press(close);
+    await press(close);
+    expect(fakeAlerts.asked).toEqual([
+      expect.objectContaining({
+        title: '¿Salir del pago?',
+        message: 'Perderás la reserva de tus butacas.',
+        confirmText: 'Salir',
+        cancelText: 'Seguir pagando',
+      }),
+    ]);
+    fakeAlerts.answer('Seguir pagando');
+    await settle();
+    expect(screen.getByTestId('payment-web-view')).toBeTruthy();
+    expect(service.sent('entradas')).toHaveLength(0);
+    // Asked again, "Salir" does what closing always did.
+    await press(close);
+    fakeAlerts.answer('Salir');
+    await settle();
+    expect(screen.queryByTestId('payment-web-view')).toBeNull();
+    expect(service.form('entradas')).toEqual({ UUID: 'op-2' });
+    expect((await openedRoute()).name).toBe('Home');
+  });
+
+  it.each([
+    ['the result page', 'https://pay.test/result?Ds_Order=42#fin', false],
+    ['a page of the gateway', 'https://pay.test/card', true],
+  ])('after the view reached %s (%s), closing asks: %p', async (_name, url, asks) => {
+    const service = await openCheckout({ entradas: { json: { Ok: 0, Mensaje: 'Pago denegado.' } } });
+    tickTerms();
+    await press(payButton());
+    act(() => screen.getByTestId('payment-web-view').props.onNavigationStateChange({ url }));
+    await press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(fakeAlerts.asked).toHaveLength(asks ? 1 : 0);
+    expect(service.sent('entradas')).toHaveLength(asks ? 0 : 1);
   });
 
   it('closes the view at once, before the result arrives', async () => {

@@ -5,7 +5,15 @@ import { keepTickets, type ScreenProps, textOf, useAnswerGuard, useForwardAction
 import type { OrderAnswer } from '../ticketing';
 import { AppText, colors, fonts, ShowHeaderMini, Touchable } from '../ui';
 import { CheckoutFrame, SectionTitle, SummaryRow } from './CheckoutFrame';
-import { productLines, readDay, seatLines, ticketEntries, ticketLines, totalOf } from './checkoutRules';
+import {
+  discountLine,
+  productLines,
+  readDay,
+  seatLines,
+  ticketEntries,
+  ticketLines,
+  totalOf,
+} from './checkoutRules';
 import { TICKET_PAYMENT } from './handlePayment';
 import { handleApplyVoucher, prepareTicketOrder } from './orderSteps';
 import { buyerOwner, paidTicket } from './paidTicket';
@@ -55,6 +63,7 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
   const sesion = order?.Sesion;
   const tickets = ticketLines(order);
   const products = productLines(order);
+  const discount = discountLine(order);
 
   return (
     <CheckoutFrame
@@ -87,6 +96,7 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
       {products.map((line) => (
         <SummaryRow key={line.key} left={line.left} right={line.right} />
       ))}
+      {discount ? <SummaryRow left={discount.left} right={discount.right} /> : null}
       <View style={styles.discount}>
         <TextInput
           value={code}

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { fakeAlerts, fakeSecureStore, logTexts } from '../../test/fakes';
 import { openedRoute, renderRoute, settle } from '../../test/renderRoute';
@@ -77,9 +78,13 @@ describe('CheckoutBond on open', () => {
     expect(result).not.toContain('bond-op');
   });
 
-  it('has a sheet of 30% of the screen height', async () => {
+  it('has a sheet as tall as its content, and 30% of the screen height at least', async () => {
     await openBond({});
-    expect(screen.UNSAFE_getByProps({ enablePanDownToClose: true }).props.snapPoints).toEqual(['30%']);
+    expect(screen.UNSAFE_getByProps({ enablePanDownToClose: true }).props.enableDynamicSizing).toBe(true);
+    const content = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
+    const least = Math.round(Dimensions.get('window').height * 0.3);
+    expect(least).toBeGreaterThan(0);
+    expect(StyleSheet.flatten(content.props.contentContainerStyle).minHeight).toBe(least);
   });
 
   it('leaves out absent detail lines and writes the price with two decimals on the right', async () => {
@@ -127,6 +132,14 @@ describe('CheckoutBond "Pagar"', () => {
     expect(service.sent('email_op')).toHaveLength(0);
   });
 
+  it('sends the e-mail trimmed of the blank a suggestion leaves after it', async () => {
+    const service = await openBond({});
+    fireEvent.changeText(screen.getByLabelText('Introduce tu email'), 'ana@example.com ');
+    tickTerms();
+    await pay();
+    expect(service.form('email_op')).toEqual({ UUID: 'bond-op', email: 'ana@example.com', promo: '0' });
+  });
+
   it('pays without a showtime check and never with "redeemVoucher", even at zero', async () => {
     const service = await openBond({ resumenbs: { json: bondOrder('0') } });
     tickTerms();
@@ -144,13 +157,14 @@ describe('CheckoutBond "Pagar"', () => {
     ]);
   });
 
-  it('titles a failed result "Error" and goes home', async () => {
+  it('titles a failed result "Error" and goes home, closing without a question (no seats to lose)', async () => {
     await openBond({ entradas: { json: { Ok: 0, Mensaje: 'Pago denegado.' } } });
     tickTerms();
     await pay();
     fakeAlerts.shown.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     await settle();
+    expect(fakeAlerts.asked).toEqual([]);
     expect(fakeAlerts.shown).toEqual([{ title: 'Error', message: 'Pago denegado.' }]);
     expect((await openedRoute()).name).toBe('Home');
     expect(fakeSecureStore.values.has('UUID')).toBe(false);

@@ -1,6 +1,10 @@
-import BottomSheet from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { FORWARD_SETTLE_MS, useForwardAction } from '../core';
@@ -15,7 +19,7 @@ export type CheckoutFrameProps = {
   top?: React.ReactNode;
   children: React.ReactNode;
   total: string;
-  /** The sheet's one height: points, or a share of the screen such as "30%". */
+  /** The sheet's least height: points, or a share of the screen such as "30%". */
   sheetHeight: number | string;
   payment: Payment;
 };
@@ -30,6 +34,7 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
   const sheet = useRef<BottomSheet>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const openedAt = useRef(-Infinity);
+  const least = leastHeight(sheetHeight, useWindowDimensions().height);
 
   const openSheet = useForwardAction(() => {
     openedAt.current = Date.now();
@@ -62,12 +67,19 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
       <BottomSheet
         ref={sheet}
         index={-1}
-        snapPoints={[sheetHeight]}
-        enableDynamicSizing={false}
+        // As tall as its content, so that "Pagar" shows without scrolling on a short phone.
+        enableDynamicSizing
         enablePanDownToClose
         onChange={(index: number) => setSheetOpen(index >= 0)}
         backgroundStyle={styles.sheet}
         handleIndicatorStyle={styles.handle}
+        // The library draws sheet and handle as sliders with no value, labelled in English: the
+        // sheet is a plain part of the page, closed by dragging or by finishing the purchase.
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        handleComponent={PlainHandle}
+        backgroundComponent={PlainBackground}
       >
         <CheckoutSheet
           email={payment.email}
@@ -78,11 +90,41 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
           onToggleTerms={payment.toggleTerms}
           total={total}
           onPay={pay}
+          minHeight={least}
         />
       </BottomSheet>
-      <PaymentView visible={payment.visible} page={payment.page} onClose={() => void payment.close()} />
+      <PaymentView
+        visible={payment.visible}
+        page={payment.page}
+        onClose={payment.requestClose}
+        resultAddress={payment.resultAddress}
+        onResult={payment.markResult}
+      />
     </GestureHandlerRootView>
   );
+}
+
+function PlainBackground({ pointerEvents, style }: BottomSheetBackgroundProps): React.JSX.Element {
+  return <View pointerEvents={pointerEvents} style={style} />;
+}
+
+function PlainHandle(props: BottomSheetHandleProps): React.JSX.Element {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
+/** The sheet's least height in points, from points or a share of the window's height. */
+export function leastHeight(height: number | string, windowHeight: number): number {
+  if (typeof height === 'number') return height;
+  const share = /^(\d+(?:\.\d+)?)%$/.exec(height);
+  return share ? Math.round((Number(share[1]) / 100) * windowHeight) : 0;
 }
 
 /** A summary row: text on the left, an amount on the right. */
@@ -126,7 +168,7 @@ const styles = StyleSheet.create({
   total: { fontSize: 26, fontFamily: fonts.bold },
   caption: { color: colors.secondary },
   finish: { paddingVertical: 12, paddingHorizontal: 30 },
-  sheet: { backgroundColor: colors.card },
+  sheet: { backgroundColor: colors.card, borderRadius: 15 },
   handle: { backgroundColor: colors.secondary },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   rowText: { fontSize: 15 },

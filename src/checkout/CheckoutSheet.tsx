@@ -35,6 +35,8 @@ export type CheckoutSheetProps = {
   onToggleTerms(): void;
   total: string;
   onPay(): void;
+  /** The sheet grows with its content but is never lower than this. */
+  minHeight?: number;
 };
 
 function Link({ text, address }: { text: string; address: () => string }) {
@@ -52,11 +54,15 @@ function Link({ text, address }: { text: string; address: () => string }) {
 
 /** The sheet's content: e-mail, consent, terms with their links, and "Pagar". */
 export function CheckoutSheet(props: CheckoutSheetProps): React.JSX.Element {
-  const { email, onEmail, promo, onTogglePromo, termsAccepted, onToggleTerms, total, onPay } = props;
+  const { email, onEmail, promo, onTogglePromo, termsAccepted, onToggleTerms, total, onPay, minHeight } =
+    props;
   const payText = `Pagar ${total}€`;
   return (
-    // The bond's sheet is 30% of the screen: on a short phone its content scrolls.
-    <BottomSheetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    // The sheet takes the content's height; only content taller than the screen scrolls.
+    <BottomSheetScrollView
+      contentContainerStyle={[styles.content, { minHeight }]}
+      keyboardShouldPersistTaps="handled"
+    >
       <AppText style={styles.intro}>Introduce el email donde quieres recibir tus entradas.</AppText>
       <SheetTextInput
         value={email}
@@ -94,7 +100,7 @@ export function CheckoutSheet(props: CheckoutSheetProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 15, paddingTop: 5 },
+  content: { paddingHorizontal: 15, paddingTop: 5, paddingBottom: 15 },
   intro: { fontSize: 14, marginBottom: 8 },
   input: {
     backgroundColor: colors.searchBar,

@@ -8,13 +8,17 @@ export type PaymentViewProps = {
   visible: boolean;
   page: string;
   onClose(): void;
+  /** Passed on to the web view: see PaymentWebViewProps. */
+  resultAddress?: string;
+  onResult?(): void;
 };
 
 /**
  * The payment view: black, over the whole checkout and its bottom sheet. The web view is
  * mounted only while open, so each opening starts from the page again.
  */
-export function PaymentView({ visible, page, onClose }: PaymentViewProps): React.JSX.Element | null {
+export function PaymentView(props: PaymentViewProps): React.JSX.Element | null {
+  const { visible, page, onClose, resultAddress, onResult } = props;
   if (!visible) return null;
   return (
     <View style={styles.layer} accessibilityViewIsModal>
@@ -23,7 +27,7 @@ export function PaymentView({ visible, page, onClose }: PaymentViewProps): React
           <Ionicons name="close" size={30} color="white" />
         </Touchable>
       </View>
-      <PaymentWebView html={page} />
+      <PaymentWebView html={page} resultAddress={resultAddress} onResult={onResult} />
     </View>
   );
 }

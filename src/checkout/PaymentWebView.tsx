@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { paymentOrigins, shouldLoadInPaymentView } from './paymentNavigation';
-import type { PaymentWebViewProps } from './paymentWebViewTypes';
+import { isResultAddress, type PaymentWebViewProps } from './paymentWebViewTypes';
 
 /** The payment page on the phone: its script posts the form and the gateway's pages follow inside. */
-export function PaymentWebView({ html }: PaymentWebViewProps): React.JSX.Element {
+export function PaymentWebView({ html, resultAddress, onResult }: PaymentWebViewProps): React.JSX.Element {
   const origins = useMemo(() => paymentOrigins(), []);
   return (
     <WebView
@@ -20,6 +20,9 @@ export function PaymentWebView({ html }: PaymentWebViewProps): React.JSX.Element
       domStorageEnabled
       setSupportMultipleWindows={false}
       allowFileAccess={false}
+      onNavigationStateChange={({ url }) => {
+        if (isResultAddress(url, resultAddress)) onResult?.();
+      }}
       style={styles.fill}
     />
   );

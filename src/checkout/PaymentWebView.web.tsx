@@ -3,16 +3,34 @@
 // frame. The sandbox leaves out allow-same-origin: every page in the frame, the one the app
 // writes included, gets an opaque origin and so cannot reach the app's window, storage or keys;
 // without allow-top-navigation no page can take the app's window away either.
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PaymentWebViewProps } from './paymentWebViewTypes';
+import { PAYMENT_RESULT_MESSAGE, type PaymentWebViewProps } from './paymentWebViewTypes';
 
 export const PAYMENT_FRAME_SANDBOX = 'allow-forms allow-scripts allow-popups';
 
-export function PaymentWebView({ html }: PaymentWebViewProps): React.JSX.Element {
+export function PaymentWebView({ html, onResult }: PaymentWebViewProps): React.JSX.Element {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const resultRef = useRef(onResult);
+  useEffect(() => {
+    resultRef.current = onResult;
+  });
+
+  // Only a message from this frame's own window counts; any other window's is ignored.
+  useEffect(() => {
+    const listen = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (own && event.source === own && event.data === PAYMENT_RESULT_MESSAGE) resultRef.current?.();
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, []);
+
   return (
     <View style={styles.fill} testID="payment-web-view">
       <iframe
+        ref={frame}
         title="Pago con tarjeta"
         srcDoc={html}
         sandbox={PAYMENT_FRAME_SANDBOX}

@@ -1,6 +1,7 @@
 import { fakeAlerts, logTexts } from '../../test/fakes';
 import type { OrderAnswer } from '../ticketing';
 import {
+  discountLine,
   EMAIL_RULE,
   handleFormValidation,
   orderShowTimeIsExpired,
@@ -126,5 +127,39 @@ describe('summary lines', () => {
     expect([...seatLines(bad), ...ticketLines(bad), ...productLines(bad)]).toEqual([]);
     expect([...seatLines(undefined), ...ticketLines(undefined), ...productLines(undefined)]).toEqual([]);
     expect(orderShowTimeIsExpired(undefined)).toBe(false);
+  });
+});
+
+describe('the discount line', () => {
+  const order = (total: unknown, precio: unknown = 8.5, barra: unknown[] = [{ Unidades: 1, Total: 4.5 }]) =>
+    ({
+      Resumen: {
+        Total: total,
+        NEntradasxTipo: [
+          { Nombre: 'Entrada general', NEntradas: 2, Precio: precio },
+          { Nombre: 'Menor de 12 años', NEntradas: 0, Precio: 99 },
+        ],
+      },
+      Barra: barra,
+    }) as unknown as OrderAnswer;
+
+  it.each([
+    ['20 % off 21.50', order(17.2), '-4.30€'],
+    ['a total given as text', order('17.20'), '-4.30€'],
+    ['amounts that float arithmetic would blur', order(0.2, 0.15, []), '-0.10€'],
+    ['an invitation that brings it to zero', order(0), '-21.50€'],
+  ])('shows the difference for %s', (_name, answer, amount) => {
+    expect(discountLine(answer)).toEqual({ key: 'discount', left: 'Descuento', right: amount });
+  });
+
+  it.each([
+    ['a total equal to the lines', order(21.5)],
+    ['a total above the lines', order(30)],
+    ['no total to read', order(undefined)],
+    ['a line amount that cannot be read', order(17.2, 'gratis')],
+    ['no lines at all', { Resumen: { Total: 5 } } as OrderAnswer],
+    ['no order yet', undefined],
+  ])('shows no line for %s', (_name, answer) => {
+    expect(discountLine(answer)).toBeUndefined();
   });
 });

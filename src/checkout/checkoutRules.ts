@@ -115,3 +115,20 @@ export function productLines(order: OrderAnswer | undefined): SummaryLine[] {
 export function totalOf(order: OrderAnswer | undefined): string {
   return amountText(isRecord(order?.Resumen) ? order.Resumen.Total : undefined);
 }
+
+/** Cents of an amount as shown ("8.50"), so that the lines add up as the person reads them. */
+const shownCents = (shown: string | undefined) => Math.round(Number.parseFloat(shown ?? '') * 100);
+
+/**
+ * A discount code lowers the total but not the lines: the difference gets a line of its own,
+ * so that the lines add up to the total. Nothing when the total is not below their sum, or
+ * when an amount cannot be read.
+ */
+export function discountLine(order: OrderAnswer | undefined): SummaryLine | undefined {
+  const lines = [...ticketLines(order), ...productLines(order)].map((line) => shownCents(line.right));
+  const total = shownCents(totalOf(order));
+  if (lines.length === 0 || !Number.isFinite(total) || !lines.every(Number.isFinite)) return undefined;
+  const difference = lines.reduce((sum, cents) => sum + cents, 0) - total;
+  if (difference <= 0) return undefined;
+  return { key: 'discount', left: 'Descuento', right: `-${(difference / 100).toFixed(2)}€` };
+}

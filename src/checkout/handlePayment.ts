@@ -16,6 +16,8 @@ export type PaymentVariant = {
   allowRedeemVoucher: boolean;
   checkExpiry: boolean;
   importantText: string;
+  /** Asked before the payment view closes with no result yet; without it, closing asks nothing. */
+  leaveQuestion?: { title: string; message: string };
 };
 
 export const TICKET_PAYMENT: PaymentVariant = {
@@ -25,6 +27,7 @@ export const TICKET_PAYMENT: PaymentVariant = {
   checkExpiry: true,
   importantText:
     'Después de realizar el pago, debes pulsar el botón continuar para recibir el email con tus entradas.',
+  leaveQuestion: { title: '¿Salir del pago?', message: 'Perderás la reserva de tus butacas.' },
 };
 
 export const BOND_PAYMENT: PaymentVariant = {
@@ -57,8 +60,10 @@ export async function handlePayment(run: PaymentRun): Promise<void> {
     endRoad(EXPIRED_TEXT, here);
     return;
   }
-  if (!handleFormValidation(run.email, run.termsAccepted, variant.alertTitle)) return;
-  if (!(await paymentUpdateOperationEmail(slug, run.email, run.promo, here))) return;
+  // Phone keyboards add a blank after a suggested address: the trimmed text is checked and sent.
+  const email = run.email.trim();
+  if (!handleFormValidation(email, run.termsAccepted, variant.alertTitle)) return;
+  if (!(await paymentUpdateOperationEmail(slug, email, run.promo, here))) return;
   if (!(await paymentPrepareOperationPayment(slug, order)) || !here.live()) return;
   const page = await paymentPrepareOperationPaymentView(order, variant.allowRedeemVoucher);
   if (page === undefined || !here.live()) return;

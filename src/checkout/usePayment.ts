@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useAnswerGuard } from '../core';
+import { isRecord, showConfirm, useAnswerGuard } from '../core';
 import type { OrderAnswer } from '../ticketing';
 import { handlePayment, type PaymentVariant } from './handlePayment';
 import { getUserEmail, hideModal } from './paymentSteps';
@@ -27,6 +27,9 @@ export function usePayment(
   const [visible, setVisible] = useState(false);
   const running = useRef(false);
   const closing = useRef(false);
+  // The view reached the result page: paid or failed, closing no longer loses anything.
+  const settled = useRef(false);
+  const asking = useRef(false);
 
   useEffect(() => {
     const here = guard();
@@ -35,10 +38,15 @@ export function usePayment(
     });
   }, [guard]);
 
+  const summary = isRecord(order?.Resumen) ? order.Resumen : {};
+  const resultAddress =
+    typeof summary.Op_Client_Result_Url === 'string' ? summary.Op_Client_Result_Url : undefined;
+
   /** Opens the payment view on its page. */
   function showModal(next: string): void {
     setPage(next);
     closing.current = false;
+    settled.current = false;
     setVisible(true);
   }
 
@@ -73,11 +81,38 @@ export function usePayment(
     });
   }
 
+  /**
+   * The close control: before a result, the variant's question comes first, and only "Salir"
+   * closes; one question at a time, however many presses.
+   */
+  function requestClose(): void {
+    const question = variant.leaveQuestion;
+    if (!question || settled.current) {
+      void close();
+      return;
+    }
+    if (asking.current || closing.current) return;
+    asking.current = true;
+    const here = guard();
+    showConfirm(question.title, question.message, {
+      confirmText: 'Salir',
+      cancelText: 'Seguir pagando',
+      onConfirm() {
+        asking.current = false;
+        // An answer given after the checkout has gone acts on nothing.
+        if (here.live()) void close();
+      },
+      onCancel() {
+        asking.current = false;
+      },
+    });
+  }
+
   // The phone's back action while paying closes the view as the close control does.
   useEffect(() => {
     if (!visible) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void close();
+      requestClose();
       return true;
     });
     return () => subscription.remove();
@@ -94,5 +129,10 @@ export function usePayment(
     visible,
     pay,
     close,
+    requestClose,
+    resultAddress,
+    markResult: () => {
+      settled.current = true;
+    },
   };
 }

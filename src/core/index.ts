@@ -19,7 +19,15 @@ export {
 } from './navigation/answers';
 export { usePrefetch } from './navigation/services';
 export { isForegroundReturn, refreshCatalogue } from './refresh';
-export { showAlert, openAddress, plainStore, http, type HttpResponse } from './platform';
+export {
+  showAlert,
+  showConfirm,
+  type Confirmation,
+  openAddress,
+  plainStore,
+  http,
+  type HttpResponse,
+} from './platform';
 export { appLink, shareLink } from './platform';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './platform';
 export { useLoaded } from './useLoaded';

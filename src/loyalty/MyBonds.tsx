@@ -2,8 +2,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type ScreenProps, useLoad } from '../core';
 import { type Bond, getUserBonds } from '../ticketing';
-import { AppText, Container, fonts, Header, LoadingScreen, Touchable } from '../ui';
-import { bondName, captioned, listedBonds, orderBonds, remainingEntries } from './bondRules';
+import { AppText, colors, Container, fonts, Header, LoadingScreen, Touchable } from '../ui';
+import { bondName, captioned, orderBonds, remainingEntries, shownBonds } from './bondRules';
 import { readMemberList } from './memberList';
 
 const INK = '#1b2a4e';
@@ -30,20 +30,22 @@ export function MyBonds({ navigation }: ScreenProps<'MyBonds'>): React.JSX.Eleme
     <Container>
       <Header goBack={navigation.goBack} label="Bonos" />
       <FlatList
-        data={listedBonds(bonds)}
+        data={shownBonds(bonds, new Date())}
         keyExtractor={(_bond, index) => String(index)}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => {
+        ListEmptyComponent={<AppText style={styles.empty}>No tienes bonos.</AppText>}
+        renderItem={({ item: { bond: item, expired } }) => {
           const name = bondName(item, 'Bono');
           const entries = remainingEntries(item);
           const since = captioned('Alta: ', item, 'Fecha');
           const until = captioned('Caducidad: ', item, 'FechaCaducidad');
           return (
             <Touchable
-              label={`${name}, ${entries} entradas restantes`}
+              label={`${name}, ${entries} entradas restantes${expired ? ', caducado' : ''}`}
               onPress={() => navigation.navigate('MyBond', { bond: item })}
-              style={styles.card}
+              style={[styles.card, expired && styles.expiredCard]}
             >
+              {expired ? <AppText style={styles.expired}>Caducado</AppText> : null}
               <AppText style={styles.title}>{name}</AppText>
               <AppText style={styles.entries}>{entries}</AppText>
               <AppText style={styles.caption}>Entradas restantes</AppText>
@@ -78,4 +80,17 @@ const styles = StyleSheet.create({
   caption: { color: INK, fontSize: 14 },
   dates: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 12 },
   date: { color: INK, fontSize: 12 },
+  // Greyed, with the word itself, so it reads without telling colours apart.
+  expiredCard: { backgroundColor: '#c9c9c9' },
+  expired: {
+    color: 'white',
+    backgroundColor: '#8a1c1c',
+    fontFamily: fonts.bold,
+    fontSize: 12,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginBottom: 6,
+  },
+  empty: { color: colors.secondary, fontSize: 15, textAlign: 'center', marginTop: 30 },
 });

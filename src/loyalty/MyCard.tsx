@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { readStoredMember } from '../account';
 import { type ScreenProps, textOf, useLoad } from '../core';
 import { AppText, Container, fonts, Header, LoadingScreen } from '../ui';
+import { groupedCardNumber } from './cardNumber';
 
 const cardPicture = require('../../assets/tarjeta-bg.png');
 
@@ -20,7 +21,7 @@ export function MyCard({ navigation }: ScreenProps<'MyCard'>): React.JSX.Element
     );
   }
   const fullName = `${textOf(member, 'Nombre') ?? ''} ${textOf(member, 'Apellidos') ?? ''}`;
-  const cardNumber = textOf(member, 'Tarjeta') ?? '';
+  const cardNumber = groupedCardNumber(textOf(member, 'Tarjeta') ?? '');
   return (
     <Container>
       <Header goBack={navigation.goBack} label="Tarjeta Velvora" />

@@ -47,6 +47,7 @@ export function MyPoints({ navigation }: ScreenProps<'MyPoints'>): React.JSX.Ele
       <FlatList
         data={points.movements}
         keyExtractor={(_movement, index) => String(index)}
+        ListEmptyComponent={<AppText style={styles.empty}>No tienes movimientos de puntos.</AppText>}
         ListHeaderComponent={
           <View style={styles.summary}>
             <AppText style={styles.balance}>
@@ -77,4 +78,5 @@ const styles = StyleSheet.create({
   balance: { fontSize: 20, textAlign: 'center' },
   bold: { fontFamily: fonts.bold },
   note: { color: colors.secondary, fontSize: 13, textAlign: 'center', marginTop: 8 },
+  empty: { color: colors.secondary, fontSize: 15, textAlign: 'center', marginTop: 20 },
 });

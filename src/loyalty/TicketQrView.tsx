@@ -31,7 +31,7 @@ export function TicketQrView({ visible, ticket, code, seats, onClose }: Props): 
   const locator = ticket?.locator ?? '';
   const where = ticket ? whereLine(ticket) : '';
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Código QR">
       <View style={styles.layer}>
         <StatusBar style="light" />
         <View style={styles.top}>

@@ -3,12 +3,14 @@ import {
   bondFooter,
   bondName,
   captioned,
+  isExpiredBond,
   listedBonds,
   orderBonds,
   remainingEntries,
   signOf,
   wholeEntries,
 } from './bondRules';
+import { groupedCardNumber } from './cardNumber';
 
 const bond = (Entradas: unknown, name = String(Entradas)) => ({ Bono: name, Entradas });
 const names = (list: { Bono?: string }[]) => list.map((item) => item.Bono);
@@ -180,5 +182,47 @@ describe('movement figures', () => {
     [undefined, '-'],
   ])('Tipo %p gives the sign %p', (tipo, sign) => {
     expect(signOf(tipo)).toBe(sign);
+  });
+});
+
+describe('an expired bond', () => {
+  // Tuesday 10 March 2026, 00:00 and 23:59 local time.
+  const midnight = new Date(2026, 2, 10, 0, 0);
+  const lateEvening = new Date(2026, 2, 10, 23, 59, 59);
+  type Case = [unknown, boolean];
+  const cases: Case[] = [
+    ['09/03/2026', true],
+    ['9/3/2026', true],
+    ['10/03/2026', false],
+    ['11/03/2026', false],
+    ['31/12/2025', true],
+    // Unreadable or missing dates never hide a bond as expired.
+    ['31/02/2026', false],
+    ['2026-03-01', false],
+    ['', false],
+    [undefined, false],
+    [20260301, false],
+  ];
+  it.each(cases)('expiring %p is expired: %p', (FechaCaducidad, expired) => {
+    const bond = { BonoId: 1, FechaCaducidad } as never;
+    expect(isExpiredBond(bond, midnight)).toBe(expired);
+    expect(isExpiredBond(bond, lateEvening)).toBe(expired);
+  });
+
+  it('ends when its expiry day does', () => {
+    expect(isExpiredBond({ FechaCaducidad: '10/03/2026' }, new Date(2026, 2, 11, 0, 0))).toBe(true);
+  });
+});
+
+describe('the card number', () => {
+  it.each([
+    ['6001000100010001', '6001 0001 0001 0001'],
+    ['600100010001000', '6001 0001 0001 000'],
+    ['6001 0001 00010001', '6001 0001 0001 0001'],
+    ['1234', '1234'],
+    ['6001-0001-0001', '6001-0001-0001'],
+    ['', ''],
+  ])('%p shows as %p', (number, shown) => {
+    expect(groupedCardNumber(number)).toBe(shown);
   });
 });

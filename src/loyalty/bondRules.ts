@@ -1,4 +1,4 @@
-import { decimalOf, isEmptyValue, isRecord, log, textOf } from '../core';
+import { decimalOf, isEmptyValue, isRecord, log, textOf, ticketStart } from '../core';
 import type { Bond } from '../ticketing';
 
 type Keyed = Record<string, unknown>;
@@ -39,6 +39,23 @@ export function listedBonds(list: readonly unknown[]): Bond[] {
 }
 
 const present = (value: string | undefined): value is string => value !== undefined && value !== '';
+
+/** Whether the bond's expiry day ("DD/MM/YYYY") is over; a bond is good through that day. */
+export function isExpiredBond(bond: Bond, now: Date): boolean {
+  const dayStart = ticketStart(textOf(bond, 'FechaCaducidad'), '00:00');
+  if (dayStart === undefined) return false;
+  const end = new Date(dayStart);
+  end.setDate(end.getDate() + 1);
+  return now.getTime() >= end.getTime();
+}
+
+export type ShownBond = { bond: Bond; expired: boolean };
+
+/** The listed bonds in their order, the valid ones first, then the expired ("Caducado"). */
+export function shownBonds(list: readonly unknown[], now: Date): ShownBond[] {
+  const shown = listedBonds(list).map((bond) => ({ bond, expired: isExpiredBond(bond, now) }));
+  return [...shown.filter((item) => !item.expired), ...shown.filter((item) => item.expired)];
+}
 
 /** The bond's name, or the given fallback when it has none. */
 export function bondName(bond: Bond, fallback: string): string {

@@ -51,6 +51,13 @@ describe('MyCard', () => {
     expect(screen.getByText('6001 0001-0001')).toBeTruthy();
   });
 
+  it('shows a number of digits in groups of four', async () => {
+    signedIn({ Nombre: 'Lucía', Apellidos: 'Martín', Tarjeta: '6001000100010001' });
+    renderRoute(MyCard, 'MyCard');
+    await settle();
+    expect(screen.getByText('6001 0001 0001 0001')).toBeTruthy();
+  });
+
   it('shows the failure with a retry and the back arrow without stored member data', async () => {
     renderRoute(MyCard, 'MyCard');
     await settle();
@@ -206,10 +213,11 @@ describe('MyTickets', () => {
     expect(logTexts().some((line) => line.startsWith('Error al leer el archivo JSON:'))).toBe(true);
   });
 
-  it('an empty list shows the header and no rows', async () => {
+  it('an empty list shows the header, no rows, and says so', async () => {
     await openTickets({ ent_pdtes: { json: { Ok: 1, Entradas: [] } } });
     expect(screen.getByText('Mis Entradas')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /,/ })).toHaveLength(0);
+    expect(screen.getByText('No tienes entradas pendientes.')).toBeTruthy();
   });
 
   it.each<[string, FakeAnswer, string]>([
@@ -263,6 +271,7 @@ describe('MyPoints', () => {
     await openPoints({ json: { Ok: 1, PuntosDisponibles: 0, Movimientos: [] } });
     expect(screen.getByText('0')).toBeTruthy();
     expect(screen.queryByText(/^[+-] /)).toBeNull();
+    expect(screen.getByText('No tienes movimientos de puntos.')).toBeTruthy();
   });
 
   it.each<[string, FakeAnswer, object | null]>([
@@ -293,7 +302,7 @@ describe('MyBonds', () => {
       json: {
         Ok: 1,
         Bonos: [
-          { BonoId: 1, Bono: 'Tres', Entradas: 3, Fecha: '01/01/2025', FechaCaducidad: '01/01/2026' },
+          { BonoId: 1, Bono: 'Tres', Entradas: 3, Fecha: '01/01/2025', FechaCaducidad: '01/01/2099' },
           { BonoId: 2, Bono: 'Sin cuenta' },
           { BonoId: 0, Bono: 'Saldo', Entradas: 50 },
           { BonoId: 3, Entradas: 10 },
@@ -307,22 +316,53 @@ describe('MyBonds', () => {
       'Sin cuenta, 0 entradas restantes',
     ]);
     expect(screen.getByText('Alta: 01/01/2025')).toBeTruthy();
-    expect(screen.getByText('Caducidad: 01/01/2026')).toBeTruthy();
+    expect(screen.getByText('Caducidad: 01/01/2099')).toBeTruthy();
     expect(screen.queryByText('Saldo')).toBeNull();
 
     fireEvent.press(cards[1]);
     expect(await openedRoute()).toEqual({
       name: 'MyBond',
       params: {
-        bond: { BonoId: 1, Bono: 'Tres', Entradas: 3, Fecha: '01/01/2025', FechaCaducidad: '01/01/2026' },
+        bond: { BonoId: 1, Bono: 'Tres', Entradas: 3, Fecha: '01/01/2025', FechaCaducidad: '01/01/2099' },
       },
     });
   });
 
-  it('a list made only of BonoId 0 shows the header and no cards', async () => {
+  it('a list made only of BonoId 0 shows the header, no cards, and says so', async () => {
     await openBonds({ json: { Ok: 1, Bonos: [{ BonoId: 0, Entradas: 5 }] } });
     expect(screen.getByText('Bonos')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /entradas restantes$/ })).toHaveLength(0);
+    expect(screen.getByText('No tienes bonos.')).toBeTruthy();
+  });
+
+  it('marks an expired bond "Caducado" and lists it after the valid ones, whatever its entries', async () => {
+    // Given an expired bond with the most entries, one expiring today and one without a date
+    const day = (offset: number) => {
+      const date = new Date();
+      date.setDate(date.getDate() + offset);
+      const pad = (value: number) => String(value).padStart(2, '0');
+      return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+    };
+    await openBonds({
+      json: {
+        Ok: 1,
+        Bonos: [
+          { BonoId: 1, Bono: 'Verano', Entradas: 9, FechaCaducidad: day(-1) },
+          { BonoId: 2, Bono: 'Hoy', Entradas: 2, FechaCaducidad: day(0) },
+          { BonoId: 3, Bono: 'Sin fecha', Entradas: 1 },
+        ],
+      },
+    });
+    // Then the valid ones keep their order and the expired one comes last, marked
+    const cards = screen.getAllByRole('button', { name: /entradas restantes/ });
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Hoy, 2 entradas restantes',
+      'Sin fecha, 1 entradas restantes',
+      'Verano, 9 entradas restantes, caducado',
+    ]);
+    expect(screen.getAllByText('Caducado')).toHaveLength(1);
+    expect(cards[2]).toHaveTextContent(/^Caducado/);
+    expect(screen.queryByText('No tienes bonos.')).toBeNull();
   });
 
   it.each<[string, FakeAnswer, string]>([

@@ -201,8 +201,13 @@ export function ProfileScreen(): React.JSX.Element {
         <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.text} />
       </Touchable>
 
-      <Modal visible={renewalShown} animationType="slide" onRequestClose={() => setRenewalShown(false)}>
-        <View style={styles.layer} aria-label="Contraseña olvidada">
+      <Modal
+        visible={renewalShown}
+        animationType="slide"
+        onRequestClose={() => setRenewalShown(false)}
+        aria-label="Contraseña olvidada"
+      >
+        <View style={styles.layer}>
           <StatusBar style="light" />
           <View style={styles.layerTop}>
             <Touchable label="Cerrar" onPress={() => setRenewalShown(false)}>

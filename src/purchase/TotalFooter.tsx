@@ -4,22 +4,31 @@ import { amountText, AppText, colors, fonts, PrimaryButton, TextButton } from '.
 
 /**
  * A big figure with its caption at the left, "Siguiente" at the right. With a label the figure
- * and caption are read as one.
+ * and caption are read as one; a detail line runs above them, the width of the footer.
  */
 export function NextFooter({
   figure,
   caption,
   label,
+  detail,
   onNext,
 }: {
   figure: string | number;
   caption: string;
   label?: string;
+  detail?: string;
   onNext: () => void;
 }): React.JSX.Element {
   const readAsOne = label !== undefined ? { accessible: true, accessibilityLabel: label } : {};
+  const line =
+    detail !== undefined ? (
+      <AppText style={styles.detail} numberOfLines={2}>
+        {detail}
+      </AppText>
+    ) : null;
   return (
-    <View style={styles.footer}>
+    <View style={[styles.footer, line && styles.withDetail]}>
+      {line}
       <View {...readAsOne}>
         <AppText style={styles.figure}>{figure}</AppText>
         <AppText style={styles.caption}>{caption}</AppText>
@@ -46,6 +55,9 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.divider,
   },
+  // The detail takes a whole line; the figure and the button wrap under it.
+  withDetail: { flexWrap: 'wrap', paddingTop: 8 },
+  detail: { width: '100%', color: colors.secondary, fontSize: 13, marginBottom: 4 },
   figure: { fontSize: 28, fontFamily: fonts.bold },
   caption: { color: colors.secondary },
   next: { paddingHorizontal: 40, paddingVertical: 12 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { fakeAlerts, fakeCatalogueFile, fakeOpened, fakeSecureStore } from '../../test/fakes';
 import {
@@ -149,6 +150,90 @@ describe('Theatre', () => {
   });
 });
 
+describe('the seat map tells the person where they are', () => {
+  const plano = [
+    { Id: 301, Tipo: 'B', Estado: 'L', Fila: 1, Columna: 3, ButacaFila: 'A' },
+    { Id: 302, Tipo: 'B', Estado: 'L', Fila: 1, Columna: 4, ButacaFila: 'A' },
+    { Id: 401, Tipo: 'B', Estado: 'L', Fila: 2, Columna: 1, ButacaFila: 'B' },
+  ];
+  const open = async (seatAnswer: (butaca: string) => object) => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    fetch = installFakeFetch((request) =>
+      wordOf(request) === 'selbutaca'
+        ? { json: seatAnswer(form(request).butaca) }
+        : { json: { Ok: 1, UUID: 'op-1', Plano: plano } },
+    );
+    renderRoute(Theatre, 'Theatre', purchase);
+    expect(await screen.findByText('PANTALLA')).toBeTruthy();
+  };
+
+  it('lists the seats taken by row in the footer, with the legend beside the map', async () => {
+    await open(() => ({ Success: 1, Ok: 1 }));
+    expect(screen.getByText('Ninguna butaca seleccionada')).toBeTruthy();
+    for (const text of ['Libre', 'Seleccionada', 'Ocupada', 'VIP', 'Silla de ruedas'])
+      expect(screen.getByText(text)).toBeTruthy();
+    for (const label of ['Fila B, butaca 1', 'Fila A, butaca 2', 'Fila A, butaca 1']) {
+      fireEvent.press(screen.getByLabelText(`${label}, libre`));
+      await screen.findByLabelText(`${label}, seleccionada`);
+    }
+    expect(screen.getByText('Fila A: 1, 2 · Fila B: 1')).toBeTruthy();
+  });
+
+  it('draws a seat refused as held by another customer taken at once, past its tap', async () => {
+    await open(() => ({ Success: 0, Ok: 0, Mensaje: 'La butaca está reservada por otro cliente.' }));
+    fireEvent.press(screen.getByLabelText('Fila A, butaca 2, libre'));
+    const taken = await screen.findByLabelText('Fila A, butaca 2, no disponible');
+    expect(fakeAlerts.shown).toEqual([
+      { title: 'No se puede realizar la acción', message: 'La butaca está reservada por otro cliente.' },
+    ]);
+    expect(taken).toBeDisabled();
+    // A refusal for any other reason leaves the seat free.
+    fetch.answer({ json: { Success: 0, Ok: 0, Mensaje: 'No puedes seleccionar más de 10 butacas.' } });
+    fireEvent.press(screen.getByLabelText('Fila A, butaca 1, libre'));
+    await settle();
+    expect(screen.getByLabelText('Fila A, butaca 1, libre')).toBeTruthy();
+  });
+
+  it('zooms the hall as one drawing with the buttons and a pinch, within its limits', async () => {
+    await open(() => ({ Success: 1 }));
+    const hall = () => screen.getByTestId('seat-hall');
+    const scaleOf = () =>
+      (StyleSheet.flatten(hall().props.style).transform as { scale: number }[] | undefined)?.[0]?.scale ?? 1;
+    const seat = screen.getByLabelText('Fila A, butaca 1, libre');
+    fireEvent.press(screen.getByLabelText('Acercar'));
+    expect(scaleOf()).toBe(1.5);
+    fireEvent.press(screen.getByLabelText('Alejar'));
+    fireEvent.press(screen.getByLabelText('Alejar'));
+    fireEvent.press(screen.getByLabelText('Alejar'));
+    expect(scaleOf()).toBe(0.5);
+    expect(screen.getByLabelText('Alejar')).toBeDisabled();
+    // The seats are the same elements, not drawn again at a new size.
+    expect(screen.getByLabelText('Fila A, butaca 1, libre')).toBe(seat);
+
+    const touches = (spread: number) => ({
+      nativeEvent: {
+        touches: [
+          { pageX: 100, pageY: 300 },
+          { pageX: 100 + spread, pageY: 300 },
+        ],
+      },
+    });
+    const scrolling = () =>
+      screen.UNSAFE_getAllByType(ScrollView).map((area) => area.props.scrollEnabled !== false);
+    fireEvent(screen.getByText('PANTALLA'), 'touchStart', touches(100));
+    // The scroll areas hold still under two fingers.
+    expect(scrolling()).toEqual([false, false]);
+    fireEvent(screen.getByText('PANTALLA'), 'touchMove', touches(300));
+    expect(scaleOf()).toBe(1.5);
+    fireEvent(screen.getByText('PANTALLA'), 'touchEnd', { nativeEvent: { touches: [] } });
+    expect(scrolling()).toEqual([true, true]);
+    fireEvent(screen.getByText('PANTALLA'), 'touchMove', touches(50));
+    fireEvent(screen.getByText('PANTALLA'), 'touchMove', touches(100));
+    expect(scaleOf()).toBe(3);
+    expect(screen.getByLabelText('Acercar')).toBeDisabled();
+  });
+});
+
 describe('Theatre taps', () => {
   const seat = (Id: number, Columna: number, Estado = 'L') => ({
     Id,
@@ -222,6 +307,8 @@ describe('Schedule', () => {
         { fecha: later(1), sesiones: [] },
         { fecha: later(2), sesiones: [sesiones[0]] },
       ],
+      // A venue outside the catalogue's cinemas still gives tomorrow a showtime to come.
+      pases_sanfel: [{ fecha: later(1), sesiones: [{ ID: 3, hora: '12:00', tipo_sesion: '2D' }] }],
     });
     renderRoute(Schedule, 'Schedule', { show: schedule });
     await settle();
@@ -237,7 +324,12 @@ describe('Schedule', () => {
       'KIROA',
       'CINES BELVIA',
     ]);
-    fireEvent.press(screen.getByLabelText('Pase de las 22:00, venta en la web del cine, Cines Belvia'));
+    // The showtime sold outside carries its mark; the others none.
+    const outside = screen.getByLabelText('Pase de las 22:00, venta en la web del cine, Cines Belvia');
+    expect(outside).toHaveTextContent('22:00externa');
+    expect(screen.getByLabelText('Pase de las 18:00, 2D, Cines Belvia')).toHaveTextContent('18:00');
+    expect(screen.getAllByText('externa')).toHaveLength(1);
+    fireEvent.press(outside);
     expect(fakeOpened).toEqual(['https://fuera.example/12']);
 
     fireEvent.press(screen.getByLabelText('Pase de las 18:00, 2D, Cines Belvia'));
@@ -252,6 +344,25 @@ describe('Schedule', () => {
         showTimeType: '2D',
       },
     });
+  });
+
+  it('opens on tomorrow when every showtime of today has begun', async () => {
+    // Given today's only showtime at 00:00 (begun) and one tomorrow
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    const session = (ID: number, hora: string) => ({ ID, id_session: ID, hora, tipo_sesion: '2D' });
+    renderRoute(Schedule, 'Schedule', {
+      show: show({
+        pases_belvia: [
+          { fecha: later(0), sesiones: [session(1, '00:00')] },
+          { fecha: later(1), sesiones: [session(2, '23:59')] },
+        ],
+      }),
+    });
+    await settle();
+    // Then tomorrow is picked and its showtime listed
+    expect(screen.getByLabelText(/^Mañana, /)).toBeSelected();
+    expect(screen.getByLabelText(/^Hoy, /)).not.toBeSelected();
+    expect(await screen.findByLabelText('Pase de las 23:59, 2D, Cines Belvia')).toBeEnabled();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The shared screen kit: every catalogue, purchase and member screen builds on it.
 export { AppText } from './AppText';
-export { colors } from './colors';
+export { colors, textOn } from './colors';
 export { fonts, loadAppFonts, useAppFonts, useSearchFonts } from './fonts';
 export { Header, type HeaderProps } from './Header';
 export { ImageColumn, type ImageColumnProps } from './ImageColumn';
@@ -18,6 +18,6 @@ export { GRID_MARGIN, posterRows, tileSize, tilesPerRow } from './posterRows';
 export { amountText, roundToTwoDecimals } from './roundToTwoDecimals';
 export { capitalizeWords, miniDateText, ShowHeaderMini, type ShowHeaderMiniProps } from './ShowHeaderMini';
 export { Button, Container, PrimaryButton, ShowCard, ShowPoster, styleKit, TextButton } from './styleKit';
-export { Touchable, type TouchableProps } from './Touchable';
+export { selectedState, spacePresses, Touchable, type TouchableProps } from './Touchable';
 export { ErrorBoundary, withBoundary } from './ScreenBoundary';
 export { asText, largest, uniqueKeys } from './asText';

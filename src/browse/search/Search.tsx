@@ -4,7 +4,7 @@ import { startTransition, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { type ScreenProps, type Show } from '../../core';
-import { colors, fonts, Header, PosterGridList, useSearchFonts } from '../../ui';
+import { AppText, colors, fonts, Header, PosterGridList, useSearchFonts } from '../../ui';
 import { useCatalogue } from '../useCatalogue';
 import { matchShows, searchableList } from './searchRules';
 
@@ -58,6 +58,9 @@ export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element
           autoCapitalize="none"
         />
       </View>
+      {results?.length === 0 ? (
+        <AppText style={styles.none} role="status">{`No hay resultados para «${matched}»`}</AppText>
+      ) : null}
     </View>
   );
   return <PosterGridList shows={results ?? []} onPress={open} header={header} />;
@@ -74,6 +77,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     paddingHorizontal: 10,
   },
+  none: { color: colors.secondary, fontSize: 15, textAlign: 'center', marginHorizontal: 20 },
   // The rounded bar is the field's frame; the browser's own focus box would sit inside it.
   // (Chromium draws an "auto" outline whatever its width: a solid one of width 0 draws nothing.)
   field: {

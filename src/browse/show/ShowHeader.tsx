@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { genresLine, posterOf, settings, type Show, shownText } from '../../core';
-import { AppText, colors, fonts, ShowCard, ShowPoster } from '../../ui';
+import { AppText, colors, fonts, ShowCard, ShowPoster, textOn } from '../../ui';
 import { isEmptyValue, releaseDateText, tagsOf } from './showFacts';
 import { TrailerPlayer } from './TrailerPlayer';
 import { videoIdOf } from './videoId';
@@ -19,7 +19,9 @@ function ShowDetails({ show, badgeColour }: DetailsProps): React.JSX.Element {
       <View style={styles.row}>
         {isEmptyValue(rating) ? null : (
           <View testID="rating-badge" style={[styles.badge, { backgroundColor: badgeColour }]}>
-            <AppText style={styles.badgeText}>{`${shownText(rating)}+`}</AppText>
+            <AppText
+              style={[styles.badgeText, { color: textOn(badgeColour) }]}
+            >{`${shownText(rating)}+`}</AppText>
           </View>
         )}
         {isEmptyValue(show.duracion) ? null : (

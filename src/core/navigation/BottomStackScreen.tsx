@@ -48,7 +48,8 @@ export function BottomStackScreen({ tabs }: { tabs: ScreenRegistry['tabs'] }): R
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: 'white',
-        tabBarInactiveTintColor: '#5b5b5b',
+        // Light enough for 4.5:1 on the bar: the labels are small.
+        tabBarInactiveTintColor: '#8c8c8c',
         tabBarStyle: [styles.bar, { height: TAB_BAR_CONTENT_HEIGHT + bottom }],
         tabBarIconStyle: styles.icon,
         tabBarLabelStyle: styles.label,

@@ -1,9 +1,16 @@
 // Web counterpart of ./alert.tsx: react-native-web's Alert does nothing and window.alert
-// would block the page, so alerts are drawn as an in-app dialog by AlertHost.
+// would block the page (as window.confirm would), so alerts and confirmations are drawn as an
+// in-app dialog by AlertHost.
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-type PendingAlert = { id: number; title: string; message?: string };
+import type { Confirmation } from './types';
+
+export type { Confirmation } from './types';
+
+type DialogButton = { text: string; onPress?(): void };
+/** The first button is the one a dismissal (Escape) stands for. */
+type PendingAlert = { id: number; title: string; message?: string; buttons: DialogButton[] };
 
 let queue: PendingAlert[] = [];
 let nextId = 1;
@@ -13,9 +20,20 @@ function emit(): void {
   listeners.forEach((listener) => listener());
 }
 
-export function showAlert(title: string, message?: string): void {
-  queue = [...queue, { id: nextId++, title, message }];
+function enqueue(title: string, message: string | undefined, buttons: DialogButton[]): void {
+  queue = [...queue, { id: nextId++, title, message, buttons }];
   emit();
+}
+
+export function showAlert(title: string, message?: string): void {
+  enqueue(title, message, [{ text: 'OK' }]);
+}
+
+export function showConfirm(title: string, message: string | undefined, ask: Confirmation): void {
+  enqueue(title, message, [
+    { text: ask.cancelText, onPress: () => ask.onCancel?.() },
+    { text: ask.confirmText, onPress: () => ask.onConfirm() },
+  ]);
 }
 
 function subscribe(listener: () => void): () => void {
@@ -23,9 +41,11 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function dismiss(id: number): void {
+/** Takes the dialog down first, so that what its button does may show the next one. */
+function dismiss(id: number, button?: DialogButton): void {
   queue = queue.filter((alert) => alert.id !== id);
   emit();
+  button?.onPress?.();
 }
 
 export function AlertHost(): React.JSX.Element | null {
@@ -34,19 +54,30 @@ export function AlertHost(): React.JSX.Element | null {
   if (!current) return null;
   // A layer of its own, opened after any full-screen layer already shown, so the dialog stands above it.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => dismiss(current.id)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => dismiss(current.id, current.buttons[0])}
+      aria-label={current.title}
+    >
       <View style={styles.backdrop}>
         <View role="alertdialog" aria-modal aria-label={current.title} style={styles.dialog}>
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <Pressable
-            role="button"
-            accessibilityLabel="OK"
-            onPress={() => dismiss(current.id)}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
+          <View style={styles.buttons}>
+            {current.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                role="button"
+                accessibilityLabel={button.text}
+                onPress={() => dismiss(current.id, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
     </Modal>
@@ -70,8 +101,8 @@ const styles = StyleSheet.create({
   },
   title: { color: 'white', fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { color: '#e0e0e0', fontSize: 15, marginBottom: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: {
-    alignSelf: 'flex-end',
     minWidth: 44,
     minHeight: 44,
     justifyContent: 'center',

@@ -4,7 +4,7 @@ export { secureStore } from './secureStore';
 export { plainStore } from './plainStore';
 export { catalogueFile } from './catalogueFile';
 export { http, type HttpAdapter, type HttpResponse } from './http';
-export { showAlert, AlertHost } from './alert';
+export { showAlert, showConfirm, AlertHost, type Confirmation } from './alert';
 export { openAddress } from './openAddress';
 export { appState, type AppStateName } from './appState';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';

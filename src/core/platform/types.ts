@@ -20,3 +20,13 @@ export type CatalogueFileAdapter = {
   /** Writes beside the cached file first, then moves it over, so a failed write keeps the old copy. */
   replace(text: string): Promise<void>;
 };
+
+/** The two buttons of a confirmation (showConfirm) and what each does. */
+export type Confirmation = {
+  /** The button that goes ahead, e.g. "Salir". */
+  confirmText: string;
+  /** The button that leaves things as they are, e.g. "Seguir pagando". */
+  cancelText: string;
+  onConfirm(): void;
+  onCancel?(): void;
+};

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Show } from '../../core';
 import { AppText, fonts, Touchable } from '../../ui';
-import { dateLabels, dayList } from './scheduleRules';
+import { dateLabels, dayList, openingDay } from './scheduleRules';
 
 type DateProps = { date: string; selected: string | undefined; onSelectDate: (date: string) => void };
 
@@ -15,7 +15,7 @@ function DateCell({ date, selected, onSelectDate }: DateProps): React.JSX.Elemen
   return (
     <Touchable
       label={`${labels.first}, ${labels.day} de ${labels.month.toLowerCase()}`}
-      aria-selected={isSelected}
+      selected={isSelected}
       onPress={() => onSelectDate(date)}
       style={[styles.cell, isSelected ? styles.selected : styles.idle]}
     >
@@ -36,12 +36,12 @@ type CalendarProps = {
   onSelectDate: (date: string | undefined) => void;
 };
 
-/** The strip of the show's days; picks the earliest as soon as the list is known. */
+/** The strip of the show's days; picks the first with a showtime to come as soon as the list is known. */
 export function Calendar({ show, selected, onSelectDate }: CalendarProps): React.JSX.Element | null {
   const days = useMemo(() => dayList(show), [show]);
   useEffect(() => {
     // No day at all leaves the schedule without a date, so it draws nothing.
-    onSelectDate(days[0]);
+    onSelectDate(openingDay(show, days, new Date()));
     // Only once the list exists: later picks come from taps.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [days]);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, fonts } from '../../ui';
+import { AppText, fonts, textOn } from '../../ui';
 
 // Drawn marks for the low-cost and exclusive-hall showtimes, in the colours of their buttons.
 
@@ -20,11 +20,14 @@ export function ExclusiveLogo(): React.JSX.Element {
       accessibilityLabel="Sala Exclusive"
       style={[styles.mark, styles.exclusive]}
     >
-      <AppText style={styles.star}>★</AppText>
-      <AppText style={styles.text}>EXCLUSIVE</AppText>
+      <AppText style={[styles.star, exclusiveText]}>★</AppText>
+      <AppText style={[styles.text, exclusiveText]}>EXCLUSIVE</AppText>
     </View>
   );
 }
+
+const EXCLUSIVE = '#57a1d5';
+const exclusiveText = { color: textOn(EXCLUSIVE) };
 
 const styles = StyleSheet.create({
   mark: {
@@ -36,7 +39,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   lowCost: { backgroundColor: '#D72487' },
-  exclusive: { backgroundColor: '#57a1d5' },
+  exclusive: { backgroundColor: EXCLUSIVE },
   text: { color: 'white', fontSize: 10, fontFamily: fonts.bold, letterSpacing: 0.5 },
   second: { marginLeft: 3, fontFamily: fonts.light },
   star: { color: 'white', fontSize: 10, marginRight: 3 },

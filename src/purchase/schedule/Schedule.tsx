@@ -20,6 +20,7 @@ import {
   Header,
   ShowCard,
   ShowPoster,
+  textOn,
   Touchable,
   uniqueKeys,
 } from '../../ui';
@@ -137,7 +138,7 @@ function Summary({ show, ratingColour }: SummaryProps): React.JSX.Element {
         <View style={styles.line}>
           {rating && ratingColour ? (
             <View style={[styles.badge, { backgroundColor: ratingColour }]}>
-              <AppText style={styles.badgeText}>{`${rating}+`}</AppText>
+              <AppText style={[styles.badgeText, { color: textOn(ratingColour) }]}>{`${rating}+`}</AppText>
             </View>
           ) : null}
           {duration ? <AppText style={styles.fact}>{`${duration} min`}</AppText> : null}
@@ -172,7 +173,9 @@ function Group({ cinema, group, onOpen }: GroupProps): React.JSX.Element {
         {group.showTimes.map((showtime, index) => {
           const look = showtimeLook(showtime);
           const hora = shownText(showtime.hora) ?? '';
-          const format = group.tipo_sesion || 'venta en la web del cine';
+          // Sold on the cinema's own page: marked before the tap that leaves the app.
+          const outside = group.tipo_sesion === '';
+          const format = outside ? 'venta en la web del cine' : group.tipo_sesion;
           return (
             <View key={timeKeys[index]} style={styles.timeCell}>
               <Touchable
@@ -182,6 +185,7 @@ function Group({ cinema, group, onOpen }: GroupProps): React.JSX.Element {
                 style={[styles.time, { backgroundColor: look.background }]}
               >
                 <AppText style={[styles.timeText, { color: look.text }]}>{hora}</AppText>
+                {outside ? <AppText style={[styles.outside, { color: look.text }]}>externa</AppText> : null}
               </Touchable>
             </View>
           );
@@ -211,5 +215,6 @@ const styles = StyleSheet.create({
   timeCell: { width: '25%', padding: 4 },
   time: { borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
   timeText: { fontSize: 15, fontFamily: fonts.bold },
+  outside: { fontSize: 10, letterSpacing: 0.5 },
   end: { height: 40 },
 });

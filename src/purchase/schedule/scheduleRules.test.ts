@@ -6,6 +6,7 @@ import {
   dayListLoader,
   groupLogos,
   isExpiredShowTime,
+  openingDay,
   type ListedCinema,
   prepareShowtimes,
   ratingColourOf,
@@ -56,6 +57,43 @@ describe('the day strip', () => {
 
   it('is empty for a show without venue lists', () => {
     expect(dayList({ titulo: 'Sin pases', pases_belvia: [] })).toEqual([]);
+  });
+
+  describe('the day it opens on', () => {
+    const show: Show = {
+      // Yesterday's entry is still in the catalogue; today's showtimes have all begun at orvexquiral.
+      pases_orvexquiral: [
+        day('20260309', session('22:00')),
+        day('20260310', session('12:00'), session('17:59')),
+        day('20260311', session('16:00')),
+      ],
+      // Today at kiroa: an entry later replaced by one with only begun showtimes.
+      pases_kiroa: [day('20260310', session('21:00')), day('20260310', session('10:00'))],
+      pases_belvia: [day('20260312'), day('20260313', session('sin hora'))],
+    };
+    type Case = [string, Show, string | undefined];
+    const cases: Case[] = [
+      ['the first day with a showtime to come, past days and begun ones skipped', show, '20260311'],
+      [
+        'a showtime at 18:00 today, not yet begun at 18:00',
+        { pases_sanfel: [day('20260310', session('18:00'))] },
+        '20260310',
+      ],
+      [
+        'an empty day is skipped, an unreadable time counts as to come',
+        { pases_belvia: show.pases_belvia },
+        '20260313',
+      ],
+      [
+        'the first day when every showtime has begun',
+        { pases_durmel: [day('20260308', session('10:00')), day('20260309')] },
+        '20260308',
+      ],
+      ['no day at all', {}, undefined],
+    ];
+    it.each(cases)('is %s', (_name, given, expected) => {
+      expect(openingDay(given, dayList(given), NOW)).toBe(expected);
+    });
   });
 
   it.each([
@@ -172,9 +210,9 @@ describe('looks', () => {
   it.each([
     ['expired, even low-cost', { isExpired: true, is_low_cost: true }, '#171717', '#6d6d6d', false],
     ['low-cost before VOSE', { is_low_cost: true, version: 'VOSE' }, '#D72487', 'white', true],
-    ['exclusive hall', { etiqueta: 'EXCLUSIVE' }, '#57a1d5', 'white', true],
+    ['exclusive hall, dark text on its light blue', { etiqueta: 'EXCLUSIVE' }, '#57a1d5', 'black', true],
     ['dubbed', {}, '#282827', 'white', true],
-    ['subtitled', { version: 'VOSE' }, '#01980f', 'white', true],
+    ['subtitled, dark text on its green', { version: 'VOSE' }, '#01980f', 'black', true],
   ])('a %s showtime', (_name, fields, background, text, tappable) => {
     expect(showtimeLook(showtime(fields))).toEqual({ background, text, tappable });
   });

@@ -11,7 +11,7 @@ import {
   shownText,
   textOf,
 } from '../../core';
-import { asText } from '../../ui';
+import { asText, textOn } from '../../ui';
 
 /** A showtime as the schedule lists it: a copy with its day and whether it has begun. */
 export type ListedShowtime = Omit<Showtime, 'tipo_sesion'> & { Fecha: string; isExpired: boolean };
@@ -52,6 +52,23 @@ export function startOf(fecha: unknown, hora: unknown): Date | undefined {
 export function isExpiredShowTime(showtime: { Fecha?: unknown; hora?: unknown }, now: Date): boolean {
   const start = startOf(showtime.Fecha, showtime.hora);
   return start !== undefined && start.getTime() < now.getTime();
+}
+
+/**
+ * The day the strip opens on: the first whose showtimes, at some venue of the strip, are not all
+ * begun (today's may all have started); the first day when none is left.
+ */
+export function openingDay(show: Show | undefined, days: readonly string[], now: Date): string | undefined {
+  const toCome = (day: string) =>
+    PASES_KEYS.some((key) => {
+      let found: DayEntry | undefined;
+      // As the cinema list does: the last entry of a venue for the day is the one shown.
+      for (const entry of recordsOf<DayEntry>(show, key)) if (textOf(entry, 'fecha') === day) found = entry;
+      return recordsOf<Showtime>(found, 'sesiones').some(
+        (showtime) => !isExpiredShowTime({ Fecha: day, hora: showtime.hora }, now),
+      );
+    });
+  return days.find(toCome) ?? days[0];
 }
 
 /** One day entry's showtimes grouped by format label, in order of first appearance. */
@@ -154,10 +171,12 @@ export type ShowtimeLook = { background: string; text: string; tappable: boolean
 /** The colours of a showtime button, first matching rule first. */
 export function showtimeLook(showtime: ListedShowtime): ShowtimeLook {
   if (showtime.isExpired) return { background: '#171717', text: '#6d6d6d', tappable: false };
-  if (showtime.is_low_cost === true) return { background: '#D72487', text: 'white', tappable: true };
-  if (showtime.etiqueta === 'EXCLUSIVE') return { background: '#57a1d5', text: 'white', tappable: true };
-  if (showtime.version !== 'VOSE') return { background: '#282827', text: 'white', tappable: true };
-  return { background: '#01980f', text: 'white', tappable: true };
+  // The text is white or black, whichever reads at 4.5:1 on the button's colour.
+  const tappable = (background: string) => ({ background, text: textOn(background), tappable: true });
+  if (showtime.is_low_cost === true) return tappable('#D72487');
+  if (showtime.etiqueta === 'EXCLUSIVE') return tappable('#57a1d5');
+  if (showtime.version !== 'VOSE') return tappable('#282827');
+  return tappable('#01980f');
 }
 
 const capital = (text: string) => (text ? text[0].toUpperCase() + text.slice(1) : text);

@@ -1,14 +1,26 @@
-import { createElement, memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { createElement, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Cinema, Here } from '../../core';
 import type { SeatRecord } from '../../ticketing';
-import { AppText, asText, colors, fonts, largest } from '../../ui';
+import { AppText, asText, colors, fonts, largest, selectedState, Touchable } from '../../ui';
 import { NextFooter } from '../TotalFooter';
 import {
   canTap,
   entradasWord,
   initialSelection,
+  LEGEND,
+  pinchScale,
   type PlacedSeat,
   placeSeats,
   positionOf,
@@ -16,16 +28,26 @@ import {
   PENDING_LOOK,
   seatLabel,
   seatLook,
+  seatShape,
+  selectionText,
+  ZOOM_STEPS,
+  zoomStep,
 } from './theatreRules';
 import { handleSeatPress, type SeatTap } from './theatreSteps';
-import { MaterialCommunityIcons } from '../../core';
+import { Feather, MaterialCommunityIcons } from '../../core';
 
 export const CELL = 26;
+// The "PANTALLA" bar and its margin, above the first row.
+const SCREEN_BAR = 38;
+// The sideways padding of the hall inside its scroll area.
+const HALL_PAD = 10;
 
 type SeatProps = {
   row: string;
   placed: PlacedSeat;
   selected: boolean;
+  /** Refused during this visit because another customer holds it. */
+  taken: boolean;
   /** Its request is on its way. */
   pending: boolean;
   /** The seat's place in the hall, as the hall's press handler finds it on the web. */
@@ -33,31 +55,41 @@ type SeatProps = {
   onPress: (seat: SeatRecord) => void;
 };
 
+/** The wheelchair symbol and the selected mark (a badge beside the symbol). */
+function seatContent(seat: SeatRecord, selected: boolean): React.ReactNode {
+  const wheelchair = seat.Tipo === 'M';
+  const mark = selected ? (
+    <Feather
+      key="mark"
+      name="check"
+      size={wheelchair ? 9 : 14}
+      color="black"
+      style={wheelchair ? styles.badge : undefined}
+    />
+  ) : null;
+  if (!wheelchair) return mark;
+  return [<MaterialCommunityIcons key="chair" name="wheelchair" size={14} color="black" />, mark];
+}
+
 /** One position (the seat map's `renderSeat`); memoised, so a tap redraws only the seats whose look changed. */
 const Seat = memo(function Seat({
   row,
   placed,
   selected,
+  taken,
   pending,
   place,
   onPress,
 }: SeatProps): React.JSX.Element {
   const { seat } = placed;
-  const drawn = seatLook(seat, selected);
+  const drawn = seatLook(seat, selected, taken);
   if (drawn === 'gap') return <View style={styles.cell} />;
   const look = pending ? PENDING_LOOK : drawn;
-  const tappable = canTap(seat);
-  const spoken = {
-    accessibilityRole: 'button',
-    accessibilityLabel: pending
-      ? `${seatLabel(row, placed, selected)}, pendiente`
-      : seatLabel(row, placed, selected),
-    'aria-selected': selected,
-    'aria-disabled': !tappable,
-  } as const;
-  const box = [styles.seat, { backgroundColor: look.fill, borderColor: look.edge }];
-  const icon =
-    seat.Tipo === 'M' ? <MaterialCommunityIcons name="wheelchair" size={14} color="black" /> : null;
+  const tappable = canTap(seat, taken);
+  const round = seatShape(seat, selected, taken) === 'round';
+  const spoken = seatLabel(row, placed, selected, taken);
+  const label = pending ? `${spoken}, pendiente` : spoken;
+  const content = seatContent(seat, selected);
   if (Platform.OS === 'web') {
     // A bare button element, styled in place: no handler, hooks or style resolution per seat.
     // The hall's one handler reads the seat from the clicked box; Enter and Space click it.
@@ -65,25 +97,36 @@ const Seat = memo(function Seat({
       'button',
       {
         type: 'button',
-        'aria-label': spoken.accessibilityLabel,
-        'aria-selected': selected,
+        'aria-label': label,
+        // A button may not carry aria-selected: a picked seat is a pressed toggle.
+        'aria-pressed': selected,
         'aria-disabled': !tappable,
         disabled: !tappable,
         tabIndex: tappable ? 0 : -1,
         'data-seat': place,
         style: {
           ...webSeat,
+          ...(round ? roundSeat : null),
+          ...(selected && seat.Tipo === 'M' ? webBadged : null),
           backgroundColor: look.fill,
           borderColor: look.edge,
           cursor: tappable ? 'pointer' : 'default',
         },
       },
-      icon,
+      content,
     );
   }
   return (
-    <Pressable {...spoken} disabled={!tappable} onPress={() => onPress(seat)} style={box}>
-      {icon}
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...selectedState(selected)}
+      aria-disabled={!tappable}
+      disabled={!tappable}
+      onPress={() => onPress(seat)}
+      style={[styles.seat, round && roundSeat, { backgroundColor: look.fill, borderColor: look.edge }]}
+    >
+      {content}
     </Pressable>
   );
 });
@@ -94,18 +137,27 @@ type RowProps = {
   index: number;
   /** The selected seat `Id`s of this row, joined: the row redraws only when it changes. */
   selectedKey: string;
+  /** The `Id`s of this row seen taken by another customer, joined likewise. */
+  takenKey: string;
   /** The `Id`s of this row whose request is on its way, joined likewise. */
   pendingKey: string;
   onPress: (seat: SeatRecord) => void;
 };
 
-/** One row of the map (its `renderRow`): the label at each end, the positions between. */
-const Row = memo(function Row({ row, index, selectedKey, pendingKey, onPress }: RowProps): React.JSX.Element {
+/** One row of the map (its `renderRow`): the positions; its labels stand beside the hall. */
+const Row = memo(function Row({
+  row,
+  index,
+  selectedKey,
+  takenKey,
+  pendingKey,
+  onPress,
+}: RowProps): React.JSX.Element {
   const selected = new Set(selectedKey ? selectedKey.split('|') : []);
+  const taken = new Set(takenKey ? takenKey.split('|') : []);
   const pending = new Set(pendingKey ? pendingKey.split('|') : []);
   return (
     <View style={styles.row}>
-      <RowLabel text={row.label} />
       {runsOf(row.cells).map((run) =>
         run.gap ? (
           // A run of gaps is one empty box as wide as its cells: fewer elements under the finger.
@@ -116,22 +168,86 @@ const Row = memo(function Row({ row, index, selectedKey, pendingKey, onPress }: 
             row={row.label}
             placed={run.placed}
             selected={selected.has(asText(run.placed.seat.Id))}
+            taken={taken.has(asText(run.placed.seat.Id))}
             pending={pending.has(asText(run.placed.seat.Id))}
             place={placeOf(index, run.cell)}
             onPress={onPress}
           />
         ),
       )}
-      <RowLabel text={row.label} />
     </View>
   );
 });
 
 const placeOf = (row: number, cell: number) => `${row}.${cell}`;
 
-function RowLabel({ text }: { text: string }): React.JSX.Element {
-  return <AppText style={[styles.cell, styles.rowLabel]}>{text}</AppText>;
+/**
+ * The row letters beside the hall, outside its sideways scroll so that they stay in view while
+ * the zoomed hall pans; each as tall as its row at the scale.
+ */
+const RowLabels = memo(function RowLabels({
+  rows,
+  scale,
+}: {
+  rows: SeatRow[];
+  scale: number;
+}): React.JSX.Element {
+  const height = CELL * scale;
+  const type = { fontSize: Math.min(14, Math.max(8, 10 * scale)), height, lineHeight: height };
+  return (
+    <View style={[styles.labels, { paddingTop: SCREEN_BAR * scale }]}>
+      {rows.map((row) => (
+        <AppText key={row.fila} style={[styles.rowLabel, type]}>
+          {row.label}
+        </AppText>
+      ))}
+    </View>
+  );
+});
+
+/** Seat ids by row, from a few seats: a tap walks its few seats, not the hall. */
+function idsByRow(seats: SeatRecord[]): Map<number, string> {
+  const byRow = new Map<number, string[]>();
+  for (const seat of seats) {
+    const fila = positionOf(seat.Fila);
+    if (fila === undefined) continue;
+    byRow.set(fila, [...(byRow.get(fila) ?? []), asText(seat.Id)]);
+  }
+  return new Map([...byRow].map(([fila, ids]) => [fila, ids.join('|')]));
 }
+
+const Legend = memo(function Legend(): React.JSX.Element {
+  return (
+    <View style={styles.legend}>
+      {LEGEND.map((entry) => (
+        <View key={entry.text} style={styles.legendItem}>
+          {/* The swatch is a picture of the word beside it. */}
+          <View
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            style={[
+              styles.seat,
+              entry.shape === 'round' && roundSeat,
+              { backgroundColor: entry.look.fill, borderColor: entry.look.edge },
+            ]}
+          >
+            {'mark' in entry && <Feather name="check" size={14} color="black" />}
+            {'wheelchair' in entry && <MaterialCommunityIcons name="wheelchair" size={14} color="black" />}
+          </View>
+          <AppText style={styles.legendText}>{entry.text}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+type Touches = { nativeEvent: { touches?: ArrayLike<{ pageX: number; pageY: number }> } };
+
+const spreadOfFingers = ({ nativeEvent }: Touches): number | undefined => {
+  const touches = nativeEvent.touches;
+  if (!touches || touches.length < 2) return undefined;
+  return Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
+};
 
 type Run =
   | { gap: true; column: unknown; length: number }
@@ -149,17 +265,6 @@ function runsOf(cells: PlacedSeat[]): Run[] {
   return runs;
 }
 
-/** Seat ids by row, from a few seats. */
-function idsByRow(seats: SeatRecord[]): Map<number, string[]> {
-  const byRow = new Map<number, string[]>();
-  for (const seat of seats) {
-    const fila = positionOf(seat.Fila);
-    if (fila === undefined) continue;
-    byRow.set(fila, [...(byRow.get(fila) ?? []), asText(seat.Id)]);
-  }
-  return byRow;
-}
-
 export type TheaterGridProps = {
   seats: SeatRecord[] | undefined;
   uuid: string | undefined;
@@ -168,7 +273,10 @@ export type TheaterGridProps = {
   onNext: (selected: SeatRecord[]) => void;
 };
 
-/** The hall's map under "PANTALLA", and the footer with the count and "Siguiente". */
+/**
+ * The hall's map under "PANTALLA" with its row letters, zoom and legend, and the footer with the
+ * seats taken, the count and "Siguiente".
+ */
 export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): React.JSX.Element {
   const rows = useMemo(() => placeSeats(seats), [seats]);
   const [selected, setSelected] = useState<SeatRecord[]>(() => initialSelection(seats));
@@ -176,13 +284,16 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
   const current = useRef(selected);
   // A seat whose request is still on its way ignores further taps: the service toggles on each.
   const pending = useRef(new Set<unknown>());
+  // Seats refused because another customer holds them: drawn taken until the map opens again.
+  const [taken, setTaken] = useState<SeatRecord[]>([]);
+  const takenIds = useRef(new Set<unknown>());
   // The same seats as drawn: those a tap left waiting for the service's answer.
   const [waiting, setWaiting] = useState<SeatRecord[]>([]);
   const { sesion, slug, guard } = tap;
 
   const onPress = useCallback(
     (seat: SeatRecord) => {
-      if (pending.current.has(seat.Id)) return;
+      if (pending.current.has(seat.Id) || takenIds.current.has(seat.Id)) return;
       pending.current.add(seat.Id);
       setWaiting((list) => [...list, seat]);
       void handleSeatPress(seat, {
@@ -197,6 +308,11 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
             current.current = next;
             return next;
           }),
+        markTaken: (refused) => {
+          if (takenIds.current.has(refused.Id)) return;
+          takenIds.current.add(refused.Id);
+          setTaken((list) => [...list, refused]);
+        },
       }).finally(() => {
         pending.current.delete(seat.Id);
         setWaiting((list) => list.filter((other) => other.Id !== seat.Id));
@@ -219,7 +335,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
     (target: unknown): SeatRecord | undefined => {
       const box = (target as Element | null)?.closest?.('[data-seat]');
       const seat = places.get(box?.getAttribute('data-seat') ?? '');
-      return seat && canTap(seat) ? seat : undefined;
+      return seat && canTap(seat, takenIds.current.has(seat.Id)) ? seat : undefined;
     },
     [places],
   );
@@ -233,54 +349,181 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
     } as object;
   }, [seatFrom, onPress]);
 
-  // The selected seats' ids by row, built from the selection alone: a tap walks its few seats,
-  // not the hall, and only the rows whose key changed redraw.
+  // The selected, taken and waiting seats' ids by row: only the rows whose key changed redraw.
   const keys = useMemo(() => idsByRow(selected), [selected]);
+  const takenKeys = useMemo(() => idsByRow(taken), [taken]);
   const pendingKeys = useMemo(() => idsByRow(waiting), [waiting]);
 
   // The map opens on the middle of the hall, under the centre of the screen bar.
   const sideways = useRef<ScrollView>(null);
-  const sizes = useRef({ view: 0, content: 0, centred: false });
+  const upright = useRef<ScrollView>(null);
+  const sizes = useRef({ view: 0, content: 0, centred: false, height: 0 });
   const centre = useCallback((size: { view?: number; content?: number }) => {
     const known = Object.assign(sizes.current, size);
-    if (known.centred || !known.view || !known.content) return;
+    if (known.centred || !known.view || known.content <= known.view + 1) return;
     known.centred = true;
     sideways.current?.scrollTo({ x: Math.max(0, (known.content - known.view) / 2), animated: false });
   }, []);
   // No spread: a hall of many thousand rows would overflow the call stack.
-  const width = useMemo(() => largest(rows.map((row) => row.cells.length + 2)) * CELL, [rows]);
+  const width = useMemo(() => Math.max(largest(rows.map((row) => row.cells.length)) * CELL, 200), [rows]);
+  const height = SCREEN_BAR + rows.length * CELL;
+
+  // The zoom scales the hall as one drawing: no seat redraws at a new size.
+  const [scale, setScale] = useState(1);
+  const scaleNow = useRef(scale);
+  const offsets = useRef({ x: 0, y: 0 });
+  const aim = useRef<{ x: number; y: number } | null>(null);
+  const zoomTo = useCallback((next: number) => {
+    const before = scaleNow.current;
+    if (next === before) return;
+    sizes.current.centred = true;
+    // Keeps the middle of the view where it was.
+    const ratio = next / before;
+    const { view, height: tall } = sizes.current;
+    aim.current = {
+      x: Math.max(0, (offsets.current.x + view / 2) * ratio - view / 2),
+      y: Math.max(0, (offsets.current.y + tall / 2) * ratio - tall / 2),
+    };
+    scaleNow.current = next;
+    setScale(next);
+  }, []);
+  useEffect(() => {
+    const target = aim.current;
+    if (!target) return;
+    aim.current = null;
+    sideways.current?.scrollTo({ x: target.x, animated: false });
+    upright.current?.scrollTo({ y: target.y, animated: false });
+  }, [scale]);
+
+  // Pinch with two fingers, from the map's raw touches: the scroll areas keep their own pan.
+  // On the phone the scroll areas hold still while two fingers are down, or Android's scroll
+  // would take the gesture over and cancel the touches the pinch reads.
+  const pinch = useRef<{ distance: number; scale: number } | null>(null);
+  const [pinching, setPinching] = useState(false);
+  const fingers = useMemo(() => {
+    const release = (event: GestureResponderEvent) => {
+      if (spreadOfFingers(event as unknown as Touches) !== undefined) return;
+      pinch.current = null;
+      setPinching(false);
+    };
+    return {
+      onTouchStart: (event: GestureResponderEvent) => {
+        const distance = spreadOfFingers(event as unknown as Touches);
+        if (distance === undefined) return;
+        pinch.current = { distance, scale: scaleNow.current };
+        if (Platform.OS !== 'web') setPinching(true);
+      },
+      onTouchMove: (event: GestureResponderEvent) => {
+        const distance = spreadOfFingers(event as unknown as Touches);
+        if (distance === undefined) {
+          pinch.current = null;
+          return;
+        }
+        if (!pinch.current) pinch.current = { distance, scale: scaleNow.current };
+        else zoomTo(pinchScale(pinch.current.scale, pinch.current.distance, distance));
+      },
+      onTouchEnd: release,
+      onTouchCancel: release,
+    };
+  }, [zoomTo]);
+
+  const [room, setRoom] = useState(0);
+  // The hall's scroll is as wide as the hall, up to the room left beside the row letters.
+  const hallWidth = width * scale + 2 * HALL_PAD;
+  const scrollWidth = room ? Math.min(hallWidth, Math.max(0, room - 2 * CELL)) : undefined;
   const count = selected.length;
+  const seatsText = useMemo(() => selectionText(rows, selected), [rows, selected]);
+  const least = scale <= ZOOM_STEPS[0];
+  const most = scale >= ZOOM_STEPS[ZOOM_STEPS.length - 1];
   return (
     <View style={styles.grid}>
-      <ScrollView style={styles.map} contentContainerStyle={styles.mapContent}>
+      <View style={styles.map} onLayout={(event) => setRoom(event.nativeEvent.layout.width)} {...fingers}>
         <ScrollView
-          ref={sideways}
-          horizontal
-          contentContainerStyle={styles.hall}
-          onLayout={(event) => centre({ view: event.nativeEvent.layout.width })}
-          onContentSizeChange={(content) => centre({ content })}
+          ref={upright}
+          scrollEnabled={!pinching}
+          contentContainerStyle={styles.mapContent}
+          scrollEventThrottle={32}
+          onLayout={(event) => {
+            sizes.current.height = event.nativeEvent.layout.height;
+          }}
+          onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+            offsets.current.y = event.nativeEvent.contentOffset.y;
+          }}
         >
-          <View style={styles.rows} {...hall}>
-            <View style={[styles.screen, { width: Math.max(width, 200) }]}>
-              <AppText style={styles.screenText}>PANTALLA</AppText>
-            </View>
-            {rows.map((row, index) => (
-              <Row
-                key={row.fila}
-                row={row}
-                index={index}
-                selectedKey={(keys.get(row.fila) ?? []).join('|')}
-                pendingKey={(pendingKeys.get(row.fila) ?? []).join('|')}
-                onPress={onPress}
-              />
-            ))}
+          <View style={styles.band}>
+            <RowLabels rows={rows} scale={scale} />
+            <ScrollView
+              ref={sideways}
+              horizontal
+              scrollEnabled={!pinching}
+              style={[styles.sideways, scrollWidth !== undefined && { width: scrollWidth }]}
+              contentContainerStyle={styles.hall}
+              scrollEventThrottle={32}
+              onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+                offsets.current.x = event.nativeEvent.contentOffset.x;
+              }}
+              onLayout={(event) => centre({ view: event.nativeEvent.layout.width })}
+              onContentSizeChange={(content) => centre({ content })}
+            >
+              <View style={{ width: width * scale, height: height * scale }}>
+                <View
+                  testID="seat-hall"
+                  style={[
+                    styles.rows,
+                    { width, height },
+                    scale !== 1 && { transform: [{ scale }], transformOrigin: 'left top' },
+                  ]}
+                  {...hall}
+                >
+                  <View style={[styles.screen, { width }]}>
+                    <AppText style={styles.screenText}>PANTALLA</AppText>
+                  </View>
+                  {rows.map((row, index) => (
+                    <Row
+                      key={row.fila}
+                      row={row}
+                      index={index}
+                      selectedKey={keys.get(row.fila) ?? ''}
+                      takenKey={takenKeys.get(row.fila) ?? ''}
+                      pendingKey={pendingKeys.get(row.fila) ?? ''}
+                      onPress={onPress}
+                    />
+                  ))}
+                </View>
+              </View>
+            </ScrollView>
+            <RowLabels rows={rows} scale={scale} />
           </View>
         </ScrollView>
-      </ScrollView>
+      </View>
+      <View style={styles.tools}>
+        <Legend />
+        <View style={styles.zoom}>
+          <Touchable
+            label="Alejar"
+            disabled={least}
+            aria-disabled={least}
+            onPress={() => zoomTo(zoomStep(scaleNow.current, -1))}
+            style={[styles.zoomButton, least && styles.zoomOff]}
+          >
+            <Feather name="minus" size={18} color="white" />
+          </Touchable>
+          <Touchable
+            label="Acercar"
+            disabled={most}
+            aria-disabled={most}
+            onPress={() => zoomTo(zoomStep(scaleNow.current, 1))}
+            style={[styles.zoomButton, most && styles.zoomOff]}
+          >
+            <Feather name="plus" size={18} color="white" />
+          </Touchable>
+        </View>
+      </View>
       <NextFooter
         figure={count}
         caption={entradasWord(count)}
         label={`${count} ${entradasWord(count)}`}
+        detail={seatsText || 'Ninguna butaca seleccionada'}
         onNext={() => onNext(current.current)}
       />
     </View>
@@ -316,12 +559,34 @@ const webSeat = {
   appearance: 'none',
 } as const;
 
+// On the web two fingers on the map pinch the hall, not the page: the browser keeps the pan.
+const ownPinch = (Platform.OS === 'web' ? { touchAction: 'pan-x pan-y' } : {}) as unknown as ViewStyle;
+
+// A position that cannot be had: round and smaller, with an even edge, besides its colour.
+const roundSeat = {
+  width: CELL - 10,
+  height: CELL - 10,
+  margin: 5,
+  borderRadius: (CELL - 10) / 2,
+  borderTopWidth: 2,
+  borderLeftWidth: 2,
+  borderRightWidth: 2,
+  borderBottomWidth: 2,
+} as const;
+
+// Room for the selected mark at a wheelchair space's corner.
+const webBadged = { position: 'relative', overflow: 'visible' } as const;
+
 const styles = StyleSheet.create({
   grid: { flex: 1 },
-  map: { flex: 1 },
+  map: { flex: 1, ...ownPinch },
   mapContent: { paddingVertical: 10 },
-  hall: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 10 },
+  // The row letters, the hall and the row letters again, centred while the hall fits.
+  band: { flexDirection: 'row', justifyContent: 'center' },
+  sideways: { flexGrow: 0, flexShrink: 1 },
+  hall: { paddingHorizontal: HALL_PAD },
   rows: { alignItems: 'center' },
+  labels: { width: CELL },
   screen: {
     height: 24,
     marginBottom: 14,
@@ -347,5 +612,33 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowLabel: { fontSize: 10, lineHeight: CELL, textAlign: 'center', color: colors.secondary },
+  rowLabel: { textAlign: 'center', color: colors.secondary },
+  // The selected mark of a wheelchair space, at its corner beside the symbol.
+  badge: { position: 'absolute', top: -5, right: -5, backgroundColor: 'white', borderRadius: 6 },
+  // The legend and the zoom buttons share a line under the map, clear of the seats.
+  tools: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+  zoom: { flexDirection: 'row', gap: 8 },
+  zoomButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#2b2b2b',
+    borderWidth: 1,
+    borderColor: '#5a5a5a',
+  },
+  zoomOff: { opacity: 0.4 },
+  legend: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 12,
+    rowGap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  legendItem: { flexDirection: 'row', alignItems: 'center' },
+  legendText: { fontSize: 12, color: colors.secondary },
 });

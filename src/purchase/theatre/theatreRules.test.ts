@@ -2,11 +2,16 @@ import type { SeatRecord } from '../../ticketing';
 import {
   canTap,
   entradasWord,
+  heldElsewhere,
   initialSelection,
   isDone,
+  pinchScale,
   placeSeats,
   seatLabel,
   seatLook,
+  seatShape,
+  selectionText,
+  zoomStep,
 } from './theatreRules';
 
 const seat = (Fila: number, Columna: number, Tipo = 'B', Estado = 'L', extra: object = {}): SeatRecord => ({
@@ -148,5 +153,84 @@ describe('seat answers and held seats', () => {
     ['L', true, 'Fila C, butaca 4, VIP, seleccionada'],
   ])('a VIP seat %s (selected: %p) is read as %p', (Estado, selected, label) => {
     expect(seatLabel('C', { seat: seat(3, 5, 'V', Estado), number: 4 }, selected)).toBe(label);
+  });
+});
+
+describe('what a person without red-green tells apart', () => {
+  it.each([
+    // Tipo, Estado, selected, taken: shape
+    ['B', 'L', false, false, 'square'],
+    ['B', 'O', false, false, 'round'],
+    ['B', 'L', false, true, 'round'],
+    ['V', 'R', false, false, 'round'],
+    ['V', 'U', true, false, 'square'],
+    ['M', 'O', false, false, 'round'],
+  ] as const)('%s with Estado %s, selected %p, taken %p: %s', (Tipo, Estado, selected, taken, shape) => {
+    expect(seatShape(seat(1, 1, Tipo, Estado), selected, taken)).toBe(shape);
+  });
+
+  it('a free seat seen taken by another customer is drawn and read as sold, and takes no tap', () => {
+    const [row] = placeSeats([seat(2, 1), seat(2, 2, 'V'), seat(2, 3, 'M')]);
+    const [ordinary, vip, wheelchair] = row.cells;
+    expect(seatLook(ordinary.seat, false, true)).toEqual({ fill: '#D0312D', edge: '#751a17' });
+    expect(seatLook(vip.seat, false, true)).toEqual({ fill: '#D0312D', edge: '#751a17' });
+    // A wheelchair space keeps its blue, with the taken shape.
+    expect(seatLook(wheelchair.seat, false, true)).toEqual({ fill: '#007AFF', edge: '#00346e' });
+    expect(canTap(ordinary.seat, true)).toBe(false);
+    expect(seatLabel('B', ordinary, false, true)).toBe('Fila B, butaca 1, no disponible');
+  });
+
+  it.each([
+    ['La butaca ya está ocupada.', true],
+    ['La butaca está reservada por otro cliente en este momento.', true],
+    ['Butaca no disponible', true],
+    ['No puedes seleccionar más de 10 butacas.', false],
+    ['La operación no existe.', false],
+    [undefined, false],
+  ])('a refusal %p means the seat is held elsewhere: %p', (message, held) => {
+    expect(heldElsewhere(message)).toBe(held);
+  });
+});
+
+describe("the footer's seats", () => {
+  const hall = placeSeats([
+    seat(8, 1, 'B', 'L', { ButacaFila: '8' }),
+    seat(8, 2, 'P'),
+    ...[3, 4, 5, 6, 7, 8, 9].map((columna) => seat(8, columna, 'B', 'L', { ButacaFila: '8' })),
+    seat(9, 1, 'B', 'L', { ButacaFila: '9' }),
+    seat(9, 2, 'M', 'L', { ButacaFila: '9' }),
+  ]);
+  const id = (fila: number, columna: number) => fila * 100 + columna;
+  it.each([
+    ['none', [], ''],
+    ['one row, picked out of order', [id(8, 8), id(8, 6), id(8, 7)], 'Fila 8: 5, 6, 7'],
+    ['two rows, later row picked first', [id(9, 2), id(8, 1), id(9, 1)], 'Fila 8: 1 · Fila 9: 1, 2'],
+    ['a seat the map does not draw', [id(8, 3), 4242], 'Fila 8: 2'],
+  ])('%s', (_name, ids, text) => {
+    const selected = ids.map((Id) => ({ Id }) as SeatRecord);
+    expect(selectionText(hall, selected)).toBe(text);
+  });
+});
+
+describe('zoom', () => {
+  it.each([
+    [1, 1, 1.5],
+    [1, -1, 0.75],
+    [1.2, 1, 1.5],
+    [1.2, -1, 1],
+    [3, 1, 3],
+    [0.5, -1, 0.5],
+  ] as const)('from %p, a step %p gives %p', (scale, direction, next) => {
+    expect(zoomStep(scale, direction)).toBe(next);
+  });
+
+  it.each([
+    ['fingers spread twice as far', 1, 100, 200, 2],
+    ['fingers closing a little', 1.5, 200, 180, 1.35],
+    ['past the largest', 2, 100, 400, 3],
+    ['past the smallest', 0.75, 300, 10, 0.5],
+    ['a touch without spread', 1, 0, 50, 1],
+  ])('%s', (_name, start, from, to, scale) => {
+    expect(pinchScale(start, from, to)).toBeCloseTo(scale, 5);
   });
 });

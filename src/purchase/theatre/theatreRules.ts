@@ -47,8 +47,12 @@ export function placeSeats(plano: unknown): SeatRow[] {
   return placed;
 }
 
-/** Whether a tap on the position does anything: by its kind and state only. */
-export function canTap(seat: SeatRecord): boolean {
+/**
+ * Whether a tap on the position does anything: by its kind and state, or not at all once this
+ * visit has seen it taken by another customer.
+ */
+export function canTap(seat: SeatRecord, taken = false): boolean {
+  if (taken) return false;
   switch (seat.Tipo) {
     case 'B':
       return seat.Estado === 'L' || seat.Estado === 'U';
@@ -70,19 +74,38 @@ const BLUE = { fill: '#007AFF', edge: '#00346e' };
 // A seat whose request is on its way: neither taken (green) nor free (its own colour).
 export const PENDING_LOOK = { fill: '#5f6b60', edge: '#3CB043' };
 
-/** How a position is drawn; first matching rule first. */
-export function seatLook(seat: SeatRecord, selected: boolean): SeatLook {
+/** The legend's swatches, in the colours of the map. */
+export const LEGEND = [
+  { text: 'Libre', look: GREY, shape: 'square' },
+  { text: 'Seleccionada', look: GREEN, shape: 'square', mark: true },
+  { text: 'Ocupada', look: RED, shape: 'round' },
+  { text: 'VIP', look: ORANGE, shape: 'square' },
+  { text: 'Silla de ruedas', look: BLUE, shape: 'square', wheelchair: true },
+] as const;
+
+/** How a position is drawn; first matching rule first. A seat seen taken is drawn as sold. */
+export function seatLook(seat: SeatRecord, selected: boolean, taken = false): SeatLook {
   if (seat.Tipo === 'P') return 'gap';
   if (selected) return GREEN;
+  if (taken && seat.Tipo !== 'M') return RED;
   if (seat.Tipo === 'B') return seat.Estado === 'L' || seat.Estado === 'U' ? GREY : RED;
   if (seat.Tipo === 'V') return seat.Estado === 'L' ? ORANGE : RED;
   return BLUE;
 }
 
+/**
+ * Besides its colour, a position that cannot be had is round and a selected one carries a mark,
+ * so the map reads without telling red from green.
+ */
+export type SeatShape = 'square' | 'round';
+export function seatShape(seat: SeatRecord, selected: boolean, taken = false): SeatShape {
+  return !selected && !canTap(seat, taken) ? 'round' : 'square';
+}
+
 /** What a screen reader says for a position: "Fila F, butaca 7, libre". */
-export function seatLabel(row: string, placed: PlacedSeat, selected: boolean): string {
+export function seatLabel(row: string, placed: PlacedSeat, selected: boolean, taken = false): string {
   const { seat, number } = placed;
-  const state = selected ? 'seleccionada' : canTap(seat) ? 'libre' : 'no disponible';
+  const state = selected ? 'seleccionada' : canTap(seat, taken) ? 'libre' : 'no disponible';
   if (seat.Tipo === 'M') return `Fila ${row}, plaza ${number}, espacio para silla de ruedas, ${state}`;
   if (seat.Tipo === 'V') return `Fila ${row}, butaca ${number}, VIP, ${state}`;
   return `Fila ${row}, butaca ${number}, ${state}`;
@@ -101,3 +124,48 @@ export function isDone(answer: unknown): boolean {
 
 /** "Entrada" for exactly one, "Entradas" otherwise. */
 export const entradasWord = (count: number) => (count === 1 ? 'Entrada' : 'Entradas');
+
+// A refusal that says the seat belongs to someone else, as the service words it ("La butaca ya
+// está ocupada.", "...reservada por otro cliente..."); a limit or a lapsed operation does not.
+const HELD_ELSEWHERE = /ocupad|reservad|otro cliente|vendid|no (está )?disponible/i;
+
+/** Whether a refused taking means another customer holds or bought the seat. */
+export const heldElsewhere = (message: unknown): boolean =>
+  typeof message === 'string' && HELD_ELSEWHERE.test(message);
+
+/**
+ * The selected seats by row for the footer: "Fila 8: 6, 7, 8 · Fila 9: 4", rows in map order and
+ * seats along the row; a seat the map does not draw is left out.
+ */
+export function selectionText(rows: SeatRow[], selected: SeatRecord[]): string {
+  const chosen = new Set(selected.map((seat) => seat.Id));
+  const parts: string[] = [];
+  for (const row of rows) {
+    const numbers = row.cells.filter((cell) => cell.number > 0 && chosen.has(cell.seat.Id));
+    if (numbers.length === 0) continue;
+    const name = row.label ? `Fila ${row.label}` : 'Fila';
+    parts.push(`${name}: ${numbers.map((cell) => cell.number).join(', ')}`);
+  }
+  return parts.join(' · ');
+}
+
+/** The zoom's steps, from the whole hall at a glance to seats a finger wide. */
+export const ZOOM_STEPS = [0.5, 0.75, 1, 1.5, 2, 3] as const;
+const ZOOM_LEAST = ZOOM_STEPS[0];
+const ZOOM_MOST = ZOOM_STEPS[ZOOM_STEPS.length - 1];
+
+/** The next step in or out from any scale (a pinch leaves it between steps). */
+export function zoomStep(scale: number, direction: 1 | -1): number {
+  if (direction > 0) return ZOOM_STEPS.find((step) => step > scale + 0.01) ?? ZOOM_MOST;
+  return [...ZOOM_STEPS].reverse().find((step) => step < scale - 0.01) ?? ZOOM_LEAST;
+}
+
+/**
+ * The scale while two fingers pinch: the scale at the start times how far the fingers spread,
+ * within the steps' range, rounded to a twentieth so that small moves do not redraw.
+ */
+export function pinchScale(start: number, startDistance: number, distance: number): number {
+  if (!(startDistance > 0) || !(distance > 0) || !(start > 0)) return start;
+  const scale = Math.min(ZOOM_MOST, Math.max(ZOOM_LEAST, (start * distance) / startDistance));
+  return Math.round(scale * 20) / 20;
+}

@@ -149,6 +149,19 @@ describe('seat taps', () => {
     expect(selected.list).toEqual([]);
   });
 
+  it.each([
+    ['a taking refused as held elsewhere', [], 'La butaca está reservada por otro cliente.', [101]],
+    ['a taking refused for the limit', [], 'No puedes seleccionar más de 10 butacas.', []],
+    ['a release refused', [a], 'La butaca ya está ocupada.', []],
+  ])('%s: drawn taken %p', async (_name, initial, Mensaje, taken) => {
+    fetch = installFakeFetch({ json: { Success: 0, Ok: 0, Mensaje } });
+    const selected = selection(initial);
+    const marked: unknown[] = [];
+    await handleSeatPress(a, { ...selected.tap, markTaken: (seat) => marked.push(seat.Id) });
+    expect(marked).toEqual(taken);
+    expect(selected.list).toEqual(initial);
+  });
+
   it('goes to the venue of the showtime', async () => {
     fetch = installFakeFetch({ json: { Success: 1 } });
     await handleSeatPress(a, selection().tap);

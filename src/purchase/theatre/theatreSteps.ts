@@ -18,7 +18,7 @@ import {
   type ShowtimeAnswer,
 } from '../../ticketing';
 import { acceptedAnswer } from '../steps';
-import { isDone } from './theatreRules';
+import { heldElsewhere, isDone } from './theatreRules';
 
 export const WHEELCHAIR_ALERT =
   'Este espacio está reservado para clientes con silla de ruedas, tenga en cuenta que no existe butaca en esta plaza.';
@@ -65,6 +65,8 @@ export type SeatTap = {
   isSelected: (seat: SeatRecord) => boolean;
   /** Applies a change to the selected list as it is when the answer arrives. */
   update: (change: (selected: SeatRecord[]) => SeatRecord[]) => void;
+  /** A taking refused because another customer holds the seat: the map draws it taken. */
+  markTaken?: (seat: SeatRecord) => void;
 };
 
 /** One tap on a seat: takes it or releases it once the service confirms. */
@@ -78,6 +80,7 @@ export async function handleSeatPress(seat: SeatRecord, tap: SeatTap): Promise<v
   if (reading.kind === 'none') return;
   if (!isDone(answer)) {
     const message = isRecord(answer) && typeof answer.Mensaje === 'string' ? answer.Mensaje : undefined;
+    if (!releasing && heldElsewhere(message)) tap.markTaken?.(seat);
     showAlert(SEAT_REFUSED, message);
     return;
   }

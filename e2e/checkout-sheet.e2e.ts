@@ -1,0 +1,147 @@
+// The ticket checkout telling the person where they are: what a discount code took off, a sheet
+// that shows "Pagar" on a small screen, and a question before leaving an unpaid payment view.
+import type { Page } from '@playwright/test';
+
+import { expect, launch, test } from './fixtures';
+import { acknowledge, dialog, visible } from './locators';
+
+const FILM = 'La orilla de los almendros';
+
+/** From the Home screen to the checkout of one "Entrada general" (8.50 €). */
+async function reachCheckout(page: Page): Promise<void> {
+  await launch(page);
+  await page.getByRole('button', { name: FILM, exact: true }).first().click();
+  await page.getByRole('button', { name: 'Ver pases' }).click();
+  await page.getByRole('button', { name: /^Mañana,/ }).click();
+  await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
+  await page
+    .getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ })
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: /, seleccionada$/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(visible(page, 'Seleccionar productos')).toBeVisible();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(visible(page, 'Finalizar compra')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pagar 8.50€' })).toBeAttached();
+}
+
+async function openPaymentView(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Finalizar' }).click();
+  await page.getByLabel('Introduce tu email').fill('ana+cine@example.com');
+  await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
+  await page.getByRole('button', { name: /^Pagar \d/ }).click();
+  await acknowledge(page, '¡IMPORTANTE!');
+}
+
+const frame = (page: Page) => page.frameLocator('iframe[title="Pago con tarjeta"]');
+const LEAVE = '¿Salir del pago?';
+
+test.describe('checkout, where the person stands', () => {
+  test.beforeEach(({ page }) => {
+    // The question is the app's own dialog, never the browser's.
+    page.on('dialog', (browserDialog) => {
+      void browserDialog.dismiss();
+      throw new Error(`browser dialog: ${browserDialog.message()}`);
+    });
+  });
+
+  test('a discount code shows what it took off as "Descuento", and the lines add up to the total', async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    await reachCheckout(page);
+    await expect(visible(page, '8.50€')).toBeVisible();
+    await expect(page.getByText('Descuento')).toHaveCount(0);
+    await page.getByLabel('Usar código de descuento').fill('VELVORA20');
+    await page.getByRole('button', { name: 'Aplicar' }).click();
+    await acknowledge(page, '¡Código aplicado!');
+    await expect(visible(page, 'Descuento')).toBeVisible();
+    await expect(visible(page, '-1.70€')).toBeVisible();
+    await expect(visible(page, '6.80€')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pagar 6.80€' })).toBeAttached();
+  });
+
+  test.describe('on a 360×640 screen', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test('the sheet shows its whole content, "Pagar" included, without scrolling', async ({
+      page,
+      sandbox: _sandbox,
+    }) => {
+      await reachCheckout(page);
+      await page.getByRole('button', { name: 'Finalizar' }).click();
+      const pay = page.getByRole('button', { name: 'Pagar 8.50€' });
+      await expect(pay).toBeInViewport({ ratio: 1 });
+      await expect(page.getByLabel('Introduce tu email')).toBeInViewport({ ratio: 1 });
+      await expect(page.getByRole('checkbox', { name: /^He leido y acepto/ })).toBeInViewport({ ratio: 1 });
+      const box = (await pay.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(640);
+    });
+
+    test("the bond's sheet too, though 30% of this screen is lower than its content", async ({
+      page,
+      sandbox: _sandbox,
+    }) => {
+      await launch(page);
+      await page.getByRole('tab', { name: 'Perfil' }).click();
+      await page.getByPlaceholder('Nº de socio').fill('100001');
+      await page.getByPlaceholder('Contraseña').fill('1234');
+      await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+      await page.getByRole('button', { name: 'Bonos', exact: true }).click();
+      await page.getByRole('button', { name: 'Bono Club 10, 3 entradas restantes' }).click();
+      await page.getByRole('button', { name: 'Comprar otro' }).click();
+      await expect(visible(page, 'Finalizar compra')).toBeVisible();
+      await page.getByRole('button', { name: 'Finalizar' }).click();
+      await expect(page.getByRole('button', { name: /^Pagar \d/ })).toBeInViewport({ ratio: 1 });
+      await expect(page.getByLabel('Introduce tu email')).toBeInViewport({ ratio: 1 });
+    });
+  });
+
+  test('closing the payment view before paying asks; "Seguir pagando" stays, "Salir" ends the purchase', async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    await reachCheckout(page);
+    await openPaymentView(page);
+    await expect(frame(page).getByLabel('Número de tarjeta')).toBeVisible();
+
+    const close = page.getByRole('button', { name: 'Cerrar' });
+    await close.click();
+    const question = dialog(page, LEAVE);
+    await expect(question).toContainText('Perderás la reserva de tus butacas.');
+    await question.getByRole('button', { name: 'Seguir pagando' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(frame(page).getByLabel('Número de tarjeta')).toBeVisible();
+
+    // Escape is "Seguir pagando" too.
+    await close.click();
+    await expect(question).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(question).toHaveCount(0);
+    await expect(frame(page).getByLabel('Número de tarjeta')).toBeVisible();
+
+    await close.click();
+    await question.getByRole('button', { name: 'Salir' }).click();
+    await expect(page.locator('iframe[title="Pago con tarjeta"]')).toHaveCount(0);
+    await expect(dialog(page, 'Atención')).toContainText('El pago no se ha completado.');
+    await acknowledge(page, 'Atención');
+    await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+  });
+
+  test('once the payment has a result, closing asks nothing', async ({ page, sandbox: _sandbox }) => {
+    await reachCheckout(page);
+    await openPaymentView(page);
+    await frame(page).getByLabel('Número de tarjeta').fill('4548 8120 4940 0004');
+    await frame(page).getByLabel('Caducidad (MM/AA)').fill('12/30');
+    await frame(page).getByLabel('CVV').fill('123');
+    await frame(page).getByRole('button', { name: 'Pagar' }).click();
+    await frame(page).getByRole('button', { name: 'Continuar' }).click();
+    await expect(frame(page).getByText('Operación finalizada')).toBeVisible();
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.getByRole('heading', { name: 'Compra realizada' })).toBeVisible();
+    await expect(dialog(page, LEAVE)).toHaveCount(0);
+  });
+});
