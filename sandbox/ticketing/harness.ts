@@ -131,8 +131,11 @@ export async function startHarness() {
   }
 
   /** The first showtime to come, at a venue if asked. */
+  const SAFE_LEAD_MS = 4 * 60 * 60_000;
+
   function session(slug?: VenueSlug): SessionRef {
-    const found = firstFutureSession(context.catalogue, new Date(), slug);
+    // Hours ahead, so a test that moves the clock past a hold or a retention still sells it.
+    const found = firstFutureSession(context.catalogue, new Date(Date.now() + SAFE_LEAD_MS), slug);
     if (!found) throw new Error(`no showtime to come${slug ? ` at ${slug}` : ''}`);
     return found;
   }

@@ -1,4 +1,4 @@
-import { checkJsonNeedUpdate, downloadJson } from './catalogue/store';
+import { checkJsonNeedUpdate, downloadJson, openCatalogueFile } from './catalogue/store';
 import { log } from './log';
 
 export type MemberRefresh = () => Promise<void>;
@@ -10,7 +10,10 @@ export function isForegroundReturn(last: string, next: string): boolean {
 
 /** The catalogue branch: check, then download when needed. Never fails. */
 export async function refreshCatalogue(): Promise<boolean> {
-  const needsUpdate = await checkJsonNeedUpdate();
+  const checked = checkJsonNeedUpdate();
+  // The file's store opens while the version is checked, ready for the download or the first read.
+  openCatalogueFile();
+  const needsUpdate = await checked;
   if (needsUpdate) await downloadJson();
   return needsUpdate;
 }

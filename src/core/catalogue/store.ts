@@ -190,6 +190,11 @@ async function readFile(): Promise<CatalogueDocument | false> {
   }
 }
 
+/** Starts opening the store behind the cached file, so the catalogue branch's write or read finds it open. */
+export function openCatalogueFile(): void {
+  catalogueFile.open?.();
+}
+
 /** The parsed catalogue, read from the file once and shared until the next stored download. */
 export async function getDataJson(): Promise<CatalogueDocument | false> {
   if (shared) return shared;

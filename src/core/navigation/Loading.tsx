@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
@@ -13,7 +13,9 @@ export function Loading({ navigation }: ScreenProps<'Loading'>): React.JSX.Eleme
   const [status, setStatus] = useState('Cargando...');
   const { refreshMember, loadFonts } = useServices();
 
-  useEffect(() => {
+  // Started as the screen is put in place rather than after its first paint: the requests are
+  // under way while the page draws.
+  useLayoutEffect(() => {
     let alive = true;
     const catalogueChecked = refreshCatalogue();
     // The typeface loads beside the catalogue check, so the tab shell opens with it in place.

@@ -20,4 +20,8 @@ export const catalogueFile: CatalogueFileAdapter = {
     // One IndexedDB put is atomic: the old text stays until the new one is stored.
     await set(FILE_NAME, text, db);
   },
+  open() {
+    // Opening the database (making it, on a first launch) takes a good while on a slow phone.
+    db('readonly', () => undefined).catch(() => undefined);
+  },
 };

@@ -34,11 +34,16 @@ const boundTo = (key: string) => new TextEncoder().encode(entry(key));
 
 export const secureStore: SecureStoreAdapter = {
   async getItem(key) {
-    const sealed = await get<Sealed>(entry(key), db);
+    // The key is looked up (on a first launch, made and stored) beside the entry's read, so the
+    // first write that follows, such as the catalogue version at start-up, finds it ready.
+    const reading = get<Sealed>(entry(key), db);
+    const sealingKey = cryptoKey();
+    sealingKey.catch(() => undefined);
+    const sealed = await reading;
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: boundTo(key) },
-      await cryptoKey(),
+      await sealingKey,
       sealed.data,
     );
     return new TextDecoder().decode(plain);

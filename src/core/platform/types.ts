@@ -19,6 +19,8 @@ export type CatalogueFileAdapter = {
   read(): Promise<string>;
   /** Writes beside the cached file first, then moves it over, so a failed write keeps the old copy. */
   replace(text: string): Promise<void>;
+  /** Where opening the store behind the file takes a while: starts it, so the first use finds it open. */
+  open?(): void;
 };
 
 /** The two buttons of a confirmation (showConfirm) and what each does. */
