@@ -19,9 +19,15 @@ if (!folder || !existsSync(folder) || !statSync(folder).isDirectory()) {
 // An optional second argument narrows the mutated files, as a pattern inside the folder ("*.ts").
 const files = process.argv[3] ?? '**/*.ts?(x)';
 const app = jestConfig.projects.find((project) => project.displayName === 'app');
-const name = folder.replace(/[\\/]/g, '-');
+const name = [folder, process.argv[3]]
+  .filter(Boolean)
+  .join('-')
+  .replace(/[\\/*?{}(),|]+/g, '-');
 const perTest = process.env.MUTATE_COVERAGE === 'perTest';
 const concurrency = Number(process.env.MUTATE_CONCURRENCY) || 4;
+// MUTATE_TESTS narrows the tests run against each mutant to a pattern inside the folder
+// ("checkoutRules.test.ts"): a file's own tests, so the correct mode ends in minutes on big folders.
+const tests = process.env.MUTATE_TESTS ?? '**/*.test.ts?(x)';
 
 const stryker = new Stryker({
   testRunner: 'jest',
@@ -43,7 +49,7 @@ const stryker = new Stryker({
     enableFindRelatedTests: false,
     config: {
       ...app,
-      testMatch: [`<rootDir>/${folder}/**/*.test.ts?(x)`],
+      testMatch: [`<rootDir>/${folder}/${tests}`],
     },
   },
   reporters: ['clear-text', 'progress', 'html', 'json'],
@@ -58,6 +64,8 @@ const stryker = new Stryker({
     'test-results',
     'e2e/.state',
     'reports',
+    // Other runs' sandboxes: runs of different folders may go at once.
+    '.stryker-tmp',
   ],
   tempDirName: `.stryker-tmp/${name}`,
   cleanTempDir: true,

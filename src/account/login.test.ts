@@ -57,6 +57,8 @@ describe('userLogin', () => {
   it.each<[string, string | undefined]>([
     ['no credentials', undefined],
     ['unreadable credentials', 'not json'],
+    ['credentials stored as null', 'null'],
+    ['credentials stored as a number', '5'],
   ])('with %s sends nothing and yields nothing', async (_name, text) => {
     if (text) fakeSecureStore.values.set('USER_CREDENTIALS', text);
     fetch = service({});
@@ -236,6 +238,17 @@ describe('handleUserLogin', () => {
     expect(fakeAlerts.shown).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ['no UUID', { Ok: 1 }],
+    ['an empty UUID', { Ok: 1, UUID: '' }],
+  ])('accepted with %s: no member data request, nothing stored', async (_name, json) => {
+    fetch = service({ login: { json } });
+    expect(await handleUserLogin('12345', PASSWORD)).toBeUndefined();
+    expect(words(fetch.requests)).toEqual(['loginsocio']);
+    expect(fakeSecureStore.values.size).toBe(0);
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
   it.each<[string, Answers]>([
     ['the log-in request', { login: networkDown }],
     ['the member data request', { data: { status: 500, text: 'Internal error' } }],
@@ -363,6 +376,24 @@ describe('a log-out while a log-in is on its way', () => {
       expect([...fakeSecureStore.values.keys()]).toEqual([]);
     },
   );
+
+  it('a log-out during the identifier write: the automatic log-in yields nothing and leaves nothing', async () => {
+    signedIn();
+    fetch = installFakeFetch(() => ({ json: { Ok: 1, UUID: FID } }));
+    let written: () => void = () => undefined;
+    const writing = new Promise<void>((resolve) => (written = resolve));
+    const original = fakeSecureStore.adapter.setItem;
+    jest.spyOn(fakeSecureStore.adapter, 'setItem').mockImplementation(async (key, value) => {
+      written();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      await original(key, value);
+    });
+    const login = userLogin();
+    await Promise.race([writing, login]);
+    await handleUserLogout();
+    expect(await login).toBeUndefined();
+    expect(stored('UUID_FID')).toBeUndefined();
+  });
 
   it('the automatic log-in yields nothing and stores nothing', async () => {
     signedIn();

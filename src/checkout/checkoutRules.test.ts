@@ -75,6 +75,8 @@ describe('orderShowTimeIsExpired', () => {
   it.each([
     ['other separators', '15-03-2030', '18.30', new Date(2030, 2, 15, 18, 30)],
     ['one-digit parts', '5/3/2030', '9:05', new Date(2030, 2, 5, 9, 5)],
+    ['spaces around and between parts', ' 15 / 03 / 2030 ', ' 18 : 30 ', new Date(2030, 2, 15, 18, 30)],
+    ['the last minute of the day', '15/03/2030', '23:59', new Date(2030, 2, 15, 23, 59)],
   ])('reads %s leniently', (_name, fecha, hora, expected) => {
     expect(showtimeStart(fecha, hora)).toEqual(expected);
   });
@@ -86,6 +88,13 @@ describe('orderShowTimeIsExpired', () => {
     ['an hour out of range', '15/03/2020', '25:00'],
     ['a date of another pattern', '2020-03-15', '18:30'],
     ['a number', 15032020, '18:30'],
+    ['month 00', '15/00/2020', '18:30'],
+    ['month 13', '15/13/2020', '18:30'],
+    ['a minute out of range', '15/03/2020', '18:60'],
+    ['a date with text before it', 'x15/03/2020', '18:30'],
+    ['a date with text after it', '15/03/2020x', '18:30'],
+    ['a time with text before it', '15/03/2020', 'x18:30'],
+    ['a time with text after it', '15/03/2020', '18:30h'],
   ])('never counts %s as started', (_name, fecha, hora) => {
     expect(orderShowTimeIsExpired(order(fecha, hora), at('2100-01-01T00:00:00'))).toBe(false);
   });
@@ -116,6 +125,8 @@ describe('summary lines', () => {
   it('draws no lines from an answer whose lists are not lists', () => {
     const bad = { Resumen: { Entradas: 'x', NEntradasxTipo: 3 }, Barra: null } as unknown as OrderAnswer;
     expect([...seatLines(bad), ...ticketLines(bad), ...productLines(bad)]).toEqual([]);
+    expect([...seatLines(undefined), ...ticketLines(undefined), ...productLines(undefined)]).toEqual([]);
+    expect(orderShowTimeIsExpired(undefined)).toBe(false);
   });
 });
 

@@ -131,6 +131,62 @@ describe('writePaymentPage', () => {
   });
 });
 
+describe('the page as the payment view loads it', () => {
+  const html = () => writePaymentPage(summary(), 'stored-uuid', true);
+
+  it('is UTF-8 with the chain background, the hidden note for a second load, and only fields in the form', () => {
+    const page = html();
+    expect(page.startsWith('<!DOCTYPE html><html><head><meta charset="utf-8">')).toBe(true);
+    expect(page).toContain(
+      'background-image:url("http://127.0.0.1:8100/wp-content/themes/velvora/assets/img/bg/boxed_bg.jpg")',
+    );
+    expect(page).toContain(
+      '<p id="velvora-sent" hidden>El pago ya se ha enviado. Cierra esta ventana para ver el resultado de la compra.</p>',
+    );
+    expect(page).toMatch(/<form [^>]*>(<input [^>]*>){12}<\/form>/);
+  });
+
+  it('sends a number or a yes/no value as its text', () => {
+    const resumen = summary({
+      Op_Authorization_ID: true as unknown as string,
+      Op_Merchant_CSB: 81 as unknown as string,
+    });
+    const { inputs } = readPage(writePaymentPage(resumen, undefined, false));
+    expect(inputs[1]).toEqual(['DS_Authorization_ID', 'true']);
+    expect(inputs[5]).toEqual(['DS_Merchant_CSB', '81']);
+  });
+
+  type Load = [string, string, string | 'throws', boolean];
+  it.each<Load>([
+    ['the first load', '', 'navigate', true],
+    ['the first load where navigation entries cannot be read', '', 'throws', true],
+    ['a reload of the same frame', 'velvora-sent', 'reload', false],
+    ['a return by browser back', '', 'back_forward', false],
+  ])('%s: posts the form: %s', (_name, frameName, navigation, posts) => {
+    const script = /<script>(.*)<\/script>/.exec(html())![1];
+    const form = { submit: jest.fn() };
+    const note = { hidden: true };
+    const spinner = { hidden: false };
+    const window = { name: frameName };
+    const document = {
+      getElementById: (id: string) => ({ loginForm: form, 'velvora-sent': note })[id],
+      querySelector: (selector: string) => (selector === '#velvora-loading img' ? spinner : undefined),
+    };
+    const performance = {
+      getEntriesByType: (kind: string) => {
+        if (navigation === 'throws') throw new Error('not supported');
+        return kind === 'navigation' ? [{ type: navigation }] : [];
+      },
+    };
+    new Function('window', 'document', 'performance', script)(window, document, performance);
+    expect(form.submit).toHaveBeenCalledTimes(posts ? 1 : 0);
+    expect(window.name).toBe(posts ? 'velvora-sent' : frameName);
+    expect({ note: note.hidden, spinner: spinner.hidden }).toEqual(
+      posts ? { note: true, spinner: false } : { note: false, spinner: true },
+    );
+  });
+});
+
 describe('paymentPrepareOperationPaymentView', () => {
   it('puts the stored identifier in "uuid", not the one of the order answer', async () => {
     fakeSecureStore.values.set('UUID', 'stored-uuid');
@@ -151,6 +207,10 @@ describe('amountIsZero', () => {
     ['0', true],
     [' 0.00 ', true],
     ['.0', true],
+    ['.00', true],
+    ['00', true],
+    ['+0', true],
+    ['00.0', true],
     ['0,00', false],
     ['0x0', false],
     ['', false],

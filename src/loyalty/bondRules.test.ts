@@ -1,5 +1,15 @@
 import { logTexts } from '../../test/fakes';
-import { bondFooter, isExpiredBond, listedBonds, orderBonds, signOf, wholeEntries } from './bondRules';
+import {
+  bondFooter,
+  bondName,
+  captioned,
+  isExpiredBond,
+  listedBonds,
+  orderBonds,
+  remainingEntries,
+  signOf,
+  wholeEntries,
+} from './bondRules';
 import { groupedCardNumber } from './cardNumber';
 
 const bond = (Entradas: unknown, name = String(Entradas)) => ({ Bono: name, Entradas });
@@ -34,6 +44,32 @@ describe('orderBonds', () => {
       [bond(undefined, 'sin'), bond('12', 'doce')],
       ['doce', 'sin'],
     ],
+    [
+      'a text with no number in it counts as 0 beside a number',
+      [bond('abc', 'letras'), bond(3, 'tres')],
+      ['tres', 'letras'],
+    ],
+    [
+      'a number before and after a text with no number in it',
+      [bond(1, 'uno'), bond('abc', 'letras'), bond(3, 'tres')],
+      ['tres', 'uno', 'letras'],
+    ],
+    [
+      'a text beside a number is read by its leading number',
+      [bond(2, 'dos'), bond('3 entradas', 'tres')],
+      ['tres', 'dos'],
+    ],
+    [
+      'an empty text beside a text counts as 0, not as a text',
+      [bond('', 'vacío'), bond('abc', 'letras')],
+      ['vacío', 'letras'],
+    ],
+    [
+      'texts given in rising order come out by their characters, largest first',
+      [bond('10', 'diez'), bond('25', 'veinticinco'), bond('3', 'tres')],
+      ['tres', 'veinticinco', 'diez'],
+    ],
+    ['equal texts keep their order', [bond('5', 'x'), bond('5', 'y'), bond('5', 'z')], ['x', 'y', 'z']],
   ];
   it.each(cases)('%s', (_name, list, expected) => {
     expect(names(orderBonds(list))).toEqual(expected);
@@ -55,6 +91,22 @@ describe('orderBonds', () => {
 
   it('keeps the order of bonds that compare equal', () => {
     expect(names(orderBonds([bond(2, 'x'), bond(5, 'y'), bond(2, 'z')]))).toEqual(['y', 'x', 'z']);
+  });
+});
+
+describe("a bond card's name and remaining entries", () => {
+  it.each([
+    [{ Bono: 'Bono 10 sesiones', Entradas: '4' }, 'Bono 10 sesiones', '4'],
+    [{ Bono: '', Entradas: 0 }, 'Mi bono', '0'],
+    [{}, 'Mi bono', '0'],
+  ])('%p shows %p with %p entries', (card, name, entries) => {
+    expect(bondName(card, 'Mi bono')).toBe(name);
+    expect(remainingEntries(card)).toBe(entries);
+  });
+
+  it('captions a value, and gives nothing for an empty one', () => {
+    expect(captioned('Incluye: ', { BonoEntradas: 5 }, 'BonoEntradas')).toBe('Incluye: 5');
+    expect(captioned('Incluye: ', { BonoEntradas: '' }, 'BonoEntradas')).toBeUndefined();
   });
 });
 

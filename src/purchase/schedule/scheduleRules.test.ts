@@ -4,11 +4,13 @@ import {
   dateLabels,
   dayList,
   dayListLoader,
+  groupLogos,
   isExpiredShowTime,
   openingDay,
   type ListedCinema,
   prepareShowtimes,
   ratingColourOf,
+  releaseLine,
   showtimeLook,
   type ListedShowtime,
 } from './scheduleRules';
@@ -46,6 +48,11 @@ describe('the day strip', () => {
     };
     // Then the strip lists each of the six venues' days once, in calendar order
     expect(dayList(show)).toEqual(['20260309', '20260310', '20260311', '20260312']);
+  });
+
+  it('leaves out entries without a day, and labels an unreadable day with nothing', () => {
+    expect(dayList({ pases_belvia: [day('20260311'), { sesiones: [] } as never] })).toEqual(['20260311']);
+    expect(dateLabels('2026-03-11', NOW)).toEqual({ first: '', day: '', month: '' });
   });
 
   it('is empty for a show without venue lists', () => {
@@ -157,9 +164,20 @@ describe('the cinema list of a day', () => {
     const listed = cinemasForDay(cinemas, show, '20260311', NOW);
     expect(listed.map((cinema) => cinema.slug)).toEqual(['orvexquiral', 'belvia', 'sanfel']);
     expect(listed[1].showTimesByFormat[0].showTimes.map((s) => s.hora)).toEqual(['20:00']);
+    expect(listed[1].showTimes.map((s) => s.hora)).toEqual(['20:00']);
     expect(listed[2].showTimes).toEqual([]);
     expect(listed[2].showTimesByFormat).toEqual([]);
     expect(cinemas[0]).not.toHaveProperty('showTimes');
+  });
+
+  it('skips cinemas without a slug, and lists none for a show that is not a record', () => {
+    const odd = [null, { ID: 9, titulo: 'Sin slug' }, { ID: 8, slug: 7 }, ...cinemas] as unknown as Cinema[];
+    expect(cinemasForDay(odd, show, '20260311', NOW).map((cinema) => cinema.slug)).toEqual([
+      'orvexquiral',
+      'belvia',
+      'sanfel',
+    ]);
+    expect(cinemasForDay(cinemas, null as unknown as Show, '20260311', NOW)).toEqual([]);
   });
 
   it('applies only the list of the day still picked when it arrives', async () => {
@@ -209,8 +227,44 @@ describe('looks', () => {
     ['TP', '#373737'],
     ['', undefined],
     [0, undefined],
+    [null, undefined],
+    [false, undefined],
     [undefined, undefined],
   ])('rating %p has the colour %p', (rating, colour) => {
     expect(ratingColourOf(rating)).toBe(colour);
+  });
+});
+
+describe('showtime start', () => {
+  it.each<[string, string, string, boolean]>([
+    ['a minute after now', '20260310', '17:31', false],
+    ['a minute before now', '20260310', '17:29', true],
+    ['a day with text before it', 'x20260309', '17:00', false],
+    ['a day with a digit too many', '202603090', '17:00', false],
+    ['a time with text before it', '20260309', 'x17:00', false],
+  ])('%s: started %p', (_name, Fecha, hora, expired) => {
+    expect(isExpiredShowTime({ Fecha, hora }, new Date(2026, 2, 10, 17, 30))).toBe(expired);
+  });
+});
+
+describe('summary lines', () => {
+  it.each<[unknown, string | undefined]>([
+    ['2026-03-12', 'Estreno jueves, 12 marzo 2026'],
+    ['20260312', 'Estreno jueves, 12 marzo 2026'],
+    ['2026-3-12', undefined],
+    ['x2026-03-12', undefined],
+    ['2026-03-12x', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('the release date %p reads %p', (fecha, line) => {
+    expect(releaseLine(fecha)).toBe(line);
+  });
+
+  it.each<[string, object[], { lowCost: boolean; exclusive: boolean }]>([
+    ['none', [{}, { is_low_cost: 'true', etiqueta: 'exclusive' }], { lowCost: false, exclusive: false }],
+    ['one low-cost', [{}, { is_low_cost: true }], { lowCost: true, exclusive: false }],
+    ['one in the exclusive hall', [{ etiqueta: 'EXCLUSIVE' }, {}], { lowCost: false, exclusive: true }],
+  ])('a group with %s showtime shows its logos', (_name, showTimes, logos) => {
+    expect(groupLogos({ tipo_sesion: '2D', showTimes: showTimes as ListedShowtime[] })).toEqual(logos);
   });
 });

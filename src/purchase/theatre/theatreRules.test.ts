@@ -1,7 +1,10 @@
 import type { SeatRecord } from '../../ticketing';
 import {
   canTap,
+  entradasWord,
   heldElsewhere,
+  initialSelection,
+  isDone,
   pinchScale,
   placeSeats,
   seatLabel,
@@ -91,6 +94,65 @@ describe('look and tap of a cell', () => {
   it('draws a gap as an empty cell that cannot be tapped', () => {
     expect(seatLook(seat(1, 1, 'P'), false)).toBe('gap');
     expect(canTap(seat(1, 1, 'P'))).toBe(false);
+  });
+});
+
+describe('map records that are not drawn', () => {
+  it.each<[string, unknown]>([
+    ['no list', null],
+    ['a record instead of a list', { Fila: 1 }],
+  ])('%s draws no rows', (_name, plano) => {
+    expect(placeSeats(plano)).toEqual([]);
+    expect(initialSelection(plano)).toEqual([]);
+  });
+
+  it('skips what is not a seat, reads positions given as texts, and lets no kindless record take a place', () => {
+    const rows = placeSeats([
+      null,
+      seat(1, 1),
+      { Fila: 1, Columna: 1, Tipo: '' },
+      { Fila: 1, Columna: 1 },
+      { Fila: 1, Columna: 'x', Tipo: 'B', Estado: 'L' },
+      { Fila: '2', Columna: '1', Tipo: 'B', Estado: 'L', ButacaFila: 'B' },
+    ]);
+    expect(rows.map((row) => [row.fila, row.label, row.cells.map((cell) => cell.seat.Columna)])).toEqual([
+      [1, 'A', [1]],
+      [2, 'B', ['1']],
+    ]);
+  });
+});
+
+describe('seat answers and held seats', () => {
+  it.each<[unknown, boolean]>([
+    [{ Success: 1 }, true],
+    [{ Ok: 1 }, true],
+    [{ Success: 0, Ok: 1 }, true],
+    [{ Ok: '1' }, false],
+    [{ Success: 0, Ok: 0 }, false],
+    [null, false],
+  ])('%p counts as done: %p', (answer, done) => {
+    expect(isDone(answer)).toBe(done);
+  });
+
+  it('starts with the seats the service holds for the operation, in map order', () => {
+    const plano = [seat(1, 2, 'B', 'U'), seat(1, 3), 'x', seat(2, 1, 'V', 'U'), seat(2, 2, 'B', 'O')];
+    expect(initialSelection(plano).map((held) => held.Id)).toEqual([102, 201]);
+  });
+
+  it.each([
+    [0, 'Entradas'],
+    [1, 'Entrada'],
+    [2, 'Entradas'],
+  ])('the footer counts %p as %p', (count, word) => {
+    expect(entradasWord(count)).toBe(word);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['L', false, 'Fila C, butaca 4, VIP, libre'],
+    ['O', false, 'Fila C, butaca 4, VIP, no disponible'],
+    ['L', true, 'Fila C, butaca 4, VIP, seleccionada'],
+  ])('a VIP seat %s (selected: %p) is read as %p', (Estado, selected, label) => {
+    expect(seatLabel('C', { seat: seat(3, 5, 'V', Estado), number: 4 }, selected)).toBe(label);
   });
 });
 

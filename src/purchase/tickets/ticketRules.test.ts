@@ -6,7 +6,7 @@ import {
   installFakeFetch,
   type RecordedRequest,
 } from '../../../test/fakeFetch';
-import { type Direction, plusDimmed, updateNEntradasxTipo } from './ticketRules';
+import { type Direction, plusDimmed, seatsHeading, updateNEntradasxTipo } from './ticketRules';
 import { changeCount, type TicketsView } from './ticketSteps';
 
 const base = (NEntradas: number): TicketTypeEntry => ({
@@ -98,6 +98,24 @@ describe('one change of a count', () => {
       MAX_ALERT(0),
     ],
     ['an unknown type changes nothing', [base(2), child(0)], 77, 'INCREASE', 'unchanged', undefined],
+    ['the base type has no plus', [base(2), child(0)], 1, 'INCREASE', 'unchanged', undefined],
+    ['the base type has no minus', [base(2), child(0)], 1, 'DECREASE', 'unchanged', undefined],
+    [
+      'plus on one type leaves the others',
+      [base(3), child(0), young(1)],
+      2,
+      'INCREASE',
+      [2, 1, 1],
+      undefined,
+    ],
+    [
+      'a bond at its maximum with a Saldo of null is refused with the alert',
+      [base(2), bond(1, null as unknown as number)],
+      911,
+      'INCREASE',
+      'unchanged',
+      MAX_ALERT(1),
+    ],
   ];
   it.each(cases)('%s', (_name, held, id, direction, expected, alert) => {
     const change = updateNEntradasxTipo(held, id, direction);
@@ -133,9 +151,19 @@ describe('one change of a count', () => {
     ['below it', child(1), base(1), false],
     ['"D" above its maximum', young(3), base(1), false],
     ['any, with the base empty', young(0), base(0), true],
+    ['"D" exactly at its maximum', young(0), base(1), false],
+    ['any, without a base', child(0), undefined, true],
   ])('dims the plus of a type %s: %p', (_name, type, first, dimmed) => {
     expect(plusDimmed(type, first)).toBe(dimmed);
   });
+});
+
+it.each([
+  [0, '0 Asiento seleccionado'],
+  [1, '1 Asiento seleccionado'],
+  [2, '2 Asientos seleccionados'],
+])('the heading for %p seats reads %p', (count, heading) => {
+  expect(seatsHeading(count)).toBe(heading);
 });
 
 describe('sending the counts', () => {
