@@ -2,10 +2,10 @@
 // frames it, and browser back inside it never posts the order a second time.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
-import { acknowledge, visible } from './locators';
+import { expect, test, TICKETING_CONTROL } from './fixtures';
+import { reachCheckout } from './checkoutRoad';
+import { acknowledge } from './locators';
 
-const FILM = 'La orilla de los almendros';
 const frameOf = (page: Page) => page.frameLocator('iframe[title="Pago con tarjeta"]');
 /** The payment view's frame itself, whatever address it shows. */
 async function paymentFrame(page: Page) {
@@ -18,22 +18,7 @@ async function paymentFrame(page: Page) {
 
 /** From the Home screen to the open payment view, for one seat. */
 async function openPaymentView(page: Page): Promise<void> {
-  await launch(page);
-  await page.getByRole('button', { name: FILM, exact: true }).first().click();
-  await page.getByRole('button', { name: 'Ver pases' }).click();
-  await page.getByRole('button', { name: /^Mañana,/ }).click();
-  await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
-  await page
-    .getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ })
-    .first()
-    .click();
-  await expect(page.getByRole('button', { name: /, seleccionada$/ })).toBeVisible();
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await expect(visible(page, 'Seleccionar productos')).toBeVisible();
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await expect(page.getByRole('button', { name: 'Pagar 8.50€' })).toBeAttached();
+  await reachCheckout(page);
   await page.getByRole('button', { name: 'Finalizar' }).click();
   await page.getByLabel('Introduce tu email').fill('ana+cine@example.com');
   await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();

@@ -2,35 +2,13 @@
 // payment view, paying on the sandbox's card page inside it, and the checks before paying.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
+import { expect, test, TICKETING_CONTROL } from './fixtures';
 import { pageStores } from './indexedDb';
+import { FILM, reachCheckout } from './checkoutRoad';
 import { acknowledge, dialog, visible } from './locators';
 
-const FILM = 'La orilla de los almendros';
 const APPROVED = '4548 8120 4940 0004';
 const DECLINED = '4000 0000 0000 0002';
-
-/** From the Home screen to the checkout of one seat, through the purchase road. */
-async function reachCheckout(page: Page, onProducts?: () => void): Promise<void> {
-  await launch(page);
-  await page.getByRole('button', { name: FILM, exact: true }).first().click();
-  await page.getByRole('button', { name: 'Ver pases' }).click();
-  await page.getByRole('button', { name: /^Mañana,/ }).click();
-  await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
-  await page
-    .getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ })
-    .first()
-    .click();
-  await expect(page.getByRole('button', { name: /, seleccionada$/ })).toBeVisible();
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await expect(visible(page, 'Seleccionar productos')).toBeVisible();
-  onProducts?.();
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await expect(visible(page, 'Finalizar compra')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Pagar 8.50€' })).toBeAttached();
-}
 
 /** Opens the sheet, fills it and presses "Pagar". */
 async function fillSheet(page: Page, email = 'ana+cine@example.com', terms = true): Promise<void> {

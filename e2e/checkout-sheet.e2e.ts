@@ -3,30 +3,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, launch, test } from './fixtures';
+import { reachCheckout } from './checkoutRoad';
 import { acknowledge, dialog, visible } from './locators';
-
-const FILM = 'La orilla de los almendros';
-
-/** From the Home screen to the checkout of one "Entrada general" (8.50 €). */
-async function reachCheckout(page: Page): Promise<void> {
-  await launch(page);
-  await page.getByRole('button', { name: FILM, exact: true }).first().click();
-  await page.getByRole('button', { name: 'Ver pases' }).click();
-  await page.getByRole('button', { name: /^Mañana,/ }).click();
-  await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
-  await page
-    .getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ })
-    .first()
-    .click();
-  await expect(page.getByRole('button', { name: /, seleccionada$/ })).toBeVisible();
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await expect(visible(page, 'Seleccionar productos')).toBeVisible();
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await expect(visible(page, 'Finalizar compra')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Pagar 8.50€' })).toBeAttached();
-}
 
 async function openPaymentView(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Finalizar' }).click();

@@ -1,0 +1,32 @@
+// The road from the Home screen to the checkout that several browser tests take.
+import type { Page } from '@playwright/test';
+
+import { expect, launch } from './fixtures';
+import { visible } from './locators';
+
+export const FILM = 'La orilla de los almendros';
+
+/**
+ * From the Home screen to the checkout of one "Entrada general" (8.50 €), through the demo 2D
+ * showtime at 17:30 tomorrow; `onProducts` runs on the products step before "Siguiente".
+ */
+export async function reachCheckout(page: Page, onProducts?: () => void): Promise<void> {
+  await launch(page);
+  await page.getByRole('button', { name: FILM, exact: true }).first().click();
+  await page.getByRole('button', { name: 'Ver pases' }).click();
+  await page.getByRole('button', { name: /^Mañana,/ }).click();
+  await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
+  await page
+    .getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ })
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: /, seleccionada$/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(visible(page, 'Seleccionar productos')).toBeVisible();
+  onProducts?.();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expect(visible(page, 'Finalizar compra')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pagar 8.50€' })).toBeAttached();
+}
