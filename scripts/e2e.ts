@@ -21,11 +21,15 @@ const distDir = process.env.DIST_DIR || 'dist';
 const E2E_TIMEOUT_MS = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS || '6000';
 // The automatic log-in's own time-out stays below the request's, as in production (8 s against 30 s).
 const E2E_LOGIN_TIMEOUT_MS = process.env.EXPO_PUBLIC_LOGIN_TIMEOUT_MS || '2000';
+// A test's deliberate click may follow the one that opened its screen by a few tens of ms, as
+// fast as a double touch: the browser build leaves the double-touch rule off (jest proves it).
+const E2E_DOUBLE_TOUCH_MS = process.env.EXPO_PUBLIC_DOUBLE_TOUCH_MS || '0';
 if (!process.argv.includes('--no-build')) {
   const status = exportWeb(distDir, {
     env: {
       EXPO_PUBLIC_REQUEST_TIMEOUT_MS: E2E_TIMEOUT_MS,
       EXPO_PUBLIC_LOGIN_TIMEOUT_MS: E2E_LOGIN_TIMEOUT_MS,
+      EXPO_PUBLIC_DOUBLE_TOUCH_MS: E2E_DOUBLE_TOUCH_MS,
     },
   });
   if (status !== 0) process.exit(status ?? 1);

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { showAlert } from '../platform';
+import { settings } from '../settings';
 
 // Whether an answer still belongs to the screen that asked for it, and what a refusal on the
 // purchase road does. A person may go back, or on, while a request is on its way: the answer
@@ -65,17 +66,11 @@ export function endRoad(message: string, here: Here): void {
 export const FORWARD_SETTLE_MS = 120;
 // A screen left this soon after a forward press was left by that press.
 const MOVE_WINDOW_MS = 1000;
-/**
- * A press on a screen that a forward press opened, this soon after that press, is the second
- * touch of a double touch: the next screen's button often sits where the last one was.
- * Measured from the opening press, not from the new screen's arrival, and kept short: no one
- * reads a new screen and presses on it this fast, while quick deliberate presses (a browser
- * test's) follow the opening one by little more than a tenth of a second.
- */
-export const DOUBLE_TOUCH_MS = 100;
-
-// A clock set back never holds a press for longer than that.
-const within = (since: number) => since >= 0 && since < DOUBLE_TOUCH_MS;
+// A press on a screen that a forward press opened, sooner after that press than
+// `settings.doubleTouchMs`, is the second touch of a double touch: the next screen's button often
+// sits where the last one was. Measured from the opening press, not from the new screen's
+// arrival; a clock set back never holds a press for longer than that.
+const within = (since: number) => since >= 0 && since < settings.doubleTouchMs;
 // The last forward press that acted: when, and in which app's navigation (its root navigator).
 let lastForwardPress = { root: '', at: -Infinity };
 

@@ -32,6 +32,11 @@ export type Settings = {
   requestTimeoutMs: number;
   /** How long a screen waits for the member's automatic log-in before going on without it (ms). */
   loginTimeoutMs: number;
+  /**
+   * How soon after a forward press that opened a screen a press there counts as the second touch
+   * of a double touch and is ignored (ms; 0 turns the rule off).
+   */
+  doubleTouchMs: number;
   fallbackSlide: { show_id: number; name: string; poster: string; logo: string };
 };
 
@@ -55,6 +60,14 @@ function venue(env: Env, slug: string, recinto: number, host: string): VenueSett
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 const DEFAULT_LOGIN_TIMEOUT_MS = 8_000;
+const DEFAULT_DOUBLE_TOUCH_MS = 100;
+
+/** A whole number of milliseconds, zero allowed, or the default. */
+function millisecondsOf(text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  return Number.isFinite(value) && value >= 0 ? Math.round(value) : fallback;
+}
 
 /** A positive whole number of milliseconds, or the default. */
 function timeoutOf(text: string | undefined, fallback = DEFAULT_TIMEOUT_MS): number {
@@ -105,6 +118,7 @@ export function settingsFromEnv(env: Env): Settings {
     videoShortHost: env.EXPO_PUBLIC_VIDEO_SHORT_HOST || 'youtu.be',
     requestTimeoutMs: timeoutOf(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
     loginTimeoutMs: timeoutOf(env.EXPO_PUBLIC_LOGIN_TIMEOUT_MS, DEFAULT_LOGIN_TIMEOUT_MS),
+    doubleTouchMs: millisecondsOf(env.EXPO_PUBLIC_DOUBLE_TOUCH_MS, DEFAULT_DOUBLE_TOUCH_MS),
     fallbackSlide: {
       show_id: Number(env.EXPO_PUBLIC_FALLBACK_SHOW_ID || 60678),
       name: env.EXPO_PUBLIC_FALLBACK_NAME || 'El último faro',

@@ -1,0 +1,36 @@
+import { settingsFromEnv } from './defaults';
+
+describe('time settings from the build', () => {
+  it.each([
+    [{}, 30_000, 8_000, 100],
+    [
+      {
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '6000',
+        EXPO_PUBLIC_LOGIN_TIMEOUT_MS: '2000',
+        EXPO_PUBLIC_DOUBLE_TOUCH_MS: '0',
+      },
+      6_000,
+      2_000,
+      0,
+    ],
+    // Unreadable values keep the defaults; a time-out of 0 would fail every request at once.
+    [
+      {
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '0',
+        EXPO_PUBLIC_LOGIN_TIMEOUT_MS: 'x',
+        EXPO_PUBLIC_DOUBLE_TOUCH_MS: '-5',
+      },
+      30_000,
+      8_000,
+      100,
+    ],
+    [{ EXPO_PUBLIC_DOUBLE_TOUCH_MS: ' ' }, 30_000, 8_000, 100],
+  ])('%j gives %d, %d and %d ms', (env, request, login, doubleTouch) => {
+    const settings = settingsFromEnv(env);
+    expect([settings.requestTimeoutMs, settings.loginTimeoutMs, settings.doubleTouchMs]).toEqual([
+      request,
+      login,
+      doubleTouch,
+    ]);
+  });
+});
