@@ -5,6 +5,7 @@ import { fireEvent, type RenderResult } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { type FakeAnswer, installFakeFetch } from './fakeFetch';
+import { logTexts } from './fakes';
 import { settle } from './renderRoute';
 
 /** Runs per property; `FC_RUNS=3000 npx jest …` to measure with many more. */
@@ -128,6 +129,11 @@ export function watchFailures() {
     clear() {
       errors.mockClear();
       rejections.length = 0;
+    },
+    /** No console error, no rejection, and no screen caught by its error boundary. */
+    expectNone() {
+      expect(this.seen()).toEqual([]);
+      expect(logTexts().filter((line) => line.startsWith('Error en la pantalla:'))).toEqual([]);
     },
   };
 }

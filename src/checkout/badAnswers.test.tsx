@@ -12,7 +12,7 @@ import {
   taps,
   watchFailures,
 } from '../../test/badAnswers';
-import { fakeSecureStore, logTexts } from '../../test/fakes';
+import { fakeSecureStore } from '../../test/fakes';
 import { renderRoute, show } from '../../test/renderRoute';
 import { setupDates } from '../core';
 import { withBoundary } from '../ui';
@@ -79,11 +79,6 @@ function prepare(data: string, signedIn: boolean) {
   }
 }
 
-function expectNoFailure() {
-  expect(failures.seen()).toEqual([]);
-  expect(logTexts().filter((line) => line.startsWith('Error en la pantalla:'))).toEqual([]);
-}
-
 describe('checkouts over hostile answers', () => {
   it('Checkout', async () => {
     await fc.assert(
@@ -107,7 +102,7 @@ describe('checkouts over hostile answers', () => {
             const fetch = serveReplies(given);
             await exercise(() => renderRoute(Checkout, 'Checkout', params), chosen, fields);
             fetch.restore();
-            expectNoFailure();
+            failures.expectNone();
           },
         )
         .beforeEach(() => failures.clear()),
@@ -133,7 +128,7 @@ describe('checkouts over hostile answers', () => {
               fields,
             );
             fetch.restore();
-            expectNoFailure();
+            failures.expectNone();
           },
         )
         .beforeEach(() => failures.clear()),

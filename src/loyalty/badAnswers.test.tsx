@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { exercise, mangled, replies, runs, serveReplies, taps, watchFailures } from '../../test/badAnswers';
-import { fakeSecureStore, logTexts } from '../../test/fakes';
+import { fakeSecureStore } from '../../test/fakes';
 import { renderRoute, settle } from '../../test/renderRoute';
 import { setupDates } from '../core';
 import { withBoundary } from '../ui';
@@ -85,11 +85,6 @@ function signIn(data: string) {
   fakeSecureStore.values.set('USER_DATA', data);
 }
 
-function expectNoFailure() {
-  expect(failures.seen()).toEqual([]);
-  expect(logTexts().filter((line) => line.startsWith('Error en la pantalla:'))).toEqual([]);
-}
-
 describe('member area over hostile answers', () => {
   type Case = [string, React.ComponentType<object>, 'MyCard' | 'MyTickets' | 'MyPoints' | 'MyBonds'];
   const cases: Case[] = [
@@ -108,7 +103,7 @@ describe('member area over hostile answers', () => {
             const fetch = serveReplies(given);
             await exercise(() => renderRoute(Screen, route), chosen);
             fetch.restore();
-            expectNoFailure();
+            failures.expectNone();
           })
           .beforeEach(() => failures.clear()),
         { numRuns: runs() },
@@ -124,7 +119,7 @@ describe('member area over hostile answers', () => {
           const fetch = serveReplies(given);
           await exercise(() => renderRoute(MyBond, 'MyBond', { bond: record }), chosen);
           fetch.restore();
-          expectNoFailure();
+          failures.expectNone();
         })
         .beforeEach(() => failures.clear()),
       { numRuns: runs() },
@@ -170,7 +165,7 @@ describe('member area over hostile answers', () => {
               chosen,
             );
             fetch.restore();
-            expectNoFailure();
+            failures.expectNone();
           },
         )
         .beforeEach(() => failures.clear()),
@@ -197,6 +192,6 @@ describe('member area over hostile answers', () => {
     expect(screen.getByText('Localizador')).toBeTruthy();
     expect(screen.getAllByText(locator).length).toBeGreaterThan(0);
     fetch.restore();
-    expectNoFailure();
+    failures.expectNone();
   });
 });

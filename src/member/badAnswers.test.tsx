@@ -4,7 +4,7 @@
 import * as fc from 'fast-check';
 
 import { exercise, mangled, replies, runs, serveReplies, taps, watchFailures } from '../../test/badAnswers';
-import { fakeSecureStore, logTexts } from '../../test/fakes';
+import { fakeSecureStore } from '../../test/fakes';
 import { renderRoute } from '../../test/renderRoute';
 import { withBoundary } from '../ui';
 import { MyProfile as BareMyProfile } from './MyProfile';
@@ -40,11 +40,6 @@ const stored = fc.option(
 );
 const fields = { 'Nº de socio': '100001', Contraseña: '1234', 'Introduce tu email': 'lucia@example.com' };
 
-function expectNoFailure() {
-  expect(failures.seen()).toEqual([]);
-  expect(logTexts().filter((line) => line.startsWith('Error en la pantalla:'))).toEqual([]);
-}
-
 describe('member screens over hostile answers', () => {
   type Case = [string, React.ComponentType<object>, 'Home' | 'MyProfile'];
   const cases: Case[] = [
@@ -67,7 +62,7 @@ describe('member screens over hostile answers', () => {
             const fetch = serveReplies(given);
             await exercise(() => renderRoute(Screen, route), chosen, fields);
             fetch.restore();
-            expectNoFailure();
+            failures.expectNone();
           })
           .beforeEach(() => failures.clear()),
         { numRuns: runs() },

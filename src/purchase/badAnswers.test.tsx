@@ -12,7 +12,7 @@ import {
   taps,
   watchFailures,
 } from '../../test/badAnswers';
-import { fakeAlerts, fakeCatalogueFile, fakeSecureStore, logTexts } from '../../test/fakes';
+import { fakeAlerts, fakeCatalogueFile, fakeSecureStore } from '../../test/fakes';
 import { type Replies, wordOfAddress } from '../../test/badAnswers';
 import type { FakeFetch } from '../../test/fakeFetch';
 import { renderRoute, show } from '../../test/renderRoute';
@@ -92,11 +92,6 @@ function expectRefusalShown(given: Replies, word: string, fetch: FakeFetch) {
   expect(fakeAlerts.shown).toContainEqual({ title: '¡Ups!', message: 'Sesión no disponible' });
 }
 
-function expectNoFailure() {
-  expect(failures.seen()).toEqual([]);
-  expect(logTexts().filter((line) => line.startsWith('Error en la pantalla:'))).toEqual([]);
-}
-
 describe('purchase screens over hostile answers', () => {
   it('Theatre', async () => {
     await fc.assert(
@@ -111,7 +106,7 @@ describe('purchase screens over hostile answers', () => {
             const fetch = serveReplies(given);
             await exercise(() => renderRoute(Theatre, 'Theatre', params), chosen);
             fetch.restore();
-            expectNoFailure();
+            failures.expectNone();
             expectRefusalShown(given, 'sesion', fetch);
           },
         )
@@ -134,7 +129,7 @@ describe('purchase screens over hostile answers', () => {
             const fetch = serveReplies(given);
             await exercise(() => renderRoute(Tickets, 'Tickets', { ...params, cinema: place }), chosen);
             fetch.restore();
-            expectNoFailure();
+            failures.expectNone();
             expectRefusalShown(given, 'resumen', fetch);
           },
         )
@@ -160,7 +155,7 @@ describe('purchase screens over hostile answers', () => {
               chosen,
             );
             fetch.restore();
-            expectNoFailure();
+            failures.expectNone();
             expectRefusalShown(given, 'resumen', fetch);
           },
         )
@@ -193,7 +188,7 @@ describe('purchase screens over hostile answers', () => {
           async (schedule, catalogue, chosen) => {
             fakeCatalogueFile.text = JSON.stringify(catalogue);
             await exercise(() => renderRoute(Schedule, 'Schedule', { show: schedule }), chosen);
-            expectNoFailure();
+            failures.expectNone();
           },
         )
         .beforeEach(() => failures.clear()),
