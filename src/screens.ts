@@ -16,10 +16,39 @@ import type { RouteName, ScreenProps, ScreenRegistry } from './core';
 import { MyProfile, ProfileScreen } from './member';
 import { LoadingBlock, withBoundary } from './ui';
 
+type LazyScreen<R extends RouteName> = React.ComponentType<ScreenProps<R>> & {
+  preload: () => void;
+  /** Fetches the screen's whole folder ahead of a first visit. */
+  prefetchFolder: () => void;
+};
+
 /**
- * A screen whose folder loads when the screen first opens; Metro puts the folder in a script of
- * its own on the web, so the start-up script carries only what the first screens draw.
+ * The screens of a folder that loads when one of them first opens; Metro puts the folder in a
+ * script of its own on the web, so the start-up script carries only what the first screens draw.
+ * `ahead` runs once the folder has been fetched ahead of a visit (not when a screen opens cold).
  */
+function lazyFolder<F>(load: () => Promise<F>, ahead?: (folder: F) => void) {
+  const members: { preload: () => void }[] = [];
+  const prefetchFolder = () => {
+    for (const member of members) member.preload();
+    // A failed fetch is tried again when a screen opens; what runs ahead is only a head start.
+    if (ahead)
+      load()
+        .then(ahead)
+        .catch(() => undefined);
+  };
+  return function screen<R extends RouteName>(
+    pick: (folder: F) => React.ComponentType<ScreenProps<R>>,
+  ): LazyScreen<R> {
+    const made = Object.assign(
+      lazyScreen(() => load().then(pick)),
+      { prefetchFolder },
+    );
+    members.push(made);
+    return made;
+  };
+}
+
 function lazyScreen<R extends RouteName>(
   load: () => Promise<React.ComponentType<ScreenProps<R>>>,
 ): React.ComponentType<ScreenProps<R>> & { preload: () => void } {
@@ -38,17 +67,21 @@ function lazyScreen<R extends RouteName>(
     return createElement(Suspense, { fallback: createElement(LoadingBlock) }, createElement(Lazy, props));
   }
   Screen.preload = () => {
-    // A failed fetch is tried again when the screen opens.
     fetch().catch(() => undefined);
   };
   return Screen;
 }
 
 // The checkout brings the bottom sheet with its gesture and animation libraries, the loyalty
-// area the QR code drawing, the purchase road the seat map: none is needed at start-up.
-const checkout = () => import('./checkout');
-const loyalty = () => import('./loyalty');
-const purchase = () => import('./purchase');
+// area the QR code drawing, the purchase road the seat map: none is needed at start-up. The
+// checkout's sheet is drawn once out of sight when fetched ahead, so its first real opening
+// does not pay for code that has never run.
+const checkout = lazyFolder(
+  () => import('./checkout'),
+  (folder) => folder.warmCheckout?.(),
+);
+const loyalty = lazyFolder(() => import('./loyalty'));
+const purchase = lazyFolder(() => import('./purchase'));
 
 // Each folder adds its screens here as they are built; the rest show as placeholders.
 const built: ScreenRegistry = {
@@ -58,20 +91,20 @@ const built: ScreenRegistry = {
   Promotions,
   ViewPromotion,
   MyFavorites,
-  MyCard: lazyScreen(() => loyalty().then((folder) => folder.MyCard)),
-  MyTickets: lazyScreen(() => loyalty().then((folder) => folder.MyTickets)),
-  MyPoints: lazyScreen(() => loyalty().then((folder) => folder.MyPoints)),
-  MyBonds: lazyScreen(() => loyalty().then((folder) => folder.MyBonds)),
-  MyBond: lazyScreen(() => loyalty().then((folder) => folder.MyBond)),
-  PurchaseDone: lazyScreen(() => loyalty().then((folder) => folder.PurchaseDone)),
-  PhoneTickets: lazyScreen(() => loyalty().then((folder) => folder.PhoneTickets)),
+  MyCard: loyalty((folder) => folder.MyCard),
+  MyTickets: loyalty((folder) => folder.MyTickets),
+  MyPoints: loyalty((folder) => folder.MyPoints),
+  MyBonds: loyalty((folder) => folder.MyBonds),
+  MyBond: loyalty((folder) => folder.MyBond),
+  PurchaseDone: loyalty((folder) => folder.PurchaseDone),
+  PhoneTickets: loyalty((folder) => folder.PhoneTickets),
   MyProfile,
-  Schedule: lazyScreen(() => purchase().then((folder) => folder.Schedule)),
-  Theatre: lazyScreen(() => purchase().then((folder) => folder.Theatre)),
-  Tickets: lazyScreen(() => purchase().then((folder) => folder.Tickets)),
-  Products: lazyScreen(() => purchase().then((folder) => folder.Products)),
-  Checkout: lazyScreen(() => checkout().then((folder) => folder.Checkout)),
-  CheckoutBond: lazyScreen(() => checkout().then((folder) => folder.CheckoutBond)),
+  Schedule: purchase((folder) => folder.Schedule),
+  Theatre: purchase((folder) => folder.Theatre),
+  Tickets: purchase((folder) => folder.Tickets),
+  Products: purchase((folder) => folder.Products),
+  Checkout: checkout((folder) => folder.Checkout),
+  CheckoutBond: checkout((folder) => folder.CheckoutBond),
   tabs: {
     Cartelera: Home,
     Peliculas: Movies,
@@ -99,16 +132,8 @@ function bounded(registry: ScreenRegistry): ScreenRegistry {
 
 export const screens: ScreenRegistry = bounded(built);
 
-// The screens of each lazily loaded folder, fetched together ahead of a first visit (usePrefetch).
-const folders: RouteName[][] = [
-  ['Schedule', 'Theatre', 'Tickets', 'Products'],
-  ['Checkout', 'CheckoutBond'],
-  ['MyCard', 'MyTickets', 'MyPoints', 'MyBonds', 'MyBond', 'PurchaseDone', 'PhoneTickets'],
-];
-
+/** Fetches the folder of `route` (all its screens) ahead of a first visit (usePrefetch). */
 export function prefetchScreen(route: RouteName): void {
-  for (const name of folders.find((folder) => folder.includes(route)) ?? []) {
-    const screen = (built as Partial<Record<RouteName, { preload?: () => void }>>)[name];
-    screen?.preload?.();
-  }
+  const screen = (built as Partial<Record<RouteName, Partial<LazyScreen<RouteName>>>>)[route];
+  screen?.prefetchFolder?.();
 }

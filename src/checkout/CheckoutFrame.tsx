@@ -3,15 +3,16 @@ import BottomSheet, {
   BottomSheetHandle,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { FORWARD_SETTLE_MS, useForwardAction } from '../core';
 import { AppText, colors, Container, fonts, Header, PrimaryButton, TextButton } from '../ui';
-import { CheckoutSheet } from './CheckoutSheet';
+import { CheckoutSheet, type CheckoutSheetProps } from './CheckoutSheet';
 import { PaymentView } from './PaymentView';
 import type { Payment } from './usePayment';
+import { endWarmUp } from './warmCheckout';
 
 export type CheckoutFrameProps = {
   goBack(): void;
@@ -35,6 +36,8 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
   const [sheetOpen, setSheetOpen] = useState(false);
   const openedAt = useRef(-Infinity);
   const least = leastHeight(sheetHeight, useWindowDimensions().height);
+  // The copy drawn ahead out of sight goes as the real one arrives: its texts are not this screen's.
+  useLayoutEffect(endWarmUp, []);
 
   const openSheet = useForwardAction(() => {
     openedAt.current = Date.now();
@@ -54,51 +57,105 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
         <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
           {children}
         </ScrollView>
-        <View style={styles.footer}>
-          <View>
-            <AppText style={styles.total}>{`${total}€`}</AppText>
-            <AppText style={styles.caption}>Total</AppText>
-          </View>
-          <PrimaryButton label="Finalizar" onPress={openSheet} style={styles.finish}>
-            <TextButton>Finalizar</TextButton>
-          </PrimaryButton>
-        </View>
+        <Footer total={total} onFinish={openSheet} />
       </Container>
-      <BottomSheet
-        ref={sheet}
-        index={-1}
-        // As tall as its content, so that "Pagar" shows without scrolling on a short phone.
-        enableDynamicSizing
-        enablePanDownToClose
-        onChange={(index: number) => setSheetOpen(index >= 0)}
-        backgroundStyle={styles.sheet}
-        handleIndicatorStyle={styles.handle}
-        // The library draws sheet and handle as sliders with no value, labelled in English: the
-        // sheet is a plain part of the page, closed by dragging or by finishing the purchase.
-        accessible={false}
-        accessibilityRole={null}
-        accessibilityLabel={null}
-        handleComponent={PlainHandle}
-        backgroundComponent={PlainBackground}
-      >
-        <CheckoutSheet
-          email={payment.email}
-          onEmail={payment.setEmail}
-          promo={payment.promo}
-          onTogglePromo={payment.togglePromo}
-          termsAccepted={payment.termsAccepted}
-          onToggleTerms={payment.toggleTerms}
-          total={total}
-          onPay={pay}
-          minHeight={least}
-        />
-      </BottomSheet>
+      <Sheet
+        sheet={sheet}
+        onOpen={setSheetOpen}
+        email={payment.email}
+        onEmail={payment.setEmail}
+        promo={payment.promo}
+        onTogglePromo={payment.togglePromo}
+        termsAccepted={payment.termsAccepted}
+        onToggleTerms={payment.toggleTerms}
+        total={total}
+        onPay={pay}
+        minHeight={least}
+      />
       <PaymentView
         visible={payment.visible}
         page={payment.page}
         onClose={payment.requestClose}
         resultAddress={payment.resultAddress}
         onResult={payment.markResult}
+      />
+    </GestureHandlerRootView>
+  );
+}
+
+function Footer({ total, onFinish }: { total: string; onFinish(): void }) {
+  return (
+    <View style={styles.footer}>
+      <View>
+        <AppText style={styles.total}>{`${total}€`}</AppText>
+        <AppText style={styles.caption}>Total</AppText>
+      </View>
+      <PrimaryButton label="Finalizar" onPress={onFinish} style={styles.finish}>
+        <TextButton>Finalizar</TextButton>
+      </PrimaryButton>
+    </View>
+  );
+}
+
+type SheetProps = CheckoutSheetProps & {
+  sheet: RefObject<BottomSheet | null>;
+  onOpen(open: boolean): void;
+};
+
+/** The bottom sheet, closed at first, as tall as its content. */
+function Sheet({ sheet, onOpen, ...content }: SheetProps): React.JSX.Element {
+  return (
+    <BottomSheet
+      ref={sheet}
+      index={-1}
+      // As tall as its content, so that "Pagar" shows without scrolling on a short phone.
+      enableDynamicSizing
+      enablePanDownToClose
+      onChange={(index: number) => onOpen(index >= 0)}
+      backgroundStyle={styles.sheet}
+      handleIndicatorStyle={styles.handle}
+      // The library draws sheet and handle as sliders with no value, labelled in English: the
+      // sheet is a plain part of the page, closed by dragging or by finishing the purchase.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      handleComponent={PlainHandle}
+      backgroundComponent={PlainBackground}
+    >
+      <CheckoutSheet {...content} />
+    </BottomSheet>
+  );
+}
+
+const nothing = () => undefined;
+
+/**
+ * The frame with a closed sheet, its summary and sheet empty: drawn out of sight ahead of a first
+ * checkout (warmCheckout), so that the sheet's libraries have run and laid out once before.
+ */
+export function FrameWarmUp(): React.JSX.Element {
+  const sheet = useRef<BottomSheet>(null);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Container>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+          <SectionTitle> </SectionTitle>
+          <SummaryRow left=" " right=" " />
+        </ScrollView>
+        <Footer total="" onFinish={nothing} />
+      </Container>
+      <Sheet
+        sheet={sheet}
+        onOpen={nothing}
+        email=""
+        onEmail={nothing}
+        promo={false}
+        onTogglePromo={nothing}
+        termsAccepted={false}
+        onToggleTerms={nothing}
+        total=""
+        onPay={nothing}
+        minHeight={300}
       />
     </GestureHandlerRootView>
   );
