@@ -19,7 +19,12 @@ const FILM = 'La orilla de los almendros';
 const READY = {
   Schedule: '//*[starts-with(@aria-label,"Mañana,")]',
   'seat map': '//*[text()="PANTALLA"]',
-  Checkout: '//*[starts-with(@aria-label,"Pagar ")]',
+  // The order's total drawn in the footer and on "Pagar" (the sheet's button, laid out while the
+  // sheet is closed), with "Finalizar" enabled; never the copy drawn ahead out of sight.
+  Checkout:
+    '//*[@aria-label="Finalizar" and not(@aria-disabled="true") and not(ancestor::*[@aria-hidden="true"])]' +
+    '[//*[@aria-label!="Pagar 0.00€" and not(ancestor::*[@aria-hidden="true"]) and @aria-label=concat("Pagar ", ' +
+    '//*[text()="Total" and not(ancestor::*[@aria-hidden="true"])]/preceding-sibling::*[1])]]',
   MyCard: '//*[text()="Lucía Martín Ferrer"]',
   MyBonds: '//*[starts-with(@aria-label,"Bono Club 10,")]',
 } as const;
