@@ -6,7 +6,11 @@ import { prefetchScreen, screens } from './screens';
 
 jest.mock('./checkout', () => {
   const { Text } = jest.requireActual('react-native');
-  return { Checkout: () => <Text>Resumen</Text>, CheckoutBond: () => <Text>Bono</Text> };
+  return {
+    Checkout: () => <Text>Resumen</Text>,
+    CheckoutBond: () => <Text>Bono</Text>,
+    warmCheckout: jest.fn(),
+  };
 });
 
 jest.mock('./loyalty', () => {
@@ -27,5 +31,17 @@ describe('lazily loaded screens', () => {
   it('a screen of a folder not fetched yet shows the waiting block first', () => {
     renderRoute(screens.Checkout as React.ComponentType, 'Checkout');
     expect(screen.getByText('Cargando...')).toBeTruthy();
+  });
+
+  it('the checkout is drawn ahead when fetched ahead of a visit, not when a screen opens', async () => {
+    const { warmCheckout } = jest.requireMock<{ warmCheckout: jest.Mock }>('./checkout');
+    // The last test opened the checkout cold.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    prefetchScreen('MyCard');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(warmCheckout).not.toHaveBeenCalled();
+    prefetchScreen('CheckoutBond');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(warmCheckout).toHaveBeenCalledTimes(1);
   });
 });
