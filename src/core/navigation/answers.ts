@@ -117,7 +117,8 @@ export function useForwardAction<A extends unknown[]>(action: (...args: A) => un
   // When the last press here ran (its touch may have come earlier).
   const pressedAt = useRef(-Infinity);
   const latest = useRef(action);
-  // The touch of the forward press that opened this screen, when one ran just before it came up.
+  // The touch of the forward press that opened this screen: one that ran shortly before the
+  // screen set itself up (which a busy phone may do well after the press).
   const openedBy = useRef(-Infinity);
   useEffect(() => {
     const last = lastForwardPress;
