@@ -3,7 +3,7 @@ import BottomSheet, {
   BottomSheetHandle,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { type RefObject, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -38,10 +38,6 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
   const least = leastHeight(sheetHeight, useWindowDimensions().height);
   // The copy drawn ahead out of sight goes as the real one arrives: its texts are not this screen's.
   useLayoutEffect(endWarmUp, []);
-  // The sheet starts closed: it is drawn just after the summary, so that the order request leaves
-  // without waiting on it (a tap meanwhile goes first); a "Finalizar" before then opens it drawn.
-  const [sheetDrawn, setSheetDrawn] = useState(false);
-  useEffect(() => startTransition(() => setSheetDrawn(true)), []);
 
   const openSheet = useForwardAction(() => {
     openedAt.current = Date.now();
@@ -63,22 +59,19 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
         </ScrollView>
         <Footer total={total} onFinish={openSheet} />
       </Container>
-      {sheetDrawn || sheetOpen ? (
-        <Sheet
-          sheet={sheet}
-          index={sheetOpen ? 0 : -1}
-          onOpen={setSheetOpen}
-          email={payment.email}
-          onEmail={payment.setEmail}
-          promo={payment.promo}
-          onTogglePromo={payment.togglePromo}
-          termsAccepted={payment.termsAccepted}
-          onToggleTerms={payment.toggleTerms}
-          total={total}
-          onPay={pay}
-          minHeight={least}
-        />
-      ) : null}
+      <Sheet
+        sheet={sheet}
+        onOpen={setSheetOpen}
+        email={payment.email}
+        onEmail={payment.setEmail}
+        promo={payment.promo}
+        onTogglePromo={payment.togglePromo}
+        termsAccepted={payment.termsAccepted}
+        onToggleTerms={payment.toggleTerms}
+        total={total}
+        onPay={pay}
+        minHeight={least}
+      />
       <PaymentView
         visible={payment.visible}
         page={payment.page}
@@ -106,17 +99,15 @@ function Footer({ total, onFinish }: { total: string; onFinish(): void }) {
 
 type SheetProps = CheckoutSheetProps & {
   sheet: RefObject<BottomSheet | null>;
-  /** Where the sheet starts: closed (-1) or open (0). */
-  index: number;
   onOpen(open: boolean): void;
 };
 
 /** The bottom sheet, closed at first, as tall as its content. */
-function Sheet({ sheet, index, onOpen, ...content }: SheetProps): React.JSX.Element {
+function Sheet({ sheet, onOpen, ...content }: SheetProps): React.JSX.Element {
   return (
     <BottomSheet
       ref={sheet}
-      index={index}
+      index={-1}
       // As tall as its content, so that "Pagar" shows without scrolling on a short phone.
       enableDynamicSizing
       enablePanDownToClose
@@ -155,7 +146,6 @@ export function FrameWarmUp(): React.JSX.Element {
       </Container>
       <Sheet
         sheet={sheet}
-        index={-1}
         onOpen={nothing}
         email=""
         onEmail={nothing}
