@@ -206,6 +206,19 @@ describe('a kept ticket read back', () => {
         owner: 'guest',
       },
     ],
+    [
+      'a count too large to be one',
+      { ...stored, count: Number.POSITIVE_INFINITY },
+      {
+        film: 'La orilla',
+        date: '',
+        time: '',
+        seats: [],
+        locator: 'AB-12-34',
+        startsAt: START,
+        owner: 'guest',
+      },
+    ],
     ['no film', { ...stored, film: '' }, undefined],
     ['no locator', { ...stored, locator: undefined }, undefined],
     ['a locator with no letter or digit', { ...stored, locator: '-/-' }, undefined],
@@ -272,25 +285,32 @@ describe('what the store holds', () => {
   });
 
   it('keeps the 40 latest showtimes, removing the entries of the soonest', async () => {
-    const many = Array.from({ length: 41 }, (_, index) =>
-      ticket({ locator: `N-${index}`, startsAt: START + index * HOUR }),
+    const nth = (index: number) => ticket({ locator: `N-${index}`, startsAt: START + index * HOUR });
+    await keepTickets(
+      Array.from({ length: 40 }, (_, index) => nth(index)),
+      START,
     );
-    await keepTickets(many, START);
+    expect(entry('N0')).toBeDefined();
+    await keepTickets([nth(40)], START);
     expect(stored()).toHaveLength(40);
     expect(stored()).not.toContain('N0');
     expect(entry('N0')).toBeUndefined();
     expect(entry('N40')).toBeDefined();
   });
 
-  // Each seat written in one kind of character: one byte, two, three and four in UTF-8.
-  it.each(['a', 'Ñ', '€', '🎬'])('fills the 2048 bytes with as many seats of "%s" as fit', async (char) => {
-    const seats = Array.from({ length: 200 }, (_, index) => ({ Zona: char.repeat(3), Butaca: `${index}` }));
-    await keepTickets([ticket({ seats })], START);
-    const kept = JSON.parse(entry('AB1234')!) as KeptTicket;
-    expect(bytes(entry('AB1234')!)).toBeLessThanOrEqual(2048);
-    const oneMore = { ...kept, seats: seats.slice(0, kept.seats.length + 1) };
-    expect(bytes(JSON.stringify(oneMore))).toBeGreaterThan(2048);
-  });
+  // Each seat written in one kind of character: one byte, two, three and four in UTF-8, and
+  // the first character of two, three and four bytes.
+  it.each(['a', 'Ñ', '€', '🎬', '\u0080', '\u0800', '\u{10000}'])(
+    'fills the 2048 bytes with as many seats of "%s" as fit',
+    async (char) => {
+      const seats = Array.from({ length: 200 }, (_, index) => ({ Zona: char.repeat(3), Butaca: `${index}` }));
+      await keepTickets([ticket({ seats })], START);
+      const kept = JSON.parse(entry('AB1234')!) as KeptTicket;
+      expect(bytes(entry('AB1234')!)).toBeLessThanOrEqual(2048);
+      const oneMore = { ...kept, seats: seats.slice(0, kept.seats.length + 1) };
+      expect(bytes(JSON.stringify(oneMore))).toBeGreaterThan(2048);
+    },
+  );
 
   it('keeps every seat of an entry of exactly 2048 bytes', async () => {
     const size = (fields: Partial<KeptTicket>) => bytes(JSON.stringify(keptTicketOf(ticket(fields))));
