@@ -53,7 +53,9 @@ describe('Mis Entradas with tickets kept on the phone', () => {
     service({});
     renderRoute(MyTickets, 'MyTickets');
     await settle();
-    // Then the list shows it, and its QR view draws the code from what was kept
+    // Then the list shows it, the QR view closed until a tap, which draws the code from what was kept
+    expect(screen.queryByText('Código QR')).toBeNull();
+    expect(fakeBrightness.calls).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'La orilla, 12/01/2027 18:30' }));
     expect(qrValue()).toBe('AB1234');
     expect(screen.getByText('Cines Orvex Quiral · Sala 4')).toBeTruthy();
@@ -62,6 +64,26 @@ describe('Mis Entradas with tickets kept on the phone', () => {
     expect(fakeBrightness.calls).toEqual(['raise']);
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     expect(fakeBrightness.calls).toEqual(['raise', 'restore']);
+  });
+
+  it('an order answer that comes after the screen is gone keeps nothing', async () => {
+    await keepTickets([kept({ owner: 'member', venue: 'cinesorvex', operation: 'op-1' })]);
+    signedIn();
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    service({ entradas: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)) });
+    const { unmount } = renderRoute(MyTickets, 'MyTickets');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /^La orilla/ }));
+    await settle();
+    expect(fetch.requests.filter((request) => request.url.includes('/entradas?'))).toHaveLength(1);
+    unmount();
+    await act(async () =>
+      answer({
+        json: { Ok: 1, Localizador: 'AB-12-34', Detalle: [{ Zona: 'Patio', Fila: 'B', Butaca: 3 }] },
+      }),
+    );
+    await settle();
+    expect((await readKeptTickets())[0].seats).toEqual([{ Zona: 'Patio', Fila: 'F', Butaca: '7' }]);
   });
 
   it('refreshes from the service and keeps its tickets and the order details it reads', async () => {
@@ -116,7 +138,11 @@ describe('Mis Entradas with tickets kept on the phone', () => {
 
 describe('the guest’s tickets bought on this phone', () => {
   it('lists only the guest’s, without asking the service', async () => {
-    await keepTickets([kept(), kept({ film: 'Socio', locator: 'MM-01', owner: 'member' })]);
+    // The guest's ticket was later listed by the member too: it knows its order, yet is not asked for
+    await keepTickets([
+      kept({ venue: 'cinesorvex', operation: 'op-1' }),
+      kept({ film: 'Socio', locator: 'MM-01', owner: 'member' }),
+    ]);
     service({});
     renderRoute(PhoneTickets, 'PhoneTickets');
     await settle();
