@@ -204,6 +204,32 @@ describe('MyTickets', () => {
     expect(qrValue()).toBe('ZZ99');
   });
 
+  it('a ticket without UUID still asks its venue for the order, naming no operation', async () => {
+    await openTickets({
+      ent_pdtes: { json: { Ok: 1, Entradas: [ticket({ UUID: undefined })] } },
+      entradas: order(),
+    });
+    fireEvent.press(screen.getByRole('button', { name: /^La orilla/ }));
+    await settle();
+    expect(requestsFor('entradas').map((request) => request.body)).toEqual(['']);
+  });
+
+  it('a ticket without locator, venue or operation opens its view with no code', async () => {
+    await openTickets({
+      ent_pdtes: {
+        json: {
+          Ok: 1,
+          Entradas: [ticket({ Localizador: undefined, Subdominio: undefined, UUID: undefined })],
+        },
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: /^La orilla/ }));
+    await settle();
+    expect(screen.getByText('Código QR')).toBeTruthy();
+    expect(qrValue()).toBeUndefined();
+    expect(requestsFor('entradas')).toHaveLength(0);
+  });
+
   it('a failed order request is logged and the view keeps the title, locator and its code', async () => {
     await openTickets({ ent_pdtes: { json: { Ok: 1, Entradas: [ticket()] } }, entradas: { text: '<html>' } });
     fireEvent.press(screen.getByRole('button', { name: /^La orilla/ }));
