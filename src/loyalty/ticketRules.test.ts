@@ -69,7 +69,7 @@ describe('a pending ticket of the member', () => {
   it('as the screens draw it and the phone keeps it', () => {
     const pending = {
       Evento: 'Dune',
-      NumEntradas: '2',
+      NumEntradas: 2,
       Fecha: '15/03/2099',
       Hora: '20:00',
       Localizador: 'QK-41-07',
