@@ -28,9 +28,9 @@ describe('MyProfile', () => {
         Apellidos: 'Martín Ferrer',
         FechaNac: '1990-05-04',
         Email: 'lucia.martin@example.com',
+        Direccion: 'Calle Mayor 1',
         Poblacion: 'Orvex',
         CodPostal: 28001,
-        Telefono: '600000001',
       }),
     );
     await openMyProfile();
@@ -41,8 +41,8 @@ describe('MyProfile', () => {
     expect(rows).toEqual([
       ...['DNI', '12345678Z', 'Tarjeta', '6001000100010001', 'Nombre', 'Lucía', 'Apellidos', 'Martín Ferrer'],
       ...['Fecha de Nacimiento', '1990-05-04', 'Correo Electrónico', 'lucia.martin@example.com'],
-      // "Dirección" has no value: its label stands over an empty one.
-      ...['Dirección', '', 'Población', 'Orvex', 'Código Postal', '28001', 'Teléfono', '600000001'],
+      // "Teléfono" has no value: its label stands over an empty one.
+      ...['Dirección', 'Calle Mayor 1', 'Población', 'Orvex', 'Código Postal', '28001', 'Teléfono', ''],
     ]);
   });
 
@@ -52,6 +52,7 @@ describe('MyProfile', () => {
   ])('shows the failure with a retry and the back arrow with %s', async (_name, stored) => {
     if (stored) fakeSecureStore.values.set('USER_DATA', stored);
     await openMyProfile();
+    expect(screen.getByText('Perfil')).toBeTruthy();
     expectLoadFailed();
     expect(logTexts()).toContain('Datos de usuario NO obtenidos');
   });
