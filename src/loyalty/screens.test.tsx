@@ -249,6 +249,7 @@ describe('MyTickets', () => {
   it.each<[string, FakeAnswer, string]>([
     ['a refusal', { json: { Ok: 0, Mensaje: 'No' } }, 'Tickets NO obtenidos'],
     ['no list in the answer', { json: { Ok: 1 } }, 'Error al obtener los datos:'],
+    ['a list that is a text', { json: { Ok: 1, Entradas: 'ninguna' } }, 'Error al obtener los datos:'],
     ['an answer of null', { json: null }, 'Error al obtener los datos:'],
   ])('shows the failure with a retry and the back arrow after %s', async (_name, answer, line) => {
     await openTickets({ ent_pdtes: answer });
