@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { fakeBrightness, fakeCalendar, fakeCatalogueFile, fakeSecureStore } from '../../test/fakes';
+import {
+  fakeAlerts,
+  fakeBrightness,
+  fakeCalendar,
+  fakeCatalogueFile,
+  fakeSecureStore,
+} from '../../test/fakes';
 import { type FakeAnswer, type FakeFetch, installFakeFetch, networkDown } from '../../test/fakeFetch';
 import { openedRoute, renderRoute, settle } from '../../test/renderRoute';
 import { type KeptTicket, keepTickets, readKeptTickets } from '../core';
@@ -172,8 +178,11 @@ describe('the confirmation after paying', () => {
     expect(screen.getByText('Entradas enviadas.')).toBeTruthy();
     expect(screen.getByText('Cines Orvex Quiral · Sala 4')).toBeTruthy();
     expect(qrValue()).toBe('AB1234');
+    expect(screen.getByLabelText('Código QR de La orilla, localizador AB-12-34')).toBeTruthy();
+    expect(screen.getByText('Patio - Fila: F Butaca: 7')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Añadir al calendario' }));
     await settle();
+    expect(fakeAlerts.shown).toEqual([]);
     expect(fakeCalendar.events).toEqual([
       {
         title: 'La orilla',
@@ -193,5 +202,23 @@ describe('the confirmation after paying', () => {
     expect(fakeCalendar.events[0].minutes).toBe(120);
     fireEvent.press(screen.getByRole('button', { name: 'Volver al inicio' }));
     expect((await openedRoute()).name).toBe('Home');
+  });
+
+  it('says so when the calendar refuses the entry', async () => {
+    fakeCalendar.failing = true;
+    open();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Añadir al calendario' }));
+    await settle();
+    expect(fakeAlerts.shown).toEqual([
+      { title: 'Atención', message: 'No se ha podido añadir la sesión al calendario.' },
+    ]);
+  });
+
+  it('a purchase without locator shows no code', async () => {
+    open(kept({ locator: '' }));
+    await settle();
+    expect(screen.getByText('Compra realizada')).toBeTruthy();
+    expect(qrValue()).toBeUndefined();
   });
 });
