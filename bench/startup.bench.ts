@@ -1,6 +1,8 @@
 // Start-up weight and first launch against a bare Expo app with the same navigation (bench/bare),
 // both exported the same way and measured in the same run: time to the tab labels, the bytes
 // fetched by then, whether the labels have their typeface, and font files fetched twice.
+// BENCH_BASELINE_DIST names another export of the app (say, main's code, built for the same
+// BENCH_PORT_BASE), launched in the same rounds, so a change is measured against it on one machine state.
 import fastifyStatic from '@fastify/static';
 import { chromium, type Browser } from '@playwright/test';
 import Fastify from 'fastify';
@@ -10,11 +12,12 @@ import { gzipSync } from 'node:zlib';
 
 import { findChromium, INSTALL_HINT } from '../scripts/chromium';
 import { bareBuild, webBuildFor } from './webBuild';
-import { median } from './measure';
+import { median, spreadOf } from './measure';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 8950;
 const DIST = process.env.BENCH_DIST_DIR || 'dist-bench';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 12;
+const BASELINE = process.env.BENCH_BASELINE_DIST;
 const CPU_SLOWDOWN = 4;
 const TAB_LABELS = ['Cartelera', 'Peliculas', 'Cines', 'Más que cine', 'Perfil'];
 const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
@@ -120,12 +123,6 @@ async function firstLaunch(browser: Browser, url: string, labelFont?: string): P
   }
 }
 
-/** The median with the range of the values beside it. */
-function spread(values: number[], digits = 0): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `${median(sorted).toFixed(digits)} (${sorted[0].toFixed(digits)}-${sorted[sorted.length - 1].toFixed(digits)})`;
-}
-
 export default async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(INSTALL_HINT);
@@ -151,48 +148,75 @@ export default async function run(): Promise<void> {
 
   const { startSandbox } = await import('../sandbox/main');
   const sandbox = await startSandbox({ appDir: dist, quiet: true });
-  const bareServer = Fastify({ logger: false });
-  await bareServer.register(fastifyStatic, { root: path.resolve(bareDist) });
-  const barePort = sandbox.context.ports.app + 1;
-  await bareServer.listen({ host: '127.0.0.1', port: barePort });
+  const servers: ReturnType<typeof Fastify>[] = [];
+  // Plain static servers beside the sandbox's app port; the sandbox's stand-ins answer any origin.
+  const serve = async (root: string, port: number): Promise<string> => {
+    const server = Fastify({ logger: false });
+    await server.register(fastifyStatic, { root: path.resolve(root) });
+    server.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+    await server.listen({ host: '127.0.0.1', port });
+    servers.push(server);
+    return `http://127.0.0.1:${port}/`;
+  };
+  const bareUrl = await serve(bareDist, sandbox.context.ports.app + 1);
+  const baselineUrl = BASELINE ? await serve(BASELINE, sandbox.context.ports.app + 2) : undefined;
+  if (BASELINE)
+    console.info(`baseline: ${BASELINE} (${kb(buildFacts(BASELINE).startup.gzip)} gzip start-up script)`);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const app: Launch[] = [];
-    const bareRuns: Launch[] = [];
     const appUrl = `http://127.0.0.1:${sandbox.context.ports.app}/`;
-    const bareUrl = `http://127.0.0.1:${barePort}/`;
-    // Paired rounds, the order alternating, so neither app always meets a warmer machine.
+    type Entry = { name: string; launch: () => Promise<Launch>; runs: Launch[] };
+    const entries: Entry[] = [
+      { name: 'bare', launch: () => firstLaunch(browser, bareUrl), runs: [] },
+      ...(baselineUrl
+        ? [{ name: 'baseline', launch: () => firstLaunch(browser, baselineUrl, LABEL_FONT), runs: [] }]
+        : []),
+      { name: 'app', launch: () => firstLaunch(browser, appUrl, LABEL_FONT), runs: [] },
+    ];
+    // Paired rounds, the order reversed every other round, so none always meets a warmer machine.
     for (let round = 0; round < ROUNDS; round++) {
-      if (round % 2 === 0) {
-        bareRuns.push(await firstLaunch(browser, bareUrl));
-        app.push(await firstLaunch(browser, appUrl, LABEL_FONT));
-      } else {
-        app.push(await firstLaunch(browser, appUrl, LABEL_FONT));
-        bareRuns.push(await firstLaunch(browser, bareUrl));
-      }
+      const order = round % 2 === 0 ? entries : [...entries].reverse();
+      for (const entry of order) entry.runs.push(await entry.launch());
     }
-    const appMedian = median(app.map((run) => run.time));
-    const bareMedian = median(bareRuns.map((run) => run.time));
+    const [bareEntry, ...apps] = entries;
+    const times = (entry: Entry) => entry.runs.map((run) => run.time);
     console.info(
-      `first launch to the tab labels, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} paired rounds, medians (range): ` +
-        `${spread(app.map((run) => run.time))} ms; bare app ${spread(bareRuns.map((run) => run.time))} ms; ` +
-        `ratio of medians ${ratio(appMedian, bareMedian)} (aim ≤ 1.2)`,
+      `first launch to the tab labels, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} paired rounds, ms, median ` +
+        `(quartiles; range): bare app ${spreadOf(times(bareEntry), 0)}`,
     );
-    // Round by round, to tell a slow spell of a shared machine from a real change.
-    const rounds = app.map((run, round) => run.time / bareRuns[round].time);
-    console.info(`ratios of paired rounds: ${spread(rounds, 2)}`);
-    console.info(
-      `bytes fetched before the tab labels: ${kb(median(app.map((run) => run.bytes)))}; ` +
-        `bare app ${kb(median(bareRuns.map((run) => run.bytes)))}`,
-    );
-    const twice = [...new Set(app.flatMap((run) => run.fetchedTwice))];
-    console.info(
-      `tab labels drawn in their own font: ${app.filter((run) => run.labelFont).length} of ${ROUNDS} launches; ` +
-        `font files fetched twice: ${twice.length ? twice.map((name) => path.basename(name)).join(', ') : 'none'}`,
-    );
+    for (const entry of apps) {
+      const ratio = (median(times(entry)) / median(times(bareEntry))).toFixed(2);
+      console.info(
+        `  ${entry.name}: ${spreadOf(times(entry), 0)}; ratio of medians to bare ${ratio} (aim ≤ 1.2)`,
+      );
+      // Round by round, to tell a slow spell of a shared machine from a real change.
+      const paired = entry.runs.map((run, round) => run.time / bareEntry.runs[round].time);
+      console.info(`  ${entry.name}: ratios of paired rounds to bare ${spreadOf(paired, 2)}`);
+    }
+    if (apps.length === 2) {
+      const [base, app] = apps;
+      const paired = app.runs.map((run, round) => run.time / base.runs[round].time);
+      const saved = app.runs.map((run, round) => base.runs[round].time - run.time);
+      console.info(
+        `app against baseline, paired rounds: ratio ${spreadOf(paired, 2)}; ms saved ${spreadOf(saved, 0)}`,
+      );
+    }
+    for (const entry of entries) {
+      console.info(
+        `bytes fetched before the tab labels, ${entry.name}: ${kb(median(entry.runs.map((run) => run.bytes)))}`,
+      );
+    }
+    for (const entry of apps) {
+      const twice = [...new Set(entry.runs.flatMap((run) => run.fetchedTwice))];
+      console.info(
+        `${entry.name}: tab labels drawn in their own font: ${entry.runs.filter((run) => run.labelFont).length} of ` +
+          `${ROUNDS} launches; font files fetched twice: ` +
+          (twice.length ? twice.map((name) => path.basename(name)).join(', ') : 'none'),
+      );
+    }
   } finally {
     await browser.close();
-    await bareServer.close();
+    await Promise.all(servers.map((server) => server.close()));
     await sandbox.close();
   }
 }
