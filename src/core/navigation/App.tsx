@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { AlertHost, appState } from '../platform';
 import { foregroundRefresh, isForegroundReturn, type MemberRefresh, openStartupStores } from '../refresh';
 import { BottomStackScreen } from './BottomStackScreen';
 import { guardHistoryMoves, linking, navigationRef } from './linking';
-import { Loading, LoadingView } from './Loading';
+import { Loading } from './Loading';
 import { placeholderFor } from './Placeholder';
 import { ROUTES, type RootStack, type RouteName, type ScreenRegistry } from './routes';
 import { returningRouter } from './returningRouter';
@@ -34,12 +34,6 @@ export function App({ screens = {}, refreshMember, loadFonts, prefetch }: AppPro
   setupDates();
   // Before the tree below renders: the Loading screen's first read finds the store open.
   openStartupStores();
-  // The first frame is the Loading screen's look alone; the navigation, drawn next in slices,
-  // leaves the page free between them to finish opening those stores (on a first launch their
-  // databases are made, which waits on the page more than once), so the Loading screen's first
-  // read is answered at once instead of after the drawing.
-  const [navigationDrawn, setNavigationDrawn] = useState(false);
-  useEffect(() => startTransition(() => setNavigationDrawn(true)), []);
   const lastState = useRef<string>(appState.current() ?? 'active');
   const refreshRef = useRef(refreshMember);
   useEffect(() => {
@@ -71,32 +65,27 @@ export function App({ screens = {}, refreshMember, loadFonts, prefetch }: AppPro
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
       <ServicesProvider value={services}>
-        {navigationDrawn ? (
-          <NavigationContainer
-            theme={theme}
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={{ formatter: () => 'Velvora' }}
-          >
-            <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={0} style={styles.fill}>
-              <Stack.Navigator
-                initialRouteName="Loading"
-                screenOptions={{ headerShown: false }}
-                UNSTABLE_router={returningRouter}
-              >
-                {ROUTES.map((name) => {
-                  if (name === 'Loading') return <Stack.Screen key={name} name={name} component={Loading} />;
-                  if (name === 'Home') return <Stack.Screen key={name} name={name} component={Home} />;
-                  const component =
-                    (screens[name] as React.ComponentType | undefined) ?? placeholderFor(name);
-                  return <Stack.Screen key={name} name={name} component={component} />;
-                })}
-              </Stack.Navigator>
-            </KeyboardAvoidingView>
-          </NavigationContainer>
-        ) : (
-          <LoadingView status="Cargando..." />
-        )}
+        <NavigationContainer
+          theme={theme}
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Velvora' }}
+        >
+          <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={0} style={styles.fill}>
+            <Stack.Navigator
+              initialRouteName="Loading"
+              screenOptions={{ headerShown: false }}
+              UNSTABLE_router={returningRouter}
+            >
+              {ROUTES.map((name) => {
+                if (name === 'Loading') return <Stack.Screen key={name} name={name} component={Loading} />;
+                if (name === 'Home') return <Stack.Screen key={name} name={name} component={Home} />;
+                const component = (screens[name] as React.ComponentType | undefined) ?? placeholderFor(name);
+                return <Stack.Screen key={name} name={name} component={component} />;
+              })}
+            </Stack.Navigator>
+          </KeyboardAvoidingView>
+        </NavigationContainer>
         <AlertHost />
       </ServicesProvider>
     </SafeAreaProvider>

@@ -39,19 +39,8 @@ export function Loading({ navigation }: ScreenProps<'Loading'>): React.JSX.Eleme
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <LoadingView status={status} onLayout={hideSplash} />;
-}
-
-/** The Loading screen's look: the status text, white and centred on black. */
-export function LoadingView({
-  status,
-  onLayout,
-}: {
-  status: string;
-  onLayout?: () => void;
-}): React.JSX.Element {
   return (
-    <View style={styles.screen} onLayout={onLayout}>
+    <View style={styles.screen} onLayout={hideSplash}>
       <StatusBar style="light" />
       <Text style={styles.status}>{status}</Text>
     </View>
