@@ -65,7 +65,7 @@ function buildFacts(dist: string) {
 type Launch = {
   /** Milliseconds from navigation to the frame in which all five tab labels are in the page. */
   time: number;
-  /** Bytes fetched before then (page, scripts, fonts, catalogue, answers), as sent. */
+  /** Bytes fetched before then (page, scripts, fonts, catalogue, answers), as sent, headers included. */
   bytes: number;
   /** Whether the labels' typeface was loaded in that frame (false for an app without one). */
   labelFont: boolean;
@@ -91,7 +91,7 @@ async function firstLaunch(browser: Browser, url: string, labelFont?: string): P
               .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= at);
             window.__launch = {
               at,
-              bytes: fetched.reduce((sum, entry) => sum + (entry.encodedBodySize || 0), 0),
+              fetched: fetched.map((entry) => entry.name),
               labelFont: font ? document.fonts.check('10px "' + font + '"') &&
                 [...document.fonts].some((face) => face.family.replace(/"/g, '') === font && face.status === 'loaded') : false,
             };
@@ -104,20 +104,41 @@ async function firstLaunch(browser: Browser, url: string, labelFont?: string): P
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Sizes from the browser's own network log: the page sees none for the other servers' answers
+    // (the catalogue, the version), which send no Timing-Allow-Origin.
+    const addresses = new Map<string, string>();
+    const received = new Map<string, number[]>();
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', (event) => addresses.set(event.requestId, event.request.url));
+    cdp.on('Network.loadingFinished', (event) => {
+      const address = addresses.get(event.requestId);
+      if (address) received.set(address, [...(received.get(address) ?? []), event.encodedDataLength]);
+    });
     await page.goto(url);
     await page.waitForFunction(() => '__launch' in window, undefined, { timeout: 120_000 });
     // Late fetches of the same font file (a loader adding its rules again) come after the labels.
     await page.waitForTimeout(1500);
-    return await page.evaluate((fontFile) => {
-      const launch = (window as unknown as { __launch: { at: number; bytes: number; labelFont: boolean } })
-        .__launch;
+    const measured = await page.evaluate((fontFile) => {
+      const launch = (
+        window as unknown as { __launch: { at: number; fetched: string[]; labelFont: boolean } }
+      ).__launch;
       const seen = new Map<string, number>();
       for (const entry of performance.getEntriesByType('resource')) {
         if (new RegExp(fontFile, 'i').test(entry.name)) seen.set(entry.name, (seen.get(entry.name) ?? 0) + 1);
       }
       const fetchedTwice = [...seen].filter(([, times]) => times > 1).map(([name]) => name);
-      return { time: launch.at, bytes: launch.bytes, labelFont: launch.labelFont, fetchedTwice };
+      return { time: launch.at, fetched: launch.fetched, labelFont: launch.labelFont, fetchedTwice };
     }, FONT_FILE.source);
+    // The n-th fetch of an address before the labels is its n-th transfer.
+    const taken = new Map<string, number>();
+    let bytes = 0;
+    for (const address of measured.fetched) {
+      const index = taken.get(address) ?? 0;
+      taken.set(address, index + 1);
+      bytes += received.get(address)?.[index] ?? 0;
+    }
+    const { time, labelFont: drawn, fetchedTwice } = measured;
+    return { time, bytes, labelFont: drawn, fetchedTwice };
   } finally {
     await context.close();
   }
