@@ -71,7 +71,17 @@ type Launch = {
   labelFont: boolean;
   /** Font files fetched more than once, by the end of the launch. */
   fetchedTwice: string[];
+  /** When the app logged each step of its start-up chain (ms from navigation), if it did. */
+  steps: Record<string, number>;
 };
+
+// The start-up chain's steps, by the first log line of each, as the app writes them.
+const STEPS: [string, string][] = [
+  ['check', 'Check Velvora JSON VERSION...'],
+  ['version read', '- Get JSON_VERSION'],
+  ['file stored', '¡Downloaded complete!'],
+  ['version stored', 'Setting JSON version complete'],
+];
 
 /** One first launch in a fresh profile: nothing cached, nothing stored. */
 async function firstLaunch(browser: Browser, url: string, labelFont?: string): Promise<Launch> {
@@ -83,6 +93,14 @@ async function firstLaunch(browser: Browser, url: string, labelFont?: string): P
       content: `(() => {
         const labels = ${JSON.stringify(TAB_LABELS)};
         const font = ${JSON.stringify(labelFont ?? null)};
+        const steps = ${JSON.stringify(STEPS)};
+        window.__steps = {};
+        const info = console.info;
+        console.info = (...parts) => {
+          const text = String(parts[0]);
+          for (const [name, start] of steps) if (text.startsWith(start) && !(name in window.__steps)) window.__steps[name] = performance.now();
+          info.apply(console, parts);
+        };
         const watch = () => {
           const texts = [...document.querySelectorAll('[role="tab"]')].map((tab) => tab.textContent || '');
           if (labels.every((label) => texts.some((text) => text.includes(label)))) {
@@ -127,7 +145,8 @@ async function firstLaunch(browser: Browser, url: string, labelFont?: string): P
         if (new RegExp(fontFile, 'i').test(entry.name)) seen.set(entry.name, (seen.get(entry.name) ?? 0) + 1);
       }
       const fetchedTwice = [...seen].filter(([, times]) => times > 1).map(([name]) => name);
-      return { time: launch.at, fetched: launch.fetched, labelFont: launch.labelFont, fetchedTwice };
+      const steps = (window as unknown as { __steps: Record<string, number> }).__steps;
+      return { time: launch.at, fetched: launch.fetched, labelFont: launch.labelFont, fetchedTwice, steps };
     }, FONT_FILE.source);
     // The n-th fetch of an address before the labels is its n-th transfer.
     const taken = new Map<string, number>();
@@ -137,8 +156,8 @@ async function firstLaunch(browser: Browser, url: string, labelFont?: string): P
       taken.set(address, index + 1);
       bytes += received.get(address)?.[index] ?? 0;
     }
-    const { time, labelFont: drawn, fetchedTwice } = measured;
-    return { time, bytes, labelFont: drawn, fetchedTwice };
+    const { time, labelFont: drawn, fetchedTwice, steps } = measured;
+    return { time, bytes, labelFont: drawn, fetchedTwice, steps };
   } finally {
     await context.close();
   }
@@ -221,6 +240,26 @@ export default async function run(): Promise<void> {
       console.info(
         `app against baseline, paired rounds: ratio ${spreadOf(paired, 2)}; ms saved ${spreadOf(saved, 0)}`,
       );
+    }
+    // Where an app's launch goes: up to the chain's start (script, first drawing), each step of the
+    // chain, then the tab shell's drawing up to the labels.
+    for (const entry of apps) {
+      const marks = ['check', 'version read', 'file stored', 'version stored'];
+      const phases = [
+        ['to the check', (run: Launch) => run.steps.check],
+        ...marks
+          .slice(1)
+          .map((name, index) => [
+            `${marks[index]} → ${name}`,
+            (run: Launch) => run.steps[name] - run.steps[marks[index]],
+          ]),
+        ['version stored → labels', (run: Launch) => run.time - run.steps['version stored']],
+      ] as [string, (run: Launch) => number][];
+      const parts = phases.map(([name, of]) => {
+        const values = entry.runs.map(of).filter(Number.isFinite);
+        return `${name} ${values.length ? median(values).toFixed(0) : '-'}`;
+      });
+      console.info(`  ${entry.name}, median ms: ${parts.join('; ')}`);
     }
     for (const entry of entries) {
       console.info(
