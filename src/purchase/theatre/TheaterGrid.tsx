@@ -82,55 +82,64 @@ function seatContent(seat: SeatRecord, selected: boolean): React.ReactNode {
   return [<MaterialCommunityIcons key="chair" name="wheelchair" size={14} color="black" />, mark];
 }
 
-/** One position (the seat map's `renderSeat`); memoised, so a tap redraws only the seats whose look changed. */
-const Seat = memo(function Seat({
-  row,
-  placed,
-  selected,
-  taken,
-  pending,
-  place,
-  onPress,
-}: SeatProps): React.JSX.Element {
+/** How a position is drawn and read. */
+function seatFace({ row, placed, selected, taken, pending }: SeatProps) {
   const { seat } = placed;
   const drawn = seatLook(seat, selected, taken);
-  if (drawn === 'gap') return <View style={styles.cell} />;
-  const look = pending ? PENDING_LOOK : drawn;
-  const tappable = canTap(seat, taken);
-  const round = seatShape(seat, selected, taken) === 'round';
+  if (drawn === 'gap') return undefined;
   const spoken = seatLabel(row, placed, selected, taken);
-  const label = pending ? `${spoken}, pendiente` : spoken;
-  const content = seatContent(seat, selected);
-  if (byClass) {
-    // A bare button element, drawn by class: no handler, hooks or style resolution per seat.
-    // The hall's one handler reads the seat from the clicked box; Enter and Space click it.
-    return createElement(
-      'button',
-      {
-        type: 'button',
-        'aria-label': label,
-        // A button may not carry aria-selected: a picked seat is a pressed toggle.
-        'aria-pressed': selected,
-        'aria-disabled': !tappable,
-        disabled: !tappable,
-        tabIndex: tappable ? 0 : -1,
-        'data-seat': place,
-        className: seatClass(look, round, selected && seat.Tipo === 'M'),
-      },
-      content,
-    );
-  }
+  return {
+    look: pending ? PENDING_LOOK : drawn,
+    tappable: canTap(seat, taken),
+    round: seatShape(seat, selected, taken) === 'round',
+    label: pending ? `${spoken}, pendiente` : spoken,
+    content: seatContent(seat, selected),
+  };
+}
+
+/**
+ * One position (the seat map's `renderSeat`). On the web a bare button element, drawn by class:
+ * no component, handler, hooks or style resolution per seat; the hall's one handler reads the
+ * seat from the clicked box, and Enter and Space click it. Its row redraws it with its marks.
+ */
+function renderSeat(key: string, props: SeatProps): React.ReactNode {
+  if (!byClass) return <Seat key={key} {...props} />;
+  const face = seatFace(props);
+  if (!face) return createElement('div', { key, className: 'vv-gap vv-gap-1' });
+  const { selected, placed, place } = props;
+  return createElement(
+    'button',
+    {
+      key,
+      type: 'button',
+      'aria-label': face.label,
+      // A button may not carry aria-selected: a picked seat is a pressed toggle.
+      'aria-pressed': selected,
+      'aria-disabled': !face.tappable,
+      disabled: !face.tappable,
+      tabIndex: face.tappable ? 0 : -1,
+      'data-seat': place,
+      className: seatClass(face.look, face.round, selected && placed.seat.Tipo === 'M'),
+    },
+    face.content,
+  );
+}
+
+/** A position on the phone; memoised, so a tap redraws only the seats whose look changed. */
+const Seat = memo(function Seat(props: SeatProps): React.JSX.Element {
+  const face = seatFace(props);
+  if (!face) return <View style={styles.cell} />;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      {...selectedState(selected)}
-      aria-disabled={!tappable}
-      disabled={!tappable}
-      onPress={() => onPress(seat)}
-      style={[styles.seat, round && roundSeat, lookStyle(look)]}
+      accessibilityLabel={face.label}
+      {...selectedState(props.selected)}
+      aria-disabled={!face.tappable}
+      disabled={!face.tappable}
+      onPress={() => props.onPress(props.placed.seat)}
+      style={[styles.seat, face.round && roundSeat, lookStyle(face.look)]}
     >
-      {content}
+      {face.content}
     </Pressable>
   );
 });
@@ -160,16 +169,15 @@ const Row = memo(function Row({ row, index, marks, onPress }: RowProps): React.J
             <View key={`gap${run.column}`} style={[styles.cell, { width: CELL * run.length }]} />
           )
         ) : (
-          <Seat
-            key={`${run.column}`}
-            row={row.label}
-            placed={run.placed}
-            selected={selected.has(asText(run.placed.seat.Id))}
-            taken={taken.has(asText(run.placed.seat.Id))}
-            pending={pending.has(asText(run.placed.seat.Id))}
-            place={placeOf(index, run.cell)}
-            onPress={onPress}
-          />
+          renderSeat(`${run.column}`, {
+            row: row.label,
+            placed: run.placed,
+            selected: selected.has(asText(run.placed.seat.Id)),
+            taken: taken.has(asText(run.placed.seat.Id)),
+            pending: pending.has(asText(run.placed.seat.Id)),
+            place: placeOf(index, run.cell),
+            onPress,
+          })
         ),
       )}
     </View>

@@ -3,7 +3,7 @@
 // naming a class. Each look (fill and edge) gets its class when first drawn.
 import { Platform } from 'react-native';
 
-import type { SeatLook } from './theatreRules';
+import { LEGEND, PENDING_LOOK, type SeatLook } from './theatreRules';
 
 /** The side of a cell (seat, gap or row letter), in points. */
 export const CELL = 26;
@@ -27,6 +27,8 @@ const BASE = `
 
 let sheet: CSSStyleSheet | undefined;
 const known = new Map<string, string>();
+// Gap runs up to this many cells wide have their class from the start.
+const COMMON_GAPS = 12;
 
 /** Adds the rule of `name` (made by `rule`) to the page's seat sheet once; gives `name`. */
 function ruled(key: string, name: (index: number) => string, rule: (name: string) => string): string {
@@ -70,3 +72,11 @@ export function webGap(length: number): string {
 
 /** Whether seats are drawn by class (the web). */
 export const byClass = Platform.OS === 'web';
+
+// The sheet and the classes of every look the map draws are written when this code loads, ahead
+// of the map: a rule added while the hall is first drawn restyles the page once more.
+if (byClass && typeof document !== 'undefined') {
+  for (const { look } of LEGEND) lookClass(look);
+  lookClass(PENDING_LOOK);
+  for (let length = 1; length <= COMMON_GAPS; length++) webGap(length);
+}
