@@ -158,30 +158,28 @@ const Row = memo(function Row({ row, index, marks, onPress }: RowProps): React.J
   const own = useSyncExternalStore(marks.subscribe, () => marks.row(row.fila));
   const { selected, taken, pending } = useMemo(() => readRow(own), [own]);
   const runs = useMemo(() => runsOf(row.cells), [row.cells]);
-  return (
-    <View style={styles.row}>
-      {runs.map((run) =>
-        run.gap ? (
-          // A run of gaps is one empty box as wide as its cells: fewer elements under the finger.
-          byClass ? (
-            createElement('div', { key: `gap${run.column}`, className: `vv-gap ${webGap(run.length)}` })
-          ) : (
-            <View key={`gap${run.column}`} style={[styles.cell, { width: CELL * run.length }]} />
-          )
-        ) : (
-          renderSeat(`${run.column}`, {
-            row: row.label,
-            placed: run.placed,
-            selected: selected.has(asText(run.placed.seat.Id)),
-            taken: taken.has(asText(run.placed.seat.Id)),
-            pending: pending.has(asText(run.placed.seat.Id)),
-            place: placeOf(index, run.cell),
-            onPress,
-          })
-        ),
-      )}
-    </View>
+  const cells = runs.map((run) =>
+    run.gap ? (
+      // A run of gaps is one empty box as wide as its cells: fewer elements under the finger.
+      byClass ? (
+        createElement('div', { key: `gap${run.column}`, className: `vv-gap ${webGap(run.length)}` })
+      ) : (
+        <View key={`gap${run.column}`} style={[styles.cell, { width: CELL * run.length }]} />
+      )
+    ) : (
+      renderSeat(`${run.column}`, {
+        row: row.label,
+        placed: run.placed,
+        selected: selected.has(asText(run.placed.seat.Id)),
+        taken: taken.has(asText(run.placed.seat.Id)),
+        pending: pending.has(asText(run.placed.seat.Id)),
+        place: placeOf(index, run.cell),
+        onPress,
+      })
+    ),
   );
+  if (byClass) return createElement('div', { className: 'vv-row' }, cells);
+  return <View style={styles.row}>{cells}</View>;
 });
 
 const placeOf = (row: number, cell: number) => `${row}.${cell}`;

@@ -1,6 +1,8 @@
 // The web's seat buttons are drawn by class, from a style sheet written once for the page:
 // setting a thousand buttons' inline styles on the map's first drawing costs far more than
-// naming a class. Each look (fill and edge) gets its class when first drawn.
+// naming a class. Each look (fill and edge) gets its class when first drawn. Each row contains
+// its paint, so that a seat redrawn repaints its row and not the whole hall; the clip margin
+// leaves room for a corner badge and the focus ring.
 import { Platform } from 'react-native';
 
 import { LEGEND, PENDING_LOOK, type SeatLook } from './theatreRules';
@@ -23,6 +25,10 @@ const BASE = `
 }
 .vv-seat.vv-badged { position: relative; overflow: visible; }
 .vv-gap { flex-shrink: 0; height: ${CELL}px; }
+.vv-row {
+  display: flex; flex-direction: row; flex-shrink: 0; box-sizing: border-box;
+  contain: paint; overflow-clip-margin: ${CELL / 2}px;
+}
 `;
 
 let sheet: CSSStyleSheet | undefined;
