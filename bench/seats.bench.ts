@@ -99,7 +99,8 @@ async function onePage(browser: Browser, app: BenchedApp, mode: Mode): Promise<P
     await act();
     const time = await done;
     const spent = workBetween(before, await work());
-    return { work: spent, frame: (await takeFrames(page)) ?? 0, time };
+    // No input event seen (none reached the page): no frame time for this tap.
+    return { work: spent, frame: (await takeFrames(page)) || NaN, time };
   };
 
   const free = page.getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ });
@@ -124,7 +125,10 @@ async function onePage(browser: Browser, app: BenchedApp, mode: Mode): Promise<P
 }
 
 const task = (entry: Tap) => entry.work.task;
-const ratios = (over: number[], under: number[]) => over.map((value, index) => value / under[index]);
+// Pairs without a figure on either side left out.
+const ratios = (over: number[], under: number[]) =>
+  over.map((value, index) => value / under[index]).filter((ratio) => Number.isFinite(ratio));
+const known = (values: number[]) => values.filter((value) => Number.isFinite(value));
 
 function report(app: BenchedApp, rounds: Round[]): Record<Mode, number[]> {
   const paired = {} as Record<Mode, number[]>;
@@ -144,8 +148,8 @@ function report(app: BenchedApp, rounds: Round[]): Record<Mode, number[]> {
       `${app.name}, ${mode}: a seat tap's work by kind (ms): script ${part('script')}, style ${part('style')}, layout ${part('layout')}, other ${part('other')}`,
     );
     console.info(
-      `${app.name}, ${mode}: input to next frame (ms): seat ${spreadOf(seat.map((entry) => entry.frame))}, ` +
-        `footer count ${spreadOf(count.map((entry) => entry.frame))}; seat / footer ${spreadOf(
+      `${app.name}, ${mode}: input to next frame (ms): seat ${spreadOf(known(seat.map((entry) => entry.frame)))}, ` +
+        `footer count ${spreadOf(known(count.map((entry) => entry.frame)))}; seat / footer ${spreadOf(
           ratios(
             seat.map((entry) => entry.frame),
             count.map((entry) => entry.frame),
