@@ -12,7 +12,7 @@ import { AppText, colors, Container, fonts, Header, PrimaryButton, TextButton } 
 import { CheckoutSheet, type CheckoutSheetProps } from './CheckoutSheet';
 import { PaymentView } from './PaymentView';
 import type { Payment } from './usePayment';
-import { endWarmUp } from './warmCheckout';
+import { frameShown } from './warmCheckout';
 
 export type CheckoutFrameProps = {
   goBack(): void;
@@ -37,7 +37,7 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
   const openedAt = useRef(-Infinity);
   const least = leastHeight(sheetHeight, useWindowDimensions().height);
   // The copy drawn ahead out of sight goes as the real one arrives: its texts are not this screen's.
-  useLayoutEffect(endWarmUp, []);
+  useLayoutEffect(frameShown, []);
 
   const openSheet = useForwardAction(() => {
     openedAt.current = Date.now();

@@ -66,8 +66,8 @@ export async function prepareTicketOrder(
   handlers: OrderHandlers,
 ): Promise<void> {
   try {
-    // Both read at once: the request waits for each, not one after the other.
-    const [uuid, uuidFid] = await Promise.all([getUUIDFromStorage(), getUUIDfidFromStorage()]);
+    const uuid = await getUUIDFromStorage();
+    const uuidFid = await getUUIDfidFromStorage();
     const sesion =
       typeof request.idSession === 'number' ? request.idSession : (shownText(request.idSession) ?? '');
     const result = await getOrder(request.slug, sesion, uuid, uuidFid, request.tickets);

@@ -3,5 +3,7 @@
 /** Draws the checkout's frame once out of sight, ahead of a first checkout: web only. */
 export function warmCheckout(): void {}
 
-/** Takes the out-of-sight copy away, if any. */
-export function endWarmUp(): void {}
+/** A checkout frame is shown: the out-of-sight copy goes, and none is drawn until the frame goes. */
+export function frameShown(): () => void {
+  return () => undefined;
+}

@@ -15,9 +15,12 @@ const AGAIN_MS = 10_000;
 
 let current: { root: Root; host: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
 let lastStart = -Infinity;
+let framesShown = 0;
 
 export function warmCheckout(): void {
-  if (current || typeof document === 'undefined' || Date.now() - lastStart < AGAIN_MS) return;
+  // Never beside a real checkout (one opened before its folder came ahead): its texts would be twice.
+  if (current || framesShown > 0 || typeof document === 'undefined') return;
+  if (Date.now() - lastStart < AGAIN_MS) return;
   lastStart = Date.now();
   const host = document.createElement('div');
   // Laid out (the sheet measures itself) but never seen, read out or reached.
@@ -41,7 +44,16 @@ export function warmCheckout(): void {
   current = { root, host, timer: setTimeout(endWarmUp, KEEP_MS) };
 }
 
-export function endWarmUp(): void {
+/** A checkout frame is shown: the copy goes, and none is drawn until the frame goes. */
+export function frameShown(): () => void {
+  framesShown++;
+  endWarmUp();
+  return () => {
+    framesShown--;
+  };
+}
+
+function endWarmUp(): void {
   if (!current) return;
   const { root, host, timer } = current;
   current = undefined;
