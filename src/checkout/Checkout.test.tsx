@@ -105,6 +105,23 @@ describe('Checkout on open', () => {
     expect(screen.getByLabelText('Introduce tu email').props.value).toBe('lucia@example.com');
   });
 
+  it.each([
+    ['a text', '321', '321'],
+    ['missing', undefined, undefined],
+    ['a record', { id: 321 }, undefined],
+  ])('sends a showtime number that is %s as it reads, or leaves it out', async (_name, id, sent) => {
+    const service = scriptService({ resumen: { json: orderAnswer() } });
+    renderRoute(Checkout, 'Checkout', {
+      cinemaSlug: 'orvexquiral',
+      show: show(),
+      showtime: { id_session: id },
+      NEntradasxTipo: tickets,
+    });
+    await settle();
+    expect(service.form('resumen').sesion).toBe(sent);
+    expect(service.sent('resumen')).toHaveLength(1);
+  });
+
   it('shows 0.00€ and ignores "Pagar" until the order answer has arrived', async () => {
     const order = deferred({ json: orderAnswer() });
     const service = await openCheckout({ resumen: order.reply });

@@ -75,6 +75,22 @@ describe('"Aplicar"', () => {
     await settle();
     expect(service.sent('aplicodpro')).toHaveLength(2);
   });
+
+  it('answered after the checkout was left, shows nothing and asks for no order', async () => {
+    fakeSecureStore.values.set('UUID', 'op-1');
+    const held = deferred({ json: { Ok: 1 } });
+    const service = scriptService({ resumen: { json: order(8.5) }, aplicodpro: held.reply });
+    renderRoute(Checkout, 'Checkout', params);
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Usar código de descuento'), 'VELVORA20');
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar' }));
+    await settle();
+    act(() => navigationRef.dispatch(StackActions.replace('Products', params)));
+    await act(async () => held.release());
+    await settle();
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(service.sent('resumen')).toHaveLength(1);
+  });
 });
 
 describe('the order read waits for the changes on their way', () => {
