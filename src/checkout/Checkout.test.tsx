@@ -168,8 +168,11 @@ describe('Checkout on open', () => {
     expect(opacity()).toBeUndefined();
   });
 
-  it('leaves the e-mail empty without stored member data', async () => {
-    fakeSecureStore.values.set('USER_DATA', '');
+  it.each([
+    ['without stored member data', ''],
+    ['when the stored address is no text', JSON.stringify({ Email: 42 })],
+  ])('leaves the e-mail empty %s', async (_name, data) => {
+    fakeSecureStore.values.set('USER_DATA', data);
     scriptService({ resumen: { json: orderAnswer() } });
     renderRoute(Checkout, 'Checkout', {
       cinemaSlug: 'orvexquiral',
@@ -179,7 +182,7 @@ describe('Checkout on open', () => {
     });
     await settle();
     expect(screen.getByLabelText('Introduce tu email').props.value).toBe('');
-    expect(logTexts()).toContain('Datos de usuario NO obtenidos');
+    if (data === '') expect(logTexts()).toContain('Datos de usuario NO obtenidos');
   });
 
   it('opens the three links outside the app', async () => {
@@ -211,6 +214,18 @@ describe('Checkout "Pagar"', () => {
     expect(html).not.toContain('redeemVoucher');
     expect(fakeAlerts.shown).toEqual([{ title: '¡IMPORTANTE!', message: IMPORTANT }]);
     expect(screen.getByRole('button', { name: 'Cerrar' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a number', 42, '42'],
+    ['a record', { id: 'AUTH42' }, undefined],
+  ])('sends an authorisation that is %s as it reads, or leaves it out', async (_name, id, sent) => {
+    const service = await openCheckout({
+      resumen: { json: orderAnswer({}, { Op_Authorization_ID: id }) },
+    });
+    tickTerms();
+    await press(payButton());
+    expect(service.form('newop')).toEqual({ recinto: '60', usu: 'op-2', Op_Authorization_ID: sent });
   });
 
   it('checks and sends the e-mail without the blanks a phone keyboard leaves around it', async () => {

@@ -169,4 +169,19 @@ describe('CheckoutBond "Pagar"', () => {
     expect((await openedRoute()).name).toBe('Home');
     expect(fakeSecureStore.values.has('UUID')).toBe(false);
   });
+
+  it.each([
+    ['its message', 'Bono comprado.', 'Bono comprado.'],
+    ['no message when it is no text', 7, undefined],
+  ])('a paid bond shows "Compra realizada" with %s and goes home', async (_name, mensaje, message) => {
+    await openBond({ entradas: { json: { Ok: 1, Mensaje: mensaje } } });
+    tickTerms();
+    await pay();
+    fakeAlerts.shown.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    await settle();
+    expect(fakeAlerts.shown).toEqual([{ title: 'Compra realizada', message }]);
+    expect((await openedRoute()).name).toBe('Home');
+    expect(fakeSecureStore.values.has('UUID')).toBe(false);
+  });
 });
