@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { fakeAlerts, fakeOpened, fakeSecureStore, logTexts } from '../../test/fakes';
 import { openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
@@ -383,6 +383,8 @@ function zeroAmount() {
 }
 
 describe('closing the payment view', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   async function openView(result: Script['entradas']) {
     const service = await openCheckout({ entradas: result });
     tickTerms();
@@ -465,6 +467,30 @@ describe('closing the payment view', () => {
     expect(screen.queryByTestId('payment-web-view')).toBeNull();
     expect(service.form('entradas')).toEqual({ UUID: 'op-2' });
     expect((await openedRoute()).name).toBe('Home');
+  });
+
+  it('the phone\'s back action while paying asks as "Cerrar" does; once the view is closed it is the screen\'s again', async () => {
+    // The phone calls the latest back listener first; one that answers true has handled it.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener as () => boolean);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener as () => boolean), 1) };
+    });
+    const back = () => act(() => void [...listeners].reverse().some((listener) => listener() === true));
+    const service = await openCheckout({ entradas: dropped });
+    const before = listeners.length;
+    tickTerms();
+    await press(payButton());
+    expect(listeners).toHaveLength(before + 1);
+    back();
+    expect(fakeAlerts.asked.map((asked) => asked.title)).toEqual(['¿Salir del pago?']);
+    fakeAlerts.answer('Salir');
+    await settle();
+    expect(service.form('entradas')).toEqual({ UUID: 'op-2' });
+    expect(screen.queryByTestId('payment-web-view')).toBeNull();
+    expect(listeners).toHaveLength(before);
+    back();
+    expect(fakeAlerts.asked).toEqual([]);
   });
 
   it.each([
