@@ -522,6 +522,27 @@ describe('closing the payment view', () => {
     expect(screen.getByRole('button', { name: 'Pagar —€' })).toBeTruthy();
   });
 
+  it('paying again after a close that got no result opens a fresh view: it asks, and closes again', async () => {
+    const service = await openCheckout({ entradas: dropped });
+    tickTerms();
+    await press(payButton());
+    // The first view reached the result page, so it closed without a question.
+    act(() =>
+      screen
+        .getByTestId('payment-web-view')
+        .props.onNavigationStateChange({ url: 'https://pay.test/result' }),
+    );
+    await press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(service.sent('entradas')).toHaveLength(1);
+    await press(payButton());
+    await press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(fakeAlerts.asked.map((asked) => asked.title)).toEqual(['¿Salir del pago?']);
+    fakeAlerts.answer('Salir');
+    await settle();
+    expect(service.sent('entradas')).toHaveLength(2);
+    expect(screen.queryByTestId('payment-web-view')).toBeNull();
+  });
+
   it('stays on the checkout with the view closed when no result comes', async () => {
     await openView(dropped);
     expect(fakeAlerts.shown).toEqual([]);
