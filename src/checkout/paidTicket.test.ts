@@ -1,5 +1,6 @@
 import { fakeSecureStore } from '../../test/fakes';
 import { show } from '../../test/renderRoute';
+import type { OrderAnswer } from '../ticketing';
 import { buyerOwner, paidTicket } from './paidTicket';
 
 // The ticket a paid purchase keeps on the phone, read from the order and result answers.
@@ -38,7 +39,9 @@ describe('the kept ticket of a paid purchase', () => {
   });
 
   it('leaves out what an order without seats, cinema, hall or showtime does not say', () => {
-    const ticket = paidTicket({ Ok: 1, Sesion: 'mañana' }, 'pagado', undefined, 'member');
+    // A showtime that is no record, as a broken answer may bring.
+    const sesion = 'mañana' as unknown as OrderAnswer['Sesion'];
+    const ticket = paidTicket({ Ok: 1, Sesion: sesion }, 'pagado', undefined, 'member');
     expect(ticket).toEqual({
       film: '',
       date: '',
