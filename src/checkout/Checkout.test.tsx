@@ -472,17 +472,24 @@ describe('closing the payment view', () => {
   it('the phone\'s back action while paying asks as "Cerrar" does; once the view is closed it is the screen\'s again', async () => {
     // The phone calls the latest back listener first; one that answers true has handled it.
     const listeners: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
-      listeners.push(listener as () => boolean);
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, listener) => {
+      if (name === 'hardwareBackPress') listeners.push(listener as () => boolean);
       return { remove: () => void listeners.splice(listeners.indexOf(listener as () => boolean), 1) };
     });
-    const back = () => act(() => void [...listeners].reverse().some((listener) => listener() === true));
+    // Whether a listener handled it; unhandled, the phone would leave the checkout.
+    const back = () => {
+      let handled = false;
+      act(() => {
+        handled = [...listeners].reverse().some((listener) => listener() === true);
+      });
+      return handled;
+    };
     const service = await openCheckout({ entradas: dropped });
     const before = listeners.length;
     tickTerms();
     await press(payButton());
     expect(listeners).toHaveLength(before + 1);
-    back();
+    expect(back()).toBe(true);
     expect(fakeAlerts.asked.map((asked) => asked.title)).toEqual(['¿Salir del pago?']);
     fakeAlerts.answer('Salir');
     await settle();
@@ -541,6 +548,19 @@ describe('closing the payment view', () => {
     await settle();
     expect(service.sent('entradas')).toHaveLength(2);
     expect(screen.queryByTestId('payment-web-view')).toBeNull();
+    // And after that "Salir", a third view asks once more.
+    await press(payButton());
+    await press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(fakeAlerts.asked.map((asked) => asked.title)).toEqual(['¿Salir del pago?']);
+  });
+
+  it('a result address that is no text marks no result and breaks nothing', async () => {
+    await openCheckout({ resumen: { json: orderAnswer({}, { Op_Client_Result_Url: 42 }) } });
+    tickTerms();
+    await press(payButton());
+    act(() => screen.getByTestId('payment-web-view').props.onNavigationStateChange({ url: '42' }));
+    await press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(fakeAlerts.asked.map((asked) => asked.title)).toEqual(['¿Salir del pago?']);
   });
 
   it('stays on the checkout with the view closed when no result comes', async () => {

@@ -90,6 +90,15 @@ describe('a payment run whose checkout has been left', () => {
     expect(fakeAlerts.shown).toEqual([]);
   });
 
+  it('"Salir" answered after leaving asks for no result', async () => {
+    const service = await startPaying({});
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    act(leave);
+    act(() => fakeAlerts.answer('Salir'));
+    await settle();
+    expect(service.sent('entradas')).toHaveLength(0);
+  });
+
   it('a result that arrives after leaving shows nothing and goes nowhere', async () => {
     const held = deferred({ json: { Ok: 0, Mensaje: 'Pago denegado.' } });
     await startPaying({ entradas: held.reply });
