@@ -114,6 +114,21 @@ test.describe('browser history', () => {
     expect(path(page)).toBe('/');
   });
 
+  test('after the app’s back from the showtimes, "Ver pases" opens them again', async ({ page, logs }) => {
+    await launch(page);
+    await page.getByRole('button', { name: FILM, exact: true }).first().click();
+    for (const visit of ['first', 'second']) {
+      await page.getByRole('button', { name: 'Ver pases' }).click();
+      await expect(visible(page, 'Seleccionar pase'), visit).toBeVisible();
+      await back(page).click();
+      await expect(share(page), visit).toBeVisible();
+    }
+    // A browser back into the showtimes after the purchase road was left still opens the tabs.
+    await page.goForward();
+    await expect(tab(page, 'Cartelera')).toBeVisible();
+    expect(logs.info.join('\n')).toContain('Paso de compra terminada recuperado por el historial');
+  });
+
   test('a reload on a purchase step lands on the tab shell', async ({ page }) => {
     await launch(page);
     await page.getByRole('button', { name: FILM, exact: true }).first().click();

@@ -215,6 +215,14 @@ export async function takeLaunchLink(catalogueReady?: Promise<unknown>): Promise
   };
 }
 
+function samePath(a: string, b: string): boolean {
+  try {
+    return decodeURI(a) === decodeURI(b);
+  } catch {
+    return a === b;
+  }
+}
+
 // The purchase road: the showtimes of a show, then the steps that hold its ticket operation.
 const PURCHASE_ROAD: readonly string[] = ['Schedule', 'Theatre', 'Tickets', 'Products', 'Checkout'];
 
@@ -231,7 +239,11 @@ export function guardHistoryMoves(): () => void {
   let moved = false;
   let before: string[] = [];
   const onMove = () => {
-    moved = true;
+    // React Navigation answers the app's own back with `history.go`, whose move finds the screens
+    // already where the address points: only a move of the browser's own counts.
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    moved =
+      !state || !samePath(linkPath(state as AnyState), `${page.location.pathname}${page.location.search}`);
   };
   page.addEventListener('popstate', onMove);
   const offState = navigationRef.addListener('state', () => {
