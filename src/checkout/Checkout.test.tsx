@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { fakeAlerts, fakeOpened, fakeSecureStore, logTexts } from '../../test/fakes';
 import { openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
@@ -105,6 +105,23 @@ describe('Checkout on open', () => {
     expect(screen.getByLabelText('Introduce tu email').props.value).toBe('lucia@example.com');
   });
 
+  it.each([
+    ['a text', '321', '321'],
+    ['missing', undefined, undefined],
+    ['a record', { id: 321 }, undefined],
+  ])('sends a showtime number that is %s as it reads, or leaves it out', async (_name, id, sent) => {
+    const service = scriptService({ resumen: { json: orderAnswer() } });
+    renderRoute(Checkout, 'Checkout', {
+      cinemaSlug: 'orvexquiral',
+      show: show(),
+      showtime: { id_session: id },
+      NEntradasxTipo: tickets,
+    });
+    await settle();
+    expect(service.form('resumen').sesion).toBe(sent);
+    expect(service.sent('resumen')).toHaveLength(1);
+  });
+
   it('shows 0.00€ and ignores "Pagar" until the order answer has arrived', async () => {
     const order = deferred({ json: orderAnswer() });
     const service = await openCheckout({ resumen: order.reply });
@@ -151,8 +168,11 @@ describe('Checkout on open', () => {
     expect(opacity()).toBeUndefined();
   });
 
-  it('leaves the e-mail empty without stored member data', async () => {
-    fakeSecureStore.values.set('USER_DATA', '');
+  it.each([
+    ['without stored member data', ''],
+    ['when the stored address is no text', JSON.stringify({ Email: 42 })],
+  ])('leaves the e-mail empty %s', async (_name, data) => {
+    fakeSecureStore.values.set('USER_DATA', data);
     scriptService({ resumen: { json: orderAnswer() } });
     renderRoute(Checkout, 'Checkout', {
       cinemaSlug: 'orvexquiral',
@@ -162,7 +182,7 @@ describe('Checkout on open', () => {
     });
     await settle();
     expect(screen.getByLabelText('Introduce tu email').props.value).toBe('');
-    expect(logTexts()).toContain('Datos de usuario NO obtenidos');
+    if (data === '') expect(logTexts()).toContain('Datos de usuario NO obtenidos');
   });
 
   it('opens the three links outside the app', async () => {
@@ -194,6 +214,18 @@ describe('Checkout "Pagar"', () => {
     expect(html).not.toContain('redeemVoucher');
     expect(fakeAlerts.shown).toEqual([{ title: '¡IMPORTANTE!', message: IMPORTANT }]);
     expect(screen.getByRole('button', { name: 'Cerrar' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a number', 42, '42'],
+    ['a record', { id: 'AUTH42' }, undefined],
+  ])('sends an authorisation that is %s as it reads, or leaves it out', async (_name, id, sent) => {
+    const service = await openCheckout({
+      resumen: { json: orderAnswer({}, { Op_Authorization_ID: id }) },
+    });
+    tickTerms();
+    await press(payButton());
+    expect(service.form('newop')).toEqual({ recinto: '60', usu: 'op-2', Op_Authorization_ID: sent });
   });
 
   it('checks and sends the e-mail without the blanks a phone keyboard leaves around it', async () => {
@@ -351,6 +383,8 @@ function zeroAmount() {
 }
 
 describe('closing the payment view', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   async function openView(result: Script['entradas']) {
     const service = await openCheckout({ entradas: result });
     tickTerms();
@@ -435,6 +469,37 @@ describe('closing the payment view', () => {
     expect((await openedRoute()).name).toBe('Home');
   });
 
+  it('the phone\'s back action while paying asks as "Cerrar" does; once the view is closed it is the screen\'s again', async () => {
+    // The phone calls the latest back listener first; one that answers true has handled it.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, listener) => {
+      if (name === 'hardwareBackPress') listeners.push(listener as () => boolean);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener as () => boolean), 1) };
+    });
+    // Whether a listener handled it; unhandled, the phone would leave the checkout.
+    const back = () => {
+      let handled = false;
+      act(() => {
+        handled = [...listeners].reverse().some((listener) => listener() === true);
+      });
+      return handled;
+    };
+    const service = await openCheckout({ entradas: dropped });
+    const before = listeners.length;
+    tickTerms();
+    await press(payButton());
+    expect(listeners).toHaveLength(before + 1);
+    expect(back()).toBe(true);
+    expect(fakeAlerts.asked.map((asked) => asked.title)).toEqual(['¿Salir del pago?']);
+    fakeAlerts.answer('Salir');
+    await settle();
+    expect(service.form('entradas')).toEqual({ UUID: 'op-2' });
+    expect(screen.queryByTestId('payment-web-view')).toBeNull();
+    expect(listeners).toHaveLength(before);
+    back();
+    expect(fakeAlerts.asked).toEqual([]);
+  });
+
   it.each([
     ['the result page', 'https://pay.test/result?Ds_Order=42#fin', false],
     ['a page of the gateway', 'https://pay.test/card', true],
@@ -462,6 +527,40 @@ describe('closing the payment view', () => {
     await openCheckout({ resumen: { json: orderAnswer({}, { Total: 'sin total' }) } });
     expect(screen.getByText('—€')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Pagar —€' })).toBeTruthy();
+  });
+
+  it('paying again after a close that got no result opens a fresh view: it asks, and closes again', async () => {
+    const service = await openCheckout({ entradas: dropped });
+    tickTerms();
+    await press(payButton());
+    // The first view reached the result page, so it closed without a question.
+    act(() =>
+      screen
+        .getByTestId('payment-web-view')
+        .props.onNavigationStateChange({ url: 'https://pay.test/result' }),
+    );
+    await press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(service.sent('entradas')).toHaveLength(1);
+    await press(payButton());
+    await press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(fakeAlerts.asked.map((asked) => asked.title)).toEqual(['¿Salir del pago?']);
+    fakeAlerts.answer('Salir');
+    await settle();
+    expect(service.sent('entradas')).toHaveLength(2);
+    expect(screen.queryByTestId('payment-web-view')).toBeNull();
+    // And after that "Salir", a third view asks once more.
+    await press(payButton());
+    await press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(fakeAlerts.asked.map((asked) => asked.title)).toEqual(['¿Salir del pago?']);
+  });
+
+  it('a result address that is no text marks no result and breaks nothing', async () => {
+    await openCheckout({ resumen: { json: orderAnswer({}, { Op_Client_Result_Url: 42 }) } });
+    tickTerms();
+    await press(payButton());
+    act(() => screen.getByTestId('payment-web-view').props.onNavigationStateChange({ url: '42' }));
+    await press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(fakeAlerts.asked.map((asked) => asked.title)).toEqual(['¿Salir del pago?']);
   });
 
   it('stays on the checkout with the view closed when no result comes', async () => {

@@ -158,14 +158,31 @@ describe('CheckoutBond "Pagar"', () => {
   });
 
   it('titles a failed result "Error" and goes home, closing without a question (no seats to lose)', async () => {
-    await openBond({ entradas: { json: { Ok: 0, Mensaje: 'Pago denegado.' } } });
+    const service = await openBond({ entradas: { json: { Ok: 0, Mensaje: 'Pago denegado.' } } });
+    tickTerms();
+    await pay();
+    fakeAlerts.shown.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    await settle();
+    expect(service.sent('entradas')).toHaveLength(1);
+    expect(fakeAlerts.asked).toEqual([]);
+    expect(fakeAlerts.shown).toEqual([{ title: 'Error', message: 'Pago denegado.' }]);
+    expect((await openedRoute()).name).toBe('Home');
+    expect(fakeSecureStore.values.has('UUID')).toBe(false);
+  });
+
+  it.each([
+    ['its message', 'Bono comprado.', 'Bono comprado.'],
+    ['no message when it is no text', 7, undefined],
+  ])('a paid bond shows "Compra realizada" with %s and goes home', async (_name, mensaje, message) => {
+    await openBond({ entradas: { json: { Ok: 1, Mensaje: mensaje } } });
     tickTerms();
     await pay();
     fakeAlerts.shown.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     await settle();
-    expect(fakeAlerts.asked).toEqual([]);
-    expect(fakeAlerts.shown).toEqual([{ title: 'Error', message: 'Pago denegado.' }]);
+    expect(fakeAlerts.shown).toEqual([{ title: 'Compra realizada', message }]);
     expect((await openedRoute()).name).toBe('Home');
     expect(fakeSecureStore.values.has('UUID')).toBe(false);
   });

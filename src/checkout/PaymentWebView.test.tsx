@@ -17,6 +17,9 @@ describe('where the payment view may go', () => {
     ['http://127.0.0.1:9103/pago', 'inside'],
     ['tel:+34900123456', 'outside'],
     ['MAILTO:club@velvora.es', 'outside'],
+    // A phone number or an allowed address inside another address counts for nothing.
+    ['https://evil.test/llamar?tel:+34900123456', 'refuse'],
+    ['view-source:https://www.velvora.es/retrieve-pay/', 'refuse'],
     // Same name, another scheme, port or host.
     ['http://www.velvora.es/retrieve-pay/', 'refuse'],
     ['https://www.velvora.es:8443/', 'refuse'],
@@ -41,6 +44,9 @@ describe('where the payment view may go', () => {
     expect(originOf('HTTP://Example.COM:80/x')).toBe('http://example.com');
     expect(originOf('https://example.com:444')).toBe('https://example.com:444');
     expect(originOf('ftp://example.com/')).toBeUndefined();
+    // No host, or a name before "@" that a person would read as the host: no origin at all.
+    expect(originOf('https:///pago')).toBeUndefined();
+    expect(originOf('https://www.velvora.es@evil.test/')).toBeUndefined();
   });
 });
 

@@ -55,6 +55,65 @@ describe('a checkout that has been left', () => {
   });
 });
 
+describe('a payment run whose checkout has been left', () => {
+  const leave = () => navigationRef.dispatch(StackActions.replace('Products', params));
+  const terms = 'He leido y acepto el Aviso Legal, la Política de Privacidad y las Condiciones de Compra';
+
+  async function startPaying(script: Parameters<typeof scriptService>[0]) {
+    fakeSecureStore.values.set('UUID', 'op-B');
+    fakeSecureStore.values.set('USER_DATA', JSON.stringify({ Email: 'lucia@example.com' }));
+    const service = scriptService({ resumen: { json: order(8.5) }, ...script });
+    renderRoute(Checkout, 'Checkout', params);
+    await settle();
+    fireEvent.press(screen.getByRole('checkbox', { name: terms }));
+    fireEvent.press(screen.getByRole('button', { name: /^Pagar / }));
+    await settle();
+    return service;
+  }
+
+  it('an e-mail registration answered late prepares no payment', async () => {
+    const held = deferred({ json: { Ok: 1 } });
+    const service = await startPaying({ email_op: held.reply });
+    act(leave);
+    await act(async () => held.release());
+    await settle();
+    expect(service.sent('newop')).toHaveLength(0);
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
+  it('a payment preparation answered late opens no view and shows no alert', async () => {
+    const held = deferred({ json: { Ok: 1 } });
+    await startPaying({ newop: held.reply });
+    act(leave);
+    await act(async () => held.release());
+    await settle();
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
+  it('"Salir" answered after leaving asks for no result', async () => {
+    const service = await startPaying({});
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    act(leave);
+    act(() => fakeAlerts.answer('Salir'));
+    await settle();
+    expect(service.sent('entradas')).toHaveLength(0);
+  });
+
+  it('a result that arrives after leaving shows nothing and goes nowhere', async () => {
+    const held = deferred({ json: { Ok: 0, Mensaje: 'Pago denegado.' } });
+    await startPaying({ entradas: held.reply });
+    fakeAlerts.shown.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    fakeAlerts.answer('Salir');
+    await settle();
+    act(leave);
+    await act(async () => held.release());
+    await settle();
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Products');
+  });
+});
+
 describe('"Aplicar"', () => {
   it('pressed twice while the code is on its way sends one code and shows one alert', async () => {
     fakeSecureStore.values.set('UUID', 'op-1');
@@ -74,6 +133,22 @@ describe('"Aplicar"', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Aplicar' }));
     await settle();
     expect(service.sent('aplicodpro')).toHaveLength(2);
+  });
+
+  it('answered after the checkout was left, shows nothing and asks for no order', async () => {
+    fakeSecureStore.values.set('UUID', 'op-1');
+    const held = deferred({ json: { Ok: 1 } });
+    const service = scriptService({ resumen: { json: order(8.5) }, aplicodpro: held.reply });
+    renderRoute(Checkout, 'Checkout', params);
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Usar código de descuento'), 'VELVORA20');
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar' }));
+    await settle();
+    act(() => navigationRef.dispatch(StackActions.replace('Products', params)));
+    await act(async () => held.release());
+    await settle();
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(service.sent('resumen')).toHaveLength(1);
   });
 });
 
