@@ -45,6 +45,16 @@ describe('a refusal ends the road on the tab shell', () => {
     expect(wordOf(fetch.requests[fetch.requests.length - 1])).toBe(word);
   });
 
+  it.each(cases)('%s, asked for even without a showtime', async (_name, Screen, route, params, word) => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    fetch = installFakeFetch({ json: { Ok: 0, Mensaje: 'Sesión no disponible' } });
+    renderRoute(Screen, route, { ...params, showtime: undefined });
+    expect((await openedRoute()).name).toBe('Home');
+    const last = fetch.requests[fetch.requests.length - 1];
+    expect(wordOf(last)).toBe(word);
+    expect(form(last)).not.toHaveProperty('sesion');
+  });
+
   it('a product change', async () => {
     fetch = installFakeFetch({ json: productsAnswer(0) });
     renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
@@ -424,20 +434,108 @@ describe('Tickets', () => {
     expect(screen.getByText('17.00€')).toBeTruthy();
   });
 
-  it('has no bond section without bond types, and a missing total shows no amount', async () => {
-    openTickets(order([general, child], [], null));
+  it('has no bond section without bond types, leaves out entries that are no records, and a missing total shows no amount', async () => {
+    openTickets(order([general, null, child], [null], null));
     await screen.findByText('Menor');
     expect(screen.getByText('0 Asiento seleccionado')).toBeTruthy();
     expect(screen.queryByText('Bonos disponibles')).toBeNull();
     expect(screen.getByText('—€')).toBeTruthy();
   });
 
+  it('with no order answer shows the empty order, and "Siguiente" opens Products with no types', async () => {
+    openTickets({ text: '<html>' });
+    await settle();
+    expect(screen.getByText('0 Asiento seleccionado')).toBeTruthy();
+    expect(screen.getByText('Tarifa')).toBeTruthy();
+    expect(screen.getByText('0.00€')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Siguiente'));
+    expect((await openedRoute()).params).toMatchObject({ NEntradasxTipo: [] });
+  });
+
+  it('a change without answer keeps the order shown, and the next change sends it on', async () => {
+    openTickets(order([general, child]));
+    await screen.findByText('Menor');
+    fetch.answer({ text: '<html>' });
+    fireEvent.press(screen.getByLabelText('Añadir una entrada Menor'));
+    await settle();
+    expect(screen.getByText('17.00€')).toBeTruthy();
+    expect(screen.queryByLabelText('Quitar una entrada Menor')).toBeNull();
+    fetch.answer(
+      order(
+        [
+          { ...general, NEntradas: 0 },
+          { ...child, NEntradas: 2 },
+        ],
+        [seat],
+        13,
+      ),
+    );
+    fireEvent.press(screen.getByLabelText('Añadir una entrada Menor'));
+    await screen.findByText('13.00€');
+    expect(form(fetch.requests[fetch.requests.length - 1]).entxtip).toBe('1-0,2-2');
+  });
+
+  it('a tap made while earlier answers are due counts from the held counts, not from an older answer', async () => {
+    openTickets(order([general, child]));
+    await screen.findByText('Menor');
+    const answers: ((answer: FakeAnswer) => void)[] = [];
+    fetch.answer(() => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
+    fireEvent.press(screen.getByLabelText('Añadir una entrada Menor'));
+    fireEvent.press(screen.getByLabelText('Añadir una entrada Menor'));
+    await settle();
+    // The first answer lands while the second is due: it shows, and the second tap still counts.
+    await act(async () =>
+      answers[0](
+        order(
+          [
+            { ...general, NEntradas: 1 },
+            { ...child, NEntradas: 1 },
+          ],
+          [seat],
+          15,
+        ),
+      ),
+    );
+    await screen.findByText('15.00€');
+    fireEvent.press(screen.getByLabelText('Quitar una entrada Menor'));
+    await settle();
+    const changes = fetch.requests.filter((request) => wordOf(request) === 'resumen').slice(1);
+    expect(changes.map((request) => form(request).entxtip)).toEqual(['1-1,2-1', '1-0,2-2', '1-1,2-1']);
+    // The changes still due settle (the next order read waits for them); the latest stays shown.
+    await act(async () =>
+      answers[2](
+        order(
+          [
+            { ...general, NEntradas: 1 },
+            { ...child, NEntradas: 1 },
+          ],
+          [seat],
+          14,
+        ),
+      ),
+    );
+    await act(async () =>
+      answers[1](
+        order(
+          [
+            { ...general, NEntradas: 0 },
+            { ...child, NEntradas: 2 },
+          ],
+          [seat],
+          12,
+        ),
+      ),
+    );
+    expect(await screen.findByText('14.00€')).toBeTruthy();
+  });
+
   it('"Siguiente" hands Products the ticket list of the latest answer', async () => {
     openTickets(order([general, child]));
     await screen.findByText('Menor');
+    // The service's list, with its own price for Menor: what it answers, not the counts held here.
     const moved = [
       { ...general, NEntradas: 1 },
-      { ...child, NEntradas: 1 },
+      { ...child, NEntradas: 1, Precio: 6 },
     ];
     fetch.answer(order(moved, [seat], 15));
     fireEvent.press(screen.getByLabelText('Añadir una entrada Menor'));
