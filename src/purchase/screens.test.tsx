@@ -66,7 +66,7 @@ describe('a refusal ends the road on the tab shell', () => {
   });
 });
 
-function productsAnswer(units: number, Total = 8.5) {
+function productsAnswer(units: number | string, Total = 8.5) {
   return {
     Ok: 1,
     UUID: 'op-3',
@@ -86,8 +86,8 @@ function productsAnswer(units: number, Total = 8.5) {
 
 describe('Products', () => {
   it('counts every quick tap, and shows the answer to the last one', async () => {
-    // Given a product shown with 2 units
-    fetch = installFakeFetch({ json: productsAnswer(2, 19.5) });
+    // Given a product shown with 2 units, the count written as text
+    fetch = installFakeFetch({ json: productsAnswer('2', 19.5) });
     renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
     expect(await screen.findByText('19.50€')).toBeTruthy();
     // The bar is opened with the ticket list of the step before.
