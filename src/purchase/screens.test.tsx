@@ -108,13 +108,46 @@ describe('Products', () => {
     await act(async () => answers[0]({ json: productsAnswer(3, 25) }));
     expect(await screen.findByText('30.50€')).toBeTruthy();
     expect(screen.queryByText('25.00€')).toBeNull();
-    // And minus on 1 unit sends 0
+    // And minus on 1 unit sends 0, and a second minus before its answer sends nothing below it
     fetch.answer({ json: productsAnswer(1, 14) });
     fireEvent.press(screen.getByLabelText('Quitar Palomitas'));
     await screen.findByText('14.00€');
+    const before = fetch.requests.length;
+    fireEvent.press(screen.getByLabelText('Quitar Palomitas'));
     fireEvent.press(screen.getByLabelText('Quitar Palomitas'));
     await settle();
-    expect(form(fetch.requests[fetch.requests.length - 1]).art_uds).toBe('0');
+    expect(fetch.requests.slice(before).map((request) => form(request).art_uds)).toEqual(['0']);
+  });
+
+  it('with no bar answer shows an empty list at 0.00€, and "Siguiente" opens Checkout', async () => {
+    const opening = deferred({ text: '<html>' });
+    fetch = installFakeFetch(opening.reply);
+    renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
+    // Drawn at once, before the answer, with no product.
+    expect(screen.getByText('0.00€')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Añadir/)).toBeNull();
+    await act(async () => opening.release());
+    await settle();
+    expect(screen.getByText('0.00€')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Añadir/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Siguiente'));
+    expect((await openedRoute()).name).toBe('Checkout');
+  });
+
+  it('opened without showtime or ticket list: asks all the same, draws the records, keeps them without answer', async () => {
+    fetch = installFakeFetch({
+      json: { ...productsAnswer(0, 8.5), BarraDisponibles: [null, productsAnswer(0).BarraDisponibles[0]] },
+    });
+    renderRoute(Products, 'Products', { ...purchase, showtime: undefined, NEntradasxTipo: undefined });
+    await screen.findByText('Palomitas');
+    expect(screen.getAllByLabelText(/^Añadir/)).toHaveLength(1);
+    fetch.answer({ text: '<html>' });
+    fireEvent.press(screen.getByLabelText('Añadir Palomitas'));
+    await settle();
+    // Neither request carries a session or a ticket list; the change went out all the same.
+    expect(fetch.requests.map(form)).toEqual([{}, { UUID: 'op-3', art_id: '101', art_uds: '1', act: '1' }]);
+    expect(screen.getByText('8.50€')).toBeTruthy();
+    expect(screen.queryByLabelText('Quitar Palomitas')).toBeNull();
   });
 
   it('opens Checkout with the four parameters, with or without products', async () => {
