@@ -436,7 +436,7 @@ describe('Tickets', () => {
   const child = { Id: 2, Nombre: 'Menor', Tipo: 'N', Precio: 6.5, NEntradas: 0, Max: 5 };
   const bond = { Id: 9, Nombre: 'Bono Cine', Tipo: 'B', Precio: 0, NEntradas: 1, Saldo: 5, Max: 5 };
   const seat = { Zona: 'Patio', Fila: 'F', Butaca: 7 };
-  const order = (NEntradasxTipo: object[], Entradas: object[] = [seat], Total: unknown = 17) => ({
+  const order = (NEntradasxTipo: unknown[], Entradas: unknown[] = [seat], Total: unknown = 17) => ({
     json: { Ok: 1, UUID: 'op-4', Resumen: { NEntradasxTipo, Entradas, Total } },
   });
 
