@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible, pressOn, tabTo } from './a11y';
 import { expect, launch, test } from './fixtures';
 import { dialog, visible } from './locators';
+import { logInAsLucia } from './memberLogIn';
 
 const FILM = 'La orilla de los almendros';
 const APPROVED = '4548 8120 4940 0004';
@@ -16,14 +17,6 @@ const button = (page: Page, name: string | RegExp) =>
     .first();
 const back = (page: Page) => button(page, 'Volver');
 const paymentFrame = (page: Page) => page.frameLocator('iframe[title="Pago con tarjeta"]');
-
-async function logIn(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Perfil' }).click();
-  await page.getByPlaceholder('Nº de socio').fill('100001');
-  await page.getByPlaceholder('Contraseña').fill('1234');
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page.getByText('¡Hola Lucía! 👋')).toBeVisible();
-}
 
 test.beforeEach(({ sandbox }) => {
   expect(sandbox).toBeTruthy();
@@ -136,8 +129,7 @@ test.describe('axe finds no serious or critical violation', () => {
   });
 
   test("on the member's screens", async ({ page }) => {
-    await launch(page);
-    await logIn(page);
+    await logInAsLucia(page);
     await expectAccessible(page, 'Perfil (member)');
     const screens: [string, string | RegExp][] = [
       ['Mi tarjeta', 'Tarjeta Velvora'],

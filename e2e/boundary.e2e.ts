@@ -1,24 +1,15 @@
 // One bad answer or one failed screen never takes the app down: a bad field is drawn around,
 // and a screen that cannot draw shows "Algo ha ido mal" with a way back.
-import type { Page } from '@playwright/test';
 
 import { expect, launch, test } from './fixtures';
 import { visible } from './locators';
+import { logInAsLucia } from './memberLogIn';
 
 const FILM = 'La orilla de los almendros';
 
 test.beforeEach(({ sandbox }) => {
   expect(sandbox).toBeTruthy();
 });
-
-async function logInAsLucia(page: Page): Promise<void> {
-  await launch(page);
-  await page.getByRole('tab', { name: 'Perfil' }).click();
-  await page.getByPlaceholder('Nº de socio').fill('100001');
-  await page.getByPlaceholder('Contraseña').fill('1234');
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page.getByText('¡Hola Lucía! 👋')).toBeVisible();
-}
 
 test('a locator too long for a QR code shows without the code', async ({ page }) => {
   // More than a QR code can hold.

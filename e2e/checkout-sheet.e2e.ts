@@ -2,9 +2,10 @@
 // that shows "Pagar" on a small screen, and a question before leaving an unpaid payment view.
 import type { Page } from '@playwright/test';
 
-import { expect, launch, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { reachCheckout } from './checkoutRoad';
 import { acknowledge, dialog, visible } from './locators';
+import { logInAsLucia } from './memberLogIn';
 
 async function openPaymentView(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Finalizar' }).click();
@@ -63,11 +64,7 @@ test.describe('checkout, where the person stands', () => {
       page,
       sandbox: _sandbox,
     }) => {
-      await launch(page);
-      await page.getByRole('tab', { name: 'Perfil' }).click();
-      await page.getByPlaceholder('Nº de socio').fill('100001');
-      await page.getByPlaceholder('Contraseña').fill('1234');
-      await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+      await logInAsLucia(page);
       await page.getByRole('button', { name: 'Bonos', exact: true }).click();
       await page.getByRole('button', { name: 'Bono Club 10, 3 entradas restantes' }).click();
       await page.getByRole('button', { name: 'Comprar otro' }).click();

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
 import { acknowledge, dialog, visible } from './locators';
+import { logInAsLucia } from './memberLogIn';
 
 const FILM = 'La orilla de los almendros';
 
@@ -207,12 +208,7 @@ test.describe('a seat map that cannot load', () => {
 
 test.describe('a member screen that cannot load', () => {
   async function openMenu(page: Page, label: string): Promise<void> {
-    await launch(page);
-    await tab(page, 'Perfil').click();
-    await page.getByPlaceholder('Nº de socio').fill('100001');
-    await page.getByPlaceholder('Contraseña').fill('1234');
-    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-    await expect(page.getByText('¡Hola Lucía! 👋')).toBeVisible();
+    await logInAsLucia(page);
     await page.getByRole('button', { name: label, exact: true }).click();
   }
 

@@ -2,8 +2,9 @@
 // under "Mis Entradas", and a bond bought with the test card grows by its entries.
 import type { Page } from '@playwright/test';
 
-import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
+import { expect, test, TICKETING_CONTROL } from './fixtures';
 import { acknowledge, visible } from './locators';
+import { logInAsLucia } from './memberLogIn';
 
 const FILM = 'La orilla de los almendros';
 const APPROVED = '4548 8120 4940 0004';
@@ -14,15 +15,6 @@ const button = (page: Page, name: string | RegExp) =>
     .filter({ visible: true })
     .first();
 // The sandbox fixture resets the stand-ins before each test: every test starts from the README's demo data.
-
-async function logInAsLucia(page: Page): Promise<void> {
-  await launch(page);
-  await page.getByRole('tab', { name: 'Perfil' }).click();
-  await page.getByPlaceholder('Nº de socio').fill('100001');
-  await page.getByPlaceholder('Contraseña').fill('1234');
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page.getByText('¡Hola Lucía! 👋')).toBeVisible();
-}
 
 /** On a checkout: the sheet with the member's e-mail, the terms, the card page, and back to the tabs. */
 async function payWithTestCard(page: Page, ticket = false): Promise<void> {

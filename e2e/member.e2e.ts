@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
+import { logInAsLucia, submitLogIn } from './memberLogIn';
 
 // The sandbox fixture resets the stand-ins before each test: every test starts from the README's demo data.
 
@@ -10,19 +11,6 @@ const FORM_TEXT = 'Introduce tus datos para iniciar sesión';
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Perfil' }).click();
-}
-
-async function logIn(page: Page, userId: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Nº de socio').fill(userId);
-  await page.getByPlaceholder('Contraseña').fill(password);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-}
-
-async function logInAsLucia(page: Page): Promise<void> {
-  await launch(page);
-  await openProfile(page);
-  await logIn(page, '100001', '1234');
-  await expect(page.getByText('¡Hola Lucía! 👋')).toBeVisible();
 }
 
 const menu = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
@@ -46,7 +34,7 @@ test.describe('profile tab', () => {
     await page.getByRole('button', { name: 'Ocultar contraseña' }).click();
     await expect(password).toHaveAttribute('type', 'password');
 
-    await logIn(page, '100001', '1234');
+    await submitLogIn(page, '100001', '1234');
     await expect(page.getByText('¡Hola Lucía! 👋')).toBeVisible();
     await expect(page.getByText('120 puntos', { exact: true })).toBeVisible();
     for (const label of ['Mi tarjeta', 'Mis Entradas', 'Puntos', 'Bonos', 'Perfil', 'Favoritos']) {
@@ -67,7 +55,7 @@ test.describe('profile tab', () => {
   test('a wrong password shows "Ups!" and the form keeps what was typed', async ({ page }) => {
     await launch(page);
     await openProfile(page);
-    await logIn(page, '100001', 'mala');
+    await submitLogIn(page, '100001', 'mala');
     const dialog = page.getByRole('alertdialog', { name: 'Ups!' });
     await expect(dialog).toContainText(
       'Parece que el usuario o contraseña són incorrectos. Pruebe de nuevo.',
@@ -181,7 +169,7 @@ test.describe('member screens', () => {
   test('an expired bond is marked "Caducado" and listed after the valid one', async ({ page }) => {
     await launch(page);
     await openProfile(page);
-    await logIn(page, '100002', 'luna+sol 7');
+    await submitLogIn(page, '100002', 'luna+sol 7');
     await expect(page.getByText('¡Hola Javier! 👋')).toBeVisible();
     await menu(page, 'Bonos').click();
     // The expired one has more entries left, and still comes second.
@@ -196,7 +184,7 @@ test.describe('member screens', () => {
   test('a member with nothing yet is told so in every list', async ({ page }) => {
     await launch(page);
     await openProfile(page);
-    await logIn(page, '100003', '5678');
+    await submitLogIn(page, '100003', '5678');
     await expect(page.getByText('¡Hola Marta! 👋')).toBeVisible();
     const lists: [string, string][] = [
       ['Mis Entradas', 'No tienes entradas pendientes.'],

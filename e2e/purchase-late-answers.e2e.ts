@@ -6,6 +6,7 @@ import { DEMO_SESSION_IDS } from '../sandbox/catalogue/generate';
 import { hallFor } from '../sandbox/ticketing/hall';
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
 import { dialog, visible } from './locators';
+import { logInAsLucia } from './memberLogIn';
 
 const FILM = 'La orilla de los almendros';
 const STANDARD = DEMO_SESSION_IDS.standard;
@@ -169,12 +170,7 @@ test.describe('log-out sticks', () => {
     sandbox,
   }) => {
     expect(sandbox).toBeDefined();
-    await launch(page);
-    await page.getByRole('tab', { name: 'Perfil' }).click();
-    await page.getByPlaceholder('Nº de socio').fill('100001');
-    await page.getByPlaceholder('Contraseña').fill('1234');
-    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-    await expect(page.getByText('¡Hola Lucía! 👋')).toBeVisible();
+    await logInAsLucia(page);
 
     await hold(page, 'loginsocio');
     await page.reload();

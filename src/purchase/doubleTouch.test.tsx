@@ -27,11 +27,11 @@ const purchase = {
 };
 const general = { Id: 1, Nombre: 'General', Tipo: 'N', Precio: 8.5, NEntradas: 1, Max: 10 };
 
-// Only the clock is fake: answers, effects and waits still run on their own.
+// Only the clocks are fake (Date and performance, which presses are timed on): answers, effects
+// and waits still run on their own.
 const REAL_TIMERS: Config.FakeableAPI[] = [
   'hrtime',
   'nextTick',
-  'performance',
   'queueMicrotask',
   'requestAnimationFrame',
   'cancelAnimationFrame',
@@ -70,9 +70,10 @@ async function openTheatre() {
   expect(await screen.findByText('PANTALLA')).toBeTruthy();
 }
 
-const pressNext = () => {
+/** Presses the "Siguiente" in front, with the press event the platform hands, if any. */
+const pressNext = (event?: object) => {
   const buttons = screen.getAllByLabelText('Siguiente');
-  fireEvent.press(buttons[buttons.length - 1]);
+  fireEvent.press(buttons[buttons.length - 1], event);
 };
 
 describe('"Siguiente" on the seat map, then on Tickets where the order is already drawn', () => {
@@ -98,6 +99,43 @@ describe('"Siguiente" on the seat map, then on Tickets where the order is alread
     pressNext();
     act(() => jest.advanceTimersByTime(300));
     pressNext();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Products');
+  });
+});
+
+describe('on a slow phone, where the second press runs long after its touch', () => {
+  // The seat map hands no event: its press is timed when it runs. Tickets' "Siguiente" hands
+  // the touch's own stamp, on the clock of performance.now().
+  it.each([
+    // React Native's own timeStamp is the Date.now() of the dispatch: the native stamp wins.
+    [
+      'Android stamps the touch (nativeEvent.timestamp)',
+      (at: number) => ({ nativeEvent: { timestamp: at }, timeStamp: Date.now() }),
+    ],
+    ['the browser stamps the event (timeStamp)', (at: number) => ({ nativeEvent: {}, timeStamp: at })],
+  ])('%s: a touch 80 ms after the first one is held though it runs 600 ms later', async (_case, eventAt) => {
+    await openTheatre();
+    const first = performance.now();
+    pressNext();
+    await screen.findByText('1 Asiento seleccionado');
+    act(() => jest.advanceTimersByTime(600));
+    pressNext(eventAt(first + 80));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Tickets');
+  });
+
+  it.each([
+    ['on the Date.now() clock (the native synthetic timeStamp)', () => Date.now()],
+    ['ahead of the clock', () => performance.now() + 50],
+    ['further behind the clock than any lag', () => performance.now() - 60_000],
+  ])('a stamp %s is not the touch time: the press is timed when it runs', async (_case, stamp) => {
+    await openTheatre();
+    pressNext();
+    await screen.findByText('1 Asiento seleccionado');
+    act(() => jest.advanceTimersByTime(80));
+    pressNext({ nativeEvent: {}, timeStamp: stamp() });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Tickets');
+    act(() => jest.advanceTimersByTime(600));
+    pressNext({ nativeEvent: {}, timeStamp: stamp() });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Products');
   });
 });

@@ -9,11 +9,17 @@ type Steps = { A: undefined; B: undefined; C: undefined };
 const Stack = createNativeStackNavigator<Steps>();
 const ref = createNavigationContainerRef<Steps>();
 
+// How late the screen a press opens runs its set-up (a busy phone: the clock moves on meanwhile).
+let drawMs = 0;
+
 /** A screen whose "Siguiente" sits where the next screen's does. */
 function step(next: keyof Steps | undefined) {
   return function Step() {
     const navigation = useNavigation<{ navigate(name: keyof Steps): void }>();
-    const onNext = useForwardAction(() => next && navigation.navigate(next));
+    const onNext = useForwardAction(() => {
+      if (next) navigation.navigate(next);
+      jest.advanceTimersByTime(drawMs);
+    });
     return (
       <Pressable accessibilityRole="button" onPress={onNext}>
         <Text>Siguiente</Text>
@@ -34,9 +40,13 @@ function renderStack() {
   );
 }
 
-const pressNext = () => {
+/** Presses the "Siguiente" in front; `touchedAt` stamps its event as Android does. */
+const pressNext = (touchedAt?: number) => {
   const buttons = screen.getAllByRole('button', { name: 'Siguiente' });
-  fireEvent.press(buttons[buttons.length - 1]);
+  fireEvent.press(
+    buttons[buttons.length - 1],
+    touchedAt === undefined ? undefined : { nativeEvent: { timestamp: touchedAt } },
+  );
 };
 
 describe('a forward action', () => {
@@ -51,5 +61,32 @@ describe('a forward action', () => {
     act(() => jest.advanceTimersByTime(400));
     pressNext();
     expect(ref.getCurrentRoute()?.name).toBe('B');
+  });
+
+  // On a busy phone a press may run long after its touch, and a screen come up late: the gap
+  // that counts is the touches' own. Times in ms from the first touch.
+  it.each([
+    ['350 ms after the opening one acts, though it runs 50 ms after that one ran', 300, 0, 350, 350, 'C'],
+    ['50 ms after the opening one is held, though it runs 400 ms after that one ran', 0, 0, 50, 400, 'B'],
+    [
+      '60 ms after the opening one is held, though the new screen set itself up 300 ms late',
+      0,
+      300,
+      60,
+      400,
+      'B',
+    ],
+  ])('a touch %s', (_case, firstRuns, draw, secondTouch, secondRuns, expected) => {
+    jest.useFakeTimers();
+    renderStack();
+    const start = performance.now();
+    act(() => jest.advanceTimersByTime(firstRuns));
+    drawMs = draw;
+    pressNext(start);
+    drawMs = 0;
+    expect(ref.getCurrentRoute()?.name).toBe('B');
+    act(() => jest.advanceTimersByTime(secondRuns - firstRuns - draw));
+    pressNext(start + secondTouch);
+    expect(ref.getCurrentRoute()?.name).toBe(expected);
   });
 });

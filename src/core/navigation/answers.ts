@@ -68,11 +68,31 @@ export const FORWARD_SETTLE_MS = 120;
 const MOVE_WINDOW_MS = 1000;
 // A press on a screen that a forward press opened, sooner after that press than
 // `settings.doubleTouchMs`, is the second touch of a double touch: the next screen's button often
-// sits where the last one was. Measured from the opening press, not from the new screen's
-// arrival; a clock set back never holds a press for longer than that.
+// sits where the last one was. Measured between the two touches, not from the new screen's arrival.
 const within = (since: number) => since >= 0 && since < settings.doubleTouchMs;
-// The last forward press that acted: when, and in which app's navigation (its root navigator).
-let lastForwardPress = { root: '', at: -Infinity };
+
+// Presses are timed on the clock of `performance.now()`, which the touches' own stamps share: on
+// Android `nativeEvent.timestamp` counts from boot (the MotionEvent's uptime), as React Native's
+// performance.now() does; in the browser the event's `timeStamp` counts from the page's time
+// origin, as performance.now() does there. (React Native's own `timeStamp` is the Date.now() of
+// the dispatch, another clock: it is read only where the native event carries no stamp.)
+const clock = () => performance.now();
+// A stamp ahead of the clock, or further behind it than a busy phone lags, is on another clock.
+const TOUCH_LAG_MS = 5000;
+
+type PressEvent = { nativeEvent?: { timestamp?: unknown }; timeStamp?: unknown };
+
+/** When the touch that made this press happened: its event's stamp, else the clock now. */
+function touchTime(press: unknown, now: number): number {
+  if (typeof press !== 'object' || press === null || !('nativeEvent' in press)) return now;
+  const { nativeEvent, timeStamp } = press as PressEvent;
+  const stamp = nativeEvent?.timestamp ?? timeStamp;
+  return typeof stamp === 'number' && stamp <= now && now - stamp < TOUCH_LAG_MS ? stamp : now;
+}
+
+// The last forward press that acted: when its touch came and when it ran, and in which app's
+// navigation (its root navigator).
+let lastForwardPress = { root: '', at: -Infinity, ran: -Infinity };
 
 type Nav = { getParent(): unknown; getState(): { key?: string } | undefined };
 function rootOf(navigation: Nav): string {
@@ -94,13 +114,15 @@ function rootOf(navigation: Nav): string {
 export function useForwardAction<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => void {
   const navigation = useNavigation();
   const busy = useRef(false);
+  // When the last press here ran (its touch may have come earlier).
   const pressedAt = useRef(-Infinity);
   const latest = useRef(action);
-  // The forward press that opened this screen, when one did just before it came up.
+  // The touch of the forward press that opened this screen: one that ran shortly before the
+  // screen set itself up (which a busy phone may do well after the press).
   const openedBy = useRef(-Infinity);
   useEffect(() => {
     const last = lastForwardPress;
-    if (last.root === rootOf(navigation) && within(Date.now() - last.at)) openedBy.current = last.at;
+    if (last.root === rootOf(navigation) && clock() - last.ran < MOVE_WINDOW_MS) openedBy.current = last.at;
   }, [navigation]);
   // The press runs the action of the last render, with the screen's state as it is now.
   useEffect(() => {
@@ -113,7 +135,7 @@ export function useForwardAction<A extends unknown[]>(action: (...args: A) => un
     });
     // Leaving right after a press: the press moved on, and holds until the screen is back.
     const offBlur = navigation.addListener('blur', () => {
-      if (Date.now() - pressedAt.current > MOVE_WINDOW_MS) return;
+      if (clock() - pressedAt.current > MOVE_WINDOW_MS) return;
       busy.current = true;
     });
     return () => {
@@ -124,11 +146,12 @@ export function useForwardAction<A extends unknown[]>(action: (...args: A) => un
 
   return useCallback(
     (...args: A) => {
-      const now = Date.now();
+      const now = clock();
+      const touched = touchTime(args[0], now);
       if (busy.current) return;
-      if (within(now - openedBy.current)) return;
+      if (within(touched - openedBy.current)) return;
       pressedAt.current = now;
-      lastForwardPress = { root: rootOf(navigation), at: now };
+      lastForwardPress = { root: rootOf(navigation), at: touched, ran: now };
       const result = latest.current(...args);
       if (result instanceof Promise) {
         busy.current = true;
