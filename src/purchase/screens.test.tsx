@@ -440,13 +440,13 @@ describe('Tickets', () => {
     json: { Ok: 1, UUID: 'op-4', Resumen: { NEntradasxTipo, Entradas, Total } },
   });
 
-  function openTickets(first: FakeAnswer) {
+  function openTickets(first: FakeAnswer, params: object = purchase) {
     fakeSecureStore.values.set('UUID', 'op-3');
     fakeSecureStore.values.set('USER_CREDENTIALS', JSON.stringify({ userId: '100001', password: '1234' }));
     fetch = installFakeFetch((request) =>
       wordOf(request) === 'loginsocio' ? { json: { Ok: 1, UUID: 'fid-9' } } : first,
     );
-    renderRoute(Tickets, 'Tickets', { ...purchase, cinema });
+    renderRoute(Tickets, 'Tickets', { ...params, cinema });
   }
 
   it('asks for the order as the re-logged member and draws rates, bonds and the base count', async () => {
@@ -485,8 +485,8 @@ describe('Tickets', () => {
     expect((await openedRoute()).params).toMatchObject({ NEntradasxTipo: [] });
   });
 
-  it('a change without answer keeps the order shown, and the next change sends it on', async () => {
-    openTickets(order([general, child]));
+  it('a change without answer keeps the order shown, and the next change sends it on, showtime or not', async () => {
+    openTickets(order([general, child]), { ...purchase, showtime: undefined });
     await screen.findByText('Menor');
     fetch.answer({ text: '<html>' });
     fireEvent.press(screen.getByLabelText('Añadir una entrada Menor'));
@@ -505,7 +505,14 @@ describe('Tickets', () => {
     );
     fireEvent.press(screen.getByLabelText('Añadir una entrada Menor'));
     await screen.findByText('13.00€');
-    expect(form(fetch.requests[fetch.requests.length - 1]).entxtip).toBe('1-0,2-2');
+    expect(form(fetch.requests[fetch.requests.length - 1])).toEqual({
+      UUID: 'op-4',
+      uuid_fid: 'fid-9',
+      act: '2',
+      entxtip: '1-0,2-2',
+    });
+    // Neither change was refused: no alert.
+    expect(fakeAlerts.shown).toEqual([]);
   });
 
   it('a tap made while earlier answers are due counts from the held counts, not from an older answer', async () => {
