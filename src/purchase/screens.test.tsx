@@ -480,7 +480,8 @@ describe('Tickets', () => {
     await settle();
     expect(screen.getByText('0 Asiento seleccionado')).toBeTruthy();
     expect(screen.getByText('Tarifa')).toBeTruthy();
-    expect(screen.getByText('0.00€')).toBeTruthy();
+    // No rows: the footer's total is the only amount.
+    expect(screen.getAllByText(/€$/).map((node) => node.props.children)).toEqual(['0.00€']);
     fireEvent.press(screen.getByLabelText('Siguiente'));
     expect((await openedRoute()).params).toMatchObject({ NEntradasxTipo: [] });
   });
@@ -513,6 +514,16 @@ describe('Tickets', () => {
     });
     // Neither change was refused: no alert.
     expect(fakeAlerts.shown).toEqual([]);
+  });
+
+  it('plus on a type at its maximum alerts and sends nothing', async () => {
+    openTickets(order([general, { ...child, NEntradas: 5 }]));
+    await screen.findByText('Menor');
+    const sent = fetch.requests.length;
+    fireEvent.press(screen.getByLabelText('Añadir una entrada Menor'));
+    await settle();
+    expect(fakeAlerts.shown).toEqual([{ title: 'Esta tarifa solo permite un máximo de 5 unidades' }]);
+    expect(fetch.requests).toHaveLength(sent);
   });
 
   it('a tap made while earlier answers are due counts from the held counts, not from an older answer', async () => {
