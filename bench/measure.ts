@@ -1,5 +1,13 @@
-// What the benchmarks share: the median of rounds, and Event Timing (the INP method) in the page.
-import type { Page } from '@playwright/test';
+// What the benchmarks share: the median of rounds, Event Timing (the INP method) and frame times
+// in the page, main-thread work, and the loop of paired rounds of the browser benches.
+import fastifyStatic from '@fastify/static';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { findChromium, INSTALL_HINT } from '../scripts/chromium';
+import { webBuildFor } from './webBuild';
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -71,3 +79,98 @@ export function spreadOf(values: number[], digits = 1): string {
   const f = (value: number) => value.toFixed(digits);
   return `${f(median(sorted))} (quartiles ${f(at(0.25))}-${f(at(0.75))}; range ${f(sorted[0])}-${f(sorted[sorted.length - 1])})`;
 }
+
+/** One app under measure: this branch's build, or the other code's given in BENCH_AGAINST. */
+export type BenchedApp = { name: string; url: string };
+
+export type BenchSetup = {
+  portBase: number;
+  /** Where this code's export is built. */
+  dist: string;
+  rounds: number;
+};
+
+/**
+ * The loop the browser benches share. Builds this code's web export for the sandbox on
+ * `portBase` and serves both; with BENCH_AGAINST set to another export built for the same base
+ * (`EXPO_PUBLIC_SANDBOX_PORT_BASE=<base> DIST_DIR=<dir> npm run build:web` in a checkout of
+ * other code, such as main), that one is served beside it and each round measures both apps,
+ * the order alternating from round to round, so that a busy spell of a shared machine falls on
+ * both. Each round gets the sandbox reset. Gives each app's rounds, this code's first.
+ */
+export async function benchRounds<T>(
+  setup: BenchSetup,
+  measure: (browser: Browser, app: BenchedApp, round: number) => Promise<T>,
+): Promise<{ app: BenchedApp; rounds: T[] }[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(INSTALL_HINT);
+  process.env.EXPO_PUBLIC_SANDBOX_PORT_BASE = String(setup.portBase);
+  const dist = webBuildFor(setup.portBase, setup.dist);
+  const against = process.env.BENCH_AGAINST;
+  if (against && !existsSync(path.join(against, 'index.html'))) {
+    throw new Error(`BENCH_AGAINST=${against} holds no web export`);
+  }
+
+  const { startSandbox } = await import('../sandbox/main');
+  const sandbox = await startSandbox({ appDir: dist, quiet: true });
+  const { ports } = sandbox.context;
+  const apps: BenchedApp[] = [{ name: 'this code', url: `http://127.0.0.1:${ports.app}/` }];
+  let other: FastifyInstance | undefined;
+  if (against) {
+    other = Fastify({ logger: false });
+    await other.register(fastifyStatic, { root: path.resolve(against) });
+    other.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+    await other.listen({ host: '127.0.0.1', port: ports.app + 1 });
+    apps.push({ name: path.basename(against), url: `http://127.0.0.1:${ports.app + 1}/` });
+  }
+  const control = `http://127.0.0.1:${ports.ticketing}/__control/reset`;
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const results = apps.map((app) => ({ app, rounds: [] as T[] }));
+  try {
+    for (let round = 0; round < setup.rounds; round++) {
+      const order = round % 2 === 0 ? results : [...results].reverse();
+      for (const entry of order) {
+        // The holds and the member's log-ins of the last round dropped.
+        await fetch(control, { method: 'POST' });
+        entry.rounds.push(await measure(browser, entry.app, round));
+      }
+    }
+  } finally {
+    await browser.close();
+    await other?.close();
+    await sandbox.close();
+  }
+  return results;
+}
+
+/** Main-thread work, in ms of the renderer's thread time (not wall time): what a busy machine moves least. */
+export type Work = { task: number; script: number; layout: number; style: number; other: number };
+
+/**
+ * A reader of the page's main-thread work so far (Chromium's Performance metrics, counted in
+ * thread ticks). The difference of two readings is the work done between them.
+ */
+export async function watchWork(page: Page): Promise<() => Promise<Work>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  return async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const of = (name: string) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
+    return {
+      task: of('TaskDuration'),
+      script: of('ScriptDuration'),
+      layout: of('LayoutDuration'),
+      style: of('RecalcStyleDuration'),
+      // Paint, hit tests, input and the rest of the task outside script, style and layout.
+      other: of('TaskOtherDuration'),
+    };
+  };
+}
+
+export const workBetween = (before: Work, after: Work): Work => ({
+  task: after.task - before.task,
+  script: after.script - before.script,
+  layout: after.layout - before.layout,
+  style: after.style - before.style,
+  other: after.other - before.other,
+});

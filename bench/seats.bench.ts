@@ -1,45 +1,36 @@
-// Interaction latency of a seat tap on a hall of about 1,000 positions against a tap on the
-// footer's count (Event Timing, the INP method: the longest event of the interaction), in
-// Chromium slowed down to a modest phone's pace, with the sandbox answering at once. The ratio
-// shows what a seat tap costs beyond the page's own reaction to any tap. Taps are touches, as on
-// the phone; mouse clicks, whose hover over the map lands in the same frame, are shown beside.
-// The time from a touch until the seat is redrawn (the service's answer applied) is the
-// third figure: it grows with the hall if a tap redraws every seat.
-import { type Browser, chromium, type Locator, type Page } from '@playwright/test';
+// What a seat tap on a hall of about 1,000 positions costs against a tap on the footer's count,
+// in Chromium slowed down to a modest phone's pace, with the sandbox answering at once. The ratio
+// shows what a seat tap costs beyond the page's own reaction to any tap. Two measures:
+// - main-thread work of the whole tap (the service's answer applied included), in thread time:
+//   a busy machine stretches wall time, hardly the work, so this one tells changes apart;
+// - the time from the input to the next painted frame (performance.now()), what a person feels.
+// Taps are touches, as on the phone; mouse clicks, whose hover lands in the same frame, beside.
+// With BENCH_AGAINST (another export, such as main's) both apps are measured in alternate turns.
+import type { Browser, Locator, Page } from '@playwright/test';
 
-import { findChromium, INSTALL_HINT } from '../scripts/chromium';
-import { webBuildFor } from './webBuild';
-import { interactions, median, spreadOf, takeFrames, watchFrames, watchInteractions } from './measure';
+import {
+  benchRounds,
+  type BenchedApp,
+  spreadOf,
+  takeFrames,
+  watchFrames,
+  watchWork,
+  type Work,
+  workBetween,
+} from './measure';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 8960;
 const DIST = process.env.BENCH_DIST_DIR || 'dist-bench';
-const ROUNDS = Number(process.env.BENCH_ROUNDS) || 20;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 4;
+// Seat taps (and as many footer taps) on each fresh page.
+const TAPS = Number(process.env.BENCH_TAPS) || 12;
 const CPU_SLOWDOWN = 4;
-const FLOOR = 16;
+const MODES = ['touch', 'mouse'] as const;
+type Mode = (typeof MODES)[number];
 
-/** The median with the rounds' range beside it: the machine is often busy with other work. */
-function spread(values: number[]): string {
-  return `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
-}
-
-type Tap = { latency: number; below: boolean; frame: number };
-
-/**
- * One tap: its latency by Event Timing (entries under the floor count as the floor) and from
- * its input events to the next painted frame (performance.now()).
- */
-async function tap(page: Page, act: () => Promise<void>): Promise<Tap> {
-  const before = await interactions(page);
-  await takeFrames(page);
-  await act();
-  // Let the frame after the tap be painted and its entry be reported.
-  await page.waitForTimeout(500);
-  const frame = (await takeFrames(page)) ?? 0;
-  const after = await interactions(page);
-  const fresh = Object.keys(after).filter((id) => !(id in before));
-  if (!fresh.length) return { latency: FLOOR, below: true, frame };
-  return { latency: Math.max(...fresh.map((id) => after[Number(id)])), below: false, frame };
-}
+type Tap = { work: Work; frame: number };
+type Page1 = { seats: number; seat: Tap[]; count: Tap[]; idle: Work[]; redrawn: number[] };
+type Round = Record<Mode, Page1>;
 
 async function openHall(page: Page, appUrl: string): Promise<number> {
   await page.goto(appUrl);
@@ -52,22 +43,47 @@ async function openHall(page: Page, appUrl: string): Promise<number> {
   return page.getByRole('button', { name: /^Fila / }).count();
 }
 
-type Mode = 'touch' | 'mouse';
+/**
+ * Resolves, in the page, once the seat at `place` carries a label other than `label` and no
+ * longer pending (the answer applied), or at once without a place; then two frames later, so that
+ * the redraw and its effects are done. Gives the ms from the seat's pointerdown to then.
+ */
+function settled(page: Page, seat?: { place: string; label: string }): Promise<number> {
+  // Plain text: the page must not see the helpers that tsx puts around named functions.
+  return page.evaluate(`(async (target) => {
+    let started = performance.now();
+    if (target) {
+      const find = () => document.querySelector('[data-seat="' + target.place + '"]');
+      find().addEventListener('pointerdown', () => (started = performance.now()), { once: true });
+      await new Promise((done) => {
+        const seen = new MutationObserver(() => {
+          const label = find()?.getAttribute('aria-label');
+          if (label === target.label || label?.endsWith(', pendiente')) return;
+          seen.disconnect();
+          done();
+        });
+        seen.observe(document.body, { attributes: true, subtree: true, attributeFilter: ['aria-label'] });
+      });
+    }
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return performance.now() - started;
+  })(${JSON.stringify(seat ?? null)})`);
+}
 
-/** One fresh page on the big hall: seat taps and count taps in turn. */
-async function measure(browser: Browser, appUrl: string, mode: Mode) {
+/** One fresh page on the big hall: seat taps, footer taps and idle spells in turn. */
+async function onePage(browser: Browser, app: BenchedApp, mode: Mode): Promise<Page1> {
   const context = await browser.newContext({
     viewport: { width: 411, height: 860 },
     hasTouch: mode === 'touch',
   });
   const page = await context.newPage();
-  const seats = await openHall(page, appUrl);
-  await watchInteractions(page, FLOOR);
+  const seats = await openHall(page, app.url);
   await watchFrames(page);
+  const work = await watchWork(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  // Taps go to coordinates found beforehand, and the answer is awaited by a cheap check: the
-  // test tool's own look-ups across 1,000 buttons would otherwise run during the interaction.
+  // Taps go to coordinates found beforehand: the test tool's own look-ups across 1,000 buttons
+  // would otherwise run during the tap.
   const press = async (target: Locator) => {
     await target.scrollIntoViewIfNeeded();
     const box = (await target.boundingBox())!;
@@ -75,104 +91,101 @@ async function measure(browser: Browser, appUrl: string, mode: Mode) {
     const y = box.y + box.height / 2;
     return () => (mode === 'touch' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
   };
+  const measured = async (act: () => Promise<void>, seat?: { place: string; label: string }) => {
+    await page.waitForTimeout(300);
+    await takeFrames(page);
+    const before = await work();
+    const done = settled(page, seat);
+    await act();
+    const time = await done;
+    const spent = workBetween(before, await work());
+    // No input event seen (none reached the page): no frame time for this tap.
+    return { work: spent, frame: (await takeFrames(page)) || NaN, time };
+  };
 
   const free = page.getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ });
-  const seatTaps: Tap[] = [];
-  const countTaps: Tap[] = [];
-  const green: number[] = [];
   const tapCount = await press(page.getByLabel(/^\d+ Entradas?$/));
-  let taken = '';
-  for (let round = 0; round < ROUNDS; round++) {
-    // A seat taken, answered, then given back the next round (an operation holds at most 10).
-    const label =
-      round % 2 === 0
-        ? (await free.nth(round * 7).getAttribute('aria-label'))!
-        : taken.replace(/, libre$/, ', seleccionada');
-    taken = label;
-    const tapSeat = await press(page.getByRole('button', { name: label, exact: true }));
-    await page.evaluate((name) => {
-      const state = window as unknown as { __green?: number };
-      state.__green = undefined;
-      const node = document.querySelector(`[aria-label="${name}"]`)!;
-      let started = 0;
-      node.addEventListener('pointerdown', () => (started = performance.now()), { once: true });
-      const seen = new MutationObserver(() => {
-        if (node.getAttribute('aria-label') === name) return;
-        seen.disconnect();
-        requestAnimationFrame(() => (state.__green = performance.now() - started));
-      });
-      seen.observe(node, { attributes: true });
-    }, label);
-    seatTaps.push(
-      await tap(page, async () => {
-        await tapSeat();
-        await page.waitForFunction(
-          () => (window as unknown as { __green?: number }).__green !== undefined,
-          null,
-          {
-            polling: 100,
-          },
-        );
-      }),
-    );
-    green.push(await page.evaluate(() => (window as unknown as { __green: number }).__green));
-    countTaps.push(await tap(page, tapCount));
+  const result: Page1 = { seats, seat: [], count: [], idle: [], redrawn: [] };
+  let place = '';
+  for (let turn = 0; turn < TAPS; turn++) {
+    // A seat taken, then given back the next turn (an operation holds at most 10).
+    if (turn % 2 === 0) place = (await free.nth(turn * 7).getAttribute('data-seat'))!;
+    const target = page.locator(`[data-seat="${place}"]`);
+    const label = (await target.getAttribute('aria-label'))!;
+    const tapSeat = await press(target);
+    const seat = await measured(tapSeat, { place, label });
+    result.seat.push(seat);
+    result.redrawn.push(seat.time);
+    result.count.push(await measured(tapCount));
+    result.idle.push((await measured(async () => undefined)).work);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
-  return {
-    seats,
-    seatSpread: spread(seatTaps.map((entry) => entry.latency)),
-    countSpread: spread(countTaps.map((entry) => entry.latency)),
-    seat: median(seatTaps.map((entry) => entry.latency)),
-    seatBelow: seatTaps.filter((entry) => entry.below).length,
-    count: median(countTaps.map((entry) => entry.latency)),
-    countBelow: countTaps.filter((entry) => entry.below).length,
-    green: spread(green),
-    seatFrames: spreadOf(seatTaps.map((entry) => entry.frame)),
-    countFrames: spreadOf(countTaps.map((entry) => entry.frame)),
-    // Each seat tap against the footer tap that followed it.
-    ratios: spreadOf(
-      seatTaps.map((entry, round) => entry.frame / countTaps[round].frame),
-      2,
-    ),
-    ratio: median(seatTaps.map((entry) => entry.frame)) / median(countTaps.map((entry) => entry.frame)),
-  };
+  return result;
+}
+
+const task = (entry: Tap) => entry.work.task;
+// Pairs without a figure on either side left out.
+const ratios = (over: number[], under: number[]) =>
+  over.map((value, index) => value / under[index]).filter((ratio) => Number.isFinite(ratio));
+const known = (values: number[]) => values.filter((value) => Number.isFinite(value));
+
+function report(app: BenchedApp, rounds: Round[]): Record<Mode, number[]> {
+  const paired = {} as Record<Mode, number[]>;
+  for (const mode of MODES) {
+    const pages = rounds.map((round) => round[mode]);
+    const seat = pages.flatMap((one) => one.seat);
+    const count = pages.flatMap((one) => one.count);
+    const idle = pages.flatMap((one) => one.idle);
+    paired[mode] = ratios(seat.map(task), count.map(task));
+    console.info(
+      `${app.name}, ${mode}: main-thread work per tap (ms, thread time): seat ${spreadOf(seat.map(task))}, ` +
+        `footer count ${spreadOf(count.map(task))}, idle spell ${spreadOf(idle.map((entry) => entry.task))}; ` +
+        `seat / footer ${spreadOf(paired[mode], 2)} (aim ≤ 1.2)`,
+    );
+    const part = (name: keyof Work) => spreadOf(seat.map((entry) => entry.work[name]));
+    console.info(
+      `${app.name}, ${mode}: a seat tap's work by kind (ms): script ${part('script')}, style ${part('style')}, layout ${part('layout')}, other ${part('other')}`,
+    );
+    console.info(
+      `${app.name}, ${mode}: input to next frame (ms): seat ${spreadOf(known(seat.map((entry) => entry.frame)))}, ` +
+        `footer count ${spreadOf(known(count.map((entry) => entry.frame)))}; seat / footer ${spreadOf(
+          ratios(
+            seat.map((entry) => entry.frame),
+            count.map((entry) => entry.frame),
+          ),
+          2,
+        )}`,
+    );
+    console.info(
+      `${app.name}, ${mode}: input to the seat redrawn, answer applied (ms): ${spreadOf(
+        pages.flatMap((one) => one.redrawn),
+        0,
+      )}`,
+    );
+  }
+  return paired;
 }
 
 export default async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
-  process.env.EXPO_PUBLIC_SANDBOX_PORT_BASE = String(PORT_BASE);
-  const dist = webBuildFor(PORT_BASE, DIST);
-
-  const { startSandbox } = await import('../sandbox/main');
-  const sandbox = await startSandbox({ appDir: dist, quiet: true });
-  const appUrl = `http://127.0.0.1:${sandbox.context.ports.app}/`;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const touch = await measure(browser, appUrl, 'touch');
-    const mouse = await measure(browser, appUrl, 'mouse');
-    const note = (below: number) =>
-      below ? ` (${below} of ${ROUNDS} under the ${FLOOR} ms floor, counted as ${FLOOR})` : '';
-    console.info(
-      `seat map of ${touch.seats} seat buttons, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} rounds, medians`,
-    );
-    for (const [name, result] of [
-      ['touch', touch],
-      ['mouse click', mouse],
-    ] as const) {
+  const results = await benchRounds<Round>(
+    { portBase: PORT_BASE, dist: DIST, rounds: ROUNDS },
+    async (browser, app) => ({
+      touch: await onePage(browser, app, 'touch'),
+      mouse: await onePage(browser, app, 'mouse'),
+    }),
+  );
+  console.info(
+    `seat map of ${results[0].rounds[0].touch.seats} seat buttons, CPU slowed ${CPU_SLOWDOWN}×, ` +
+      `${ROUNDS} rounds of ${TAPS} seat and ${TAPS} footer taps per mode; median (quartiles; range)`,
+  );
+  const paired = results.map(({ app, rounds }) => report(app, rounds));
+  if (paired.length === 2) {
+    for (const mode of MODES) {
       console.info(
-        `${name}, input to next frame (ms): seat ${result.seatFrames}, footer count ${result.countFrames}; ` +
-          `ratio of medians ${result.ratio.toFixed(2)} (aim ≤ 1.2), paired ratios ${result.ratios}`,
-      );
-      console.info(
-        `${name}, Event Timing: seat ${result.seatSpread}${note(result.seatBelow)}, footer count ${result.countSpread}${note(result.countBelow)}, ratio ${(result.seat / result.count).toFixed(2)}`,
+        `${mode}: seat / footer work, ${results[0].app.name} against ${results[1].app.name}: ` +
+          `${spreadOf(ratios(paired[0][mode], paired[1][mode]), 2)} (by tap)`,
       );
     }
-    console.info(`touch to the seat redrawn (answer applied): ${touch.green}`);
-  } finally {
-    await browser.close();
-    await sandbox.close();
   }
 }

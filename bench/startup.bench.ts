@@ -1,6 +1,8 @@
 // Start-up weight and first launch against a bare Expo app with the same navigation (bench/bare),
 // both exported the same way and measured in the same run: time to the tab labels, the bytes
 // fetched by then, whether the labels have their typeface, and font files fetched twice.
+// BENCH_BASELINE_DIST names another export of the app (say, main's code, built for the same
+// BENCH_PORT_BASE), launched in the same rounds, so a change is measured against it on one machine state.
 import fastifyStatic from '@fastify/static';
 import { chromium, type Browser } from '@playwright/test';
 import Fastify from 'fastify';
@@ -10,11 +12,12 @@ import { gzipSync } from 'node:zlib';
 
 import { findChromium, INSTALL_HINT } from '../scripts/chromium';
 import { bareBuild, webBuildFor } from './webBuild';
-import { median } from './measure';
+import { median, spreadOf } from './measure';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 8950;
 const DIST = process.env.BENCH_DIST_DIR || 'dist-bench';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 12;
+const BASELINE = process.env.BENCH_BASELINE_DIST;
 const CPU_SLOWDOWN = 4;
 const TAB_LABELS = ['Cartelera', 'Peliculas', 'Cines', 'Más que cine', 'Perfil'];
 const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
@@ -62,13 +65,23 @@ function buildFacts(dist: string) {
 type Launch = {
   /** Milliseconds from navigation to the frame in which all five tab labels are in the page. */
   time: number;
-  /** Bytes fetched before then (page, scripts, fonts, catalogue, answers), as sent. */
+  /** Bytes fetched before then (page, scripts, fonts, catalogue, answers), as sent, headers included. */
   bytes: number;
   /** Whether the labels' typeface was loaded in that frame (false for an app without one). */
   labelFont: boolean;
   /** Font files fetched more than once, by the end of the launch. */
   fetchedTwice: string[];
+  /** When the app logged each step of its start-up chain (ms from navigation), if it did. */
+  steps: Record<string, number>;
 };
+
+// The start-up chain's steps, by the first log line of each, as the app writes them.
+const STEPS: [string, string][] = [
+  ['check', 'Check Velvora JSON VERSION...'],
+  ['version read', '- Get JSON_VERSION'],
+  ['file stored', '¡Downloaded complete!'],
+  ['version stored', 'Setting JSON version complete'],
+];
 
 /** One first launch in a fresh profile: nothing cached, nothing stored. */
 async function firstLaunch(browser: Browser, url: string, labelFont?: string): Promise<Launch> {
@@ -80,6 +93,14 @@ async function firstLaunch(browser: Browser, url: string, labelFont?: string): P
       content: `(() => {
         const labels = ${JSON.stringify(TAB_LABELS)};
         const font = ${JSON.stringify(labelFont ?? null)};
+        const steps = ${JSON.stringify(STEPS)};
+        window.__steps = {};
+        const info = console.info;
+        console.info = (...parts) => {
+          const text = String(parts[0]);
+          for (const [name, start] of steps) if (text.startsWith(start) && !(name in window.__steps)) window.__steps[name] = performance.now();
+          info.apply(console, parts);
+        };
         const watch = () => {
           const texts = [...document.querySelectorAll('[role="tab"]')].map((tab) => tab.textContent || '');
           if (labels.every((label) => texts.some((text) => text.includes(label)))) {
@@ -88,7 +109,7 @@ async function firstLaunch(browser: Browser, url: string, labelFont?: string): P
               .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= at);
             window.__launch = {
               at,
-              bytes: fetched.reduce((sum, entry) => sum + (entry.encodedBodySize || 0), 0),
+              fetched: fetched.map((entry) => entry.name),
               labelFont: font ? document.fonts.check('10px "' + font + '"') &&
                 [...document.fonts].some((face) => face.family.replace(/"/g, '') === font && face.status === 'loaded') : false,
             };
@@ -101,29 +122,45 @@ async function firstLaunch(browser: Browser, url: string, labelFont?: string): P
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Sizes from the browser's own network log: the page sees none for the other servers' answers
+    // (the catalogue, the version), which send no Timing-Allow-Origin.
+    const addresses = new Map<string, string>();
+    const received = new Map<string, number[]>();
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', (event) => addresses.set(event.requestId, event.request.url));
+    cdp.on('Network.loadingFinished', (event) => {
+      const address = addresses.get(event.requestId);
+      if (address) received.set(address, [...(received.get(address) ?? []), event.encodedDataLength]);
+    });
     await page.goto(url);
     await page.waitForFunction(() => '__launch' in window, undefined, { timeout: 120_000 });
     // Late fetches of the same font file (a loader adding its rules again) come after the labels.
     await page.waitForTimeout(1500);
-    return await page.evaluate((fontFile) => {
-      const launch = (window as unknown as { __launch: { at: number; bytes: number; labelFont: boolean } })
-        .__launch;
+    const measured = await page.evaluate((fontFile) => {
+      const launch = (
+        window as unknown as { __launch: { at: number; fetched: string[]; labelFont: boolean } }
+      ).__launch;
       const seen = new Map<string, number>();
       for (const entry of performance.getEntriesByType('resource')) {
         if (new RegExp(fontFile, 'i').test(entry.name)) seen.set(entry.name, (seen.get(entry.name) ?? 0) + 1);
       }
       const fetchedTwice = [...seen].filter(([, times]) => times > 1).map(([name]) => name);
-      return { time: launch.at, bytes: launch.bytes, labelFont: launch.labelFont, fetchedTwice };
+      const steps = (window as unknown as { __steps: Record<string, number> }).__steps;
+      return { time: launch.at, fetched: launch.fetched, labelFont: launch.labelFont, fetchedTwice, steps };
     }, FONT_FILE.source);
+    // The n-th fetch of an address before the labels is its n-th transfer.
+    const taken = new Map<string, number>();
+    let bytes = 0;
+    for (const address of measured.fetched) {
+      const index = taken.get(address) ?? 0;
+      taken.set(address, index + 1);
+      bytes += received.get(address)?.[index] ?? 0;
+    }
+    const { time, labelFont: drawn, fetchedTwice, steps } = measured;
+    return { time, bytes, labelFont: drawn, fetchedTwice, steps };
   } finally {
     await context.close();
   }
-}
-
-/** The median with the range of the values beside it. */
-function spread(values: number[], digits = 0): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `${median(sorted).toFixed(digits)} (${sorted[0].toFixed(digits)}-${sorted[sorted.length - 1].toFixed(digits)})`;
 }
 
 export default async function run(): Promise<void> {
@@ -151,48 +188,95 @@ export default async function run(): Promise<void> {
 
   const { startSandbox } = await import('../sandbox/main');
   const sandbox = await startSandbox({ appDir: dist, quiet: true });
-  const bareServer = Fastify({ logger: false });
-  await bareServer.register(fastifyStatic, { root: path.resolve(bareDist) });
-  const barePort = sandbox.context.ports.app + 1;
-  await bareServer.listen({ host: '127.0.0.1', port: barePort });
+  const servers: ReturnType<typeof Fastify>[] = [];
+  // Plain static servers beside the sandbox's app port; the sandbox's stand-ins answer any origin.
+  const serve = async (root: string, port: number): Promise<string> => {
+    const server = Fastify({ logger: false });
+    await server.register(fastifyStatic, { root: path.resolve(root) });
+    server.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+    await server.listen({ host: '127.0.0.1', port });
+    servers.push(server);
+    return `http://127.0.0.1:${port}/`;
+  };
+  const bareUrl = await serve(bareDist, sandbox.context.ports.app + 1);
+  const baselineUrl = BASELINE ? await serve(BASELINE, sandbox.context.ports.app + 2) : undefined;
+  if (BASELINE)
+    console.info(`baseline: ${BASELINE} (${kb(buildFacts(BASELINE).startup.gzip)} gzip start-up script)`);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const app: Launch[] = [];
-    const bareRuns: Launch[] = [];
     const appUrl = `http://127.0.0.1:${sandbox.context.ports.app}/`;
-    const bareUrl = `http://127.0.0.1:${barePort}/`;
-    // Paired rounds, the order alternating, so neither app always meets a warmer machine.
+    type Entry = { name: string; launch: () => Promise<Launch>; runs: Launch[] };
+    const entries: Entry[] = [
+      { name: 'bare', launch: () => firstLaunch(browser, bareUrl), runs: [] },
+      ...(baselineUrl
+        ? [{ name: 'baseline', launch: () => firstLaunch(browser, baselineUrl, LABEL_FONT), runs: [] }]
+        : []),
+      { name: 'app', launch: () => firstLaunch(browser, appUrl, LABEL_FONT), runs: [] },
+    ];
+    // Paired rounds, the order reversed every other round, so none always meets a warmer machine.
     for (let round = 0; round < ROUNDS; round++) {
-      if (round % 2 === 0) {
-        bareRuns.push(await firstLaunch(browser, bareUrl));
-        app.push(await firstLaunch(browser, appUrl, LABEL_FONT));
-      } else {
-        app.push(await firstLaunch(browser, appUrl, LABEL_FONT));
-        bareRuns.push(await firstLaunch(browser, bareUrl));
-      }
+      const order = round % 2 === 0 ? entries : [...entries].reverse();
+      for (const entry of order) entry.runs.push(await entry.launch());
     }
-    const appMedian = median(app.map((run) => run.time));
-    const bareMedian = median(bareRuns.map((run) => run.time));
+    const [bareEntry, ...apps] = entries;
+    const times = (entry: Entry) => entry.runs.map((run) => run.time);
     console.info(
-      `first launch to the tab labels, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} paired rounds, medians (range): ` +
-        `${spread(app.map((run) => run.time))} ms; bare app ${spread(bareRuns.map((run) => run.time))} ms; ` +
-        `ratio of medians ${ratio(appMedian, bareMedian)} (aim ≤ 1.2)`,
+      `first launch to the tab labels, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} paired rounds, ms, median ` +
+        `(quartiles; range): bare app ${spreadOf(times(bareEntry), 0)}`,
     );
-    // Round by round, to tell a slow spell of a shared machine from a real change.
-    const rounds = app.map((run, round) => run.time / bareRuns[round].time);
-    console.info(`ratios of paired rounds: ${spread(rounds, 2)}`);
-    console.info(
-      `bytes fetched before the tab labels: ${kb(median(app.map((run) => run.bytes)))}; ` +
-        `bare app ${kb(median(bareRuns.map((run) => run.bytes)))}`,
-    );
-    const twice = [...new Set(app.flatMap((run) => run.fetchedTwice))];
-    console.info(
-      `tab labels drawn in their own font: ${app.filter((run) => run.labelFont).length} of ${ROUNDS} launches; ` +
-        `font files fetched twice: ${twice.length ? twice.map((name) => path.basename(name)).join(', ') : 'none'}`,
-    );
+    for (const entry of apps) {
+      const ratio = (median(times(entry)) / median(times(bareEntry))).toFixed(2);
+      console.info(
+        `  ${entry.name}: ${spreadOf(times(entry), 0)}; ratio of medians to bare ${ratio} (aim ≤ 1.2)`,
+      );
+      // Round by round, to tell a slow spell of a shared machine from a real change.
+      const paired = entry.runs.map((run, round) => run.time / bareEntry.runs[round].time);
+      console.info(`  ${entry.name}: ratios of paired rounds to bare ${spreadOf(paired, 2)}`);
+    }
+    if (apps.length === 2) {
+      const [base, app] = apps;
+      const paired = app.runs.map((run, round) => run.time / base.runs[round].time);
+      const saved = app.runs.map((run, round) => base.runs[round].time - run.time);
+      console.info(
+        `app against baseline, paired rounds: ratio ${spreadOf(paired, 2)}; ms saved ${spreadOf(saved, 0)}`,
+      );
+    }
+    // Where an app's launch goes: up to the chain's start (script, first drawing), each step of the
+    // chain, then the tab shell's drawing up to the labels.
+    for (const entry of apps) {
+      const marks = ['check', 'version read', 'file stored', 'version stored'];
+      const phases = [
+        ['to the check', (run: Launch) => run.steps.check],
+        ...marks
+          .slice(1)
+          .map((name, index) => [
+            `${marks[index]} → ${name}`,
+            (run: Launch) => run.steps[name] - run.steps[marks[index]],
+          ]),
+        ['version stored → labels', (run: Launch) => run.time - run.steps['version stored']],
+      ] as [string, (run: Launch) => number][];
+      const parts = phases.map(([name, of]) => {
+        const values = entry.runs.map(of).filter(Number.isFinite);
+        return `${name} ${values.length ? median(values).toFixed(0) : '-'}`;
+      });
+      console.info(`  ${entry.name}, median ms: ${parts.join('; ')}`);
+    }
+    for (const entry of entries) {
+      console.info(
+        `bytes fetched before the tab labels, ${entry.name}: ${kb(median(entry.runs.map((run) => run.bytes)))}`,
+      );
+    }
+    for (const entry of apps) {
+      const twice = [...new Set(entry.runs.flatMap((run) => run.fetchedTwice))];
+      console.info(
+        `${entry.name}: tab labels drawn in their own font: ${entry.runs.filter((run) => run.labelFont).length} of ` +
+          `${ROUNDS} launches; font files fetched twice: ` +
+          (twice.length ? twice.map((name) => path.basename(name)).join(', ') : 'none'),
+      );
+    }
   } finally {
     await browser.close();
-    await bareServer.close();
+    await Promise.all(servers.map((server) => server.close()));
     await sandbox.close();
   }
 }

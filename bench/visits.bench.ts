@@ -2,11 +2,9 @@
 // "Checkout", the member card and bonds), from the tap to the screen usable, in Chromium slowed
 // down to a modest phone's pace; and the JS heap at the seat map against after start. A person
 // lingers a moment on the screen before each step (PAUSE_MS), as code may load meanwhile.
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { findChromium, INSTALL_HINT } from '../scripts/chromium';
-import { webBuildFor } from './webBuild';
-import { spreadOf } from './measure';
+import { benchRounds, spreadOf } from './measure';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 8970;
 const DIST = process.env.BENCH_DIST_DIR || 'dist-bench';
@@ -147,31 +145,22 @@ async function memberArea(browser: Browser, appUrl: string): Promise<Times> {
 }
 
 export default async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
-  process.env.EXPO_PUBLIC_SANDBOX_PORT_BASE = String(PORT_BASE);
-  const dist = webBuildFor(PORT_BASE, DIST);
-
-  const { startSandbox } = await import('../sandbox/main');
-  const sandbox = await startSandbox({ appDir: dist, quiet: true });
-  const appUrl = `http://127.0.0.1:${sandbox.context.ports.app}/`;
-  const control = `http://127.0.0.1:${sandbox.context.ports.ticketing}/__control/reset`;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const rounds: Times[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      // A reset sandbox each round: the holds and the member's log-ins of the last one dropped.
-      await fetch(control, { method: 'POST' });
-      rounds.push({ ...(await purchaseRoad(browser, appUrl)), ...(await memberArea(browser, appUrl)) });
-    }
-    console.info(
-      `tap to the screen usable, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} rounds, ms: median (spread)`,
-    );
+  const results = await benchRounds<Times>(
+    { portBase: PORT_BASE, dist: DIST, rounds: ROUNDS },
+    async (browser, app) => ({
+      ...(await purchaseRoad(browser, app.url)),
+      ...(await memberArea(browser, app.url)),
+    }),
+  );
+  console.info(
+    `tap to the screen usable, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} rounds, ms: median (spread)`,
+  );
+  for (const { app, rounds } of results) {
     for (const screen of Object.keys(READY) as Screen[]) {
       const first = rounds.map((times) => times[`${screen} first`]!);
       const second = rounds.map((times) => times[`${screen} second`]!);
       console.info(
-        `${screen}: first visit ${spreadOf(first, 0)}; second ${spreadOf(second, 0)}; ` +
+        `${app.name}, ${screen}: first visit ${spreadOf(first, 0)}; second ${spreadOf(second, 0)}; ` +
           `first / second ${spreadOf(
             first.map((time, round) => time / second[round]),
             2,
@@ -181,13 +170,22 @@ export default async function run(): Promise<void> {
     const start = rounds.map((times) => times.heapStart!);
     const hall = rounds.map((times) => times.heapHall!);
     console.info(
-      `JS heap after a full collection, MB: after start ${spreadOf(start)}; at the seat map of the ` +
+      `${app.name}, JS heap after a full collection, MB: after start ${spreadOf(start)}; at the seat map of the ` +
         `1,000-position hall ${spreadOf(hall)}; the hall's share ${spreadOf(
           hall.map((size, round) => size - start[round]),
         )} (aim ≤ 4)`,
     );
-  } finally {
-    await browser.close();
-    await sandbox.close();
+  }
+  if (results.length === 2) {
+    const [ours, other] = results;
+    for (const screen of Object.keys(READY) as Screen[]) {
+      const key = `${screen} first` as const;
+      console.info(
+        `${screen}, first visit, ${ours.app.name} against ${other.app.name} in the same round: ${spreadOf(
+          ours.rounds.map((times, round) => times[key]! / other.rounds[round][key]!),
+          2,
+        )}`,
+      );
+    }
   }
 }

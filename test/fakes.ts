@@ -54,7 +54,8 @@ export const fakeCatalogueFile: FakeCatalogueFile = {
       }
       return fakeCatalogueFile.text;
     },
-    async replace(text: string) {
+    async replace(text: string, check?: () => void) {
+      check?.();
       if (fakeCatalogueFile.failing.replace) throw new Error('write failed');
       fakeCatalogueFile.text = text;
     },

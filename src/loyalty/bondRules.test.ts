@@ -221,6 +221,8 @@ describe('the card number', () => {
     ['6001 0001 00010001', '6001 0001 0001 0001'],
     ['1234', '1234'],
     ['6001-0001-0001', '6001-0001-0001'],
+    ['60010001 ABCD', '60010001 ABCD'],
+    ['ABCD 60010001', 'ABCD 60010001'],
     ['', ''],
   ])('%p shows as %p', (number, shown) => {
     expect(groupedCardNumber(number)).toBe(shown);

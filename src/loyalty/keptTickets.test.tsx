@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { fakeBrightness, fakeCalendar, fakeCatalogueFile, fakeSecureStore } from '../../test/fakes';
+import {
+  fakeAlerts,
+  fakeBrightness,
+  fakeCalendar,
+  fakeCatalogueFile,
+  fakeSecureStore,
+} from '../../test/fakes';
 import { type FakeAnswer, type FakeFetch, installFakeFetch, networkDown } from '../../test/fakeFetch';
 import { openedRoute, renderRoute, settle } from '../../test/renderRoute';
 import { type KeptTicket, keepTickets, readKeptTickets } from '../core';
@@ -53,7 +59,9 @@ describe('Mis Entradas with tickets kept on the phone', () => {
     service({});
     renderRoute(MyTickets, 'MyTickets');
     await settle();
-    // Then the list shows it, and its QR view draws the code from what was kept
+    // Then the list shows it, the QR view closed until a tap, which draws the code from what was kept
+    expect(screen.queryByText('Código QR')).toBeNull();
+    expect(fakeBrightness.calls).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'La orilla, 12/01/2027 18:30' }));
     expect(qrValue()).toBe('AB1234');
     expect(screen.getByText('Cines Orvex Quiral · Sala 4')).toBeTruthy();
@@ -62,6 +70,26 @@ describe('Mis Entradas with tickets kept on the phone', () => {
     expect(fakeBrightness.calls).toEqual(['raise']);
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     expect(fakeBrightness.calls).toEqual(['raise', 'restore']);
+  });
+
+  it('an order answer that comes after the screen is gone keeps nothing', async () => {
+    await keepTickets([kept({ owner: 'member', venue: 'cinesorvex', operation: 'op-1' })]);
+    signedIn();
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    service({ entradas: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)) });
+    const { unmount } = renderRoute(MyTickets, 'MyTickets');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /^La orilla/ }));
+    await settle();
+    expect(fetch.requests.filter((request) => request.url.includes('/entradas?'))).toHaveLength(1);
+    unmount();
+    await act(async () =>
+      answer({
+        json: { Ok: 1, Localizador: 'AB-12-34', Detalle: [{ Zona: 'Patio', Fila: 'B', Butaca: 3 }] },
+      }),
+    );
+    await settle();
+    expect((await readKeptTickets())[0].seats).toEqual([{ Zona: 'Patio', Fila: 'F', Butaca: '7' }]);
   });
 
   it('refreshes from the service and keeps its tickets and the order details it reads', async () => {
@@ -116,7 +144,11 @@ describe('Mis Entradas with tickets kept on the phone', () => {
 
 describe('the guest’s tickets bought on this phone', () => {
   it('lists only the guest’s, without asking the service', async () => {
-    await keepTickets([kept(), kept({ film: 'Socio', locator: 'MM-01', owner: 'member' })]);
+    // The guest's ticket was later listed by the member too: it knows its order, yet is not asked for
+    await keepTickets([
+      kept({ venue: 'cinesorvex', operation: 'op-1' }),
+      kept({ film: 'Socio', locator: 'MM-01', owner: 'member' }),
+    ]);
     service({});
     renderRoute(PhoneTickets, 'PhoneTickets');
     await settle();
@@ -146,8 +178,11 @@ describe('the confirmation after paying', () => {
     expect(screen.getByText('Entradas enviadas.')).toBeTruthy();
     expect(screen.getByText('Cines Orvex Quiral · Sala 4')).toBeTruthy();
     expect(qrValue()).toBe('AB1234');
+    expect(screen.getByLabelText('Código QR de La orilla, localizador AB-12-34')).toBeTruthy();
+    expect(screen.getByText('Patio - Fila: F Butaca: 7')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Añadir al calendario' }));
     await settle();
+    expect(fakeAlerts.shown).toEqual([]);
     expect(fakeCalendar.events).toEqual([
       {
         title: 'La orilla',
@@ -167,5 +202,23 @@ describe('the confirmation after paying', () => {
     expect(fakeCalendar.events[0].minutes).toBe(120);
     fireEvent.press(screen.getByRole('button', { name: 'Volver al inicio' }));
     expect((await openedRoute()).name).toBe('Home');
+  });
+
+  it('says so when the calendar refuses the entry', async () => {
+    fakeCalendar.failing = true;
+    open();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Añadir al calendario' }));
+    await settle();
+    expect(fakeAlerts.shown).toEqual([
+      { title: 'Atención', message: 'No se ha podido añadir la sesión al calendario.' },
+    ]);
+  });
+
+  it('a purchase without locator shows no code', async () => {
+    open(kept({ locator: '' }));
+    await settle();
+    expect(screen.getByText('Compra realizada')).toBeTruthy();
+    expect(qrValue()).toBeUndefined();
   });
 });

@@ -204,6 +204,32 @@ describe('MyTickets', () => {
     expect(qrValue()).toBe('ZZ99');
   });
 
+  it('a ticket without UUID still asks its venue for the order, naming no operation', async () => {
+    await openTickets({
+      ent_pdtes: { json: { Ok: 1, Entradas: [ticket({ UUID: undefined })] } },
+      entradas: order(),
+    });
+    fireEvent.press(screen.getByRole('button', { name: /^La orilla/ }));
+    await settle();
+    expect(requestsFor('entradas').map((request) => request.body)).toEqual(['']);
+  });
+
+  it('a ticket without locator, venue or operation opens its view with no code', async () => {
+    await openTickets({
+      ent_pdtes: {
+        json: {
+          Ok: 1,
+          Entradas: [ticket({ Localizador: undefined, Subdominio: undefined, UUID: undefined })],
+        },
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: /^La orilla/ }));
+    await settle();
+    expect(screen.getByText('Código QR')).toBeTruthy();
+    expect(qrValue()).toBeUndefined();
+    expect(requestsFor('entradas')).toHaveLength(0);
+  });
+
   it('a failed order request is logged and the view keeps the title, locator and its code', async () => {
     await openTickets({ ent_pdtes: { json: { Ok: 1, Entradas: [ticket()] } }, entradas: { text: '<html>' } });
     fireEvent.press(screen.getByRole('button', { name: /^La orilla/ }));
@@ -223,6 +249,7 @@ describe('MyTickets', () => {
   it.each<[string, FakeAnswer, string]>([
     ['a refusal', { json: { Ok: 0, Mensaje: 'No' } }, 'Tickets NO obtenidos'],
     ['no list in the answer', { json: { Ok: 1 } }, 'Error al obtener los datos:'],
+    ['a list that is a text', { json: { Ok: 1, Entradas: 'ninguna' } }, 'Error al obtener los datos:'],
     ['an answer of null', { json: null }, 'Error al obtener los datos:'],
   ])('shows the failure with a retry and the back arrow after %s', async (_name, answer, line) => {
     await openTickets({ ent_pdtes: answer });

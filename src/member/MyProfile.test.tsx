@@ -18,32 +18,35 @@ function expectLoadFailed() {
 }
 
 describe('MyProfile', () => {
-  it('shows the ten rows in order, each label above its value, an absent field as an empty value', async () => {
-    fakeSecureStore.values.set(
-      'USER_DATA',
-      JSON.stringify({
-        DNI: '12345678Z',
-        Tarjeta: '6001000100010001',
-        Nombre: 'Lucía',
-        Apellidos: 'Martín Ferrer',
-        FechaNac: '1990-05-04',
-        Email: 'lucia.martin@example.com',
-        Poblacion: 'Orvex',
-        CodPostal: 28001,
-        Telefono: '600000001',
-      }),
-    );
+  const member = {
+    DNI: '12345678Z',
+    Tarjeta: '6001000100010001',
+    Nombre: 'Lucía',
+    Apellidos: 'Martín Ferrer',
+    FechaNac: '1990-05-04',
+    Email: 'lucia.martin@example.com',
+    Direccion: 'Calle Mayor 1',
+    Poblacion: 'Orvex',
+    CodPostal: 28001,
+    Telefono: '600000001',
+  };
+  const rowsAbove = [
+    ...['DNI', '12345678Z', 'Tarjeta', '6001000100010001', 'Nombre', 'Lucía', 'Apellidos', 'Martín Ferrer'],
+    ...['Fecha de Nacimiento', '1990-05-04', 'Correo Electrónico', 'lucia.martin@example.com'],
+    ...['Dirección', 'Calle Mayor 1', 'Población', 'Orvex', 'Código Postal', '28001'],
+  ];
+
+  it.each<[string, object, string[]]>([
+    ['every field', member, [...rowsAbove, 'Teléfono', '600000001']],
+    // An absent field: its label stands over an empty value.
+    ['an absent field as an empty value', { ...member, Telefono: undefined }, [...rowsAbove, 'Teléfono', '']],
+  ])('shows the ten rows in order, each label above its value: %s', async (_name, data, expected) => {
+    fakeSecureStore.values.set('USER_DATA', JSON.stringify(data));
     await openMyProfile();
     expect(screen.getByText('Perfil')).toBeTruthy();
     // Every drawn text, the empty ones too, so a row without its value would show here.
     const texts = screen.UNSAFE_getAllByType(Text).map((node) => String(node.props.children ?? ''));
-    const rows = texts.slice(texts.indexOf('DNI'));
-    expect(rows).toEqual([
-      ...['DNI', '12345678Z', 'Tarjeta', '6001000100010001', 'Nombre', 'Lucía', 'Apellidos', 'Martín Ferrer'],
-      ...['Fecha de Nacimiento', '1990-05-04', 'Correo Electrónico', 'lucia.martin@example.com'],
-      // "Dirección" has no value: its label stands over an empty one.
-      ...['Dirección', '', 'Población', 'Orvex', 'Código Postal', '28001', 'Teléfono', '600000001'],
-    ]);
+    expect(texts.slice(texts.indexOf('DNI'))).toEqual(expected);
   });
 
   it.each([
@@ -52,6 +55,7 @@ describe('MyProfile', () => {
   ])('shows the failure with a retry and the back arrow with %s', async (_name, stored) => {
     if (stored) fakeSecureStore.values.set('USER_DATA', stored);
     await openMyProfile();
+    expect(screen.getByText('Perfil')).toBeTruthy();
     expectLoadFailed();
     expect(logTexts()).toContain('Datos de usuario NO obtenidos');
   });

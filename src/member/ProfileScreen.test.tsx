@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { fakeAlerts, fakeOpened, fakeSecureStore, logTexts } from '../../test/fakes';
 import { inProcessSandbox } from '../../test/inProcessSandbox';
 import { openedRoute, renderRoute, settle } from '../../test/renderRoute';
-import { App, settings } from '../core';
+import { App, MaterialCommunityIcons, settings } from '../core';
 import { ProfileScreen } from './ProfileScreen';
 
 // The profile tab against the sandbox's loyalty club (demo members of the README).
@@ -51,6 +52,12 @@ describe('ProfileScreen when created', () => {
     storeMember({ Nombre: 'Ana' });
     await openProfile();
     expect(screen.getByText(' puntos')).toBeTruthy();
+  });
+
+  it('greets a member whose data has no name with nothing between "¡Hola " and "!"', async () => {
+    storeMember({ Tarjeta: '6001000100010001', PuntosDisponibles: 5 });
+    await openProfile();
+    expect(screen.getByText('¡Hola ! 👋')).toBeTruthy();
   });
 
   it('is created once per shell: switching tabs keeps what was typed and reads the store once', async () => {
@@ -132,13 +139,28 @@ describe('ProfileScreen log-in and log-out', () => {
     expect(fakeSecureStore.values.has('USER_CREDENTIALS')).toBe(false);
   });
 
-  it('the eye shows and hides the password', async () => {
+  it('the eye shows and hides the password, its glyph "eye" while hidden and "eye-off" while shown', async () => {
+    const glyph = (name: string) =>
+      within(screen.getByRole('button', { name })).UNSAFE_getByType(MaterialCommunityIcons).props.name;
     await openProfile();
     expect(passwordField().props.secureTextEntry).toBe(true);
+    expect(glyph('Mostrar contraseña')).toBe('eye');
     press('Mostrar contraseña');
     expect(passwordField().props.secureTextEntry).toBe(false);
+    expect(glyph('Ocultar contraseña')).toBe('eye-off');
     press('Ocultar contraseña');
     expect(passwordField().props.secureTextEntry).toBe(true);
+  });
+
+  it('the keyboard neither corrects nor capitalises the number, the password or the e-mail', async () => {
+    await openProfile();
+    press('¿No recuerdas tu contraseña?');
+    for (const placeholder of ['Nº de socio', 'Contraseña', 'Introduce tu email']) {
+      expect(screen.getByPlaceholderText(placeholder).props).toMatchObject({
+        autoCorrect: false,
+        autoCapitalize: 'none',
+      });
+    }
   });
 
   it('"Hazte socio Velvora" opens the join page in the browser', async () => {
@@ -194,6 +216,13 @@ describe('ProfileScreen PIN renewal', () => {
     await settle();
     expect(loyaltyRequests()).toHaveLength(0);
     press('Cerrar');
+    expect(screen.queryByText('Contraseña olvidada')).toBeNull();
+  });
+
+  it('the phone’s back button hides the form', async () => {
+    await openProfile();
+    press('¿No recuerdas tu contraseña?');
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByText('Contraseña olvidada')).toBeNull();
   });
 });

@@ -86,6 +86,22 @@ export function isCatalogue(value: unknown): value is CatalogueDocument {
   );
 }
 
+/** The downloaded text as a catalogue; throws when it is not JSON or not a catalogue. */
+function catalogueOf(text: string): CatalogueDocument {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new Error(`el archivo descargado no es JSON (${text.length} caracteres)`);
+  }
+  if (!isCatalogue(parsed)) {
+    throw new Error(
+      'el archivo descargado no es un catálogo (faltan las listas cartelera o peliculas, y cines)',
+    );
+  }
+  return parsed;
+}
+
 // The one parsed copy of the cached file. Screens share it and must not write into it; in
 // development it is frozen so that a rule that does fails at once.
 let shared: CatalogueDocument | undefined;
@@ -125,19 +141,13 @@ async function transfer(): Promise<CatalogueDocument | undefined> {
     const response = await http.get(`${ftpURL}${jsonFileName}`);
     // An error page must not replace a good catalogue, nor store a version for it.
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(response.text);
-    } catch {
-      throw new Error(`el archivo descargado no es JSON (${response.text.length} caracteres)`);
-    }
-    if (!isCatalogue(parsed)) {
-      throw new Error(
-        'el archivo descargado no es un catálogo (faltan las listas cartelera o peliculas, y cines)',
-      );
-    }
-    await catalogueFile.replace(response.text);
-    return parsed;
+    let document: CatalogueDocument | undefined;
+    // Parsed and checked while the text is being written (on the web): a text that is not a
+    // catalogue replaces nothing.
+    await catalogueFile.replace(response.text, () => {
+      document = catalogueOf(response.text);
+    });
+    return document;
   } catch (failure) {
     log.error('Error al descargar el archivo:', failure);
     return undefined;

@@ -60,6 +60,14 @@ describe('phone catalogue file', () => {
     expect(await catalogueFile.read()).toBe('{"old":true}');
   });
 
+  it('a check that throws fails the replace and writes nothing', async () => {
+    const check = () => {
+      throw new Error('no es un catálogo');
+    };
+    await expect(catalogueFile.replace('<html>error</html>', check)).rejects.toThrow('no es un catálogo');
+    expect([...mockDisk.entries()]).toEqual([[CACHED, '{"old":true}']]);
+  });
+
   it('leaves no working copies behind, also on a first download', async () => {
     await catalogueFile.replace('{"new":true}');
     mockDisk.clear();

@@ -11,7 +11,8 @@ export const catalogueFile: CatalogueFileAdapter = {
   read() {
     return new File(Paths.document, FILE_NAME).text();
   },
-  async replace(text) {
+  async replace(text, check) {
+    check?.();
     const temporary = new File(Paths.document, `${FILE_NAME}.download`);
     const previous = new File(Paths.document, `${FILE_NAME}.previous`);
     for (const leftover of [temporary, previous]) if (leftover.exists) leftover.delete();

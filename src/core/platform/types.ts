@@ -5,6 +5,8 @@ export type SecureStoreAdapter = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /** Where opening the store takes a while: starts it, so the first read finds it open. */
+  open?(): void;
 };
 
 /** The plain key-value store of texts (favourites). */
@@ -17,8 +19,12 @@ export type PlainStoreAdapter = {
 export type CatalogueFileAdapter = {
   exists(): Promise<boolean>;
   read(): Promise<string>;
-  /** Writes beside the cached file first, then moves it over, so a failed write keeps the old copy. */
-  replace(text: string): Promise<void>;
+  /**
+   * Writes beside the cached file first, then moves it over, so a failed write keeps the old copy.
+   * `check` runs before the new copy can take the old one's place (where the store allows, while
+   * the text is being written); when it throws, the old copy stays and its failure is passed on.
+   */
+  replace(text: string, check?: () => void): Promise<void>;
   /** Where opening the store behind the file takes a while: starts it, so the first use finds it open. */
   open?(): void;
 };

@@ -1,4 +1,13 @@
-import { createElement, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createElement,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   type GestureResponderEvent,
   type NativeScrollEvent,
@@ -23,9 +32,9 @@ import {
   pinchScale,
   type PlacedSeat,
   placeSeats,
-  positionOf,
   type SeatRow,
   PENDING_LOOK,
+  type SeatLook,
   seatLabel,
   seatLook,
   seatShape,
@@ -33,10 +42,12 @@ import {
   ZOOM_STEPS,
   zoomStep,
 } from './theatreRules';
+import { readRow, type SeatMarks, seatMarks } from './seatMarks';
+import { byClass, CELL, seatClass, webGap } from './seatStyles';
 import { handleSeatPress, type SeatTap } from './theatreSteps';
 import { Feather, MaterialCommunityIcons } from '../../core';
 
-export const CELL = 26;
+export { CELL };
 // The "PANTALLA" bar and its margin, above the first row.
 const SCREEN_BAR = 38;
 // The sideways padding of the hall inside its scroll area.
@@ -71,62 +82,64 @@ function seatContent(seat: SeatRecord, selected: boolean): React.ReactNode {
   return [<MaterialCommunityIcons key="chair" name="wheelchair" size={14} color="black" />, mark];
 }
 
-/** One position (the seat map's `renderSeat`); memoised, so a tap redraws only the seats whose look changed. */
-const Seat = memo(function Seat({
-  row,
-  placed,
-  selected,
-  taken,
-  pending,
-  place,
-  onPress,
-}: SeatProps): React.JSX.Element {
+/** How a position is drawn and read. */
+function seatFace({ row, placed, selected, taken, pending }: SeatProps) {
   const { seat } = placed;
   const drawn = seatLook(seat, selected, taken);
-  if (drawn === 'gap') return <View style={styles.cell} />;
-  const look = pending ? PENDING_LOOK : drawn;
-  const tappable = canTap(seat, taken);
-  const round = seatShape(seat, selected, taken) === 'round';
+  if (drawn === 'gap') return undefined;
   const spoken = seatLabel(row, placed, selected, taken);
-  const label = pending ? `${spoken}, pendiente` : spoken;
-  const content = seatContent(seat, selected);
-  if (Platform.OS === 'web') {
-    // A bare button element, styled in place: no handler, hooks or style resolution per seat.
-    // The hall's one handler reads the seat from the clicked box; Enter and Space click it.
-    return createElement(
-      'button',
-      {
-        type: 'button',
-        'aria-label': label,
-        // A button may not carry aria-selected: a picked seat is a pressed toggle.
-        'aria-pressed': selected,
-        'aria-disabled': !tappable,
-        disabled: !tappable,
-        tabIndex: tappable ? 0 : -1,
-        'data-seat': place,
-        style: {
-          ...webSeat,
-          ...(round ? roundSeat : null),
-          ...(selected && seat.Tipo === 'M' ? webBadged : null),
-          backgroundColor: look.fill,
-          borderColor: look.edge,
-          cursor: tappable ? 'pointer' : 'default',
-        },
-      },
-      content,
-    );
-  }
+  return {
+    look: pending ? PENDING_LOOK : drawn,
+    tappable: canTap(seat, taken),
+    round: seatShape(seat, selected, taken) === 'round',
+    label: pending ? `${spoken}, pendiente` : spoken,
+    content: seatContent(seat, selected),
+  };
+}
+
+/**
+ * One position (the seat map's `renderSeat`). On the web a bare button element, drawn by class:
+ * no component, handler, hooks or style resolution per seat; the hall's one handler reads the
+ * seat from the clicked box, and Enter and Space click it. Its row redraws it with its marks.
+ */
+function renderSeat(key: string, props: SeatProps): React.ReactNode {
+  if (!byClass) return <Seat key={key} {...props} />;
+  const face = seatFace(props);
+  if (!face) return createElement('div', { key, className: 'vv-gap vv-gap-1' });
+  const { selected, placed, place } = props;
+  return createElement(
+    'button',
+    {
+      key,
+      type: 'button',
+      'aria-label': face.label,
+      // A button may not carry aria-selected: a picked seat is a pressed toggle.
+      'aria-pressed': selected,
+      'aria-disabled': !face.tappable,
+      disabled: !face.tappable,
+      tabIndex: face.tappable ? 0 : -1,
+      'data-seat': place,
+      className: seatClass(face.look, face.round, selected && placed.seat.Tipo === 'M'),
+    },
+    face.content,
+  );
+}
+
+/** A position on the phone; memoised, so a tap redraws only the seats whose look changed. */
+const Seat = memo(function Seat(props: SeatProps): React.JSX.Element {
+  const face = seatFace(props);
+  if (!face) return <View style={styles.cell} />;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      {...selectedState(selected)}
-      aria-disabled={!tappable}
-      disabled={!tappable}
-      onPress={() => onPress(seat)}
-      style={[styles.seat, round && roundSeat, { backgroundColor: look.fill, borderColor: look.edge }]}
+      accessibilityLabel={face.label}
+      {...selectedState(props.selected)}
+      aria-disabled={!face.tappable}
+      disabled={!face.tappable}
+      onPress={() => props.onPress(props.placed.seat)}
+      style={[styles.seat, face.round && roundSeat, lookStyle(face.look)]}
     >
-      {content}
+      {face.content}
     </Pressable>
   );
 });
@@ -135,48 +148,38 @@ type RowProps = {
   row: SeatRow;
   /** The row's index in the hall, the first half of each seat's place. */
   index: number;
-  /** The selected seat `Id`s of this row, joined: the row redraws only when it changes. */
-  selectedKey: string;
-  /** The `Id`s of this row seen taken by another customer, joined likewise. */
-  takenKey: string;
-  /** The `Id`s of this row whose request is on its way, joined likewise. */
-  pendingKey: string;
+  /** The visit's marks, of which the row follows its own: it redraws only when they change. */
+  marks: SeatMarks;
   onPress: (seat: SeatRecord) => void;
 };
 
 /** One row of the map (its `renderRow`): the positions; its labels stand beside the hall. */
-const Row = memo(function Row({
-  row,
-  index,
-  selectedKey,
-  takenKey,
-  pendingKey,
-  onPress,
-}: RowProps): React.JSX.Element {
-  const selected = new Set(selectedKey ? selectedKey.split('|') : []);
-  const taken = new Set(takenKey ? takenKey.split('|') : []);
-  const pending = new Set(pendingKey ? pendingKey.split('|') : []);
-  return (
-    <View style={styles.row}>
-      {runsOf(row.cells).map((run) =>
-        run.gap ? (
-          // A run of gaps is one empty box as wide as its cells: fewer elements under the finger.
-          <View key={`gap${run.column}`} style={[styles.cell, { width: CELL * run.length }]} />
-        ) : (
-          <Seat
-            key={`${run.column}`}
-            row={row.label}
-            placed={run.placed}
-            selected={selected.has(asText(run.placed.seat.Id))}
-            taken={taken.has(asText(run.placed.seat.Id))}
-            pending={pending.has(asText(run.placed.seat.Id))}
-            place={placeOf(index, run.cell)}
-            onPress={onPress}
-          />
-        ),
-      )}
-    </View>
+const Row = memo(function Row({ row, index, marks, onPress }: RowProps): React.JSX.Element {
+  const own = useSyncExternalStore(marks.subscribe, () => marks.row(row.fila));
+  const { selected, taken, pending } = useMemo(() => readRow(own), [own]);
+  const runs = useMemo(() => runsOf(row.cells), [row.cells]);
+  const cells = runs.map((run) =>
+    run.gap ? (
+      // A run of gaps is one empty box as wide as its cells: fewer elements under the finger.
+      byClass ? (
+        createElement('div', { key: `gap${run.column}`, className: `vv-gap ${webGap(run.length)}` })
+      ) : (
+        <View key={`gap${run.column}`} style={[styles.cell, { width: CELL * run.length }]} />
+      )
+    ) : (
+      renderSeat(`${run.column}`, {
+        row: row.label,
+        placed: run.placed,
+        selected: selected.has(asText(run.placed.seat.Id)),
+        taken: taken.has(asText(run.placed.seat.Id)),
+        pending: pending.has(asText(run.placed.seat.Id)),
+        place: placeOf(index, run.cell),
+        onPress,
+      })
+    ),
   );
+  if (byClass) return createElement('div', { className: 'vv-row' }, cells);
+  return <View style={styles.row}>{cells}</View>;
 });
 
 const placeOf = (row: number, cell: number) => `${row}.${cell}`;
@@ -205,17 +208,6 @@ const RowLabels = memo(function RowLabels({
   );
 });
 
-/** Seat ids by row, from a few seats: a tap walks its few seats, not the hall. */
-function idsByRow(seats: SeatRecord[]): Map<number, string> {
-  const byRow = new Map<number, string[]>();
-  for (const seat of seats) {
-    const fila = positionOf(seat.Fila);
-    if (fila === undefined) continue;
-    byRow.set(fila, [...(byRow.get(fila) ?? []), asText(seat.Id)]);
-  }
-  return new Map([...byRow].map(([fila, ids]) => [fila, ids.join('|')]));
-}
-
 const Legend = memo(function Legend(): React.JSX.Element {
   return (
     <View style={styles.legend}>
@@ -225,11 +217,7 @@ const Legend = memo(function Legend(): React.JSX.Element {
           <View
             aria-hidden
             importantForAccessibility="no-hide-descendants"
-            style={[
-              styles.seat,
-              entry.shape === 'round' && roundSeat,
-              { backgroundColor: entry.look.fill, borderColor: entry.look.edge },
-            ]}
+            style={[styles.seat, entry.shape === 'round' && roundSeat, lookStyle(entry.look)]}
           >
             {'mark' in entry && <Feather name="check" size={14} color="black" />}
             {'wheelchair' in entry && <MaterialCommunityIcons name="wheelchair" size={14} color="black" />}
@@ -279,46 +267,39 @@ export type TheaterGridProps = {
  */
 export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): React.JSX.Element {
   const rows = useMemo(() => placeSeats(seats), [seats]);
-  const [selected, setSelected] = useState<SeatRecord[]>(() => initialSelection(seats));
-  // The list as the last answer left it, for taps made before the next redraw.
-  const current = useRef(selected);
+  // The selected list, the seats seen taken and those waiting: a tap redraws their rows and the
+  // footer only. The selected list is the one the last answer left, also for taps made before
+  // the next redraw.
+  const [marks] = useState(() => seatMarks(initialSelection(seats)));
   // A seat whose request is still on its way ignores further taps: the service toggles on each.
   const pending = useRef(new Set<unknown>());
   // Seats refused because another customer holds them: drawn taken until the map opens again.
-  const [taken, setTaken] = useState<SeatRecord[]>([]);
   const takenIds = useRef(new Set<unknown>());
-  // The same seats as drawn: those a tap left waiting for the service's answer.
-  const [waiting, setWaiting] = useState<SeatRecord[]>([]);
   const { sesion, slug, guard } = tap;
 
   const onPress = useCallback(
     (seat: SeatRecord) => {
       if (pending.current.has(seat.Id) || takenIds.current.has(seat.Id)) return;
       pending.current.add(seat.Id);
-      setWaiting((list) => [...list, seat]);
+      marks.change((now) => ({ ...now, waiting: [...now.waiting, seat] }));
       void handleSeatPress(seat, {
         uuid,
         sesion,
         slug,
         here: guard(),
-        isSelected: (candidate) => current.current.some((other) => other.Id === candidate.Id),
-        update: (change) =>
-          setSelected((list) => {
-            const next = change(list);
-            current.current = next;
-            return next;
-          }),
+        isSelected: (candidate) => marks.get().selected.some((other) => other.Id === candidate.Id),
+        update: (change) => marks.change((now) => ({ ...now, selected: change(now.selected) })),
         markTaken: (refused) => {
           if (takenIds.current.has(refused.Id)) return;
           takenIds.current.add(refused.Id);
-          setTaken((list) => [...list, refused]);
+          marks.change((now) => ({ ...now, taken: [...now.taken, refused] }));
         },
       }).finally(() => {
         pending.current.delete(seat.Id);
-        setWaiting((list) => list.filter((other) => other.Id !== seat.Id));
+        marks.change((now) => ({ ...now, waiting: now.waiting.filter((other) => other.Id !== seat.Id) }));
       });
     },
-    [uuid, sesion, slug, guard],
+    [marks, uuid, sesion, slug, guard],
   );
 
   // On the web the hall has one press handler for all its seats (a handler per seat costs a
@@ -348,11 +329,6 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
       },
     } as object;
   }, [seatFrom, onPress]);
-
-  // The selected, taken and waiting seats' ids by row: only the rows whose key changed redraw.
-  const keys = useMemo(() => idsByRow(selected), [selected]);
-  const takenKeys = useMemo(() => idsByRow(taken), [taken]);
-  const pendingKeys = useMemo(() => idsByRow(waiting), [waiting]);
 
   // The map opens on the middle of the hall, under the centre of the screen bar.
   const sideways = useRef<ScrollView>(null);
@@ -431,8 +407,14 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
   // The hall's scroll is as wide as the hall, up to the room left beside the row letters.
   const hallWidth = width * scale + 2 * HALL_PAD;
   const scrollWidth = room ? Math.min(hallWidth, Math.max(0, room - 2 * CELL)) : undefined;
-  const count = selected.length;
-  const seatsText = useMemo(() => selectionText(rows, selected), [rows, selected]);
+  // The rows change with the hall only: a new scale or width leaves them as they are.
+  const drawnRows = useMemo(
+    () =>
+      rows.map((row, index) => (
+        <Row key={row.fila} row={row} index={index} marks={marks} onPress={onPress} />
+      )),
+    [rows, marks, onPress],
+  );
   const least = scale <= ZOOM_STEPS[0];
   const most = scale >= ZOOM_STEPS[ZOOM_STEPS.length - 1];
   return (
@@ -478,17 +460,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
                   <View style={[styles.screen, { width }]}>
                     <AppText style={styles.screenText}>PANTALLA</AppText>
                   </View>
-                  {rows.map((row, index) => (
-                    <Row
-                      key={row.fila}
-                      row={row}
-                      index={index}
-                      selectedKey={keys.get(row.fila) ?? ''}
-                      takenKey={takenKeys.get(row.fila) ?? ''}
-                      pendingKey={pendingKeys.get(row.fila) ?? ''}
-                      onPress={onPress}
-                    />
-                  ))}
+                  {drawnRows}
                 </View>
               </View>
             </ScrollView>
@@ -519,14 +491,33 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
           </Touchable>
         </View>
       </View>
-      <NextFooter
-        figure={count}
-        caption={entradasWord(count)}
-        label={`${count} ${entradasWord(count)}`}
-        detail={seatsText || 'Ninguna butaca seleccionada'}
-        onNext={() => onNext(current.current)}
-      />
+      <Footer rows={rows} marks={marks} onNext={onNext} />
     </View>
+  );
+}
+
+/** The count of seats taken, the rows and seats, and "Siguiente": redrawn with the selected list. */
+function Footer({
+  rows,
+  marks,
+  onNext,
+}: {
+  rows: SeatRow[];
+  marks: SeatMarks;
+  onNext: (selected: SeatRecord[]) => void;
+}): React.JSX.Element {
+  const selected = useSyncExternalStore(marks.subscribe, () => marks.get().selected);
+  const count = selected.length;
+  const seatsText = useMemo(() => selectionText(rows, selected), [rows, selected]);
+  const next = useCallback(() => onNext(marks.get().selected), [marks, onNext]);
+  return (
+    <NextFooter
+      figure={count}
+      caption={entradasWord(count)}
+      label={`${count} ${entradasWord(count)}`}
+      detail={seatsText || 'Ninguna butaca seleccionada'}
+      onNext={next}
+    />
   );
 }
 
@@ -536,28 +527,6 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
 const unlayered = (Platform.OS === 'web'
   ? { position: 'static', zIndex: 'auto' }
   : {}) as unknown as ViewStyle;
-
-// The seat square of `styles.seat` as the page's own style, for the web's bare seat buttons.
-const webSeat = {
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexShrink: 0,
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: CELL - 6,
-  height: CELL - 6,
-  margin: 3,
-  padding: 0,
-  borderStyle: 'solid',
-  borderRadius: 3,
-  borderTopWidth: 1,
-  borderLeftWidth: 2,
-  borderRightWidth: 2,
-  borderBottomWidth: 4,
-  font: 'inherit',
-  color: 'inherit',
-  appearance: 'none',
-} as const;
 
 // On the web two fingers on the map pinch the hall, not the page: the browser keeps the pan.
 const ownPinch = (Platform.OS === 'web' ? { touchAction: 'pan-x pan-y' } : {}) as unknown as ViewStyle;
@@ -574,8 +543,17 @@ const roundSeat = {
   borderBottomWidth: 2,
 } as const;
 
-// Room for the selected mark at a wheelchair space's corner.
-const webBadged = { position: 'relative', overflow: 'visible' } as const;
+// Each look's colours as a style of its own, made once.
+const looks = new Map<string, ViewStyle>();
+function lookStyle(look: Exclude<SeatLook, 'gap'>): ViewStyle {
+  const key = `${look.fill} ${look.edge}`;
+  let style = looks.get(key);
+  if (!style) {
+    style = StyleSheet.create({ look: { backgroundColor: look.fill, borderColor: look.edge } }).look;
+    looks.set(key, style);
+  }
+  return style;
+}
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
