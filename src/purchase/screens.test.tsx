@@ -45,6 +45,16 @@ describe('a refusal ends the road on the tab shell', () => {
     expect(wordOf(fetch.requests[fetch.requests.length - 1])).toBe(word);
   });
 
+  it.each(cases)('%s, asked for even without a showtime', async (_name, Screen, route, params, word) => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    fetch = installFakeFetch({ json: { Ok: 0, Mensaje: 'Sesión no disponible' } });
+    renderRoute(Screen, route, { ...params, showtime: undefined });
+    expect((await openedRoute()).name).toBe('Home');
+    const last = fetch.requests[fetch.requests.length - 1];
+    expect(wordOf(last)).toBe(word);
+    expect(form(last)).not.toHaveProperty('sesion');
+  });
+
   it('a product change', async () => {
     fetch = installFakeFetch({ json: productsAnswer(0) });
     renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
@@ -56,7 +66,7 @@ describe('a refusal ends the road on the tab shell', () => {
   });
 });
 
-function productsAnswer(units: number, Total = 8.5) {
+function productsAnswer(units: number | string, Total = 8.5) {
   return {
     Ok: 1,
     UUID: 'op-3',
@@ -76,8 +86,8 @@ function productsAnswer(units: number, Total = 8.5) {
 
 describe('Products', () => {
   it('counts every quick tap, and shows the answer to the last one', async () => {
-    // Given a product shown with 2 units
-    fetch = installFakeFetch({ json: productsAnswer(2, 19.5) });
+    // Given a product shown with 2 units, the count written as text
+    fetch = installFakeFetch({ json: productsAnswer('2', 19.5) });
     renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
     expect(await screen.findByText('19.50€')).toBeTruthy();
     // The bar is opened with the ticket list of the step before.
@@ -98,13 +108,46 @@ describe('Products', () => {
     await act(async () => answers[0]({ json: productsAnswer(3, 25) }));
     expect(await screen.findByText('30.50€')).toBeTruthy();
     expect(screen.queryByText('25.00€')).toBeNull();
-    // And minus on 1 unit sends 0
+    // And minus on 1 unit sends 0, and a second minus before its answer sends nothing below it
     fetch.answer({ json: productsAnswer(1, 14) });
     fireEvent.press(screen.getByLabelText('Quitar Palomitas'));
     await screen.findByText('14.00€');
+    const before = fetch.requests.length;
+    fireEvent.press(screen.getByLabelText('Quitar Palomitas'));
     fireEvent.press(screen.getByLabelText('Quitar Palomitas'));
     await settle();
-    expect(form(fetch.requests[fetch.requests.length - 1]).art_uds).toBe('0');
+    expect(fetch.requests.slice(before).map((request) => form(request).art_uds)).toEqual(['0']);
+  });
+
+  it('with no bar answer shows an empty list at 0.00€, and "Siguiente" opens Checkout', async () => {
+    const opening = deferred({ text: '<html>' });
+    fetch = installFakeFetch(opening.reply);
+    renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
+    // Drawn at once, before the answer, with no product.
+    expect(screen.getByText('0.00€')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Añadir/)).toBeNull();
+    await act(async () => opening.release());
+    await settle();
+    expect(screen.getByText('0.00€')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Añadir/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Siguiente'));
+    expect((await openedRoute()).name).toBe('Checkout');
+  });
+
+  it('opened without showtime or ticket list: asks all the same, draws the records, keeps them without answer', async () => {
+    fetch = installFakeFetch({
+      json: { ...productsAnswer(0, 8.5), BarraDisponibles: [null, productsAnswer(0).BarraDisponibles[0]] },
+    });
+    renderRoute(Products, 'Products', { ...purchase, showtime: undefined, NEntradasxTipo: undefined });
+    await screen.findByText('Palomitas');
+    expect(screen.getAllByLabelText(/^Añadir/)).toHaveLength(1);
+    fetch.answer({ text: '<html>' });
+    fireEvent.press(screen.getByLabelText('Añadir Palomitas'));
+    await settle();
+    // Neither request carries a session or a ticket list; the change went out all the same.
+    expect(fetch.requests.map(form)).toEqual([{}, { UUID: 'op-3', art_id: '101', art_uds: '1', act: '1' }]);
+    expect(screen.getByText('8.50€')).toBeTruthy();
+    expect(screen.queryByLabelText('Quitar Palomitas')).toBeNull();
   });
 
   it('opens Checkout with the four parameters, with or without products', async () => {
@@ -393,17 +436,17 @@ describe('Tickets', () => {
   const child = { Id: 2, Nombre: 'Menor', Tipo: 'N', Precio: 6.5, NEntradas: 0, Max: 5 };
   const bond = { Id: 9, Nombre: 'Bono Cine', Tipo: 'B', Precio: 0, NEntradas: 1, Saldo: 5, Max: 5 };
   const seat = { Zona: 'Patio', Fila: 'F', Butaca: 7 };
-  const order = (NEntradasxTipo: object[], Entradas: object[] = [seat], Total: unknown = 17) => ({
+  const order = (NEntradasxTipo: unknown[], Entradas: unknown[] = [seat], Total: unknown = 17) => ({
     json: { Ok: 1, UUID: 'op-4', Resumen: { NEntradasxTipo, Entradas, Total } },
   });
 
-  function openTickets(first: FakeAnswer) {
+  function openTickets(first: FakeAnswer, params: object = purchase) {
     fakeSecureStore.values.set('UUID', 'op-3');
     fakeSecureStore.values.set('USER_CREDENTIALS', JSON.stringify({ userId: '100001', password: '1234' }));
     fetch = installFakeFetch((request) =>
       wordOf(request) === 'loginsocio' ? { json: { Ok: 1, UUID: 'fid-9' } } : first,
     );
-    renderRoute(Tickets, 'Tickets', { ...purchase, cinema });
+    renderRoute(Tickets, 'Tickets', { ...params, cinema });
   }
 
   it('asks for the order as the re-logged member and draws rates, bonds and the base count', async () => {
@@ -424,20 +467,126 @@ describe('Tickets', () => {
     expect(screen.getByText('17.00€')).toBeTruthy();
   });
 
-  it('has no bond section without bond types, and a missing total shows no amount', async () => {
-    openTickets(order([general, child], [], null));
+  it('has no bond section without bond types, leaves out entries that are no records, and a missing total shows no amount', async () => {
+    openTickets(order([general, null, child], [null], null));
     await screen.findByText('Menor');
     expect(screen.getByText('0 Asiento seleccionado')).toBeTruthy();
     expect(screen.queryByText('Bonos disponibles')).toBeNull();
     expect(screen.getByText('—€')).toBeTruthy();
   });
 
+  it('with no order answer shows the empty order, and "Siguiente" opens Products with no types', async () => {
+    openTickets({ text: '<html>' });
+    await settle();
+    expect(screen.getByText('0 Asiento seleccionado')).toBeTruthy();
+    expect(screen.getByText('Tarifa')).toBeTruthy();
+    // No rows: the footer's total is the only amount.
+    expect(screen.getAllByText(/€$/).map((node) => node.props.children)).toEqual(['0.00€']);
+    fireEvent.press(screen.getByLabelText('Siguiente'));
+    expect((await openedRoute()).params).toMatchObject({ NEntradasxTipo: [] });
+  });
+
+  it('a change without answer keeps the order shown, and the next change sends it on, showtime or not', async () => {
+    openTickets(order([general, child]), { ...purchase, showtime: undefined });
+    await screen.findByText('Menor');
+    fetch.answer({ text: '<html>' });
+    fireEvent.press(screen.getByLabelText('Añadir una entrada Menor'));
+    await settle();
+    expect(screen.getByText('17.00€')).toBeTruthy();
+    expect(screen.queryByLabelText('Quitar una entrada Menor')).toBeNull();
+    fetch.answer(
+      order(
+        [
+          { ...general, NEntradas: 0 },
+          { ...child, NEntradas: 2 },
+        ],
+        [seat],
+        13,
+      ),
+    );
+    fireEvent.press(screen.getByLabelText('Añadir una entrada Menor'));
+    await screen.findByText('13.00€');
+    expect(form(fetch.requests[fetch.requests.length - 1])).toEqual({
+      UUID: 'op-4',
+      uuid_fid: 'fid-9',
+      act: '2',
+      entxtip: '1-0,2-2',
+    });
+    // Neither change was refused: no alert.
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
+  it('plus on a type at its maximum alerts and sends nothing', async () => {
+    openTickets(order([general, { ...child, NEntradas: 5 }]));
+    await screen.findByText('Menor');
+    const sent = fetch.requests.length;
+    fireEvent.press(screen.getByLabelText('Añadir una entrada Menor'));
+    await settle();
+    expect(fakeAlerts.shown).toEqual([{ title: 'Esta tarifa solo permite un máximo de 5 unidades' }]);
+    expect(fetch.requests).toHaveLength(sent);
+  });
+
+  it('a tap made while earlier answers are due counts from the held counts, not from an older answer', async () => {
+    openTickets(order([general, child]));
+    await screen.findByText('Menor');
+    const answers: ((answer: FakeAnswer) => void)[] = [];
+    fetch.answer(() => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
+    fireEvent.press(screen.getByLabelText('Añadir una entrada Menor'));
+    fireEvent.press(screen.getByLabelText('Añadir una entrada Menor'));
+    await settle();
+    // The first answer lands while the second is due: it shows, and the second tap still counts.
+    await act(async () =>
+      answers[0](
+        order(
+          [
+            { ...general, NEntradas: 1 },
+            { ...child, NEntradas: 1 },
+          ],
+          [seat],
+          15,
+        ),
+      ),
+    );
+    await screen.findByText('15.00€');
+    fireEvent.press(screen.getByLabelText('Quitar una entrada Menor'));
+    await settle();
+    const changes = fetch.requests.filter((request) => wordOf(request) === 'resumen').slice(1);
+    expect(changes.map((request) => form(request).entxtip)).toEqual(['1-1,2-1', '1-0,2-2', '1-1,2-1']);
+    // The changes still due settle (the next order read waits for them); the latest stays shown.
+    await act(async () =>
+      answers[2](
+        order(
+          [
+            { ...general, NEntradas: 1 },
+            { ...child, NEntradas: 1 },
+          ],
+          [seat],
+          14,
+        ),
+      ),
+    );
+    await act(async () =>
+      answers[1](
+        order(
+          [
+            { ...general, NEntradas: 0 },
+            { ...child, NEntradas: 2 },
+          ],
+          [seat],
+          12,
+        ),
+      ),
+    );
+    expect(await screen.findByText('14.00€')).toBeTruthy();
+  });
+
   it('"Siguiente" hands Products the ticket list of the latest answer', async () => {
     openTickets(order([general, child]));
     await screen.findByText('Menor');
+    // The service's list, with its own price for Menor: what it answers, not the counts held here.
     const moved = [
       { ...general, NEntradas: 1 },
-      { ...child, NEntradas: 1 },
+      { ...child, NEntradas: 1, Precio: 6 },
     ];
     fetch.answer(order(moved, [seat], 15));
     fireEvent.press(screen.getByLabelText('Añadir una entrada Menor'));

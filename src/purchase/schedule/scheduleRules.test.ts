@@ -51,7 +51,10 @@ describe('the day strip', () => {
   });
 
   it('leaves out entries without a day, and labels an unreadable day with nothing', () => {
-    expect(dayList({ pases_belvia: [day('20260311'), { sesiones: [] } as never] })).toEqual(['20260311']);
+    // toStrictEqual: toEqual would take ['20260311', undefined] for ['20260311'].
+    expect(dayList({ pases_belvia: [day('20260311'), { sesiones: [] } as never] })).toStrictEqual([
+      '20260311',
+    ]);
     expect(dateLabels('2026-03-11', NOW)).toEqual({ first: '', day: '', month: '' });
   });
 

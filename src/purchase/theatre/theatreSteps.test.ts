@@ -122,14 +122,31 @@ describe('seat taps', () => {
   });
 
   it.each([
-    ['a text "1"', { Success: '1', Ok: '1', Mensaje: 'Ocupada' }],
-    ['Ok 0', { Success: 0, Ok: 0, Mensaje: 'Ocupada' }],
-  ])('refuses with %s: the alert, the list unchanged', async (_name, refusal) => {
+    ['a text "1"', { Success: '1', Ok: '1', Mensaje: 'Ocupada' }, 'Ocupada'],
+    ['Ok 0', { Success: 0, Ok: 0, Mensaje: 'Ocupada' }, 'Ocupada'],
+    ['a message that is no text', { Success: 0, Ok: 0, Mensaje: 7 }, undefined],
+  ])('refuses with %s: the alert, the list unchanged', async (_name, refusal, message) => {
     fetch = installFakeFetch({ json: refusal });
     const selected = selection();
     await handleSeatPress(a, selected.tap);
-    expect(fakeAlerts.shown).toEqual([{ title: 'No se puede realizar la acción', message: 'Ocupada' }]);
+    expect(fakeAlerts.shown).toEqual([{ title: 'No se puede realizar la acción', message }]);
     expect(selected.list).toEqual([]);
+  });
+
+  it.each([
+    ['a taking', { Success: 1, Ok: 1 }],
+    [
+      'a refusal as held elsewhere',
+      { Success: 0, Ok: 0, Mensaje: 'La butaca está reservada por otro cliente.' },
+    ],
+  ])('%s answered after the seat map was left acts on nothing', async (_name, answer) => {
+    fetch = installFakeFetch({ json: answer });
+    const selected = selection();
+    const marked: unknown[] = [];
+    const gone = { ...selected.tap, here: { live: () => false, navigate: jest.fn() } };
+    await handleSeatPress(a, { ...gone, markTaken: (seat) => marked.push(seat.Id) });
+    expect(fetch.requests).toHaveLength(1);
+    expect([selected.list, marked, fakeAlerts.shown]).toEqual([[], [], []]);
   });
 
   it('shows the wheelchair alert beside the request, and says nothing when no answer comes', async () => {
