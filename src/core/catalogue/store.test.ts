@@ -290,6 +290,16 @@ describe('reading the cached document', () => {
     expect(sorted && sorted.map((cinema) => cinema.ID)).toEqual(ids);
   });
 
+  // A record that cannot become a number (`{"toString": 1}` makes Number() throw) included.
+  it.each([
+    ['ascending', 'ASC', '[{"ID":2},{"ID":{"toString":1}},{"ID":1}]', [1, 2, { toString: 1 }]],
+    ['descending', 'DESC', '[{"ID":"x"},{"ID":2},{"ID":3},{"ID":1}]', [3, 2, 1, 'x']],
+  ])('getCinemas puts a cinema whose ID is no number last, %s', async (_name, order, cines, ids) => {
+    fakeCatalogueFile.text = `{"cines":${cines}}`;
+    const sorted = await getCinemas(order);
+    expect(sorted && sorted.map((cinema) => cinema.ID)).toEqual(ids);
+  });
+
   it('getCinemas and getCinema yield false without a document or without cines', async () => {
     expect(await getCinemas()).toBe(false);
     expect(await getCinema('sanfel')).toBe(false);

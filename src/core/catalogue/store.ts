@@ -223,7 +223,19 @@ export async function getCinemas(order = 'ASC', field = 'ID'): Promise<Cinema[] 
   const cinemas = cinemasOf(await getDataJson());
   if (!cinemas) return false;
   const direction = order === 'ASC' ? 1 : -1;
-  return [...cinemas].sort((a, b) => direction * (Number(a?.[field]) - Number(b?.[field])));
+  return [...cinemas].sort((a, b) => {
+    const first = sortNumber(a?.[field]);
+    const second = sortNumber(b?.[field]);
+    // A cinema without a number goes last, so the others keep their order among themselves.
+    if (Number.isNaN(first) || Number.isNaN(second))
+      return Number(Number.isNaN(first)) - Number(Number.isNaN(second));
+    return direction * (first - second);
+  });
+}
+
+// A record from the file may carry `{"toString": 1}`, on which Number() throws: only plain values count.
+function sortNumber(value: unknown): number {
+  return typeof value === 'object' && value !== null ? Number.NaN : Number(value);
 }
 
 export async function getCinema(slug: string): Promise<Cinema | false | undefined> {
