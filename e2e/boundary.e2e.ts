@@ -1,11 +1,10 @@
 // One bad answer or one failed screen never takes the app down: a bad field is drawn around,
 // and a screen that cannot draw shows "Algo ha ido mal" with a way back.
 
+import { FILM, reachCheckout } from './checkoutRoad';
 import { expect, launch, test } from './fixtures';
 import { visible } from './locators';
 import { logInAsLucia } from './memberLogIn';
-
-const FILM = 'La orilla de los almendros';
 
 test.beforeEach(({ sandbox }) => {
   expect(sandbox).toBeTruthy();
@@ -45,22 +44,7 @@ test('a checkout answer whose Nombre is an object still shows the order', async 
     const answer = await response.json();
     await route.fulfill({ response, json: { ...answer, Nombre: {}, Sesion: { toString: 1 } } });
   });
-  await launch(page);
-  await page.getByRole('button', { name: FILM, exact: true }).first().click();
-  await page.getByRole('button', { name: 'Ver pases' }).click();
-  await page.getByRole('button', { name: /^Mañana,/ }).click();
-  await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
-  await page
-    .getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ })
-    .nth(40)
-    .click();
-  await expect(page.getByRole('button', { name: /, seleccionada$/ })).toHaveCount(1);
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await expect(visible(page, 'Seleccionar productos')).toBeVisible();
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await expect(visible(page, 'Finalizar compra')).toBeVisible();
+  await reachCheckout(page);
   await expect(page.getByRole('button', { name: 'Finalizar' })).toBeVisible();
   await expect(page.getByText('Algo ha ido mal')).toHaveCount(0);
   expect(logs.error.filter((line) => line.startsWith('Error en la pantalla:'))).toEqual([]);

@@ -1,8 +1,8 @@
 // The checkout drawn once out of sight while Tickets is open, so that its first visit does not
 // run the sheet's code for the first time: never seen, read out or reached, and gone once the
 // checkout itself opens.
-import { expect, launch, test } from './fixtures';
-import { FILM } from './checkoutRoad';
+import { reachTickets } from './checkoutRoad';
+import { expect, test } from './fixtures';
 import { visible } from './locators';
 
 const INTRO = 'Introduce el email donde quieres recibir tus entradas.';
@@ -10,17 +10,7 @@ const INTRO = 'Introduce el email donde quieres recibir tus entradas.';
 test('the checkout drawn ahead is never seen nor reached, and the checkout then has one sheet', async ({
   page,
 }) => {
-  await launch(page);
-  await page.getByRole('button', { name: FILM, exact: true }).first().click();
-  await page.getByRole('button', { name: 'Ver pases' }).click();
-  await page.getByRole('button', { name: /^Mañana,/ }).click();
-  await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
-  await page
-    .getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ })
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'Siguiente' }).click();
-  await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
+  await reachTickets(page);
 
   // While Tickets shows, the sheet's texts come into the page for a moment, hidden, and no control
   // of theirs is a button anyone can reach.

@@ -6,11 +6,8 @@ import { visible } from './locators';
 
 export const FILM = 'La orilla de los almendros';
 
-/**
- * From the Home screen to the checkout of one "Entrada general" (8.50 €), through the demo 2D
- * showtime at 17:30 tomorrow; `onProducts` runs on the products step before "Siguiente".
- */
-export async function reachCheckout(page: Page, onProducts?: () => void): Promise<void> {
+/** From the Home screen to the ticket types of one seat of the demo 2D showtime at 17:30 tomorrow. */
+export async function reachTickets(page: Page): Promise<void> {
   await launch(page);
   await page.getByRole('button', { name: FILM, exact: true }).first().click();
   await page.getByRole('button', { name: 'Ver pases' }).click();
@@ -23,6 +20,14 @@ export async function reachCheckout(page: Page, onProducts?: () => void): Promis
   await expect(page.getByRole('button', { name: /, seleccionada$/ })).toBeVisible();
   await page.getByRole('button', { name: 'Siguiente' }).click();
   await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
+}
+
+/**
+ * From the Home screen to the checkout of one "Entrada general" (8.50 €), through the demo 2D
+ * showtime at 17:30 tomorrow; `onProducts` runs on the products step before "Siguiente".
+ */
+export async function reachCheckout(page: Page, onProducts?: () => void): Promise<void> {
+  await reachTickets(page);
   await page.getByRole('button', { name: 'Siguiente' }).click();
   await expect(visible(page, 'Seleccionar productos')).toBeVisible();
   onProducts?.();
