@@ -1,4 +1,5 @@
 import { fakeSecureStore } from '../../test/fakes';
+import { KEPT_START, keptTicket } from '../../test/keptTicket';
 import {
   dropMemberTickets,
   type KeptTicket,
@@ -12,20 +13,8 @@ import {
 } from './keptTickets';
 
 const HOUR = 60 * 60 * 1000;
-const START = new Date(2027, 0, 12, 18, 30).getTime();
-
-const ticket = (fields: Partial<KeptTicket> = {}): KeptTicket => ({
-  film: 'La orilla',
-  date: '12/01/2027',
-  time: '18:30',
-  cinema: 'Cines Orvex Quiral',
-  hall: '4',
-  seats: [{ Zona: 'Patio', Fila: 'F', Butaca: '7' }],
-  locator: 'AB-12-34',
-  startsAt: START,
-  owner: 'guest',
-  ...fields,
-});
+const START = KEPT_START;
+const ticket = keptTicket;
 
 const stored = () => JSON.parse(fakeSecureStore.values.get('POCKET_TICKETS') ?? '[]') as string[];
 const films = async (now: number) => (await readKeptTickets(now)).map((kept) => kept.film);

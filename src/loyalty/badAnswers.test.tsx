@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 
 import { exercise, mangled, replies, runs, serveReplies, taps, watchFailures } from '../../test/badAnswers';
 import { fakeSecureStore } from '../../test/fakes';
+import { keptTicket as demoKeptTicket } from '../../test/keptTicket';
 import { renderRoute, settle } from '../../test/renderRoute';
 import { setupDates } from '../core';
 import { withBoundary } from '../ui';
@@ -63,19 +64,8 @@ const templates = {
   mov_pun: { Ok: 1, PuntosDisponibles: 120, Movimientos: [movement, movement] },
   mov_bon: { Ok: 1, Bonos: [bond, { ...bond, BonoId: 8 }] },
 };
-// A ticket kept on the phone, as the purchase confirmation receives it and the store holds it.
-const keptTicket = {
-  film: 'La orilla',
-  date: '12/01/2027',
-  time: '18:30',
-  cinema: 'Cines Orvex Quiral',
-  hall: '4',
-  seats: [{ Zona: 'Patio', Fila: 'F', Butaca: '7' }],
-  locator: 'AB-12-34',
-  count: 1,
-  startsAt: Date.now() + 5 * 60 * 60 * 1000,
-  owner: 'guest',
-};
+// A ticket kept on the phone, whose showtime is still to come while the suite runs.
+const keptTicket = demoKeptTicket({ count: 1, startsAt: Date.now() + 5 * 60 * 60 * 1000 });
 const anyText = fc.oneof(fc.string(), fc.constantFrom('x'.repeat(2400), 'AB-12-34', '-'));
 const stored = fc.oneof(fc.constant(member), mangled(member)).map((data) => JSON.stringify(data));
 

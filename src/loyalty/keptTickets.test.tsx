@@ -9,6 +9,7 @@ import {
   fakeSecureStore,
 } from '../../test/fakes';
 import { type FakeAnswer, type FakeFetch, installFakeFetch, networkDown } from '../../test/fakeFetch';
+import { keptTicket } from '../../test/keptTicket';
 import { openedRoute, renderRoute, settle } from '../../test/renderRoute';
 import { type KeptTicket, keepTickets, readKeptTickets } from '../core';
 import { MyTickets } from './MyTickets';
@@ -22,19 +23,8 @@ const HOUR = 60 * 60 * 1000;
 const SOON = Date.now() + 5 * HOUR;
 const soon = () => SOON;
 
-const kept = (fields: Partial<KeptTicket> = {}): KeptTicket => ({
-  film: 'La orilla',
-  date: '12/01/2027',
-  time: '18:30',
-  cinema: 'Cines Orvex Quiral',
-  hall: '4',
-  seats: [{ Zona: 'Patio', Fila: 'F', Butaca: '7' }],
-  locator: 'AB-12-34',
-  count: 1,
-  startsAt: soon(),
-  owner: 'guest',
-  ...fields,
-});
+const kept = (fields: Partial<KeptTicket> = {}): KeptTicket =>
+  keptTicket({ count: 1, startsAt: soon(), ...fields });
 
 let fetch: FakeFetch;
 afterEach(() => fetch?.restore());

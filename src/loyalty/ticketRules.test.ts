@@ -1,4 +1,5 @@
 import { type FakeAnswer, type FakeFetch, installFakeFetch } from '../../test/fakeFetch';
+import { keptTicket } from '../../test/keptTicket';
 import type { KeptTicket } from '../core';
 import {
   cinemaNames,
@@ -13,20 +14,7 @@ import {
 
 // The rules behind "Mis Entradas", the guest's tickets and the QR view, without the screens.
 
-const START = new Date(2027, 0, 12, 18, 30).getTime();
-
-const kept = (fields: Partial<KeptTicket> = {}): KeptTicket => ({
-  film: 'La orilla',
-  date: '12/01/2027',
-  time: '18:30',
-  cinema: 'Cines Orvex Quiral',
-  hall: '4',
-  seats: [{ Zona: 'Patio', Fila: 'F', Butaca: '7' }],
-  locator: 'AB-12-34',
-  startsAt: START,
-  owner: 'guest',
-  ...fields,
-});
+const kept = keptTicket;
 
 describe('the lines of a ticket', () => {
   it.each<[string, object, string]>([
