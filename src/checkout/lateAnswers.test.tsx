@@ -115,7 +115,8 @@ describe('a payment run whose checkout has been left', () => {
 });
 
 describe('"Aplicar"', () => {
-  it('pressed twice while the code is on its way sends one code and shows one alert', async () => {
+  /** The checkout of an 8.50 order with "VELVORA20" applied, the service holding its answer back. */
+  async function pressApplyHeld() {
     fakeSecureStore.values.set('UUID', 'op-1');
     const held = deferred({ json: { Ok: 1 } });
     const service = scriptService({ resumen: { json: order(8.5) }, aplicodpro: held.reply });
@@ -123,6 +124,11 @@ describe('"Aplicar"', () => {
     await settle();
     fireEvent.changeText(screen.getByLabelText('Usar código de descuento'), 'VELVORA20');
     fireEvent.press(screen.getByRole('button', { name: 'Aplicar' }));
+    return { held, service };
+  }
+
+  it('pressed twice while the code is on its way sends one code and shows one alert', async () => {
+    const { held, service } = await pressApplyHeld();
     fireEvent.press(screen.getByRole('button', { name: 'Aplicar' }));
     await settle();
     await act(async () => held.release());
@@ -136,13 +142,7 @@ describe('"Aplicar"', () => {
   });
 
   it('answered after the checkout was left, shows nothing and asks for no order', async () => {
-    fakeSecureStore.values.set('UUID', 'op-1');
-    const held = deferred({ json: { Ok: 1 } });
-    const service = scriptService({ resumen: { json: order(8.5) }, aplicodpro: held.reply });
-    renderRoute(Checkout, 'Checkout', params);
-    await settle();
-    fireEvent.changeText(screen.getByLabelText('Usar código de descuento'), 'VELVORA20');
-    fireEvent.press(screen.getByRole('button', { name: 'Aplicar' }));
+    const { held, service } = await pressApplyHeld();
     await settle();
     act(() => navigationRef.dispatch(StackActions.replace('Products', params)));
     await act(async () => held.release());
