@@ -15,6 +15,7 @@ import {
 import { fakeAlerts, fakeCatalogueFile, fakeSecureStore } from '../../test/fakes';
 import { type Replies, wordOfAddress } from '../../test/badAnswers';
 import type { FakeFetch } from '../../test/fakeFetch';
+import { cinema, showtime } from '../../test/purchaseRoad';
 import { renderRoute, show } from '../../test/renderRoute';
 import { setupDates } from '../core';
 import { dayTextOf } from './schedule/scheduleRules';
@@ -36,8 +37,6 @@ const day = (offset: number) => {
   const today = new Date();
   return dayTextOf(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
 };
-const cinema = { ID: 2, slug: 'belvia', titulo: 'Cines Belvia' };
-const showtime = { ID: 1, id_session: 4411, hora: '20:00', sala: 3, Fecha: '20300101', isExpired: false };
 const ticket = { Id: 1, Nombre: 'General', Tipo: 'N', Precio: 8.5, NEntradas: 1, Max: 10, Saldo: 2 };
 const seat = { Id: 301, Tipo: 'B', Estado: 'L', Fila: 1, Columna: 3, ButacaFila: 'A', Zona: 1, Butaca: 3 };
 const product = {

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCatalogueFile } from '../../test/fakes';
 import { type FakeFetch, installFakeFetch, type RecordedRequest } from '../../test/fakeFetch';
-import { navigationRef, renderRoute, settle, show } from '../../test/renderRoute';
+import { cinema, purchaseOf } from '../../test/purchaseRoad';
+import { navigationRef, renderRoute, settle } from '../../test/renderRoute';
 import { Theatre, Tickets } from '.';
 
 // A double touch on "Siguiente": the next screen's button sits where the first one was, so the
@@ -16,15 +17,7 @@ afterEach(() => {
 });
 
 const wordOf = (request: RecordedRequest) => new URL(request.url).pathname.split('/').pop();
-const cinema = { ID: 2, slug: 'belvia', titulo: 'Cines Belvia' };
-const showtime = { ID: 1, id_session: 4411, hora: '20:00', sala: 3, Fecha: '20300101', isExpired: false };
-const purchase = {
-  cinemaSlug: 'belvia',
-  show: show({ ID: 7 }),
-  showtime,
-  date: '20300101',
-  showTimeType: '2D',
-};
+const purchase = purchaseOf();
 const general = { Id: 1, Nombre: 'General', Tipo: 'N', Precio: 8.5, NEntradas: 1, Max: 10 };
 
 // Only the clocks are fake (Date and performance, which presses are timed on): answers, effects

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAlerts, fakeCatalogueFile, fakeSecureStore } from '../../test/fakes';
 import { type FakeAnswer, type FakeFetch, installFakeFetch } from '../../test/fakeFetch';
-import { navigationRef, renderRoute, settle, show } from '../../test/renderRoute';
+import { cinema, purchaseOf } from '../../test/purchaseRoad';
+import { navigationRef, renderRoute, settle } from '../../test/renderRoute';
 import type { RouteName } from '../core';
 import { Products, Theatre, Tickets } from '.';
 
@@ -13,15 +14,7 @@ import { Products, Theatre, Tickets } from '.';
 let fetch: FakeFetch;
 afterEach(() => fetch?.restore());
 
-const cinema = { ID: 2, slug: 'belvia', titulo: 'Cines Belvia' };
-const showtime = { ID: 1, id_session: 4411, hora: '20:00', sala: 3, Fecha: '20300101', isExpired: false };
-const purchase = {
-  cinemaSlug: 'belvia',
-  show: show({ ID: 7 }),
-  showtime,
-  date: '20300101',
-  showTimeType: '2D',
-};
+const purchase = purchaseOf();
 const tickets = [{ Id: 1, Nombre: 'General', Tipo: 'N', Precio: 8.5, NEntradas: 1, Max: 10 }];
 
 /** Every ticketing request waits until the test answers it. */

@@ -8,6 +8,7 @@ import {
   installFakeFetch,
   type RecordedRequest,
 } from '../../test/fakeFetch';
+import { cinema, purchaseOf, showtime } from '../../test/purchaseRoad';
 import { openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
 import { deferred } from '../../test/scriptedService';
 import { type RouteName, setupDates } from '../core';
@@ -22,10 +23,8 @@ afterEach(() => fetch?.restore());
 const form = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(request.body));
 const wordOf = (request: RecordedRequest) => new URL(request.url).pathname.split('/').pop();
 
-const cinema = { ID: 2, slug: 'belvia', titulo: 'Cines Belvia' };
-const showtime = { ID: 1, id_session: 4411, hora: '20:00', sala: 3, Fecha: '20300101', isExpired: false };
 const film = show({ ID: 7, titulo: 'Niebla' });
-const purchase = { cinemaSlug: 'belvia', show: film, showtime, date: '20300101', showTimeType: '2D' };
+const purchase = purchaseOf(film);
 const tickets = [{ Id: 1, Nombre: 'General', Tipo: 'N', Precio: 8.5, NEntradas: 1, Max: 10 }];
 
 describe('a refusal ends the road on the tab shell', () => {
