@@ -183,6 +183,7 @@ const Row = memo(function Row({ row, index, marks, onPress }: RowProps): React.J
 });
 
 const placeOf = (row: number, cell: number) => `${row}.${cell}`;
+const isIn = (list: SeatRecord[], seat: SeatRecord) => list.some((other) => other.Id === seat.Id);
 
 /**
  * The row letters beside the hall, outside its sideways scroll so that they stay in view while
@@ -271,31 +272,28 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
   // footer only. The selected list is the one the last answer left, also for taps made before
   // the next redraw.
   const [marks] = useState(() => seatMarks(initialSelection(seats)));
-  // A seat whose request is still on its way ignores further taps: the service toggles on each.
-  const pending = useRef(new Set<unknown>());
-  // Seats refused because another customer holds them: drawn taken until the map opens again.
-  const takenIds = useRef(new Set<unknown>());
   const { sesion, slug, guard } = tap;
 
   const onPress = useCallback(
     (seat: SeatRecord) => {
-      if (pending.current.has(seat.Id) || takenIds.current.has(seat.Id)) return;
-      pending.current.add(seat.Id);
+      // A seat whose request is still on its way ignores further taps (the service toggles on each);
+      // one refused because another customer holds it is drawn taken until the map opens again.
+      const now = marks.get();
+      if (isIn(now.waiting, seat) || isIn(now.taken, seat)) return;
       marks.change((now) => ({ ...now, waiting: [...now.waiting, seat] }));
       void handleSeatPress(seat, {
         uuid,
         sesion,
         slug,
         here: guard(),
-        isSelected: (candidate) => marks.get().selected.some((other) => other.Id === candidate.Id),
+        isSelected: (candidate) => isIn(marks.get().selected, candidate),
         update: (change) => marks.change((now) => ({ ...now, selected: change(now.selected) })),
         markTaken: (refused) => {
-          if (takenIds.current.has(refused.Id)) return;
-          takenIds.current.add(refused.Id);
-          marks.change((now) => ({ ...now, taken: [...now.taken, refused] }));
+          marks.change((now) =>
+            isIn(now.taken, refused) ? now : { ...now, taken: [...now.taken, refused] },
+          );
         },
       }).finally(() => {
-        pending.current.delete(seat.Id);
         marks.change((now) => ({ ...now, waiting: now.waiting.filter((other) => other.Id !== seat.Id) }));
       });
     },
@@ -316,9 +314,9 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
     (target: unknown): SeatRecord | undefined => {
       const box = (target as Element | null)?.closest?.('[data-seat]');
       const seat = places.get(box?.getAttribute('data-seat') ?? '');
-      return seat && canTap(seat, takenIds.current.has(seat.Id)) ? seat : undefined;
+      return seat && canTap(seat, isIn(marks.get().taken, seat)) ? seat : undefined;
     },
-    [places],
+    [places, marks],
   );
   const hall = useMemo(() => {
     if (Platform.OS !== 'web') return {};
