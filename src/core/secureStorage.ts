@@ -50,11 +50,6 @@ const KEYS = {
   jsonVersion: 'JSON_VERSION',
 } as const;
 
-/** Starts opening the store, so the first read finds it open; reads and writes nothing. */
-export function openSecureStore(): void {
-  secureStore.open?.();
-}
-
 async function readText(key: string): Promise<string | undefined> {
   const value = await secureStore.getItem(key);
   return isEmptyValue(value) ? undefined : (value as string);

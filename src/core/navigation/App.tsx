@@ -6,7 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { setupDates } from '../dates';
 import { AlertHost, appState } from '../platform';
-import { foregroundRefresh, isForegroundReturn, type MemberRefresh, openStartupStores } from '../refresh';
+import { foregroundRefresh, isForegroundReturn, type MemberRefresh } from '../refresh';
 import { BottomStackScreen } from './BottomStackScreen';
 import { guardHistoryMoves, linking, navigationRef } from './linking';
 import { Loading } from './Loading';
@@ -32,8 +32,6 @@ export type AppProps = {
 
 export function App({ screens = {}, refreshMember, loadFonts, prefetch }: AppProps): React.JSX.Element {
   setupDates();
-  // Before the tree below renders: the Loading screen's first read finds the store open.
-  openStartupStores();
   const lastState = useRef<string>(appState.current() ?? 'active');
   const refreshRef = useRef(refreshMember);
   useEffect(() => {

@@ -60,8 +60,4 @@ export const secureStore: SecureStoreAdapter = {
   async deleteItem(key) {
     await del(entry(key), db);
   },
-  open() {
-    // Opening the database (making it, on a first launch) takes a good while on a slow phone.
-    db('readonly', () => undefined).catch(() => undefined);
-  },
 };

@@ -5,8 +5,6 @@ export type SecureStoreAdapter = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
-  /** Where opening the store takes a while: starts it, so the first read finds it open. */
-  open?(): void;
 };
 
 /** The plain key-value store of texts (favourites). */
