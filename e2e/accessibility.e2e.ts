@@ -3,19 +3,11 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible, pressOn, tabTo } from './a11y';
+import { APPROVED, FILM } from './checkoutRoad';
 import { expect, launch, test } from './fixtures';
-import { dialog, visible } from './locators';
+import { dialog, visible, visibleButton as button, back } from './locators';
 import { logInAsLucia } from './memberLogIn';
 
-const FILM = 'La orilla de los almendros';
-const APPROVED = '4548 8120 4940 0004';
-
-const button = (page: Page, name: string | RegExp) =>
-  page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .first();
-const back = (page: Page) => button(page, 'Volver');
 const paymentFrame = (page: Page) => page.frameLocator('iframe[title="Pago con tarjeta"]');
 
 test.beforeEach(({ sandbox }) => {

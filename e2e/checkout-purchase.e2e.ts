@@ -4,10 +4,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test, TICKETING_CONTROL } from './fixtures';
 import { pageStores } from './indexedDb';
-import { FILM, reachCheckout } from './checkoutRoad';
+import { FILM, reachCheckout, APPROVED } from './checkoutRoad';
 import { acknowledge, dialog, visible } from './locators';
 
-const APPROVED = '4548 8120 4940 0004';
 const DECLINED = '4000 0000 0000 0002';
 
 /** Opens the sheet, fills it and presses "Pagar". */

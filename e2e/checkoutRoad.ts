@@ -5,6 +5,8 @@ import { expect, launch } from './fixtures';
 import { visible } from './locators';
 
 export const FILM = 'La orilla de los almendros';
+/** The payment stand-in's card that is always approved. */
+export const APPROVED = '4548 8120 4940 0004';
 
 /** From the Home screen to the ticket types of one seat of the demo 2D showtime at 17:30 tomorrow. */
 export async function reachTickets(page: Page): Promise<void> {

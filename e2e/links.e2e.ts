@@ -3,13 +3,11 @@
 // that cannot load says so with a way out.
 import type { Page } from '@playwright/test';
 
+import { FILM } from './checkoutRoad';
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
-import { acknowledge, dialog, visible } from './locators';
+import { acknowledge, dialog, visible, back } from './locators';
 import { logInAsLucia } from './memberLogIn';
 
-const FILM = 'La orilla de los almendros';
-
-const back = (page: Page) => page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).first();
 // Only the show detail has it: the Home hero has a "Ver pases" of its own.
 const share = (page: Page) => page.getByRole('button', { name: 'Compartir' });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });

@@ -10,6 +10,16 @@ export const visible = (page: Page, text: string | RegExp) =>
     .filter({ visible: true })
     .first();
 
+/** The first visible button with this name (the whole name when it is a string). */
+export const visibleButton = (page: Page, name: string | RegExp) =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first();
+
+/** The back arrow of the screen on top. */
+export const back = (page: Page) => visibleButton(page, 'Volver');
+
 /** The alert with this title. */
 export const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 

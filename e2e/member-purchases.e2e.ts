@@ -2,18 +2,11 @@
 // under "Mis Entradas", and a bond bought with the test card grows by its entries.
 import type { Page } from '@playwright/test';
 
+import { APPROVED, FILM } from './checkoutRoad';
 import { expect, test, TICKETING_CONTROL } from './fixtures';
-import { acknowledge, visible } from './locators';
+import { acknowledge, visible, visibleButton as button } from './locators';
 import { logInAsLucia } from './memberLogIn';
 
-const FILM = 'La orilla de los almendros';
-const APPROVED = '4548 8120 4940 0004';
-
-const button = (page: Page, name: string | RegExp) =>
-  page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .first();
 // The sandbox fixture resets the stand-ins before each test: every test starts from the README's demo data.
 
 /** On a checkout: the sheet with the member's e-mail, the terms, the card page, and back to the tabs. */

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
+import { back } from './locators';
 import { logInAsLucia, submitLogIn } from './memberLogIn';
 
 // The sandbox fixture resets the stand-ins before each test: every test starts from the README's demo data.
@@ -14,7 +15,6 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 const menu = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
-const back = (page: Page) => page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).first();
 
 test.describe('profile tab', () => {
   test('a demo member logs in and sees the greeting and points, and the six menu rows', async ({

@@ -4,11 +4,11 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_SESSION_IDS } from '../sandbox/catalogue/generate';
 import { hallFor } from '../sandbox/ticketing/hall';
+import { FILM } from './checkoutRoad';
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
-import { dialog, visible } from './locators';
+import { dialog, visible, back } from './locators';
 import { logInAsLucia } from './memberLogIn';
 
-const FILM = 'La orilla de los almendros';
 const STANDARD = DEMO_SESSION_IDS.standard;
 
 /** The first free ordinary seat of the demo hall, past the front rows. */
@@ -55,7 +55,6 @@ async function openTomorrow(page: Page): Promise<void> {
 
 const standardShowtime = (page: Page) =>
   page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).first();
-const back = (page: Page) => page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).first();
 const seat = (page: Page, label: string, state: string) =>
   page.getByRole('button', { name: `${label}, ${state}`, exact: true });
 
