@@ -20,4 +20,5 @@ export { capitalizeWords, miniDateText, ShowHeaderMini, type ShowHeaderMiniProps
 export { Button, Container, PrimaryButton, ShowCard, ShowPoster, styleKit, TextButton } from './styleKit';
 export { selectedState, spacePresses, Touchable, type TouchableProps } from './Touchable';
 export { ErrorBoundary, withBoundary } from './ScreenBoundary';
+export { afterPaint } from './afterPaint';
 export { asText, largest, uniqueKeys } from './asText';

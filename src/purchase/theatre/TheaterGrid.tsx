@@ -22,7 +22,7 @@ import {
 
 import type { Cinema, Here } from '../../core';
 import type { SeatRecord } from '../../ticketing';
-import { AppText, asText, colors, fonts, largest, selectedState, Touchable } from '../../ui';
+import { afterPaint, AppText, asText, colors, fonts, largest, selectedState, Touchable } from '../../ui';
 import { NextFooter } from '../TotalFooter';
 import {
   canTap,
@@ -66,20 +66,24 @@ type SeatProps = {
   onPress: (seat: SeatRecord) => void;
 };
 
+// The selected mark of a wheelchair space, at its corner beside the symbol.
+const { badge } = StyleSheet.create({
+  badge: { position: 'absolute', top: -5, right: -5, backgroundColor: 'white', borderRadius: 6 },
+});
+
+// The seats' symbols, made once: a row redrawn for one seat's change leaves the others' symbols
+// (each a text element of the icon font) as they are.
+const MARK = <Feather key="mark" name="check" size={14} color="black" />;
+const WHEELCHAIR = <MaterialCommunityIcons key="chair" name="wheelchair" size={14} color="black" />;
+const WHEELCHAIR_MARKED = [
+  WHEELCHAIR,
+  <Feather key="mark" name="check" size={9} color="black" style={badge} />,
+];
+
 /** The wheelchair symbol and the selected mark (a badge beside the symbol). */
 function seatContent(seat: SeatRecord, selected: boolean): React.ReactNode {
-  const wheelchair = seat.Tipo === 'M';
-  const mark = selected ? (
-    <Feather
-      key="mark"
-      name="check"
-      size={wheelchair ? 9 : 14}
-      color="black"
-      style={wheelchair ? styles.badge : undefined}
-    />
-  ) : null;
-  if (!wheelchair) return mark;
-  return [<MaterialCommunityIcons key="chair" name="wheelchair" size={14} color="black" />, mark];
+  if (seat.Tipo !== 'M') return selected ? MARK : null;
+  return selected ? WHEELCHAIR_MARKED : WHEELCHAIR;
 }
 
 /** How a position is drawn and read. */
@@ -281,20 +285,29 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
       const now = marks.get();
       if (isIn(now.waiting, seat) || isIn(now.taken, seat)) return;
       marks.change((now) => ({ ...now, waiting: [...now.waiting, seat] }));
-      void handleSeatPress(seat, {
-        uuid,
-        sesion,
-        slug,
-        here: guard(),
-        isSelected: (candidate) => isIn(marks.get().selected, candidate),
-        update: (change) => marks.change((now) => ({ ...now, selected: change(now.selected) })),
-        markTaken: (refused) => {
-          marks.change((now) =>
-            isIn(now.taken, refused) ? now : { ...now, taken: [...now.taken, refused] },
-          );
-        },
-      }).finally(() => {
+      const done = () =>
         marks.change((now) => ({ ...now, waiting: now.waiting.filter((other) => other.Id !== seat.Id) }));
+      const here = guard();
+      // The seat shows its waiting look first; the request (and its alert) leave after that frame.
+      afterPaint(() => {
+        // Left in that moment: nothing is asked for a map no longer in front.
+        if (!here.live()) {
+          done();
+          return;
+        }
+        void handleSeatPress(seat, {
+          uuid,
+          sesion,
+          slug,
+          here,
+          isSelected: (candidate) => isIn(marks.get().selected, candidate),
+          update: (change) => marks.change((now) => ({ ...now, selected: change(now.selected) })),
+          markTaken: (refused) => {
+            marks.change((now) =>
+              isIn(now.taken, refused) ? now : { ...now, taken: [...now.taken, refused] },
+            );
+          },
+        }).finally(done);
       });
     },
     [marks, uuid, sesion, slug, guard],
@@ -589,8 +602,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowLabel: { textAlign: 'center', color: colors.secondary },
-  // The selected mark of a wheelchair space, at its corner beside the symbol.
-  badge: { position: 'absolute', top: -5, right: -5, backgroundColor: 'white', borderRadius: 6 },
   // The legend and the zoom buttons share a line under the map, clear of the seats.
   tools: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
   zoom: { flexDirection: 'row', gap: 8 },
