@@ -48,4 +48,16 @@ export default async function run(): Promise<void> {
   );
   console.info(`log of a ${LONG}-character answer: ${longMs.toFixed(3)} ms (median; line of ${carried})`);
   console.info(`ratio long / short: ${(longMs / shortMs).toFixed(1)} (aim ≤ 120)`);
+
+  // Most lines, such as those of every start-up, carry nothing to hide.
+  const plain = () => {
+    const start = performance.now();
+    for (let line = 0; line < 1000; line++) {
+      log.info('Trying to get SERVER VERSION...');
+      log.info('- Get SERVER VERSION: ', 1000);
+    }
+    return (performance.now() - start) / 2000;
+  };
+  plain();
+  console.info(`a line with nothing to hide: ${(median([plain(), plain(), plain()]) * 1000).toFixed(2)} µs`);
 }

@@ -1,9 +1,10 @@
 // What a seat tap on a hall of about 1,000 positions costs against a tap on the footer's count,
 // in Chromium slowed down to a modest phone's pace, with the sandbox answering at once. The ratio
 // shows what a seat tap costs beyond the page's own reaction to any tap. Two measures:
-// - main-thread work of the whole tap (the service's answer applied included), in thread time:
-//   a busy machine stretches wall time, hardly the work, so this one tells changes apart;
-// - the time from the input to the next painted frame (performance.now()), what a person feels.
+// - the time from the input to the next painted frame (performance.now()), what a person feels
+//   and what the aim is about (the interaction's latency, as Event Timing counts it);
+// - main-thread work of the whole tap (the request and the service's answer applied included),
+//   in thread time: a busy machine stretches wall time, hardly the work, so it tells changes apart.
 // Taps are touches, as on the phone; mouse clicks, whose hover lands in the same frame, beside.
 // With BENCH_AGAINST (another export, such as main's) both apps are measured in alternate turns.
 import type { Browser, Locator, Page } from '@playwright/test';
@@ -141,7 +142,7 @@ function report(app: BenchedApp, rounds: Round[]): Record<Mode, number[]> {
     console.info(
       `${app.name}, ${mode}: main-thread work per tap (ms, thread time): seat ${spreadOf(seat.map(task))}, ` +
         `footer count ${spreadOf(count.map(task))}, idle spell ${spreadOf(idle.map((entry) => entry.task))}; ` +
-        `seat / footer ${spreadOf(paired[mode], 2)} (aim ≤ 1.2)`,
+        `seat / footer ${spreadOf(paired[mode], 2)} (the answer applied included)`,
     );
     const part = (name: keyof Work) => spreadOf(seat.map((entry) => entry.work[name]));
     console.info(
@@ -155,7 +156,7 @@ function report(app: BenchedApp, rounds: Round[]): Record<Mode, number[]> {
             count.map((entry) => entry.frame),
           ),
           2,
-        )}`,
+        )} (aim ≤ 1.2)`,
     );
     console.info(
       `${app.name}, ${mode}: input to the seat redrawn, answer applied (ms): ${spreadOf(

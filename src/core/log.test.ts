@@ -46,12 +46,25 @@ describe('redact: texts', () => {
     ],
     ['a form inside a JSON text', '{"body":"a=1&pin=9876","Ok":1}', '{"body":"a=1&pin=[oculto]","Ok":1}'],
     ['the bare key anywhere', `failed: ${key} refused`, 'failed: [oculto] refused'],
+    // Secret words that show only once decoded.
+    ['a name in percent codes', 'd=1&%70in=9876', 'd=1&pin=[oculto]'],
+    ['a name in \\u escapes only', '{"\\u0070in":"9876"}', '{"pin":"[oculto]"}'],
     ['ordinary text', 'sesion=77&zona=1&entxtip=7-2%2C9-0', 'sesion=77&zona=1&entxtip=7-2%2C9-0'],
     // The app's own fixed texts name the keys they touch; they are not pairs.
     ['a fixed text naming a key', 'deleteUUIDFromStorage: UUID', 'deleteUUIDFromStorage: UUID'],
   ];
   it.each(cases)('%s', (_name, input, output) => {
     expect(redact(input)).toBe(output);
+  });
+
+  it('hides an access key that holds no secret word', () => {
+    const saved = settings.accessKey;
+    settings.accessKey = 'ZQ81-VX';
+    try {
+      expect(redact('refused: ZQ81-VX (sesion=4)')).toBe('refused: [oculto] (sesion=4)');
+    } finally {
+      settings.accessKey = saved;
+    }
   });
 });
 

@@ -159,11 +159,26 @@ function decoded(text: string): string {
 }
 
 /**
+ * Whether anything in a text may have to be hidden: a secret word, the access key, or an
+ * encoding that could spell either. Most lines hold none, and the full reading costs a start-up
+ * on a slow phone several milliseconds. (JSON escapes other than \u give no letters.)
+ */
+function mayHoldSecret(text: string): boolean {
+  return (
+    SECRET_WORDS.test(text) ||
+    text.includes('%') ||
+    text.includes('\\u') ||
+    (Boolean(settings.accessKey) && text.includes(settings.accessKey))
+  );
+}
+
+/**
  * Hides the values of secret names in a text: form and query pairs (`name=value`) and quoted
  * JSON members (`"name":value`, also escaped inside a JSON text); with `loose`, unquoted
  * `name: value` too. The bare access key is hidden wherever it appears.
  */
 function redactText(text: string, loose: boolean): string {
+  if (!mayHoldSecret(text)) return text;
   const plain = redactPairs(redactJson(text), loose);
   if (!plain.includes('%') && !plain.includes('\\u')) return plain;
   // Encoded pairs show only once decoded; the decoded text is logged only when it hid more.
