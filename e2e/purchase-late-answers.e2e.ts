@@ -11,10 +11,12 @@ import { logInAsLucia } from './memberLogIn';
 
 const STANDARD = DEMO_SESSION_IDS.standard;
 
-/** The first free ordinary seat of the demo hall, past the front rows. */
-function freeSeat(): string {
+/** The first (or `nth`) free ordinary seat of the demo hall, past the front rows. */
+function freeSeat(nth = 0): string {
   const hall = hallFor(String(STANDARD));
-  const found = hall.find((position) => position.Tipo === 'B' && !position.soldBefore && position.Fila >= 3)!;
+  const found = hall.filter(
+    (position) => position.Tipo === 'B' && !position.soldBefore && position.Fila >= 3,
+  )[nth];
   return `Fila ${found.ButacaFila}, butaca ${found.number}`;
 }
 
@@ -104,6 +106,23 @@ test.describe('an answer belongs to the screen that asked', () => {
     await page.getByRole('button', { name: 'Siguiente' }).click();
     await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
     await expect(dialog(page, '¡Ups!')).toHaveCount(0);
+  });
+
+  test('a seat answered after "Siguiente" shows on the map once back', async ({ page }) => {
+    await openTomorrow(page);
+    await oneSeatTaken(page);
+    await hold(page, 'selbutaca', 1);
+    await seat(page, freeSeat(1), 'libre').click();
+    await heldRequests(page, 'selbutaca');
+    await page.getByRole('button', { name: 'Siguiente' }).click();
+    await expect(visible(page, 'Asientos seleccionados')).toBeVisible();
+    await release(page, 'selbutaca');
+    await heldRequests(page, 'selbutaca', 0);
+    await back(page).click();
+    // The map asks for the hall again: both seats the service holds are drawn taken.
+    await expect(seat(page, freeSeat(1), 'seleccionada')).toBeVisible();
+    await expect(seat(page, freeSeat(), 'seleccionada')).toBeVisible();
+    await expect(page.getByLabel('2 Entradas', { exact: true })).toBeVisible();
   });
 
   test('"+" then "Siguiente" at once: the checkout shows and charges what the service holds', async ({

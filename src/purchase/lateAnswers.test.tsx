@@ -113,6 +113,55 @@ describe('a seat whose request is on its way', () => {
   });
 });
 
+describe('a seat answer dropped while the map was not in front', () => {
+  // The service holds what its answer confirmed: the map asks for the hall again to show it.
+  const seat = (Estado: string) => ({ Id: 301, Tipo: 'B', Estado, Fila: 1, Columna: 3, ButacaFila: 'A' });
+  function service() {
+    const held: ((answer: FakeAnswer) => void)[] = [];
+    let halls = 0;
+    fetch = installFakeFetch((request) => {
+      if (request.url.includes('/selbutaca')) return new Promise<FakeAnswer>((resolve) => held.push(resolve));
+      halls += 1;
+      return { json: { Ok: 1, UUID: 'op-1', Plano: [seat(halls === 1 ? 'L' : 'U')] } };
+    });
+    return { held, halls: () => halls };
+  }
+
+  it.each([
+    ['landing while away: the hall is asked for on return', true],
+    ['landing once the map is back in front: at once', false],
+  ])('%s', async (_case, landsAway) => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    const hall = service();
+    renderRoute(Theatre, 'Theatre', purchase);
+    fireEvent.press(await screen.findByLabelText('Fila A, butaca 1, libre'));
+    await settle();
+    act(() => navigationRef.navigate('Schedule', { show: purchase.show }));
+    if (landsAway) await act(async () => hall.held[0]({ json: { Success: 1, Ok: 1 } }));
+    await settle();
+    expect(hall.halls()).toBe(1);
+    act(() => navigationRef.goBack());
+    if (!landsAway) await act(async () => hall.held[0]({ json: { Success: 1, Ok: 1 } }));
+    await settle();
+    expect(hall.halls()).toBe(2);
+    expect(await screen.findByLabelText('Fila A, butaca 1, seleccionada')).toBeTruthy();
+  });
+
+  it('an answer applied in front: back from the next screen, the hall is not asked for again', async () => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    const hall = service();
+    renderRoute(Theatre, 'Theatre', purchase);
+    fireEvent.press(await screen.findByLabelText('Fila A, butaca 1, libre'));
+    await settle();
+    await act(async () => hall.held[0]({ json: { Success: 1, Ok: 1 } }));
+    act(() => navigationRef.navigate('Schedule', { show: purchase.show }));
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(hall.halls()).toBe(1);
+    expect(screen.getByLabelText('Fila A, butaca 1, seleccionada')).toBeTruthy();
+  });
+});
+
 describe('the seat map left while it loads', () => {
   const hall = {
     json: {

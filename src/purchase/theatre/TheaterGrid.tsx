@@ -264,13 +264,18 @@ export type TheaterGridProps = {
   cinema: Cinema;
   tap: Pick<SeatTap, 'sesion' | 'slug'> & { guard: () => Here };
   onNext: (selected: SeatRecord[]) => void;
+  /**
+   * A seat request ended after the map was left: its answer was dropped, so the map may no
+   * longer show what the service holds.
+   */
+  onStale?: () => void;
 };
 
 /**
  * The hall's map under "PANTALLA" with its row letters, zoom and legend, and the footer with the
  * seats taken, the count and "Siguiente".
  */
-export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): React.JSX.Element {
+export function TheaterGrid({ seats, uuid, tap, onNext, onStale }: TheaterGridProps): React.JSX.Element {
   const rows = useMemo(() => placeSeats(seats), [seats]);
   // The selected list, the seats seen taken and those waiting: a tap redraws their rows and the
   // footer only. The selected list is the one the last answer left, also for taps made before
@@ -307,10 +312,13 @@ export function TheaterGrid({ seats, uuid, tap, onNext }: TheaterGridProps): Rea
               isIn(now.taken, refused) ? now : { ...now, taken: [...now.taken, refused] },
             );
           },
-        }).finally(done);
+        }).finally(() => {
+          done();
+          if (!here.live()) onStale?.();
+        });
       });
     },
-    [marks, uuid, sesion, slug, guard],
+    [marks, uuid, sesion, slug, guard, onStale],
   );
 
   // On the web the hall has one press handler for all its seats (a handler per seat costs a

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -20,7 +20,8 @@ type Props = ScreenProps<'Theatre'>;
 /** Seat selection: opens the operation, draws the hall, takes and releases seats. */
 export function Theatre({ route, navigation }: Props): React.JSX.Element {
   const { cinemaSlug, show, showtime, date, showTimeType } = route.params;
-  // Once when the screen opens (and on "Reintentar"): coming back from Tickets finds it as it was.
+  // Once when the screen opens (and on "Reintentar"): coming back from Tickets finds it as it was,
+  // unless a seat's answer was dropped meanwhile.
   const guard = useAnswerGuard();
   // The hold of the load now on: left before its answer, the answer is dropped.
   const loading = useRef<Here | undefined>(undefined);
@@ -34,12 +35,22 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
     return answer && found ? { info: answer, cinema: found } : undefined;
   });
   const shown = value !== undefined;
+  // A seat's answer dropped because the map was not in front: the hall is asked for again, at
+  // once if the map is back in front, else when it is, so that it shows the seats the service holds.
+  const stale = useRef(false);
+  const onStale = useCallback(() => {
+    if (navigation.isFocused()) retry();
+    else stale.current = true;
+  }, [navigation, retry]);
   // Back in front with nothing drawn because the screen was left while it loaded (its answer was
   // dropped, or is still on its way and will be): it loads again rather than show a failure.
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        if (!shown && loading.current && !loading.current.live()) retry();
+        if (stale.current) {
+          stale.current = false;
+          retry();
+        } else if (!shown && loading.current && !loading.current.live()) retry();
       }),
     [navigation, shown, retry],
   );
@@ -73,6 +84,7 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
         cinema={cinema}
         tap={{ sesion: showtime?.id_session, slug: cinemaSlug, guard }}
         onNext={onNext}
+        onStale={onStale}
       />
     </View>
   );
