@@ -108,6 +108,24 @@ test.describe('an answer belongs to the screen that asked', () => {
     await expect(dialog(page, '¡Ups!')).toHaveCount(0);
   });
 
+  test('a seat on its way looks pending and a second tap sends nothing more', async ({ page }) => {
+    await openTomorrow(page);
+    await standardShowtime(page).click();
+    await expect(visible(page, 'PANTALLA')).toBeVisible();
+    await hold(page, 'selbutaca', 1);
+    await seat(page, freeSeat(), 'libre').click();
+    await expect(seat(page, freeSeat(), 'libre, pendiente')).toBeVisible();
+    await heldRequests(page, 'selbutaca');
+    await seat(page, freeSeat(), 'libre, pendiente').click({ force: true });
+    await release(page, 'selbutaca');
+    await expect(seat(page, freeSeat(), 'seleccionada')).toBeVisible();
+    await page.waitForTimeout(300);
+    const state = await (await page.request.get(`${TICKETING_CONTROL}/state`)).json();
+    expect(
+      state.requests.filter((logged: any) => String(logged.address).endsWith('/selbutaca')),
+    ).toHaveLength(1);
+  });
+
   test('a seat answered after "Siguiente" shows on the map once back', async ({ page }) => {
     await openTomorrow(page);
     await oneSeatTaken(page);
