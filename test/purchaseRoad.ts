@@ -18,3 +18,15 @@ export const purchaseOf = (film = show({ ID: 7 })) => ({
   date: '20300101',
   showTimeType: '2D',
 });
+
+/** The one seat of the small test hall, "Fila A, butaca 1", in the given state. */
+export const seatA1 = (Estado = 'L') => ({
+  Id: 301,
+  Tipo: 'B',
+  Estado,
+  Fila: 1,
+  Columna: 3,
+  ButacaFila: 'A',
+});
+/** The showtime answer of operation "op-1" with the small hall, its seat in the given state. */
+export const hallAnswer = (Estado = 'L') => ({ json: { Ok: 1, UUID: 'op-1', Plano: [seatA1(Estado)] } });

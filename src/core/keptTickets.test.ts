@@ -131,21 +131,19 @@ describe('kept tickets', () => {
 
 describe('a kept ticket read back', () => {
   const stored = { film: 'La orilla', locator: 'AB-12-34', startsAt: START };
+  // What the store gives back for `stored`: every field it lacks left empty.
+  const least: KeptTicket = {
+    film: 'La orilla',
+    date: '',
+    time: '',
+    seats: [],
+    locator: 'AB-12-34',
+    startsAt: START,
+    owner: 'guest',
+  };
 
   it.each<[string, unknown, KeptTicket | undefined]>([
-    [
-      'the least it needs',
-      stored,
-      {
-        film: 'La orilla',
-        date: '',
-        time: '',
-        seats: [],
-        locator: 'AB-12-34',
-        startsAt: START,
-        owner: 'guest',
-      },
-    ],
+    ['the least it needs', stored, least],
     [
       'numbers as texts, long texts cut, whole counts, broken seats left out',
       {
@@ -195,19 +193,7 @@ describe('a kept ticket read back', () => {
         owner: 'guest',
       },
     ],
-    [
-      'a count too large to be one',
-      { ...stored, count: Number.POSITIVE_INFINITY },
-      {
-        film: 'La orilla',
-        date: '',
-        time: '',
-        seats: [],
-        locator: 'AB-12-34',
-        startsAt: START,
-        owner: 'guest',
-      },
-    ],
+    ['a count too large to be one', { ...stored, count: Number.POSITIVE_INFINITY }, least],
     ['no film', { ...stored, film: '' }, undefined],
     ['no locator', { ...stored, locator: undefined }, undefined],
     ['a locator with no letter or digit', { ...stored, locator: '-/-' }, undefined],

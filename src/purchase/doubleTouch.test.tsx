@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCatalogueFile } from '../../test/fakes';
 import { type FakeFetch, installFakeFetch, type RecordedRequest } from '../../test/fakeFetch';
-import { cinema, purchaseOf } from '../../test/purchaseRoad';
+import { cinema, hallAnswer, purchaseOf } from '../../test/purchaseRoad';
 import { navigationRef, renderRoute, settle } from '../../test/renderRoute';
 import { Theatre, Tickets } from '.';
 
@@ -51,13 +51,7 @@ async function openTheatre() {
             Resumen: { NEntradasxTipo: [general], Entradas: [{ Fila: 'A', Butaca: 1 }], Total: 8.5 },
           },
         }
-      : {
-          json: {
-            Ok: 1,
-            UUID: 'op-1',
-            Plano: [{ Id: 301, Tipo: 'B', Estado: 'U', Fila: 1, Columna: 3, ButacaFila: 'A' }],
-          },
-        },
+      : hallAnswer('U'),
   );
   renderRoute(Theatre, 'Theatre', purchase, { Tickets });
   expect(await screen.findByText('PANTALLA')).toBeTruthy();

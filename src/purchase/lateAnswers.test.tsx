@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAlerts, fakeCatalogueFile, fakeSecureStore } from '../../test/fakes';
 import { type FakeAnswer, type FakeFetch, installFakeFetch } from '../../test/fakeFetch';
-import { cinema, purchaseOf } from '../../test/purchaseRoad';
+import { cinema, hallAnswer, purchaseOf } from '../../test/purchaseRoad';
 import { navigationRef, renderRoute, settle } from '../../test/renderRoute';
 import type { RouteName } from '../core';
 import { Products, Theatre, Tickets } from '.';
@@ -95,13 +95,7 @@ describe('a seat whose request is on its way', () => {
     fetch = installFakeFetch((request) =>
       request.url.includes('/selbutaca')
         ? new Promise<FakeAnswer>((resolve) => held.push(resolve))
-        : {
-            json: {
-              Ok: 1,
-              UUID: 'op-1',
-              Plano: [{ Id: 301, Tipo: 'B', Estado: 'L', Fila: 1, Columna: 3, ButacaFila: 'A' }],
-            },
-          },
+        : hallAnswer(),
     );
     renderRoute(Theatre, 'Theatre', purchase);
     fireEvent.press(await screen.findByLabelText('Fila A, butaca 1, libre'));
@@ -115,14 +109,13 @@ describe('a seat whose request is on its way', () => {
 
 describe('a seat answer dropped while the map was not in front', () => {
   // The service holds what its answer confirmed: the map asks for the hall again to show it.
-  const seat = (Estado: string) => ({ Id: 301, Tipo: 'B', Estado, Fila: 1, Columna: 3, ButacaFila: 'A' });
   function service() {
     const held: ((answer: FakeAnswer) => void)[] = [];
     let halls = 0;
     fetch = installFakeFetch((request) => {
       if (request.url.includes('/selbutaca')) return new Promise<FakeAnswer>((resolve) => held.push(resolve));
       halls += 1;
-      return { json: { Ok: 1, UUID: 'op-1', Plano: [seat(halls === 1 ? 'L' : 'U')] } };
+      return hallAnswer(halls === 1 ? 'L' : 'U');
     });
     return { held, halls: () => halls };
   }
@@ -163,13 +156,7 @@ describe('a seat answer dropped while the map was not in front', () => {
 });
 
 describe('the seat map left while it loads', () => {
-  const hall = {
-    json: {
-      Ok: 1,
-      UUID: 'op-1',
-      Plano: [{ Id: 301, Tipo: 'B', Estado: 'L', Fila: 1, Columna: 3, ButacaFila: 'A' }],
-    },
-  };
+  const hall = hallAnswer();
   it.each([
     ['answered while away', true],
     ['still on its way when the person is back', false],

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCatalogueFile } from '../../test/fakes';
 import { type FakeFetch, installFakeFetch } from '../../test/fakeFetch';
-import { cinema, purchaseOf } from '../../test/purchaseRoad';
+import { cinema, hallAnswer, purchaseOf } from '../../test/purchaseRoad';
 import { navigationRef, renderRoute, settle } from '../../test/renderRoute';
 import { Theatre } from '.';
 
@@ -15,13 +15,6 @@ let fetch: FakeFetch;
 afterEach(() => fetch?.restore());
 
 const purchase = purchaseOf();
-const hall = {
-  json: {
-    Ok: 1,
-    UUID: 'op-1',
-    Plano: [{ Id: 301, Tipo: 'B', Estado: 'L', Fila: 1, Columna: 3, ButacaFila: 'A' }],
-  },
-};
 const seatRequests = () => fetch.requests.filter((request) => request.url.includes('/selbutaca'));
 
 describe('a seat tap before the next paint', () => {
@@ -29,7 +22,7 @@ describe('a seat tap before the next paint', () => {
     mockPainted.length = 0;
     fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
     fetch = installFakeFetch((request) =>
-      request.url.includes('/selbutaca') ? { json: { Success: 1, Ok: 1 } } : hall,
+      request.url.includes('/selbutaca') ? { json: { Success: 1, Ok: 1 } } : hallAnswer(),
     );
   });
 

@@ -4,6 +4,7 @@ import { afterPaint } from './afterPaint';
 
 describe('afterPaint', () => {
   const os = Platform.OS;
+  const frame = globalThis.requestAnimationFrame;
   let frames: (() => void)[];
   beforeEach(() => {
     jest.useFakeTimers();
@@ -13,6 +14,7 @@ describe('afterPaint', () => {
   afterEach(() => {
     jest.useRealTimers();
     Platform.OS = os;
+    globalThis.requestAnimationFrame = frame;
   });
 
   it('on the phone runs the work at once', () => {
