@@ -22,7 +22,10 @@ test.describe('start page', () => {
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
   });
 
-  test('the promotion detail fetches its renderer only on opening', async ({ page, sandbox: _sandbox }) => {
+  test('the shell fetches the other screens ahead, the promotion detail its renderer only on opening', async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
@@ -30,10 +33,13 @@ test.describe('start page', () => {
     await launch(page);
     // With more than one lazy part the build also splits off the runtime and their shared modules.
     const atLaunch = scripts.length;
+    // Once the shell is up: the other tabs with the screens stacked over them, and the member's.
+    await expect.poll(() => scripts.length).toBe(atLaunch + 2);
+    const ahead = scripts.length;
 
     await page.getByRole('button', { name: 'Promociones' }).click();
     await page.getByRole('button', { name: 'Miércoles del espectador', exact: true }).click();
     await expect(page.getByText(/^Todos los miércoles, entrada a/).filter({ visible: true })).toBeVisible();
-    expect(scripts).toHaveLength(atLaunch + 1);
+    expect(scripts).toHaveLength(ahead + 1);
   });
 });

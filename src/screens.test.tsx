@@ -19,7 +19,37 @@ jest.mock('./loyalty', () => {
   return { MyCard: card, MyTickets: card, MyPoints: card, MyBonds: card, MyBond: card };
 });
 
+jest.mock('./browse/later', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    Movies: () => <Text>Movies cargada</Text>,
+    Events: () => <Text>Events cargada</Text>,
+    Cinemas: () => <Text>Cinemas cargada</Text>,
+  };
+});
+
+jest.mock('./member', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    ProfileScreen: () => <Text>Perfil cargado</Text>,
+    MyProfile: () => <Text>Mis datos cargados</Text>,
+  };
+});
+
 describe('lazily loaded screens', () => {
+  // What the shell fetches once drawn brings the other tabs with it.
+  it.each([
+    ['ViewShow', 'Peliculas', 'Movies cargada'],
+    ['ViewShow', 'Cines', 'Cinemas cargada'],
+    ['ViewShow', 'Más que cine', 'Events cargada'],
+    ['MyProfile', 'Perfil', 'Perfil cargado'],
+  ] as const)('fetching %s ahead draws the %s tab at once', async (route, tab, text) => {
+    prefetchScreen(route);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    renderRoute(screens.tabs?.[tab] as React.ComponentType);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('a folder fetched ahead draws its screen at once, without the waiting block', async () => {
     prefetchScreen('MyBonds');
     // The folder is fetched for all its screens, the card's among them.

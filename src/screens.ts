@@ -1,22 +1,10 @@
-import {
-  Cinemas,
-  Events,
-  Home,
-  Movies,
-  MyFavorites,
-  Promotions,
-  Search,
-  ViewCinema,
-  ViewPromotion,
-  ViewShow,
-} from './browse';
+import { Home } from './browse';
 import { createElement, lazy, Suspense, useState } from 'react';
 
-import type { RouteName, ScreenProps, ScreenRegistry } from './core';
-import { MyProfile, ProfileScreen } from './member';
+import type { RouteName, ScreenRegistry } from './core';
 import { LoadingBlock, withBoundary } from './ui';
 
-type LazyScreen<R extends RouteName> = React.ComponentType<ScreenProps<R>> & {
+type LazyScreen<P extends object> = React.ComponentType<P> & {
   preload: () => void;
   /** Fetches the screen's whole folder ahead of a first visit. */
   prefetchFolder: () => void;
@@ -37,9 +25,7 @@ function lazyFolder<F>(load: () => Promise<F>, ahead?: (folder: F) => void) {
         .then(ahead)
         .catch(() => undefined);
   };
-  return function screen<R extends RouteName>(
-    pick: (folder: F) => React.ComponentType<ScreenProps<R>>,
-  ): LazyScreen<R> {
+  return function screen<P extends object>(pick: (folder: F) => React.ComponentType<P>): LazyScreen<P> {
     const made = Object.assign(
       lazyScreen(() => load().then(pick)),
       { prefetchFolder },
@@ -49,17 +35,17 @@ function lazyFolder<F>(load: () => Promise<F>, ahead?: (folder: F) => void) {
   };
 }
 
-function lazyScreen<R extends RouteName>(
-  load: () => Promise<React.ComponentType<ScreenProps<R>>>,
-): React.ComponentType<ScreenProps<R>> & { preload: () => void } {
-  let ready: React.ComponentType<ScreenProps<R>> | undefined;
+function lazyScreen<P extends object>(
+  load: () => Promise<React.ComponentType<P>>,
+): React.ComponentType<P> & { preload: () => void } {
+  let ready: React.ComponentType<P> | undefined;
   const fetch = () =>
     load().then((component) => {
       ready = component;
       return component;
     });
   const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
-  function Screen(props: ScreenProps<R>) {
+  function Screen(props: P) {
     // A folder fetched ahead draws at once, without the fallback's round; decided once per
     // opening, so a screen whose folder lands while it shows is not drawn anew.
     const [direct] = useState(() => ready);
@@ -82,15 +68,19 @@ const checkout = lazyFolder(
 );
 const loyalty = lazyFolder(() => import('./loyalty'));
 const purchase = lazyFolder(() => import('./purchase'));
+// Only Home is drawn at start-up: the other tabs, the screens stacked over them and the member's
+// screens wait in scripts of their own, fetched once the tab shell is up (see BottomStackScreen).
+const browse = lazyFolder(() => import('./browse/later'));
+const member = lazyFolder(() => import('./member'));
 
 // Each folder adds its screens here as they are built; the rest show as placeholders.
 const built: ScreenRegistry = {
-  Search,
-  ViewShow,
-  ViewCinema,
-  Promotions,
-  ViewPromotion,
-  MyFavorites,
+  Search: browse((folder) => folder.Search),
+  ViewShow: browse((folder) => folder.ViewShow),
+  ViewCinema: browse((folder) => folder.ViewCinema),
+  Promotions: browse((folder) => folder.Promotions),
+  ViewPromotion: browse((folder) => folder.ViewPromotion),
+  MyFavorites: browse((folder) => folder.MyFavorites),
   MyCard: loyalty((folder) => folder.MyCard),
   MyTickets: loyalty((folder) => folder.MyTickets),
   MyPoints: loyalty((folder) => folder.MyPoints),
@@ -98,7 +88,7 @@ const built: ScreenRegistry = {
   MyBond: loyalty((folder) => folder.MyBond),
   PurchaseDone: loyalty((folder) => folder.PurchaseDone),
   PhoneTickets: loyalty((folder) => folder.PhoneTickets),
-  MyProfile,
+  MyProfile: member((folder) => folder.MyProfile),
   Schedule: purchase((folder) => folder.Schedule),
   Theatre: purchase((folder) => folder.Theatre),
   Tickets: purchase((folder) => folder.Tickets),
@@ -107,10 +97,10 @@ const built: ScreenRegistry = {
   CheckoutBond: checkout((folder) => folder.CheckoutBond),
   tabs: {
     Cartelera: Home,
-    Peliculas: Movies,
-    Cines: Cinemas,
-    'Más que cine': Events,
-    Perfil: ProfileScreen,
+    Peliculas: browse((folder) => folder.Movies),
+    Cines: browse((folder) => folder.Cinemas),
+    'Más que cine': browse((folder) => folder.Events),
+    Perfil: member((folder) => folder.ProfileScreen),
   },
 };
 
@@ -134,6 +124,6 @@ export const screens: ScreenRegistry = bounded(built);
 
 /** Fetches the folder of `route` (all its screens) ahead of a first visit (usePrefetch). */
 export function prefetchScreen(route: RouteName): void {
-  const screen = (built as Partial<Record<RouteName, Partial<LazyScreen<RouteName>>>>)[route];
+  const screen = (built as Partial<Record<RouteName, Partial<LazyScreen<object>>>>)[route];
   screen?.prefetchFolder?.();
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { placeholderFor } from './Placeholder';
 import type { ScreenRegistry, TabName, Tabs } from './routes';
+import { usePrefetch } from './services';
 
 const Tab = createBottomTabNavigator<Tabs>();
 
@@ -42,6 +43,10 @@ export function BottomStackScreen({ tabs }: { tabs: ScreenRegistry['tabs'] }): R
   // A custom height replaces the bar's own, so the bottom inset (gesture bar, home indicator)
   // is added here; the bar pads its content by the same inset.
   const { bottom } = useSafeAreaInsets();
+  // Only the first tab's code comes with the start-up script: the other tabs and the screens
+  // opened from them (a show, a cinema, the member's) are fetched once the shell is drawn.
+  usePrefetch('ViewShow');
+  usePrefetch('MyProfile');
   return (
     <Tab.Navigator
       initialRouteName="Cartelera"

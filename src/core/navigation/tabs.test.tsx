@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomStackScreen } from './BottomStackScreen';
+import { ServicesProvider } from './services';
 
 const TABS = ['Cartelera', 'Peliculas', 'Cines', 'Más que cine', 'Perfil'];
 
@@ -66,6 +67,20 @@ describe('tab shell', () => {
     expect(inset.height - inset.paddingBottom).toBe(plain.height);
     // The content is taller than the bar's own default: icon, its drop and the label fit.
     expect(plain.height).toBeGreaterThan(49);
+  });
+
+  it('fetches the other tabs and the member screens once it is drawn', async () => {
+    const prefetch = jest.fn();
+    render(
+      <ServicesProvider value={{ prefetch }}>
+        <NavigationContainer>
+          <BottomStackScreen tabs={{}} />
+        </NavigationContainer>
+      </ServicesProvider>,
+    );
+    expect(prefetch).not.toHaveBeenCalled();
+    await waitFor(() => expect(prefetch).toHaveBeenCalledTimes(2));
+    expect(prefetch.mock.calls.flat().sort()).toEqual(['MyProfile', 'ViewShow']);
   });
 
   it('writes the labels in Montserrat', async () => {
