@@ -42,4 +42,23 @@ test.describe('start page', () => {
     await expect(page.getByText(/^Todos los miércoles, entrada a/).filter({ visible: true })).toBeVisible();
     expect(scripts).toHaveLength(ahead + 1);
   });
+
+  test('a tab whose script did not arrive loads it again after "Volver"', async ({ page, logs }) => {
+    // The first two requests for the other tabs' script fail: the shell's fetch ahead and the tab's.
+    let failed = 0;
+    await page.route(/\/later-[0-9a-f]+\.js$/, (route) => {
+      if (failed >= 2) return route.continue();
+      failed += 1;
+      return route.abort('internetdisconnected');
+    });
+    logs.expectError('Error en la pantalla:');
+    // React reports an error a boundary caught on the console too, as the error itself.
+    logs.expectError('AsyncRequireError: Loading module');
+    await launch(page);
+    await page.getByRole('tab', { name: 'Peliculas' }).click();
+    await expect(page.getByText('Algo ha ido mal')).toBeVisible();
+    await expect.poll(() => failed).toBe(2);
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page.getByText('Estrenos', { exact: true })).toBeVisible();
+  });
 });

@@ -36,6 +36,17 @@ jest.mock('./member', () => {
   };
 });
 
+// The purchase folder's script fails to arrive the first time it is asked for.
+const mockOffline = { times: 1 };
+jest.mock('./purchase', () => {
+  if (mockOffline.times > 0) {
+    mockOffline.times -= 1;
+    throw new Error('Failed to fetch');
+  }
+  const { Text } = jest.requireActual('react-native');
+  return { Schedule: () => <Text>Pases cargados</Text> };
+});
+
 describe('lazily loaded screens', () => {
   // What the shell fetches once drawn brings the other tabs with it.
   it.each([
@@ -73,5 +84,16 @@ describe('lazily loaded screens', () => {
     prefetchScreen('CheckoutBond');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(warmCheckout).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen whose folder failed to arrive asks for it again when opened again', async () => {
+    // React reports the failure the boundary catches.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderRoute(screens.Schedule as React.ComponentType, 'Schedule');
+    expect(await screen.findByText('Algo ha ido mal')).toBeTruthy();
+    screen.unmount();
+    renderRoute(screens.Schedule as React.ComponentType, 'Schedule');
+    expect(await screen.findByText('Pases cargados')).toBeTruthy();
+    quiet.mockRestore();
   });
 });

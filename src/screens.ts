@@ -44,7 +44,19 @@ function lazyScreen<P extends object>(
       ready = component;
       return component;
     });
-  const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
+  // React keeps a failed load for good; a screen opened after one (the page's connection back)
+  // asks for its folder again.
+  const attempt = (): React.ComponentType<P> =>
+    lazy(() =>
+      fetch().then(
+        (component) => ({ default: component }),
+        (failure: unknown) => {
+          Lazy = attempt();
+          throw failure;
+        },
+      ),
+    );
+  let Lazy = attempt();
   function Screen(props: P) {
     // A folder fetched ahead draws at once, without the fallback's round; decided once per
     // opening, so a screen whose folder lands while it shows is not drawn anew.
