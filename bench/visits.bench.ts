@@ -13,18 +13,39 @@ const CPU_SLOWDOWN = 4;
 const PAUSE_MS = 1500;
 const FILM = 'La orilla de los almendros';
 
-/** XPath of what makes each screen usable. */
+/** A page expression true once the elements that `path` (XPath) names are there. */
+const xpath = (path: string) =>
+  `document.evaluate(${JSON.stringify(path)}, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue`;
+
+/**
+ * A page expression for what makes each screen usable, checked on every frame of the visit: it
+ * must cost little, or it slows the page it measures (a nested XPath for the checkout took 47 ms
+ * a frame at 4×, on a page of 1,700 elements).
+ */
 const READY = {
-  Schedule: '//*[starts-with(@aria-label,"Mañana,")]',
-  'seat map': '//*[text()="PANTALLA"]',
+  Schedule: xpath('//*[starts-with(@aria-label,"Mañana,")]'),
+  'seat map': xpath('//*[text()="PANTALLA"]'),
   // The order's total drawn in the footer and on "Pagar" (the sheet's button, laid out while the
   // sheet is closed), with "Finalizar" enabled; never the copy drawn ahead out of sight.
-  Checkout:
-    '//*[@aria-label="Finalizar" and not(@aria-disabled="true") and not(ancestor::*[@aria-hidden="true"])]' +
-    '[//*[@aria-label!="Pagar 0.00€" and not(ancestor::*[@aria-hidden="true"]) and @aria-label=concat("Pagar ", ' +
-    '//*[text()="Total" and not(ancestor::*[@aria-hidden="true"])]/preceding-sibling::*[1])]]',
-  MyCard: '//*[text()="Lucía Martín Ferrer"]',
-  MyBonds: '//*[starts-with(@aria-label,"Bono Club 10,")]',
+  Checkout: `(() => {
+    const shown = (element) => !element.closest('[aria-hidden="true"]');
+    const finish = [...document.querySelectorAll('[aria-label="Finalizar"]')]
+      .some((element) => shown(element) && element.getAttribute('aria-disabled') !== 'true');
+    if (!finish) return false;
+    const texts = document.evaluate('//text()[.="Total"]', document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    let total;
+    for (let index = 0; index < texts.snapshotLength && !total; index++) {
+      const element = texts.snapshotItem(index).parentElement;
+      if (element && shown(element)) total = element;
+    }
+    const amount = total && total.previousElementSibling && total.previousElementSibling.textContent;
+    const pay = 'Pagar ' + amount;
+    return Boolean(amount) && pay !== 'Pagar 0.00€' &&
+      [...document.querySelectorAll('[aria-label^="Pagar "]')]
+        .some((element) => shown(element) && element.getAttribute('aria-label') === pay);
+  })()`,
+  MyCard: xpath('//*[text()="Lucía Martín Ferrer"]'),
+  MyBonds: xpath('//*[starts-with(@aria-label,"Bono Club 10,")]'),
 } as const;
 type Screen = keyof typeof READY;
 
@@ -36,10 +57,8 @@ async function visit(page: Page, screen: Screen, tap: () => Promise<void>): Prom
     let started;
     addEventListener('pointerdown', (event) => { if (started === undefined) started = event.timeStamp; },
       { capture: true, once: true });
-    const xpath = ${JSON.stringify(READY[screen])};
     const watch = () => {
-      const found = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null);
-      if (started !== undefined && found.singleNodeValue) window.__visit = performance.now() - started;
+      if (started !== undefined && ${READY[screen]}) window.__visit = performance.now() - started;
       else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
