@@ -109,7 +109,9 @@ describe('a seat whose request is on its way', () => {
 
 describe('a seat answer dropped while the map was not in front', () => {
   // The service holds what its answer confirmed: the map asks for the hall again to show it.
-  function service() {
+  // Opens the map of the one-seat hall and taps its seat; the seat's answer waits for `confirm`.
+  async function seatOnItsWay() {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
     const held: ((answer: FakeAnswer) => void)[] = [];
     let halls = 0;
     fetch = installFakeFetch((request) => {
@@ -117,36 +119,34 @@ describe('a seat answer dropped while the map was not in front', () => {
       halls += 1;
       return hallAnswer(halls === 1 ? 'L' : 'U');
     });
-    return { held, halls: () => halls };
+    renderRoute(Theatre, 'Theatre', purchase);
+    fireEvent.press(await screen.findByLabelText('Fila A, butaca 1, libre'));
+    await settle();
+    return {
+      confirm: () => act(async () => held[0]({ json: { Success: 1, Ok: 1 } })),
+      halls: () => halls,
+    };
   }
 
   it.each([
     ['landing while away: the hall is asked for on return', true],
     ['landing once the map is back in front: at once', false],
   ])('%s', async (_case, landsAway) => {
-    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
-    const hall = service();
-    renderRoute(Theatre, 'Theatre', purchase);
-    fireEvent.press(await screen.findByLabelText('Fila A, butaca 1, libre'));
-    await settle();
+    const hall = await seatOnItsWay();
     act(() => navigationRef.navigate('Schedule', { show: purchase.show }));
-    if (landsAway) await act(async () => hall.held[0]({ json: { Success: 1, Ok: 1 } }));
+    if (landsAway) await hall.confirm();
     await settle();
     expect(hall.halls()).toBe(1);
     act(() => navigationRef.goBack());
-    if (!landsAway) await act(async () => hall.held[0]({ json: { Success: 1, Ok: 1 } }));
+    if (!landsAway) await hall.confirm();
     await settle();
     expect(hall.halls()).toBe(2);
     expect(await screen.findByLabelText('Fila A, butaca 1, seleccionada')).toBeTruthy();
   });
 
   it('an answer applied in front: back from the next screen, the hall is not asked for again', async () => {
-    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
-    const hall = service();
-    renderRoute(Theatre, 'Theatre', purchase);
-    fireEvent.press(await screen.findByLabelText('Fila A, butaca 1, libre'));
-    await settle();
-    await act(async () => hall.held[0]({ json: { Success: 1, Ok: 1 } }));
+    const hall = await seatOnItsWay();
+    await hall.confirm();
     act(() => navigationRef.navigate('Schedule', { show: purchase.show }));
     act(() => navigationRef.goBack());
     await settle();
