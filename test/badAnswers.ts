@@ -26,27 +26,33 @@ export const junk: fc.Arbitrary<unknown> = fc.oneof(
   fc.integer({ min: -5, max: 5 }),
 );
 
-/** The template's shape with members kept, mangled, dropped or replaced. */
-export function mangled(template: unknown, depth = 0): fc.Arbitrary<unknown> {
+const HUGE_LIST = 400;
+
+/**
+ * The template's shape with members kept, mangled, dropped or replaced, with at most one huge
+ * list (see `withOneHugeList`).
+ */
+export function mangled(template: unknown): fc.Arbitrary<unknown> {
+  return withOneHugeList(mangledPart(template));
+}
+
+function mangledPart(template: unknown): fc.Arbitrary<unknown> {
   if (Array.isArray(template)) {
-    const item = template.length > 0 ? mangled(template[0], depth + 1) : junk;
+    const item = template.length > 0 ? mangledPart(template[0]) : junk;
     const list = fc.array(item, { maxLength: 4 });
     return fc.oneof(
       { weight: 6, arbitrary: list },
       // Duplicates: the same record several times (same ids).
       { weight: 1, arbitrary: item.map((one) => [one, one, one]) },
       // A huge list of one record.
-      { weight: 1, arbitrary: item.map((one) => Array.from({ length: 400 }, () => one)) },
+      { weight: 1, arbitrary: item.map((one) => Array.from({ length: HUGE_LIST }, () => one)) },
       { weight: 1, arbitrary: junk },
     );
   }
   if (template !== null && typeof template === 'object') {
     const members: Record<string, fc.Arbitrary<unknown>> = {};
     for (const [name, value] of Object.entries(template)) {
-      members[name] = fc.oneof(
-        { weight: 5, arbitrary: mangled(value, depth + 1) },
-        { weight: 1, arbitrary: junk },
-      );
+      members[name] = fc.oneof({ weight: 5, arbitrary: mangledPart(value) }, { weight: 1, arbitrary: junk });
     }
     const record = fc.record(members, { requiredKeys: [] });
     // Most answers keep most members: drop only some, so deep members are reached.
@@ -54,10 +60,28 @@ export function mangled(template: unknown, depth = 0): fc.Arbitrary<unknown> {
     return fc.oneof(
       { weight: 4, arbitrary: full },
       { weight: 3, arbitrary: record },
-      { weight: depth ? 1 : 1, arbitrary: junk },
+      { weight: 1, arbitrary: junk },
     );
   }
   return fc.oneof({ weight: 3, arbitrary: fc.constant(template) }, { weight: 2, arbitrary: junk });
+}
+
+/** The huge lists a value holds, each counted once however often it is referenced. */
+function hugeLists(value: unknown, seen = new Set<object>()): number {
+  if (value === null || typeof value !== 'object' || seen.has(value)) return 0;
+  seen.add(value);
+  const own = Array.isArray(value) && value.length >= HUGE_LIST ? 1 : 0;
+  return Object.values(value).reduce<number>((count, member) => count + hugeLists(member, seen), own);
+}
+
+/**
+ * Only cases with at most one huge list. Two of them multiply on a screen that draws one list
+ * per item of the other (400 cinemas of 400 showtimes are 160,000 buttons): such a case finds
+ * nothing one huge list does not, takes minutes and runs the test process out of memory. Also
+ * for values drawn together, as a tuple.
+ */
+export function withOneHugeList<T>(arbitrary: fc.Arbitrary<T>): fc.Arbitrary<T> {
+  return arbitrary.filter((value) => hugeLists(value) <= 1);
 }
 
 /** One operation's reply: mostly a mangled answer, sometimes a failure, an error page or a refusal. */
@@ -156,17 +180,21 @@ export async function exercise(
   fields: Record<string, string> = {},
 ): Promise<void> {
   const view = draw();
-  await settle();
-  for (const [label, text] of Object.entries(fields)) {
-    const field = view.queryByLabelText(label);
-    if (field) fireEvent.changeText(field, text);
-  }
-  for (const pick of chosen) {
-    const buttons = view.queryAllByRole(/^(button|checkbox)$/);
-    if (buttons.length === 0) break;
-    fireEvent.press(buttons[pick % buttons.length]);
+  // A failing case leaves nothing drawn: while a failure is shrunk, hundreds of cases run.
+  try {
+    await settle();
+    for (const [label, text] of Object.entries(fields)) {
+      const field = view.queryByLabelText(label);
+      if (field) fireEvent.changeText(field, text);
+    }
+    for (const pick of chosen) {
+      const buttons = view.queryAllByRole(/^(button|checkbox)$/);
+      if (buttons.length === 0) break;
+      fireEvent.press(buttons[pick % buttons.length]);
+      await settle();
+    }
+  } finally {
+    view.unmount();
     await settle();
   }
-  view.unmount();
-  await settle();
 }

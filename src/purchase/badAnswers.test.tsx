@@ -11,6 +11,7 @@ import {
   serveReplies,
   taps,
   watchFailures,
+  withOneHugeList,
 } from '../../test/badAnswers';
 import { fakeAlerts, fakeCatalogueFile, fakeSecureStore } from '../../test/fakes';
 import { type Replies, wordOfAddress } from '../../test/badAnswers';
@@ -181,10 +182,15 @@ describe('purchase screens over hostile answers', () => {
     await fc.assert(
       fc
         .asyncProperty(
-          mangled(record),
-          mangled({ cines: [cinema, { ID: 1, slug: 'kiroa', titulo: 'Kiroa' }] }),
+          // The screen draws each cinema's showtimes: one huge list between the two.
+          withOneHugeList(
+            fc.tuple(
+              mangled(record),
+              mangled({ cines: [cinema, { ID: 1, slug: 'kiroa', titulo: 'Kiroa' }] }),
+            ),
+          ),
           taps,
-          async (schedule, catalogue, chosen) => {
+          async ([schedule, catalogue], chosen) => {
             fakeCatalogueFile.text = JSON.stringify(catalogue);
             await exercise(() => renderRoute(Schedule, 'Schedule', { show: schedule }), chosen);
             failures.expectNone();
