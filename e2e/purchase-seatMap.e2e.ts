@@ -119,7 +119,8 @@ test('zoom with the buttons and a pinch; the row letters stay in view while the 
   });
   await expect(first).not.toBeInViewport();
   await first.evaluate((node) => node.scrollIntoView({ block: 'center', inline: 'nearest' }));
-  const letters = page.getByText('8', { exact: true });
+  // Only the map's own row letters: the Schedule kept under it may show an 8 in its day strip.
+  const letters = page.getByTestId('seat-map').getByText('8', { exact: true });
   await expect(letters).toHaveCount(2);
   for (const letter of await letters.all()) await expect(letter).toBeInViewport();
   await context.close();

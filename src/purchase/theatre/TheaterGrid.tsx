@@ -438,7 +438,12 @@ export function TheaterGrid({ seats, uuid, tap, onNext, onStale }: TheaterGridPr
   const most = scale >= ZOOM_STEPS[ZOOM_STEPS.length - 1];
   return (
     <View style={styles.grid}>
-      <View style={styles.map} onLayout={(event) => setRoom(event.nativeEvent.layout.width)} {...fingers}>
+      <View
+        testID="seat-map"
+        style={styles.map}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+        {...fingers}
+      >
         <ScrollView
           ref={upright}
           scrollEnabled={!pinching}
