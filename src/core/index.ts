@@ -2,6 +2,7 @@
 export * from './catalogue/document';
 export * from './catalogue/store';
 export * from './secureStorage';
+export * from './purchase/record';
 export { log, redact, type LogLine } from './log';
 export { parseJson } from './json';
 export { settings, type Settings } from './settings';
