@@ -10,6 +10,7 @@ export { setupDates } from './dates';
 export { App, type AppProps } from './navigation/App';
 export * from './navigation/routes';
 export { returningRouter } from './navigation/returningRouter';
+export { openOverHome } from './navigation/overHome';
 export {
   always,
   endRoad,
