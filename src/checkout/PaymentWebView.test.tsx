@@ -81,7 +81,11 @@ describe('the phone payment view', () => {
       'blob:http://127.0.0.1:9904/1b2c',
     ];
     for (const url of refused) expect(start({ url, isTopFrame: true })).toBe(false);
-    expect(logTexts()).toEqual(refused.map((url) => `Dirección no permitida en el pago: ${url}`));
+    expect(start({ url: `data:text/html,${'x'.repeat(5000)}` })).toBe(false);
+    expect(logTexts()).toEqual([
+      ...refused.map((url) => `Dirección no permitida en el pago: ${url}`),
+      `Dirección no permitida en el pago: data:text/html,${'x'.repeat(185)}…`,
+    ]);
     expect([...fakeOpened, ...fakeAppLinks]).toEqual([]);
   });
 

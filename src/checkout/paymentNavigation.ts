@@ -54,7 +54,8 @@ export function shouldLoadInPaymentView(request: NavigationRequest, policy: Paym
   const decision = paymentNavigation(url, policy);
   if (decision === 'inside') return true;
   if (decision === 'refuse' || request.isTopFrame === false) {
-    log.error('Dirección no permitida en el pago:', url);
+    // A data: address can hold a whole document: the log gets its start.
+    log.error('Dirección no permitida en el pago:', url.length > 200 ? `${url.slice(0, 200)}…` : url);
   } else if (decision === 'outside') {
     void openAddress(url);
   } else {
