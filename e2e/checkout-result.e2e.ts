@@ -8,8 +8,8 @@ import { acknowledge, dialog, visible } from './locators';
 
 const paymentFrame = (page: Page) => page.frameLocator('iframe[title="Pago con tarjeta"]');
 
-/** Pays the checkout with the approved card, up to the gateway's last page; the view stays open. */
-async function payUpToResult(page: Page): Promise<void> {
+/** Pays the checkout with the approved card; the gateway's "Continuar" is left to the test. */
+async function payByCard(page: Page): Promise<void> {
   await reachCheckout(page);
   await page.getByRole('button', { name: 'Finalizar' }).click();
   await page.getByLabel('Introduce tu email').fill('ana+cine@example.com');
@@ -22,9 +22,10 @@ async function payUpToResult(page: Page): Promise<void> {
   await frame.getByLabel('CVV').fill('123');
   await frame.getByRole('button', { name: 'Pagar' }).click();
   await expect(frame.getByText('Pago realizado')).toBeVisible();
-  await frame.getByRole('button', { name: 'Continuar' }).click();
-  await expect(frame.getByText('Operación finalizada')).toBeVisible();
 }
+
+/** "Continuar" on the gateway's page: the view reaches the result page and closes by itself. */
+const toResultPage = (page: Page) => paymentFrame(page).getByRole('button', { name: 'Continuar' }).click();
 
 /** The result request answers the next `times` asks this way, then as usual. */
 async function failResult(request: APIRequestContext, mode: string, times: number): Promise<void> {
@@ -77,9 +78,9 @@ test.describe('an unclear payment result', () => {
       logs,
     }) => {
       expectResultErrors(logs);
-      await payUpToResult(page);
+      await payByCard(page);
       await failResult(request, mode, 1);
-      await page.getByRole('button', { name: 'Cerrar' }).click();
+      await toResultPage(page);
       // The first ask gives nothing clear: the checkout says it is checking, and asks again.
       await expect(page.getByRole('button', { name: 'Comprobando el pago...' })).toBeVisible({
         timeout: 15_000,
@@ -102,10 +103,10 @@ test.describe('an unclear payment result', () => {
     logs,
   }) => {
     expectResultErrors(logs);
-    await payUpToResult(page);
+    await payByCard(page);
     // The first ask and the three after it get no clear answer.
     await failResult(request, 'html', 4);
-    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await toResultPage(page);
     const question = dialog(page, 'No hemos podido confirmar tu compra');
     await expect(question).toBeVisible({ timeout: 15_000 });
     await expect(question).toContainText('Si se ha realizado el cobro, recibirás tus entradas por email.');
@@ -131,9 +132,9 @@ test.describe('an unclear payment result', () => {
 
   test('"Comprobar de nuevo" asks again and confirms', async ({ page, request, logs }) => {
     expectResultErrors(logs);
-    await payUpToResult(page);
+    await payByCard(page);
     await failResult(request, 'html', 4);
-    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await toResultPage(page);
     const question = dialog(page, 'No hemos podido confirmar tu compra');
     await expect(question).toBeVisible({ timeout: 15_000 });
     await acknowledge(page, 'No hemos podido confirmar tu compra', 'Comprobar de nuevo');
@@ -146,14 +147,15 @@ test.describe('an unclear payment result', () => {
     page,
     request,
   }) => {
-    await payUpToResult(page);
+    await payByCard(page);
     // Back first walks the frame's own pages (the gateway's), then leaves the checkout's screen:
-    // that step is a close, and the result decides.
-    const confirmation = page.getByRole('heading', { name: 'Compra realizada' });
-    for (let step = 0; step < 10 && !(await confirmation.isVisible()); step++) {
+    // that step is a close, asked as the close control asks before a result, and the result decides.
+    const leave = dialog(page, '¿Salir del pago?');
+    for (let step = 0; step < 10 && !(await leave.isVisible()); step++) {
       await page.evaluate(() => history.back());
       await page.waitForTimeout(700);
     }
+    await acknowledge(page, '¿Salir del pago?', 'Salir');
     await expect(visible(page, 'Seleccionar productos')).toHaveCount(0);
     await expectConfirmed(page);
     expect(await sent(request, 'entradas')).toBe(1);
