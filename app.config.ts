@@ -45,7 +45,7 @@ const config: ExpoConfig = {
     package: 'es.velvora.app',
     versionCode: versionCodeOf(version),
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BLACK },
-    // The app only talks to its servers; see the README for what the libraries would add.
+    // The app only talks to its servers; see docs/android.md for what the libraries would add.
     permissions: ['android.permission.INTERNET'],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
