@@ -1,10 +1,11 @@
 // The web export, as the browser tests and benchmarks build it.
 import { spawnSync, type StdioOptions } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { assetLinksText } from './assetLinks';
+import { withPolicy } from './contentSecurityPolicy';
 
 /**
  * Exports the web build into `distDir`. The settings are baked in at
@@ -37,6 +38,11 @@ export function exportWeb(
     },
   );
   rmSync(cache, { recursive: true, force: true });
+  if (result.status === 0 && !options.projectDir) {
+    // The page's Content-Security-Policy names the servers of this build's settings.
+    const page = path.join(path.resolve(distDir), 'index.html');
+    writeFileSync(page, withPolicy(readFileSync(page, 'utf8'), { ...process.env, ...options.env }));
+  }
   // The web build on the public link host serves the App Links statement of the phone app.
   const fingerprints = process.env.ANDROID_CERT_SHA256;
   if (result.status === 0 && fingerprints && !options.projectDir) {
