@@ -38,15 +38,15 @@ export function contentSecurityPolicy(env: Env, inlineScripts: string[] = []): s
     settings.publicSite,
   ];
   const connect = [...new Set(servers.map(originOf).filter((origin) => origin !== undefined))];
-  const framed = [settings.webURL, settings.paymentHost, ...settings.paymentPageOrigins]
+  const framed = [settings.webURL, settings.paymentHost]
     .map(originOf)
     .filter((origin) => origin !== undefined);
   // On the sandbox every stand-in is plain http on the loopback: the card page and the bank's
-  // page after it (the payment host's port and the next) load in the payment frame.
+  // page after it (on a port of its own) load in the payment frame.
   const onSandbox = [...connect, ...framed].some(isLoopback);
   const ports = sandboxPorts(env);
   const sandboxFrames = onSandbox
-    ? [ports.web, ports.files, ports.ticketing, ports.payment, ports.payment + 1].map(
+    ? [ports.web, ports.files, ports.ticketing, ports.payment, ports.bank].map(
         (port) => `http://127.0.0.1:${port}`,
       )
     : [];

@@ -50,9 +50,9 @@ describe('a store build refuses what belongs to the sandbox', () => {
       ['EXPO_PUBLIC_VENUE_BELVIA_HOST: http://localhost:9000 points at the loopback'],
     ],
     [
-      'a loopback payment page among the origins',
-      { ...REAL, EXPO_PUBLIC_PAYMENT_PAGE_ORIGINS: 'https://tpv.banco.es, http://[::1]:8104' },
-      ['EXPO_PUBLIC_PAYMENT_PAGE_ORIGINS: http://[::1]:8104 points at the loopback'],
+      'a loopback loyalty club',
+      { ...REAL, EXPO_PUBLIC_LOYALTY_URL: 'http://[::1]:8102/fidcinesorvex/' },
+      ['EXPO_PUBLIC_LOYALTY_URL: http://[::1]:8102/fidcinesorvex/ points at the loopback'],
     ],
     ['no public link host', { ...REAL, EXPO_PUBLIC_LINK_HOST: '' }, ['EXPO_PUBLIC_LINK_HOST is not set']],
   ])('%s', (_case, settings, named) => {

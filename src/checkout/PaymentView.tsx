@@ -11,7 +11,7 @@ export type PaymentViewProps = {
   onClose(): void;
   /** Passed on to the web view: see PaymentWebViewProps. */
   resultAddress?: string;
-  onResult?(): void;
+  onEnd?(): void;
 };
 
 /**
@@ -19,7 +19,7 @@ export type PaymentViewProps = {
  * mounted only while open, so each opening starts from the page again.
  */
 export function PaymentView(props: PaymentViewProps): React.JSX.Element | null {
-  const { visible, page, onClose, resultAddress, onResult } = props;
+  const { visible, page, onClose, resultAddress, onEnd } = props;
   // "Cerrar" below any camera cut-out; the payment page's own buttons above the navigation bar.
   const { top, bottom } = useSafeAreaInsets();
   if (!visible) return null;
@@ -30,7 +30,8 @@ export function PaymentView(props: PaymentViewProps): React.JSX.Element | null {
           <Ionicons name="close" size={30} color="white" />
         </Touchable>
       </View>
-      <PaymentWebView html={page} resultAddress={resultAddress} onResult={onResult} />
+      {/* The close control stays for every moment before the result page, which closes by itself. */}
+      <PaymentWebView html={page} resultAddress={resultAddress} onEnd={onEnd} />
     </View>
   );
 }
