@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons, type KeptTicket, MaterialCommunityIcons, screenBrightness } from '../core';
 import type { OrderSeat } from '../ticketing';
-import { AppText, colors, fonts, Touchable } from '../ui';
+import { AppText, colors, fonts, topPadding, Touchable } from '../ui';
 import { TicketCode } from './TicketCode';
 import { seatLine, whenLine, whereLine } from './ticketRules';
 
@@ -21,6 +22,8 @@ type Props = {
  * while it is open and back to the system's when it closes.
  */
 export function TicketQrView({ visible, ticket, code, seats, onClose }: Props): React.JSX.Element {
+  // Clear of the camera cut-out and of the system's navigation bar.
+  const { top, bottom } = useSafeAreaInsets();
   useEffect(() => {
     if (!visible) return;
     void screenBrightness.raise();
@@ -32,7 +35,7 @@ export function TicketQrView({ visible, ticket, code, seats, onClose }: Props): 
   const where = ticket ? whereLine(ticket) : '';
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Código QR">
-      <View style={styles.layer}>
+      <View style={[styles.layer, { paddingTop: topPadding(top) }]}>
         <StatusBar style="light" />
         <View style={styles.top}>
           <Touchable label="Cerrar" onPress={onClose}>
@@ -42,7 +45,7 @@ export function TicketQrView({ visible, ticket, code, seats, onClose }: Props): 
             Código QR
           </AppText>
         </View>
-        <ScrollView contentContainerStyle={styles.scroll}>
+        <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 30 + bottom }]}>
           <View style={styles.centre}>
             <AppText style={styles.big}>{film}</AppText>
             {ticket ? <AppText style={styles.secondary}>{whenLine(ticket)}</AppText> : null}

@@ -20,6 +20,11 @@ export type Settings = {
   loyaltyURL: string;
   paymentHost: string;
   publicSite: string;
+  /**
+   * The chain's public https address of the app's screens: what "Compartir" shares and what the
+   * Android build opens as App Links (default: the sandbox's app page).
+   */
+  linkHost: string;
   /** Ticketing access key: 20 letters and digits. Never logged. */
   accessKey: string;
   videoShortHost: string;
@@ -61,6 +66,9 @@ export function sandboxPorts(env: Env): SandboxPorts {
 }
 
 const local = (port: number) => `http://127.0.0.1:${port}`;
+
+/** The sandbox's ticketing access key: what a build without EXPO_PUBLIC_ACCESS_KEY carries. */
+export const SANDBOX_ACCESS_KEY = 'SBX0KEY1VELVORA2TEST';
 
 function venue(env: Env, slug: string, recinto: number, host: string): VenueSetting {
   const upper = slug.toUpperCase();
@@ -117,7 +125,8 @@ export function settingsFromEnv(env: Env): Settings {
     loyaltyURL: withSlash(env.EXPO_PUBLIC_LOYALTY_URL || `${venues.orvexquiral.host}/fidcinesorvex/`),
     paymentHost: stripSlash(env.EXPO_PUBLIC_PAYMENT_HOST || local(ports.payment)),
     publicSite: stripSlash(env.EXPO_PUBLIC_PUBLIC_SITE || ticketing),
-    accessKey: env.EXPO_PUBLIC_ACCESS_KEY || 'SBX0KEY1VELVORA2TEST',
+    linkHost: stripSlash(env.EXPO_PUBLIC_LINK_HOST || local(ports.app)),
+    accessKey: env.EXPO_PUBLIC_ACCESS_KEY || SANDBOX_ACCESS_KEY,
     videoShortHost: env.EXPO_PUBLIC_VIDEO_SHORT_HOST || 'youtu.be',
     requestTimeoutMs: timeoutOf(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
     loginTimeoutMs: timeoutOf(env.EXPO_PUBLIC_LOGIN_TIMEOUT_MS, DEFAULT_LOGIN_TIMEOUT_MS),
