@@ -5,8 +5,9 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Ionicons, type KeptTicket, MaterialCommunityIcons, screenBrightness } from '../core';
 import type { OrderSeat } from '../ticketing';
 import { AppText, colors, fonts, Touchable } from '../ui';
+import { CalendarButton } from './CalendarButton';
 import { TicketCode } from './TicketCode';
-import { seatLine, whenLine, whereLine } from './ticketRules';
+import { filmOf, seatLine, whenLine, whereLine } from './ticketRules';
 
 type Props = {
   visible: boolean;
@@ -27,7 +28,7 @@ export function TicketQrView({ visible, ticket, code, seats, onClose }: Props): 
     return () => void screenBrightness.restore();
   }, [visible]);
 
-  const film = ticket?.film ?? '';
+  const film = ticket ? filmOf(ticket) : '';
   const locator = ticket?.locator ?? '';
   const where = ticket ? whereLine(ticket) : '';
   return (
@@ -60,6 +61,7 @@ export function TicketQrView({ visible, ticket, code, seats, onClose }: Props): 
               <AppText style={styles.seatText}>{seatLine(seat)}</AppText>
             </View>
           ))}
+          {ticket ? <CalendarButton ticket={ticket} /> : null}
         </ScrollView>
       </View>
     </Modal>

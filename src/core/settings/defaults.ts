@@ -38,6 +38,8 @@ export type Settings = {
    */
   doubleTouchMs: number;
   fallbackSlide: { show_id: number; name: string; poster: string; logo: string };
+  /** The cinemas' time zone (IANA name): the service's days and times are its wall clock. */
+  TZID: string;
 };
 
 export type SandboxPorts = { web: number; files: number; ticketing: number; payment: number; app: number };
@@ -92,6 +94,20 @@ function listOf(text: string | undefined, fallback: string[]): string[] {
   return items.length > 0 ? items : fallback;
 }
 
+const DEFAULT_TZID = 'Europe/Madrid';
+
+/** A time zone the platform knows, or the default. */
+function zoneOf(text: string | undefined): string {
+  const zone = text?.trim();
+  if (!zone) return DEFAULT_TZID;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return zone;
+  } catch {
+    return DEFAULT_TZID;
+  }
+}
+
 /** Reads the settings from environment variables, falling back to the sandbox. */
 export function settingsFromEnv(env: Env): Settings {
   const ports = sandboxPorts(env);
@@ -125,5 +141,6 @@ export function settingsFromEnv(env: Env): Settings {
       poster: env.EXPO_PUBLIC_FALLBACK_POSTER || `${files}images/fallback-poster.png`,
       logo: env.EXPO_PUBLIC_FALLBACK_LOGO || `${files}images/fallback-logo.png`,
     },
+    TZID: zoneOf(env.EXPO_PUBLIC_TZID),
   };
 }
