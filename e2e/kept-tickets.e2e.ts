@@ -25,9 +25,9 @@ async function buyAsGuest(page: Page): Promise<string> {
   await frame.getByLabel('Caducidad (MM/AA)').fill('12/30');
   await frame.getByLabel('CVV').fill('123');
   await frame.getByRole('button', { name: 'Pagar' }).click();
+  await expect(frame.getByText('Pago realizado')).toBeVisible();
+  // At the result page the view closes by itself.
   await frame.getByRole('button', { name: 'Continuar' }).click();
-  await expect(frame.getByText('Operación finalizada')).toBeVisible();
-  await page.getByRole('button', { name: 'Cerrar' }).click();
   await expect(page.getByRole('heading', { name: 'Compra realizada' })).toBeVisible();
   const code = page.getByRole('img', { name: /^Código QR de / }).filter({ visible: true });
   const locator = /localizador (\S+)$/.exec((await code.getAttribute('aria-label'))!)![1];
