@@ -69,8 +69,11 @@ test.describe('tickets kept on the phone', () => {
 
     // Lucía's "Mis Entradas" lists her own pending ticket alone, not the guest's
     await button(page, 'Mis Entradas').click();
+    // Her seeded purchase of two, once the club has answered
+    await expect(visible(page, 'Entradas: 2')).toBeVisible();
     const rows = page.getByRole('button', { name: /, \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/ });
     await expect(rows).toHaveCount(1);
+    await expect(page.getByText('Entradas: 1', { exact: true })).toHaveCount(0);
     await rows.first().click();
     expect(await shownLocator(page)).not.toBe(guest);
     // And every kept ticket's QR view has the calendar
