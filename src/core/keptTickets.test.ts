@@ -424,7 +424,7 @@ describe('two tabs on the web', () => {
   function installLocks() {
     let tail: Promise<unknown> = Promise.resolve();
     const locks = {
-      request<T>(_name: string, task: () => Promise<T>): Promise<T> {
+      request<T>(_name: string, _options: object, task: () => Promise<T>): Promise<T> {
         const run = tail.then(task, task);
         tail = run.catch(() => undefined);
         return run;
@@ -494,7 +494,19 @@ describe('two tabs on the web', () => {
       'request',
     );
     await keepTickets([ticket()], START);
-    expect(request).toHaveBeenCalledWith('velvora-kept-tickets', expect.any(Function));
+    expect(request).toHaveBeenCalledWith(
+      'velvora-kept-tickets',
+      { signal: expect.any(AbortSignal) },
+      expect.any(Function),
+    );
+  });
+
+  it('keeps without the lock when another tab will not let go of it', async () => {
+    const locks = (globalThis.navigator as unknown as { locks: { request: () => Promise<unknown> } }).locks;
+    const timedOut = Object.assign(new Error('timed out'), { name: 'TimeoutError' });
+    jest.spyOn(locks, 'request').mockRejectedValue(timedOut);
+    await keepTickets([ticket()], START);
+    expect(await films(START)).toEqual(['La orilla']);
   });
 });
 

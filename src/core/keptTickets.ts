@@ -250,11 +250,34 @@ function entryText(ticket: KeptTicket): string | undefined {
 
 // Every read and write of the kept tickets runs alone: in this app through one queue, and
 // across the web's tabs through a Web Lock, so two keeps never write the index over each other.
-type LockManagerLike = { request<T>(name: string, task: () => Promise<T>): Promise<T> };
+// A tab that never lets go (its store stalled) must not hang the others: past the wait, the
+// work goes on without the lock.
+type LockManagerLike = {
+  request<T>(name: string, options: { signal?: AbortSignal }, task: () => Promise<T>): Promise<T>;
+};
+const LOCK_WAIT_MS = 10_000;
+
+function underLock<T>(locks: LockManagerLike, task: () => Promise<T>): Promise<T> {
+  const signal =
+    typeof AbortSignal !== 'undefined' && typeof AbortSignal.timeout === 'function'
+      ? AbortSignal.timeout(LOCK_WAIT_MS)
+      : undefined;
+  let started = false;
+  const run = () => {
+    started = true;
+    return task();
+  };
+  return locks.request(LOCK_NAME, signal ? { signal } : {}, run).catch((failure: unknown) => {
+    if (started) throw failure;
+    log.error('Entradas guardadas: sin turno de las otras pestañas', failure);
+    return task();
+  });
+}
+
 let queue: Promise<unknown> = Promise.resolve();
 function exclusive<T>(task: () => Promise<T>): Promise<T> {
   const locks = (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator?.locks;
-  const inTurn = locks && typeof locks.request === 'function' ? () => locks.request(LOCK_NAME, task) : task;
+  const inTurn = locks && typeof locks.request === 'function' ? () => underLock(locks, task) : task;
   const run = queue.then(inTurn, inTurn);
   queue = run.catch(() => undefined);
   return run;
