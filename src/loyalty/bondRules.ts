@@ -47,10 +47,9 @@ export function isExpiredBond(bond: Bond, now: Date): boolean {
   const day = DAY.exec(textOf(bond, 'FechaCaducidad') ?? '');
   if (!day) return false;
   const [d, m, y] = [Number(day[1]), Number(day[2]), Number(day[3])];
-  const end = new Date(y, m - 1, d + 1);
   // 31/02 rolls over to March: not a day.
   if (m < 1 || m > 12 || d < 1 || new Date(y, m - 1, d).getDate() !== d) return false;
-  return now.getTime() >= end.getTime();
+  return now.getTime() >= new Date(y, m - 1, d + 1).getTime();
 }
 
 export type ShownBond = { bond: Bond; expired: boolean };
