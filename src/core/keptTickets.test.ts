@@ -360,6 +360,22 @@ describe('on the phone’s store, no paid ticket is lost', () => {
     expect(entry('L-38')).toBeUndefined();
   });
 
+  it('a list of 1,000 from the club keeps 40 and touches the store for those alone', async () => {
+    signIn();
+    const sets = jest.spyOn(secureStoreFake, 'setItem');
+    const deletes = jest.spyOn(secureStoreFake, 'deleteItem');
+    const many = Array.from({ length: 1000 }, (_, index) =>
+      ticket({ locator: `C-${index}`, owner: 'member', startsAt: START + index * HOUR }),
+    );
+    await keepTickets(many, START - HOUR);
+    expect(stored()).toHaveLength(40);
+    expect(stored()).toContain('C-0');
+    expect(sets).toHaveBeenCalledTimes(41);
+    expect(deletes).not.toHaveBeenCalled();
+    sets.mockRestore();
+    deletes.mockRestore();
+  });
+
   // Each seat written in one kind of character: one byte, two, three and four in UTF-8, and
   // the first character of two, three and four bytes.
   it.each(['a', 'Ñ', '€', '🎬', '\u0080', '\u0800', '\u{10000}'])(

@@ -288,6 +288,8 @@ type Kept = {
   tickets: Map<string, KeptTicket>;
   /** Ids whose entry could not be read this time: listed still, shown not. */
   held: string[];
+  /** Ids with an entry of their own in the store. */
+  stored: Set<string>;
   /** Entry keys to remove. */
   stale: Set<string>;
   /** Entries to write again (read under another id). */
@@ -326,7 +328,14 @@ async function readEntry(id: string): Promise<KeptTicket | undefined> {
 /** Every kept ticket by id; expired and unreadable ones are marked for removal. */
 async function readAll(now: number): Promise<Kept> {
   const { ids, dirty } = await readIndex();
-  const kept: Kept = { tickets: new Map(), held: [], stale: new Set(), changed: new Set(), dirty };
+  const kept: Kept = {
+    tickets: new Map(),
+    held: [],
+    stored: new Set(),
+    stale: new Set(),
+    changed: new Set(),
+    dirty,
+  };
   for (const id of ids) {
     let ticket: KeptTicket | undefined;
     try {
@@ -347,6 +356,8 @@ async function readAll(now: number): Promise<Kept> {
       kept.stale.add(ENTRY_PREFIX + id);
       kept.changed.add(ownId);
       kept.dirty = true;
+    } else {
+      kept.stored.add(id);
     }
     const before = kept.tickets.get(ownId);
     kept.tickets.set(ownId, before ? mergeKept(before, ticket) : ticket);
@@ -485,10 +496,11 @@ export function keepTickets(tickets: readonly KeptTicket[], now: number = Date.n
       keeping.add(id);
     }
     if (keeping.size === 0 && !kept.dirty) return;
+    // Only what was written before has an entry to remove: a long list from the club adds none.
     for (const id of overTheLimit(kept, now, keeping)) {
       kept.tickets.delete(id);
       kept.changed.delete(id);
-      kept.stale.add(ENTRY_PREFIX + id);
+      if (kept.stored.has(id)) kept.stale.add(ENTRY_PREFIX + id);
     }
     await persist(kept);
     if (keeping.size > 0) log.info('Entradas guardadas en el teléfono');
