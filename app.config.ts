@@ -141,15 +141,18 @@ const config: ExpoConfig = {
     package: 'es.velvora.app',
     versionCode: versionCodeOf(version),
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BLACK },
-    // The app only talks to its servers; see docs/android.md for what the libraries would add.
-    permissions: ['android.permission.INTERNET'],
+    // The app talks to its servers and opens the calendar's form (expo-calendar hands the form
+    // only to an app that may see the calendars); see docs/android.md for what the libraries would add.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
+    ],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.READ_CALENDAR',
-      'android.permission.WRITE_CALENDAR',
       'android.permission.WRITE_SETTINGS',
     ],
     intentFilters: appLinkFilters(env.EXPO_PUBLIC_LINK_HOST),

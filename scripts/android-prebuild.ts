@@ -26,13 +26,15 @@ const ROOT = path.resolve(__dirname, '..');
 // What the phone build must be. Stated here, not read from app.config.ts, so a change there that
 // drops one of them fails this check.
 const PACKAGE = 'es.velvora.app';
-const PERMISSIONS = ['android.permission.INTERNET'];
-const BLOCKED = [
+const PERMISSIONS = [
+  'android.permission.INTERNET',
   'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
+];
+const BLOCKED = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
-  'android.permission.WRITE_CALENDAR',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.WRITE_SETTINGS',
 ];

@@ -39,6 +39,8 @@ jest.mock('../src/core/platform/screenBrightness', () => ({
 }));
 jest.mock('../src/core/platform/calendar', () => ({
   addToCalendar: (event: unknown) => jest.requireActual('./fakes').fakeCalendar.addToCalendar(event),
+  addEventToCalendar: (event: unknown) =>
+    jest.requireActual('./fakes').fakeCalendar.addEventToCalendar(event),
 }));
 jest.mock('../src/core/platform/appState', () => {
   const { fakeAppState } = jest.requireActual('./fakes');

@@ -38,5 +38,12 @@ export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './plat
 export { useLoaded } from './useLoaded';
 export { screenLoadTimeoutMs, useLoad, type Loading } from './useLoad';
 export * from './keptTickets';
-export { addToCalendar, DEFAULT_MINUTES, screenBrightness, type CalendarEvent } from './platform';
+export {
+  addEventToCalendar,
+  addToCalendar,
+  DEFAULT_MINUTES,
+  screenBrightness,
+  type CalendarEvent,
+  type CalendarOutcome,
+} from './platform';
 export { keepSplash } from './platform';

@@ -6,8 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons, type KeptTicket, MaterialCommunityIcons, screenBrightness } from '../core';
 import type { OrderSeat } from '../ticketing';
 import { AppText, colors, fonts, topPadding, Touchable } from '../ui';
+import { CalendarButton } from './CalendarButton';
 import { TicketCode } from './TicketCode';
-import { seatLine, whenLine, whereLine } from './ticketRules';
+import { filmOf, seatLine, whenLine, whereLine } from './ticketRules';
 
 type Props = {
   visible: boolean;
@@ -30,7 +31,7 @@ export function TicketQrView({ visible, ticket, code, seats, onClose }: Props): 
     return () => void screenBrightness.restore();
   }, [visible]);
 
-  const film = ticket?.film ?? '';
+  const film = ticket ? filmOf(ticket) : '';
   const locator = ticket?.locator ?? '';
   const where = ticket ? whereLine(ticket) : '';
   return (
@@ -63,6 +64,7 @@ export function TicketQrView({ visible, ticket, code, seats, onClose }: Props): 
               <AppText style={styles.seatText}>{seatLine(seat)}</AppText>
             </View>
           ))}
+          {ticket ? <CalendarButton ticket={ticket} /> : null}
         </ScrollView>
       </View>
     </Modal>

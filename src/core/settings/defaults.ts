@@ -40,6 +40,8 @@ export type Settings = {
   /** The wait between two asks for a payment result that gave no definite answer (ms). */
   resultRetryMs: number;
   fallbackSlide: { show_id: number; name: string; poster: string; logo: string };
+  /** The cinemas' time zone (IANA name): the service's days and times are its wall clock. */
+  TZID: string;
 };
 
 export type SandboxPorts = {
@@ -104,6 +106,20 @@ function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
+const DEFAULT_TZID = 'Europe/Madrid';
+
+/** A time zone the platform knows, or the default. */
+function zoneOf(text: string | undefined): string {
+  const zone = text?.trim();
+  if (!zone) return DEFAULT_TZID;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return zone;
+  } catch {
+    return DEFAULT_TZID;
+  }
+}
+
 /** Reads the settings from environment variables, falling back to the sandbox. */
 export function settingsFromEnv(env: Env): Settings {
   const ports = sandboxPorts(env);
@@ -138,5 +154,6 @@ export function settingsFromEnv(env: Env): Settings {
       poster: env.EXPO_PUBLIC_FALLBACK_POSTER || `${files}images/fallback-poster.png`,
       logo: env.EXPO_PUBLIC_FALLBACK_LOGO || `${files}images/fallback-logo.png`,
     },
+    TZID: zoneOf(env.EXPO_PUBLIC_TZID),
   };
 }
