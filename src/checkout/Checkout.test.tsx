@@ -103,6 +103,11 @@ describe('Checkout on open', () => {
     expect(payButton()).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Pagar 7.50€' })).toBeTruthy();
     expect(screen.getByLabelText('Introduce tu email').props.value).toBe('lucia@example.com');
+    // The e-mail keyboard, and the address the phone knows offered.
+    expect(screen.getByLabelText('Introduce tu email').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoComplete: 'email',
+    });
   });
 
   it.each([
