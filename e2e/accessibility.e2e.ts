@@ -85,7 +85,7 @@ test.describe('axe finds no serious or critical violation', () => {
     await button(page, /^Pagar \d/).click();
     await expect(dialog(page, '¡IMPORTANTE!')).toBeVisible();
     await expectAccessible(page, 'Alert');
-    await dialog(page, '¡IMPORTANTE!').getByRole('button', { name: 'OK' }).click();
+    await dialog(page, '¡IMPORTANTE!').getByRole('button', { name: 'Aceptar' }).click();
 
     const frame = paymentFrame(page);
     await expect(frame.getByLabel('Número de tarjeta')).toBeVisible();
@@ -204,7 +204,7 @@ test.describe('the keyboard alone', () => {
     await pressOn(page, button(page, /^Pagar \d/));
     const important = dialog(page, '¡IMPORTANTE!');
     await expect(important).toBeVisible();
-    await pressOn(page, important.getByRole('button', { name: 'OK' }));
+    await pressOn(page, important.getByRole('button', { name: 'Aceptar' }));
 
     // The card page inside the payment view, then "Cerrar" on the app's own bar.
     const frame = paymentFrame(page);

@@ -60,7 +60,7 @@ test.describe('profile tab', () => {
     await expect(dialog).toContainText(
       'Parece que el usuario o contraseña són incorrectos. Pruebe de nuevo.',
     );
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.getByPlaceholder('Nº de socio')).toHaveValue('100001');
     await expect(page.getByPlaceholder('Contraseña')).toHaveValue('mala');
   });
@@ -79,7 +79,7 @@ test.describe('profile tab', () => {
     await page.getByRole('button', { name: 'Enviar' }).click();
     const refused = page.getByRole('alertdialog', { name: 'Ups!' });
     await expect(refused).toContainText('No hay ningún socio con ese correo electrónico.');
-    await refused.getByRole('button', { name: 'OK' }).click();
+    await refused.getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.getByText('Contraseña olvidada')).toBeVisible();
 
     await email.fill('lucia.martin@example.com');
@@ -87,7 +87,7 @@ test.describe('profile tab', () => {
     const done = page.getByRole('alertdialog', { name: 'Completado' });
     await expect(done).toContainText('Se ha enviado un correo para verificar el cambio de pin.');
     await expect(page.getByText('Contraseña olvidada')).toBeHidden();
-    await done.getByRole('button', { name: 'OK' }).click();
+    await done.getByRole('button', { name: 'Aceptar' }).click();
     const state = await (await request.get(`${TICKETING_CONTROL}/state`)).json();
     expect(state.pinRequests).toEqual(['100001']);
   });

@@ -24,7 +24,7 @@ async function acknowledge(page: Page, title: string, text?: string | RegExp): P
   const dialog = page.getByRole('alertdialog', { name: title });
   await expect(dialog).toBeVisible();
   if (text) await expect(dialog.getByText(text)).toBeVisible();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
   await expect(dialog).toHaveCount(0);
 }
 
