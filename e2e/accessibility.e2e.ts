@@ -111,7 +111,7 @@ test.describe('axe finds no serious or critical violation', () => {
     await button(page, 'Volver al inicio').click();
 
     await page.getByRole('tab', { name: 'Perfil' }).click();
-    await button(page, 'Mis entradas compradas en este teléfono').click();
+    await button(page, 'Entradas compradas en este teléfono').click();
     const row = button(page, new RegExp(`^${FILM}, \\d{2}/\\d{2}/\\d{4} 17:30$`));
     await expect(row).toBeVisible();
     await expectAccessible(page, 'PhoneTickets');

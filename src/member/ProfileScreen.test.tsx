@@ -187,7 +187,7 @@ describe('ProfileScreen log-in and log-out', () => {
 
   it('a guest reaches the tickets bought on this phone from under the form', async () => {
     await openProfile();
-    press('Mis entradas compradas en este teléfono');
+    press('Entradas compradas en este teléfono');
     expect((await openedRoute()).name).toBe('PhoneTickets');
   });
 });

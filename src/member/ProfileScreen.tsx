@@ -213,12 +213,12 @@ export function ProfileScreen(): React.JSX.Element {
         <AppText style={styles.linkText}>¿No recuerdas tu contraseña?</AppText>
       </Touchable>
       <Touchable
-        label="Mis entradas compradas en este teléfono"
+        label="Entradas compradas en este teléfono"
         onPress={() => navigation.navigate('PhoneTickets')}
         style={styles.phoneTickets}
       >
         <MaterialCommunityIcons name="ticket-outline" size={22} color={colors.text} />
-        <AppText style={styles.phoneTicketsText}>Mis entradas compradas en este teléfono</AppText>
+        <AppText style={styles.phoneTicketsText}>Entradas compradas en este teléfono</AppText>
         <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.text} />
       </Touchable>
 
