@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { FORWARD_SETTLE_MS, useForwardAction } from '../core';
-import { AppText, colors, Container, fonts, Header, PrimaryButton, TextButton } from '../ui';
+import { AppText, colors, Container, DialogRegion, fonts, Header, PrimaryButton, TextButton } from '../ui';
 import { CheckoutSheet, type CheckoutSheetProps } from './CheckoutSheet';
 import { PaymentView } from './PaymentView';
 import type { Payment } from './usePayment';
@@ -61,6 +61,7 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
       </Container>
       <Sheet
         sheet={sheet}
+        open={sheetOpen}
         onOpen={setSheetOpen}
         email={payment.email}
         onEmail={payment.setEmail}
@@ -99,11 +100,12 @@ function Footer({ total, onFinish }: { total: string; onFinish(): void }) {
 
 type SheetProps = CheckoutSheetProps & {
   sheet: RefObject<BottomSheet | null>;
+  open: boolean;
   onOpen(open: boolean): void;
 };
 
 /** The bottom sheet, closed at first, as tall as its content. */
-function Sheet({ sheet, onOpen, ...content }: SheetProps): React.JSX.Element {
+function Sheet({ sheet, open, onOpen, ...content }: SheetProps): React.JSX.Element {
   return (
     <BottomSheet
       ref={sheet}
@@ -122,7 +124,10 @@ function Sheet({ sheet, onOpen, ...content }: SheetProps): React.JSX.Element {
       handleComponent={PlainHandle}
       backgroundComponent={PlainBackground}
     >
-      <CheckoutSheet {...content} />
+      {/* While open, the sheet is where the keyboard's focus stays. */}
+      <DialogRegion open={open} label="Datos de la compra" onClose={() => sheet.current?.close()}>
+        <CheckoutSheet {...content} />
+      </DialogRegion>
     </BottomSheet>
   );
 }
@@ -146,6 +151,7 @@ export function FrameWarmUp(): React.JSX.Element {
       </Container>
       <Sheet
         sheet={sheet}
+        open={false}
         onOpen={nothing}
         email=""
         onEmail={nothing}
