@@ -98,7 +98,7 @@ test.describe('the purchase road', () => {
     expect(held.ok()).toBe(true);
     await seat(page, taken.label, 'libre').click();
     await acknowledge(page, 'No se puede realizar la acción', /reservada/);
-    await expect(seat(page, taken.label, 'no disponible')).toBeDisabled();
+    await expect(seat(page, taken.label, 'ocupada')).toBeDisabled();
     await expect(page.getByLabel('3 Entradas', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Siguiente' }).click();
 
