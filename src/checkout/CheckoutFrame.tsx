@@ -61,7 +61,8 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
       </Container>
       <Sheet
         sheet={sheet}
-        open={sheetOpen}
+        // Under the payment view the sheet stays open, but the focus belongs to the view.
+        open={sheetOpen && !payment.visible}
         onOpen={setSheetOpen}
         email={payment.email}
         onEmail={payment.setEmail}
@@ -100,6 +101,7 @@ function Footer({ total, onFinish }: { total: string; onFinish(): void }) {
 
 type SheetProps = CheckoutSheetProps & {
   sheet: RefObject<BottomSheet | null>;
+  /** The sheet is up and nothing stands over it: it holds the focus. */
   open: boolean;
   onOpen(open: boolean): void;
 };

@@ -347,33 +347,40 @@ export function TheaterGrid({ seats, uuid, tap, onNext, onStale }: TheaterGridPr
     },
     [places, marks],
   );
-  // The hall is one stop of the Tab order (a roving focus): Tab enters at the seat last visited,
-  // the arrows move between seats, and the next Tab goes on to the tools and "Siguiente". While a
-  // seat has the focus the hall itself is out of the order, or Shift+Tab would land on it.
-  const [focusInside, setFocusInside] = useState(false);
-  const lastPlace = useRef<string | undefined>(undefined);
+  // The hall is one stop of the Tab order (a roving tab index): one seat at a time takes Tab, the
+  // last one visited (at first the first selected or free one); the arrows move between seats, and
+  // the next Tab goes on to the tools and "Siguiente". Seats are drawn out of the order, and the
+  // stop is moved on the page itself, so that moving it redraws nothing.
+  const hallBox = useRef<View>(null);
+  const stop = useRef<HTMLElement | undefined>(undefined);
+  const moveStop = useCallback((seat: HTMLElement | undefined) => {
+    if (!seat || stop.current === seat) return;
+    if (stop.current) stop.current.tabIndex = -1;
+    seat.tabIndex = 0;
+    stop.current = seat;
+  }, []);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const root = hallBox.current as unknown as HTMLElement | null;
+    if (!root) return;
+    // A new map may have left the stop out of the page.
+    if (!stop.current || !root.contains(stop.current)) {
+      stop.current = undefined;
+      moveStop(entrySeat(root));
+    }
+  }, [rows, moveStop]);
   const hall = useMemo(() => {
     if (Platform.OS !== 'web') return {};
     return {
       role: 'group',
       'aria-label': 'Butacas de la sala',
-      tabIndex: focusInside ? -1 : 0,
       onClick: (event: { target: unknown }) => {
         const seat = seatFrom(event.target);
         if (seat) onPress(seat);
       },
-      onFocus: (event: { target: EventTarget; currentTarget: HTMLElement }) => {
-        const root = event.currentTarget;
-        if (event.target === root) {
-          entrySeat(root, lastPlace.current)?.focus();
-        } else {
-          const place = (event.target as Element).getAttribute?.('data-seat');
-          if (place) lastPlace.current = place;
-        }
-        setFocusInside(true);
-      },
-      onBlur: (event: { relatedTarget: EventTarget | null; currentTarget: HTMLElement }) => {
-        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusInside(false);
+      onFocus: (event: { target: EventTarget }) => {
+        const target = event.target as HTMLElement;
+        if (target.hasAttribute?.('data-seat')) moveStop(target);
       },
       onKeyDown: (event: {
         key: string;
@@ -384,10 +391,11 @@ export function TheaterGrid({ seats, uuid, tap, onNext, onStale }: TheaterGridPr
         const next = seatToward(event.currentTarget, event.target as Element, event.key);
         if (!next) return;
         event.preventDefault();
+        moveStop(next);
         next.focus();
       },
     } as object;
-  }, [seatFrom, onPress, focusInside]);
+  }, [seatFrom, onPress, moveStop]);
 
   // The map opens on the middle of the hall, under the centre of the screen bar.
   const sideways = useRef<ScrollView>(null);
@@ -519,6 +527,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext, onStale }: TheaterGridPr
             >
               <View style={{ width: width * scale, height: height * scale }}>
                 <View
+                  ref={hallBox}
                   testID="seat-hall"
                   style={[
                     styles.rows,
@@ -604,11 +613,10 @@ function Footer({
   );
 }
 
-/** Where Tab enters the hall: the seat last visited, else the first selected, else the first free. */
-function entrySeat(root: HTMLElement, place: string | undefined): HTMLElement | undefined {
+/** Where Tab first enters the hall: the first selected seat, else the first free one. */
+function entrySeat(root: HTMLElement): HTMLElement | undefined {
   const seats = Array.from(root.querySelectorAll<HTMLElement>('button[data-seat]'));
   return (
-    seats.find((seat) => place !== undefined && seat.dataset.seat === place) ??
     seats.find((seat) => seat.getAttribute('aria-pressed') === 'true') ??
     seats.find((seat) => seat.getAttribute('aria-disabled') !== 'true') ??
     seats[0]
