@@ -47,11 +47,13 @@ export function DialogRegion({
     );
   }
   const web = {
-    role: 'dialog',
-    'aria-modal': open,
-    'aria-label': label,
+    // Closed, it is out of sight and out of reach: no dialog, nothing in it focusable.
+    role: open ? 'dialog' : undefined,
+    'aria-modal': open ? true : undefined,
+    'aria-label': open ? label : undefined,
     inert: !open,
-    onKeyDown: (event: {
+    // Capturing: a text field stops its keys from bubbling.
+    onKeyDownCapture: (event: {
       key: string;
       shiftKey: boolean;
       currentTarget: HTMLElement;
