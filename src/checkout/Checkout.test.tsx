@@ -648,7 +648,7 @@ describe('closing the payment view', () => {
     expect(service.sent('entradas')).toHaveLength(2);
     expect(fakeAlerts.asked).toEqual([]);
     expect(await screen.findByText(/^route:PurchaseDone /)).toBeTruthy();
-    expect(fakeSecureStore.values.get('POCKET_TICKETS')).toBe(JSON.stringify(['QK4107']));
+    expect(fakeSecureStore.values.get('POCKET_TICKETS')).toBe(JSON.stringify(['QK-41-07']));
     expect(service.sent('newop')).toHaveLength(1);
   });
 });
