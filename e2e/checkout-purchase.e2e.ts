@@ -91,7 +91,7 @@ test.describe('ticket checkout', () => {
     // The guest finds it under Perfil, also with no network, QR code included.
     await page.context().setOffline(true);
     await page.getByRole('tab', { name: 'Perfil' }).click();
-    await page.getByRole('button', { name: 'Mis entradas compradas en este teléfono' }).click();
+    await page.getByRole('button', { name: 'Entradas compradas en este teléfono' }).click();
     const row = page.getByRole('button', { name: new RegExp(`^${FILM}, \\d{2}/\\d{2}/\\d{4} 17:30$`) });
     await expect(row).toBeVisible();
     await expect(visible(page, 'Entradas: 1')).toBeVisible();

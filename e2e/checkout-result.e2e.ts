@@ -57,7 +57,7 @@ async function expectConfirmed(page: Page): Promise<void> {
 async function expectKept(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Volver al inicio' }).click();
   await page.getByRole('tab', { name: 'Perfil' }).click();
-  await page.getByRole('button', { name: 'Mis entradas compradas en este teléfono' }).click();
+  await page.getByRole('button', { name: 'Entradas compradas en este teléfono' }).click();
   await expect(page.getByRole('button', { name: new RegExp(`^${FILM}, `) })).toHaveCount(1);
 }
 

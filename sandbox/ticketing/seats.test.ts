@@ -175,6 +175,20 @@ describe('the big hall and the hold control', () => {
     expect(opened.Plano.some((seat: any) => seat.Tipo === 'V')).toBe(true);
   });
 
+  it('sells out the demo 22:30 showtime: not one place is free, and a tap is refused', async () => {
+    const opened = await sandbox.venue('orvexquiral', 'sesion', { sesion: 900107 });
+    expect(opened.Ok).toBe(1);
+    const places = opened.Plano.filter((seat: any) => seat.Tipo !== 'P');
+    expect(places.length).toBeGreaterThan(100);
+    expect(places.filter((seat: any) => seat.Estado !== 'O')).toEqual([]);
+    const refused = await sandbox.venue('orvexquiral', 'selbutaca', {
+      UUID: opened.UUID,
+      sesion: 900107,
+      butaca: places[0].Id,
+    });
+    expect(refused.Ok).toBe(0);
+  });
+
   it('holds a seat for another operation, which the customer then sees as taken', async () => {
     const opened = await sandbox.venue('orvexquiral', 'sesion', { sesion: 900101 });
     const [seat] = sandbox.freeSeats(opened.Plano);

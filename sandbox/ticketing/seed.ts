@@ -27,6 +27,9 @@ export const SUBDOMAINS: Record<VenueSlug, string> = {
 /** Bond purchases always go to the first venue. */
 export const BOND_VENUE: VenueSlug = 'orvexquiral';
 
+/** Showtimes sold out before the sandbox started (the demo 22:30 showtime): no seat is free. */
+export const SOLD_OUT_SESSIONS = new Set(['900107']);
+
 /** Most seats one operation may hold. */
 export const SEAT_LIMIT = 10;
 

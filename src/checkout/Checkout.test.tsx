@@ -112,6 +112,11 @@ describe('Checkout on open', () => {
     expect(payButton()).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Pagar 7.50€' })).toBeTruthy();
     expect(screen.getByLabelText('Introduce tu email').props.value).toBe('lucia@example.com');
+    // The e-mail keyboard, and the address the phone knows offered.
+    expect(screen.getByLabelText('Introduce tu email').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoComplete: 'email',
+    });
   });
 
   it.each([
@@ -164,10 +169,15 @@ describe('Checkout on open', () => {
 
   it('"Finalizar" opens the sheet, as tall as its content and 300 points at least, and dims the screen', async () => {
     await openCheckout({});
-    const opacity = () => StyleSheet.flatten(screen.getByTestId('checkout-body').props.style).opacity;
+    const body = () => screen.getByTestId('checkout-body', { includeHiddenElements: true });
+    const opacity = () => StyleSheet.flatten(body().props.style).opacity;
     expect(opacity()).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Finalizar' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
     expect(opacity()).toBe(0.4);
+    // The open sheet is a modal dialog: what it covers is out of the readers' reach.
+    expect(screen.getByLabelText('Datos de la compra').props.accessibilityViewIsModal).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Finalizar' })).toBeNull();
     const sheet = screen.UNSAFE_getByProps({ enablePanDownToClose: true });
     expect(sheet.props.enableDynamicSizing).toBe(true);
     const content = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
@@ -175,6 +185,7 @@ describe('Checkout on open', () => {
     // A swipe down closes the sheet, and the screen is drawn whole again.
     act(() => sheet.props.onChange(-1));
     expect(opacity()).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Finalizar' })).toBeTruthy();
   });
 
   it.each([

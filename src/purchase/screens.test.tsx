@@ -181,10 +181,12 @@ describe('Theatre', () => {
     expect(await screen.findByText('PANTALLA')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
     expect(screen.getByText('Entradas')).toBeTruthy();
-    // A VIP seat that arrives held is green and cannot be released here.
-    expect(screen.getByLabelText('Fila A, butaca 2, VIP, seleccionada')).toBeDisabled();
+    // Seats that arrive held are green and can be released here, VIP ones too.
+    expect(screen.getByLabelText('Fila A, butaca 2, VIP, seleccionada')).not.toBeDisabled();
     expect(screen.getByLabelText('Fila A, butaca 1, seleccionada')).not.toBeDisabled();
-    expect(screen.getAllByText('A')).toHaveLength(2);
+    // The row letters stand at both ends, out of the readers' way: each seat says its row.
+    expect(screen.getAllByText('A', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.queryAllByText('A')).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('Siguiente'));
     const opened = await openedRoute();
     expect(opened.name).toBe('Tickets');
@@ -224,7 +226,7 @@ describe('the seat map tells the person where they are', () => {
   it('draws a seat refused as held by another customer taken at once, past its tap', async () => {
     await open(() => ({ Success: 0, Ok: 0, Mensaje: 'La butaca está reservada por otro cliente.' }));
     fireEvent.press(screen.getByLabelText('Fila A, butaca 2, libre'));
-    const taken = await screen.findByLabelText('Fila A, butaca 2, no disponible');
+    const taken = await screen.findByLabelText('Fila A, butaca 2, ocupada');
     expect(fakeAlerts.shown).toEqual([
       { title: 'No se puede realizar la acción', message: 'La butaca está reservada por otro cliente.' },
     ]);
@@ -312,14 +314,42 @@ describe('Theatre taps', () => {
     expect(fetch.requests).toHaveLength(3);
   });
 
-  it('"Siguiente" with no seat selected stays on the hall', async () => {
+  it('"Siguiente" with no seat selected stays on the hall and says why, until a seat is taken', async () => {
     await openHall([seat(501, 1), seat(502, 2)]);
     expect(screen.getByLabelText('0 Entradas')).toBeTruthy();
+    expect(screen.queryByText('Elige al menos una butaca.')).toBeNull();
     fireEvent.press(screen.getByLabelText('Siguiente'));
     await settle();
     expect(screen.queryByText(/^route:/)).toBeNull();
     expect(screen.getByText('PANTALLA')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Elige al menos una butaca.');
+    fetch.answer({ json: { Ok: 1, Success: 1 } });
+    fireEvent.press(screen.getByLabelText('Fila C, butaca 1, libre'));
+    expect(await screen.findByLabelText('1 Entrada')).toBeTruthy();
+    expect(screen.queryByText('Elige al menos una butaca.')).toBeNull();
   });
+
+  it('says "Sesión completa" on a hall with no free seat, and only there', async () => {
+    await openHall([seat(501, 1, 'O'), { ...seat(502, 2, 'R'), Tipo: 'V' }, { ...seat(503, 3), Tipo: 'P' }]);
+    expect(screen.getByText('Sesión completa')).toBeTruthy();
+    screen.unmount();
+    await openHall([seat(501, 1, 'O'), { ...seat(502, 2), Tipo: 'M' }]);
+    expect(screen.queryByText('Sesión completa')).toBeNull();
+  });
+
+  it.each(['V', 'M'])(
+    'releases a %s place held for the operation, which is then free again',
+    async (Tipo) => {
+      await openHall([{ ...seat(501, 1, 'U'), Tipo }, seat(502, 2)]);
+      expect(screen.getByLabelText('1 Entrada')).toBeTruthy();
+      const place = Tipo === 'V' ? 'Fila C, butaca 1, VIP' : 'Fila C, plaza 1, espacio para silla de ruedas';
+      fetch.answer({ json: { Ok: 1, Success: 1 } });
+      fireEvent.press(screen.getByLabelText(`${place}, seleccionada`));
+      expect(await screen.findByLabelText('0 Entradas')).toBeTruthy();
+      expect(fetch.requests.slice(1).map(form)).toEqual([{ UUID: 'op-1', sesion: '4411', butaca: '501' }]);
+      expect(screen.getByLabelText(`${place}, libre`)).toBeEnabled();
+    },
+  );
 });
 
 describe('Schedule', () => {

@@ -18,6 +18,8 @@ export { GRID_MARGIN, posterRows, tileSize, tilesPerRow } from './posterRows';
 export { amountText, roundToTwoDecimals } from './roundToTwoDecimals';
 export { capitalizeWords, miniDateText, ShowHeaderMini, type ShowHeaderMiniProps } from './ShowHeaderMini';
 export { Button, Container, PrimaryButton, ShowCard, ShowPoster, styleKit, TextButton } from './styleKit';
+export { DialogRegion, type DialogRegionProps } from './DialogRegion';
+export { FIELD_KINDS, TextField, type TextFieldKind, type TextFieldProps } from './TextField';
 export { selectedState, spacePresses, Touchable, type TouchableProps } from './Touchable';
 export { ErrorBoundary, withBoundary } from './ScreenBoundary';
 export { afterPaint } from './afterPaint';

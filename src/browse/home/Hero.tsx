@@ -27,6 +27,8 @@ export function Hero({ show, slide }: HeroProps): React.JSX.Element {
     ? toggle
     : () => log.info('Favoritos: la película de la diapositiva no está en el catálogo:', id);
   const logo = textOf(slide, 'logo');
+  // The controls stand under a picture of the title: their spoken names say the film.
+  const title = textOf(show, 'titulo');
   const open = () => {
     if (id !== undefined) navigation.navigate('ViewShow', { id, showType: 'peliculas' });
   };
@@ -37,7 +39,7 @@ export function Hero({ show, slide }: HeroProps): React.JSX.Element {
       {id !== undefined ? (
         <View style={styles.controls}>
           <Touchable
-            label={favoriteLabel(isFavorite)}
+            label={favoriteLabel(isFavorite, title)}
             accessibilityState={{ checked: isFavorite }}
             onPress={onFavorite}
             style={styles.side}
@@ -45,11 +47,15 @@ export function Hero({ show, slide }: HeroProps): React.JSX.Element {
             <Feather name={isFavorite ? 'check' : 'plus'} size={26} color="white" />
             <AppText style={styles.sideLabel}>Favoritos</AppText>
           </Touchable>
-          <PrimaryButton label="Ver pases" onPress={open} style={styles.pill}>
+          <PrimaryButton
+            label={title ? `Ver pases de ${title}` : 'Ver pases'}
+            onPress={open}
+            style={styles.pill}
+          >
             <MaterialCommunityIcons name="ticket-outline" size={20} color="black" style={styles.ticket} />
             <TextButton>Ver pases</TextButton>
           </PrimaryButton>
-          <Touchable label="Info" onPress={open} style={styles.side}>
+          <Touchable label={title ? `Info de ${title}` : 'Info'} onPress={open} style={styles.side}>
             <Ionicons name="information-circle-outline" size={26} color="white" />
             <AppText style={styles.sideLabel}>Info</AppText>
           </Touchable>

@@ -79,5 +79,16 @@ const styles = StyleSheet.create({
   // The glyph's own line would be taller than the icon on the web.
   glyph: { height: ICON_SIZE, lineHeight: ICON_SIZE },
   icon: { width: ICON_SIZE, height: ICON_SIZE, marginTop: ICON_DROP },
-  label: { fontFamily: LABEL_FONT, fontSize: 10, lineHeight: LABEL_LINE, marginTop: 2 },
+  // Into the tab's side padding (past the web's one-line cap of the box's width), or "Más que
+  // cine" would be cut on a 360-wide phone.
+  label: {
+    fontFamily: LABEL_FONT,
+    fontSize: 10,
+    lineHeight: LABEL_LINE,
+    marginTop: 2,
+    marginHorizontal: -4,
+    alignSelf: 'stretch',
+    maxWidth: '120%',
+    textAlign: 'center',
+  },
 });
