@@ -6,6 +6,8 @@ import {
   type Here,
   isRecord,
   log,
+  noAnswerText,
+  settings,
   setUUIDToStorage,
   showAlert,
   shownText,
@@ -33,7 +35,12 @@ export type OrderHandlers = {
   onOrder(answer: OrderAnswer): void;
   /** The checkout's hold, taken when the request left. */
   here: Here;
+  /** No order came: what to tell the person, beside a way to try again. */
+  onFailed?(text: string): void;
 };
+
+export const LOGIN_TOO_SLOW = 'El inicio de sesión está tardando demasiado. Inténtalo de nuevo.';
+export const LOGIN_FAILED = 'No se ha podido iniciar sesión. Inténtalo de nuevo.';
 
 /**
  * Refusal: "¡Ups!" and home; accepted record: stored identifier and held answer; else false.
@@ -89,17 +96,33 @@ export async function addBondToOrder(uuidFid: string, bond: BondRecord | undefin
   return result;
 }
 
-/** The bond checkout's order: a fresh member log-in, then the bond as an order. */
+/**
+ * The bond checkout's order: a fresh member log-in, then the bond as an order. Without either the
+ * screen is told why, so that "Pagar" is not left waiting for an order that will not come.
+ */
 export async function prepareBondOrder(bond: BondRecord | undefined, handlers: OrderHandlers): Promise<void> {
+  const started = Date.now();
   const uuidFid = await userLogin();
-  if (!uuidFid || !handlers.here.live()) return;
+  if (!handlers.here.live()) return;
+  if (!uuidFid) {
+    // The log-in gives up at its own time-out; sooner, it failed or was refused (already said).
+    const slow = Date.now() - started >= settings.loginTimeoutMs;
+    handlers.onFailed?.(slow ? LOGIN_TOO_SLOW : LOGIN_FAILED);
+    return;
+  }
   try {
     const result = await addBondToOrder(uuidFid, bond);
-    if (!(await takeOrder(result, handlers))) logFailure('Error al leer setBondToOrder', result);
+    if (await takeOrder(result, handlers)) return;
+    logFailure('Error al leer setBondToOrder', result);
+    const reading = readAnswer(result);
+    handlers.onFailed?.(reading.kind === 'none' ? noAnswerText(reading.reason) : LOAD_FAILED_TEXT);
   } catch (failure) {
     log.error('Error al leer setBondToOrder', failure);
+    handlers.onFailed?.(LOAD_FAILED_TEXT);
   }
 }
+
+const LOAD_FAILED_TEXT = 'No se han podido cargar los datos.';
 
 /** "Aplicar": a refusal shows the service's text as title; anything else asks for the order again. */
 export async function handleApplyVoucher(

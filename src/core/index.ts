@@ -35,3 +35,14 @@ export { screenLoadTimeoutMs, useLoad, type Loading } from './useLoad';
 export * from './keptTickets';
 export { addToCalendar, DEFAULT_MINUTES, screenBrightness, type CalendarEvent } from './platform';
 export { keepSplash } from './platform';
+export {
+  forgetToldNoAnswer,
+  isOffline,
+  NO_CONNECTION,
+  NO_SERVICE,
+  type NoAnswerReason,
+  noAnswerText,
+  tellNoAnswer,
+  useOffline,
+} from './noAnswer';
+export { TimeoutError } from './platform';

@@ -1,9 +1,10 @@
-import { endRoad, type Here, log } from '../core';
+import { endRoad, type Here, log, tellNoAnswer } from '../core';
 import { readAnswer, type Reading } from '../ticketing';
 
 /**
  * Reads a purchase answer for the screen that asked. A refusal ends the road ("¡Ups!" with the
- * service's text, then the tab shell). No answer logs `failureLine`, when given. Only an accepted
+ * service's text, then the tab shell). No answer logs `failureLine`, when given, and tells the
+ * person why (no network, or a service that does not answer). Only an accepted
  * answer comes back, and only while the screen that asked is still the one in front.
  */
 export function acceptedAnswer<T>(
@@ -20,6 +21,7 @@ export function acceptedAnswer<T>(
   if (reading.kind === 'none') {
     // The client has logged the failure itself; its error stays out of this line.
     if (failureLine) log.error(failureLine);
+    tellNoAnswer(reading.reason);
     return undefined;
   }
   return reading.answer;

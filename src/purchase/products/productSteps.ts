@@ -1,4 +1,11 @@
-import { getUUIDFromStorage, type Here, isRecord, type PurchaseParams, setUUIDToStorage } from '../../core';
+import {
+  getUUIDFromStorage,
+  type Here,
+  isRecord,
+  log,
+  type PurchaseParams,
+  setUUIDToStorage,
+} from '../../core';
 import {
   getProducts,
   type Product,
@@ -8,10 +15,13 @@ import {
 } from '../../ticketing';
 import { acceptedAnswer, countOf } from '../steps';
 
-/** What the screen draws: the products (missing: the loading block) and the order total. */
+/** What the screen draws: the products (missing: nothing to draw, see `hasProducts`) and the order total. */
 export type ProductsView = { products: Product[] | undefined; total: unknown };
 
-export const EMPTY_PRODUCTS: ProductsView = { products: [], total: 0 };
+/** A view with its product list: without one the bar cannot be shown or gone on from. */
+export const hasProducts = (
+  view: ProductsView | undefined,
+): view is ProductsView & { products: Product[] } => view !== undefined && view.products !== undefined;
 
 type Params = Pick<PurchaseParams, 'cinemaSlug' | 'showtime'> & { NEntradasxTipo: TicketTypeEntry[] };
 
@@ -23,7 +33,7 @@ function viewOf(result: ProductsResult): ProductsView {
 
 const ticketsOf = (params: Params) => (Array.isArray(params.NEntradasxTipo) ? params.NEntradasxTipo : []);
 
-/** Opens the bar: stored identifier, `getProducts`; the view, or nothing. */
+/** Opens the bar: stored identifier, `getProducts`; the view, or nothing (also for an answer without products). */
 export async function prepareProducts(params: Params, here: Here): Promise<ProductsView | undefined> {
   const stored = await getUUIDFromStorage();
   const result = await getProducts(params.cinemaSlug, params.showtime?.id_session, stored, ticketsOf(params));
@@ -31,7 +41,10 @@ export async function prepareProducts(params: Params, here: Here): Promise<Produ
   if (accepted === undefined) return undefined;
   const products = accepted as ProductsResult;
   await setUUIDToStorage(products.UUID);
-  return viewOf(products);
+  const view = viewOf(products);
+  if (hasProducts(view)) return view;
+  log.error('Respuesta de getProducts sin productos');
+  return undefined;
 }
 
 /** Sends one product's quantity; the new view, or nothing. The answer's identifier is not kept. */

@@ -8,6 +8,7 @@ import {
   type PurchaseParams,
   setUUIDToStorage,
   showAlert,
+  tellNoAnswer,
   type Cinema,
 } from '../../core';
 import {
@@ -77,7 +78,11 @@ export async function handleSeatPress(seat: SeatRecord, tap: SeatTap): Promise<v
   const answer = await selectSeat(tap.uuid, tap.sesion, undefined, seat, tap.slug);
   if (!tap.here.live()) return;
   const reading = readAnswer(answer);
-  if (reading.kind === 'none') return;
+  if (reading.kind === 'none') {
+    // The seat stays as it was; the person learns why nothing happened.
+    tellNoAnswer(reading.reason);
+    return;
+  }
   if (!isDone(answer)) {
     const message = isRecord(answer) && typeof answer.Mensaje === 'string' ? answer.Mensaje : undefined;
     if (!releasing && heldElsewhere(message)) tap.markTaken?.(seat);

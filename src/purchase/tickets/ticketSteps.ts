@@ -4,6 +4,7 @@ import {
   type Here,
   getUUIDFromStorage,
   isRecord,
+  log,
   type PurchaseParams,
   setUUIDToStorage,
   showAlert,
@@ -18,7 +19,7 @@ import {
 import { acceptedAnswer } from '../steps';
 import { type Direction, updateNEntradasxTipo } from './ticketRules';
 
-/** What the screen draws from an order answer; a missing list shows the loading block. */
+/** What the screen draws from an order answer; a missing list cannot be drawn (see `isDrawable`). */
 export type TicketsView = {
   NEntradasxTipo: TicketTypeEntry[] | undefined;
   seats: OrderSeat[] | undefined;
@@ -26,7 +27,11 @@ export type TicketsView = {
   total: unknown;
 };
 
-export const EMPTY_VIEW: TicketsView = { NEntradasxTipo: [], seats: [], total: 0 };
+/** A view with both lists: an order without them cannot be shown or gone on from. */
+export const isDrawable = (
+  view: TicketsView | undefined,
+): view is TicketsView & { NEntradasxTipo: TicketTypeEntry[]; seats: OrderSeat[] } =>
+  view !== undefined && view.NEntradasxTipo !== undefined && view.seats !== undefined;
 
 function viewOf(answer: OrderAnswer): TicketsView {
   const summary = isRecord(answer) && isRecord(answer.Resumen) ? answer.Resumen : {};
@@ -37,7 +42,10 @@ function viewOf(answer: OrderAnswer): TicketsView {
 
 type Params = Pick<PurchaseParams, 'cinemaSlug' | 'showtime'>;
 
-/** Opens the order: stored identifier, re-login, `getOrder`; the view, or nothing. */
+/**
+ * Opens the order: stored identifier, re-login, `getOrder`; the view, or nothing (no answer, a
+ * refusal, or an order without its ticket types or seats).
+ */
 export async function prepareTickets(params: Params, here: Here): Promise<TicketsView | undefined> {
   const stored = await getUUIDFromStorage();
   const memberId = await userLogin();
@@ -45,7 +53,10 @@ export async function prepareTickets(params: Params, here: Here): Promise<Ticket
   const accepted = acceptedAnswer(answer, here, 'Error al leer getOrder');
   if (accepted === undefined) return undefined;
   await setUUIDToStorage(isRecord(accepted) ? accepted.UUID : undefined);
-  return viewOf(accepted);
+  const view = viewOf(accepted);
+  if (isDrawable(view)) return view;
+  log.error('Respuesta de getOrder sin tipos de entrada o sin asientos');
+  return undefined;
 }
 
 /** Sends the held list; the new view, or nothing (refused: alert and tab shell). */
