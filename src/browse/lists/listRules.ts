@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 
-import { countOf, isEmptyValue, isRecord, recordsOf, textOf, type Show } from '../../core';
+import { countOf, isRecord, recordsOf, textOf, type Show } from '../../core';
 import { capitalizeWords } from '../../ui';
+import { isFlagSet } from '../show/showFacts';
 
 /** One titled row of posters. */
 export type ListEntry = { title: string; shows: Show[]; showType: string };
@@ -11,10 +12,6 @@ export function hasShowtimes(show: Show): boolean {
   return countOf(show.has_pases) > 0;
 }
 
-/** A flag is set when present and not false, 0 or empty. */
-export function isSet(value: unknown): boolean {
-  return !isEmptyValue(value);
-}
 
 /** The six lists of the "Peliculas" tab, in their fixed order. */
 export function movieEntries(document: unknown): ListEntry[] {
@@ -39,9 +36,9 @@ export function movieEntries(document: unknown): ListEntry[] {
     {
       title: 'Original Version / VOSE',
       showType: 'vose',
-      shows: films.filter((film) => isSet(film.is_VOSE) && hasShowtimes(film)),
+      shows: films.filter((film) => isFlagSet(film.is_VOSE) && hasShowtimes(film)),
     },
-    { title: '3D', showType: '3d', shows: films.filter((film) => isSet(film.is_3D) && hasShowtimes(film)) },
+    { title: '3D', showType: '3d', shows: films.filter((film) => isFlagSet(film.is_3D) && hasShowtimes(film)) },
   ];
 }
 
