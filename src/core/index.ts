@@ -9,6 +9,7 @@ export { setupDates } from './dates';
 export { App, type AppProps } from './navigation/App';
 export * from './navigation/routes';
 export { returningRouter } from './navigation/returningRouter';
+export { GONE_TEXTS } from './navigation/linking';
 export {
   always,
   endRoad,

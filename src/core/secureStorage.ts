@@ -175,11 +175,23 @@ export async function getUserDataFromStorage<T = Record<string, unknown>>(): Pro
   }
 }
 
+// Screens that show the member's data (the profile's points) follow each write of it.
+const userDataListeners = new Set<() => void>();
+
+/** Calls back after each member data write; returns the unsubscribe. */
+export function onUserDataStored(listener: () => void): () => void {
+  userDataListeners.add(listener);
+  return () => {
+    userDataListeners.delete(listener);
+  };
+}
+
 export async function setUserDataToStorage(userData: unknown): Promise<void> {
   if (isEmptyValue(userData)) return;
   try {
     await secureStore.setItem(KEYS.userData, JSON.stringify(userData));
     log.info('setUserDataToStorage');
+    userDataListeners.forEach((listener) => listener());
   } catch (failure) {
     log.info('setUserDataToStorage Error al guardar el valor:', failure);
   }

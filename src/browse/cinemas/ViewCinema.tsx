@@ -8,6 +8,7 @@ import {
   type Cinema,
   getCinema,
   getDataJson,
+  GONE_TEXTS,
   log,
   type ScreenProps,
   type Show,
@@ -19,7 +20,7 @@ import { nowShowingAt, serviceLines, sloganLines } from './cinemaRules';
 
 type Props = ScreenProps<'ViewCinema'>;
 
-export const CINEMA_GONE = 'Este cine ya no está disponible.';
+const CINEMA_GONE = GONE_TEXTS.ViewCinema;
 type TabId = 'tab1' | 'tab2';
 
 const TABS: { id: TabId; label: string }[] = [

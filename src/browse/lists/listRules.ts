@@ -12,7 +12,6 @@ export function hasShowtimes(show: Show): boolean {
   return countOf(show.has_pases) > 0;
 }
 
-
 /** The six lists of the "Peliculas" tab, in their fixed order. */
 export function movieEntries(document: unknown): ListEntry[] {
   const films = recordsOf<Show>(document, 'peliculas');
@@ -38,7 +37,11 @@ export function movieEntries(document: unknown): ListEntry[] {
       showType: 'vose',
       shows: films.filter((film) => isFlagSet(film.is_VOSE) && hasShowtimes(film)),
     },
-    { title: '3D', showType: '3d', shows: films.filter((film) => isFlagSet(film.is_3D) && hasShowtimes(film)) },
+    {
+      title: '3D',
+      showType: '3d',
+      shows: films.filter((film) => isFlagSet(film.is_3D) && hasShowtimes(film)),
+    },
   ];
 }
 

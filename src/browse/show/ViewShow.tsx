@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   type CatalogueDocument,
   getDataJson,
+  GONE_TEXTS,
   log,
   type ScreenProps,
   type Show,
@@ -21,7 +22,7 @@ import { ShowHeader } from './ShowHeader';
 
 type Props = ScreenProps<'ViewShow'>;
 
-export const SHOW_GONE = 'Esta película ya no está en cartelera.';
+const SHOW_GONE = GONE_TEXTS.ViewShow;
 
 /** One film, event or opera: trailer or poster, details, synopsis, credits, "Ver pases", favorites. */
 export function ViewShow({ route, navigation }: Props): React.JSX.Element {
