@@ -64,6 +64,8 @@ export function BottomStackScreen({ tabs }: { tabs: ScreenRegistry['tabs'] }): R
   // opened from them (a show, a cinema, the member's) are fetched once the shell is drawn.
   usePrefetch('ViewShow');
   usePrefetch('MyProfile');
+  // The tickets kept on the phone open without network: on the web their code must be here first.
+  usePrefetch('PhoneTickets');
   return (
     <View style={styles.shell}>
       <OfflineBand />
