@@ -149,8 +149,8 @@ test.describe('a step waits for its answer', () => {
     await expect(page.getByRole('button', { name: /, seleccionada$/ })).toBeVisible();
     await control(page, 'fail', { word: 'resumen', mode: 'null', times: 1 });
     await page.getByRole('button', { name: 'Siguiente' }).click();
-    await acknowledge(page, NO_SERVICE);
     await expect(visible(page, 'No se han podido cargar los datos.')).toBeVisible();
+    await expect(visible(page, NO_SERVICE)).toBeVisible();
     await expect(visible(page, 'Asientos seleccionados')).toBeVisible();
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();

@@ -144,13 +144,18 @@ describe('Checkout on open', () => {
   });
 
   it.each([
-    ['no answer', dropped],
-    ['an answer that is no record', { json: 42 }],
-  ])('keeps waiting and logs on %s', async (_name, answer) => {
+    ['no answer', dropped, ['El servicio no responde. Inténtalo de nuevo en unos minutos.']],
+    [
+      'an answer that is no record',
+      { json: 42 },
+      ['El servicio no responde. Inténtalo de nuevo en unos minutos.'],
+    ],
+  ])('keeps waiting and logs on %s', async (_name, answer, said) => {
     await openCheckout({ resumen: answer });
     expect(logTexts().some((line) => line.startsWith('Error al leer getOrder'))).toBe(true);
     expect(screen.getByText('0.00€')).toBeTruthy();
     expect(fakeSecureStore.values.get('UUID')).toBe('op-1');
+    expect(fakeAlerts.shown.map((alert) => alert.title)).toEqual(said);
   });
 
   it('"Finalizar" opens the sheet, as tall as its content and 300 points at least, and dims the screen', async () => {
@@ -340,13 +345,14 @@ describe('Checkout discount code', () => {
   });
 
   it.each([
-    ['an accepted code', { json: { Ok: 1, Mensaje: '20 %' } }],
-    ['no answer', dropped],
-  ])('asks for the order again after %s', async (_name, answer) => {
+    ['an accepted code', { json: { Ok: 1, Mensaje: '20 %' } }, '¡Código aplicado!'],
+    // No answer is not reported as applied: the summary asked again shows whether it took.
+    ['no answer', dropped, 'El servicio no responde. Inténtalo de nuevo en unos minutos.'],
+  ])('asks for the order again after %s', async (_name, answer, said) => {
     const service = await openCheckout({ aplicodpro: answer });
     service.script.resumen = { json: orderAnswer({ UUID: 'op-3' }, { Total: 6 }) };
     await apply('VELVORA20');
-    expect(fakeAlerts.shown).toEqual([{ title: '¡Código aplicado!', message: undefined }]);
+    expect(fakeAlerts.shown).toEqual([{ title: said, message: undefined }]);
     expect(service.sent('resumen')).toHaveLength(2);
     expect(screen.getByText('6.00€')).toBeTruthy();
     expect(fakeSecureStore.values.get('UUID')).toBe('op-3');

@@ -11,6 +11,7 @@ import {
   setUUIDToStorage,
   showAlert,
   shownText,
+  tellNoAnswer,
 } from '../core';
 import {
   applyOrderVoucher,
@@ -78,7 +79,11 @@ export async function prepareTicketOrder(
     const sesion =
       typeof request.idSession === 'number' ? request.idSession : (shownText(request.idSession) ?? '');
     const result = await getOrder(request.slug, sesion, uuid, uuidFid, request.tickets);
-    if (!(await takeOrder(result, handlers))) logFailure('Error al leer getOrder', result);
+    if (await takeOrder(result, handlers)) return;
+    logFailure('Error al leer getOrder', result);
+    // The screen keeps what it showed; the person learns why it did not change.
+    const reading = readAnswer(result);
+    tellNoAnswer(reading.kind === 'none' ? reading.reason : 'bad-answer');
   } catch (failure) {
     log.error('Error al leer getOrder', failure);
   }
@@ -124,7 +129,10 @@ export async function prepareBondOrder(bond: BondRecord | undefined, handlers: O
 
 const LOAD_FAILED_TEXT = 'No se han podido cargar los datos.';
 
-/** "Aplicar": a refusal shows the service's text as title; anything else asks for the order again. */
+/**
+ * "Aplicar": a refusal shows the service's text as title; an answer says "¡Código aplicado!", no
+ * answer says why; both ask for the order again.
+ */
 export async function handleApplyVoucher(
   slug: string,
   code: string,
@@ -140,7 +148,10 @@ export async function handleApplyVoucher(
       showAlert(reading.message);
       return;
     }
-    showAlert('¡Código aplicado!');
+    // No answer is no success: the person is told why, and the summary asked again shows
+    // whether the code took.
+    if (reading.kind === 'none') tellNoAnswer(reading.reason);
+    else showAlert('¡Código aplicado!');
     await prepareOrder();
   } catch (failure) {
     log.error('Error al leer applyOrderVoucher', failure);

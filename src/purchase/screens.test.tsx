@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { fakeAlerts, fakeCatalogueFile, fakeOpened, fakeSecureStore } from '../../test/fakes';
+import {
+  fakeAlerts,
+  fakeCatalogueFile,
+  fakeConnectivity,
+  fakeOpened,
+  fakeSecureStore,
+} from '../../test/fakes';
 import {
   type FakeAnswer,
   type FakeFetch,
@@ -128,10 +134,10 @@ describe('Products', () => {
     expect(screen.queryByLabelText('Siguiente')).toBeNull();
     await act(async () => opening.release());
     await settle();
+    // Said once, on the screen: why nothing came, under the failure and its retry.
     expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy();
-    expect(fakeAlerts.shown).toEqual([
-      { title: 'El servicio no responde. Inténtalo de nuevo en unos minutos.', message: undefined },
-    ]);
+    expect(screen.getByText('El servicio no responde. Inténtalo de nuevo en unos minutos.')).toBeTruthy();
+    expect(fakeAlerts.shown).toEqual([]);
     expect(screen.queryByLabelText('Siguiente')).toBeNull();
     fetch.answer({ json: productsAnswer(0) });
     fireEvent.press(screen.getByLabelText('Reintentar'));
@@ -208,6 +214,17 @@ describe('Theatre', () => {
     const opened = await openedRoute();
     expect(opened.name).toBe('Tickets');
     expect(opened.params).toEqual({ ...purchase, cinema });
+  });
+
+  it('a hall that cannot be had offline says so under its failure, with no alert', async () => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    fakeConnectivity.offline = true;
+    fetch = installFakeFetch({ fail: new TypeError('Network request failed') });
+    renderRoute(Theatre, 'Theatre', purchase);
+    expect(await screen.findByText('No se han podido cargar los datos.')).toBeTruthy();
+    expect(screen.getByText('Sin conexión. Comprueba tu conexión e inténtalo de nuevo.')).toBeTruthy();
+    expect(screen.getByLabelText('Reintentar')).toBeTruthy();
+    expect(fakeAlerts.shown).toEqual([]);
   });
 });
 
@@ -505,6 +522,7 @@ describe('Tickets', () => {
     await act(async () => opening.release());
     await settle();
     expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy();
+    expect(screen.getByText('El servicio no responde. Inténtalo de nuevo en unos minutos.')).toBeTruthy();
     expect(screen.queryByLabelText('Siguiente')).toBeNull();
     fetch.answer(order([general, child]));
     fireEvent.press(screen.getByLabelText('Reintentar'));

@@ -155,7 +155,10 @@ describe('links before and after the start-up', () => {
     linking.getStateFromPath!('/perfil/bonos', linking.config);
     const open = await takeLaunchLink();
     open?.();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // Every action of the link is dispatched together, once the shell has drawn.
+    for (let wait = 0; dispatch.mock.calls.length === 0 && wait < 200; wait++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
     // The profile tab always opens first; only a member gets the bonds over it.
     const payloads = dispatch.mock.calls.map(([action]) => JSON.stringify(action));
     expect(payloads[0]).toContain('Perfil');

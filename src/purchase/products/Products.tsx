@@ -3,6 +3,8 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import {
+  type NoAnswerReason,
+  noAnswerText,
   type ScreenProps,
   shownText,
   useAnswerGuard,
@@ -11,16 +13,7 @@ import {
   usePrefetch,
 } from '../../core';
 import type { Product } from '../../ticketing';
-import {
-  AppText,
-  asText,
-  colors,
-  fonts,
-  Header,
-  LoadState,
-  roundToTwoDecimals,
-  Touchable,
-} from '../../ui';
+import { AppText, asText, colors, fonts, Header, LoadState, roundToTwoDecimals, Touchable } from '../../ui';
 import { countOf } from '../steps';
 import { TotalFooter } from '../TotalFooter';
 import {
@@ -49,9 +42,12 @@ export function Products({ route, navigation }: Props): React.JSX.Element {
   const shownTurn = useRef(0);
 
   // Once when the screen opens, and on "Reintentar": until it is in, no product and no "Siguiente".
+  // Why the opening brought nothing, said under its failure.
+  const [reason, setReason] = useState<NoAnswerReason>();
   const opening = useLoad(async () => {
     const here = guard();
-    const opened = await prepareProducts({ cinemaSlug, showtime, NEntradasxTipo }, here);
+    setReason(undefined);
+    const opened = await prepareProducts({ cinemaSlug, showtime, NEntradasxTipo }, here, setReason);
     if (!here.live() || !opened) return undefined;
     asked.current.clear();
     sent.current = 0;
@@ -107,7 +103,11 @@ export function Products({ route, navigation }: Props): React.JSX.Element {
     return (
       <View style={styles.page}>
         {header}
-        <LoadState failed={opening.failed || view !== undefined} retry={retry} />
+        <LoadState
+          failed={opening.failed || view !== undefined}
+          retry={retry}
+          detail={reason && noAnswerText(reason)}
+        />
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import {
   getUUIDFromStorage,
   type Here,
+  type NoAnswerReason,
   isRecord,
   log,
   type PurchaseParams,
@@ -19,9 +20,8 @@ import { acceptedAnswer, countOf } from '../steps';
 export type ProductsView = { products: Product[] | undefined; total: unknown };
 
 /** A view with its product list: without one the bar cannot be shown or gone on from. */
-export const hasProducts = (
-  view: ProductsView | undefined,
-): view is ProductsView & { products: Product[] } => view !== undefined && view.products !== undefined;
+export const hasProducts = (view: ProductsView | undefined): view is ProductsView & { products: Product[] } =>
+  view !== undefined && view.products !== undefined;
 
 type Params = Pick<PurchaseParams, 'cinemaSlug' | 'showtime'> & { NEntradasxTipo: TicketTypeEntry[] };
 
@@ -34,10 +34,14 @@ function viewOf(result: ProductsResult): ProductsView {
 const ticketsOf = (params: Params) => (Array.isArray(params.NEntradasxTipo) ? params.NEntradasxTipo : []);
 
 /** Opens the bar: stored identifier, `getProducts`; the view, or nothing (also for an answer without products). */
-export async function prepareProducts(params: Params, here: Here): Promise<ProductsView | undefined> {
+export async function prepareProducts(
+  params: Params,
+  here: Here,
+  onNoAnswer?: (reason: NoAnswerReason) => void,
+): Promise<ProductsView | undefined> {
   const stored = await getUUIDFromStorage();
   const result = await getProducts(params.cinemaSlug, params.showtime?.id_session, stored, ticketsOf(params));
-  const accepted = acceptedAnswer(result, here, 'Error al leer getProducts');
+  const accepted = acceptedAnswer(result, here, 'Error al leer getProducts', onNoAnswer);
   if (accepted === undefined) return undefined;
   const products = accepted as ProductsResult;
   await setUUIDToStorage(products.UUID);

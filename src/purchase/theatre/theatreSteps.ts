@@ -2,6 +2,7 @@ import { userLogin } from '../../account';
 import {
   getCinema,
   type Here,
+  type NoAnswerReason,
   getUUIDFromStorage,
   isRecord,
   log,
@@ -32,12 +33,13 @@ export const SEAT_REFUSED = 'No se puede realizar la acción';
 export async function initTheater(
   params: Pick<PurchaseParams, 'cinemaSlug' | 'showtime'>,
   here: Here,
+  onNoAnswer?: (reason: NoAnswerReason) => void,
 ): Promise<ShowtimeAnswer | undefined> {
   const stored = await getUUIDFromStorage();
   // Refreshes the stored member identifier for the next steps; not sent with this request.
   await userLogin();
   const answer = await getShowtimeInfo(params.cinemaSlug, params.showtime?.id_session, stored);
-  const accepted = acceptedAnswer(answer, here, 'Error al leer getShowtimeInfo');
+  const accepted = acceptedAnswer(answer, here, 'Error al leer getShowtimeInfo', onNoAnswer);
   if (accepted === undefined) return undefined;
   // An answer that is no record has no map: it is drawn without rows.
   const info: ShowtimeAnswer = isRecord(accepted) ? accepted : {};

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   MaterialCommunityIcons,
+  type NoAnswerReason,
+  noAnswerText,
   type ScreenProps,
   shownText,
   useAnswerGuard,
@@ -33,9 +35,12 @@ export function Tickets({ route, navigation }: Props): React.JSX.Element {
   const guard = useAnswerGuard();
 
   // Once when the screen opens, and on "Reintentar": until it is in, no count and no "Siguiente".
+  // Why the opening brought nothing, said under its failure.
+  const [reason, setReason] = useState<NoAnswerReason>();
   const opening = useLoad(async () => {
     const here = guard();
-    const opened = await prepareTickets({ cinemaSlug, showtime }, here);
+    setReason(undefined);
+    const opened = await prepareTickets({ cinemaSlug, showtime }, here, setReason);
     if (!here.live() || !opened) return undefined;
     held.current = opened.NEntradasxTipo ?? [];
     sent.current = 0;
@@ -87,7 +92,11 @@ export function Tickets({ route, navigation }: Props): React.JSX.Element {
           params={route.params}
           cinema={cinema}
         />
-        <LoadState failed={opening.failed || view !== undefined} retry={retry} />
+        <LoadState
+          failed={opening.failed || view !== undefined}
+          retry={retry}
+          detail={reason && noAnswerText(reason)}
+        />
       </View>
     );
   }

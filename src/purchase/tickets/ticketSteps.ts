@@ -2,6 +2,7 @@ import { userLogin } from '../../account';
 import {
   getUUIDfidFromStorage,
   type Here,
+  type NoAnswerReason,
   getUUIDFromStorage,
   isRecord,
   log,
@@ -46,11 +47,15 @@ type Params = Pick<PurchaseParams, 'cinemaSlug' | 'showtime'>;
  * Opens the order: stored identifier, re-login, `getOrder`; the view, or nothing (no answer, a
  * refusal, or an order without its ticket types or seats).
  */
-export async function prepareTickets(params: Params, here: Here): Promise<TicketsView | undefined> {
+export async function prepareTickets(
+  params: Params,
+  here: Here,
+  onNoAnswer?: (reason: NoAnswerReason) => void,
+): Promise<TicketsView | undefined> {
   const stored = await getUUIDFromStorage();
   const memberId = await userLogin();
   const answer = await getOrder(params.cinemaSlug, params.showtime?.id_session, stored, memberId, []);
-  const accepted = acceptedAnswer(answer, here, 'Error al leer getOrder');
+  const accepted = acceptedAnswer(answer, here, 'Error al leer getOrder', onNoAnswer);
   if (accepted === undefined) return undefined;
   await setUUIDToStorage(isRecord(accepted) ? accepted.UUID : undefined);
   const view = viewOf(accepted);
