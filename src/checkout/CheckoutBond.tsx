@@ -40,7 +40,7 @@ export function CheckoutBond({ navigation, route }: Props): React.JSX.Element {
 
   const prepare = useRef(() => {
     setFailure(undefined);
-    return prepareBondOrder(bond, {
+    return prepareBondOrder(cinemaSlug, bond, {
       onOrder(answer) {
         setOrder(answer);
         setTotal(totalOf(answer));

@@ -14,6 +14,7 @@ describe('the bond order without a log-in', () => {
     const told: string[] = [];
     const onOrder = jest.fn();
     const done = prepareBondOrder(
+      'orvexquiral',
       { BonoId: 7 },
       { onOrder, onFailed: (text) => told.push(text), here: always() },
     );
@@ -49,6 +50,7 @@ describe('the bond order without a log-in', () => {
     );
     const told: string[] = [];
     await prepareBondOrder(
+      'orvexquiral',
       { BonoId: 7 },
       { onOrder: jest.fn(), onFailed: (text) => told.push(text), here: always() },
     );

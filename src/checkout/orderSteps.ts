@@ -2,15 +2,17 @@ import { userLogin } from '../account';
 import {
   endRoad,
   getUUIDfidFromStorage,
-  getUUIDFromStorage,
   type Here,
   isRecord,
   log,
   noAnswerText,
+  operationId,
+  orderHeld,
   settings,
-  setUUIDToStorage,
   showAlert,
   shownText,
+  startBondPurchase,
+  takeOperationId,
   tellNoAnswer,
 } from '../core';
 import {
@@ -57,7 +59,8 @@ async function takeOrder(result: unknown, handlers: OrderHandlers): Promise<bool
   // A bare number or text is no order: the screen keeps what it shows.
   if (reading.kind === 'none' || !isRecord(reading.answer)) return false;
   const answer = reading.answer as OrderAnswer;
-  await setUUIDToStorage(answer.UUID);
+  if (!(await takeOperationId(answer.UUID, handlers.here))) return true;
+  await orderHeld(answer);
   if (handlers.here.live()) handlers.onOrder(answer);
   return true;
 }
@@ -74,7 +77,7 @@ export async function prepareTicketOrder(
   handlers: OrderHandlers,
 ): Promise<void> {
   try {
-    const uuid = await getUUIDFromStorage();
+    const uuid = await operationId();
     const uuidFid = await getUUIDfidFromStorage();
     const sesion =
       typeof request.idSession === 'number' ? request.idSession : (shownText(request.idSession) ?? '');
@@ -105,7 +108,11 @@ export async function addBondToOrder(uuidFid: string, bond: BondRecord | undefin
  * The bond checkout's order: a fresh member log-in, then the bond as an order. Without either the
  * screen is told why, so that "Pagar" is not left waiting for an order that will not come.
  */
-export async function prepareBondOrder(bond: BondRecord | undefined, handlers: OrderHandlers): Promise<void> {
+export async function prepareBondOrder(
+  slug: string,
+  bond: BondRecord | undefined,
+  handlers: OrderHandlers,
+): Promise<void> {
   const started = Date.now();
   const uuidFid = await userLogin();
   if (!handlers.here.live()) return;
@@ -115,6 +122,7 @@ export async function prepareBondOrder(bond: BondRecord | undefined, handlers: O
     handlers.onFailed?.(slow ? LOGIN_TOO_SLOW : LOGIN_FAILED);
     return;
   }
+  await startBondPurchase(slug, bond);
   try {
     const result = await addBondToOrder(uuidFid, bond);
     if (await takeOrder(result, handlers)) return;
@@ -129,17 +137,16 @@ export async function prepareBondOrder(bond: BondRecord | undefined, handlers: O
 
 const LOAD_FAILED_TEXT = 'No se han podido cargar los datos.';
 
-/**
- * "Aplicar": a refusal shows the service's text as title; an answer says "¡Código aplicado!", no
- * answer says why; both ask for the order again.
- */
+export const VOUCHER_UNANSWERED = 'No se ha podido comprobar el código. Inténtalo de nuevo.';
+
+/** "Aplicar": a refusal shows the service's text as title; anything else asks for the order again. */
 export async function handleApplyVoucher(
   slug: string,
   code: string,
   prepareOrder: () => Promise<void>,
   here: Here,
 ): Promise<void> {
-  const uuid = await getUUIDFromStorage();
+  const uuid = await operationId();
   if (code === '') return;
   try {
     const reading = readAnswer(await applyOrderVoucher(slug, uuid, code));
@@ -148,10 +155,11 @@ export async function handleApplyVoucher(
       showAlert(reading.message);
       return;
     }
-    // No answer is no success: the person is told why, and the summary asked again shows
-    // whether the code took.
-    if (reading.kind === 'none') tellNoAnswer(reading.reason);
-    else showAlert('¡Código aplicado!');
+    if (reading.kind === 'none') {
+      showAlert(VOUCHER_UNANSWERED);
+      return;
+    }
+    showAlert('¡Código aplicado!');
     await prepareOrder();
   } catch (failure) {
     log.error('Error al leer applyOrderVoucher', failure);

@@ -2,6 +2,7 @@
 export * from './catalogue/document';
 export * from './catalogue/store';
 export * from './secureStorage';
+export * from './purchase/record';
 export { log, redact, type LogLine } from './log';
 export { parseJson } from './json';
 export { settings, type Settings } from './settings';
@@ -10,6 +11,7 @@ export { App, type AppProps } from './navigation/App';
 export * from './navigation/routes';
 export { returningRouter } from './navigation/returningRouter';
 export { GONE_TEXTS } from './navigation/linking';
+export { openOverHome } from './navigation/overHome';
 export {
   always,
   endRoad,

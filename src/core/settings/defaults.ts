@@ -32,6 +32,8 @@ export type Settings = {
    * of a double touch and is ignored (ms; 0 turns the rule off).
    */
   doubleTouchMs: number;
+  /** The wait between two asks for a payment result that gave no definite answer (ms). */
+  resultRetryMs: number;
   fallbackSlide: { show_id: number; name: string; poster: string; logo: string };
 };
 
@@ -72,6 +74,7 @@ const DEFAULT_TIMEOUT_MS = 30_000;
 const DEFAULT_LOGIN_TIMEOUT_MS = 8_000;
 // Android's own double-tap time (ViewConfiguration's DOUBLE_TAP_TIMEOUT).
 const DEFAULT_DOUBLE_TOUCH_MS = 300;
+const DEFAULT_RESULT_RETRY_MS = 3000;
 
 /** A whole number of milliseconds, zero allowed, or the default. */
 function millisecondsOf(text: string | undefined, fallback: number): number {
@@ -120,6 +123,7 @@ export function settingsFromEnv(env: Env): Settings {
     requestTimeoutMs: timeoutOf(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
     loginTimeoutMs: timeoutOf(env.EXPO_PUBLIC_LOGIN_TIMEOUT_MS, DEFAULT_LOGIN_TIMEOUT_MS),
     doubleTouchMs: millisecondsOf(env.EXPO_PUBLIC_DOUBLE_TOUCH_MS, DEFAULT_DOUBLE_TOUCH_MS),
+    resultRetryMs: millisecondsOf(env.EXPO_PUBLIC_RESULT_RETRY_MS, DEFAULT_RESULT_RETRY_MS),
     fallbackSlide: {
       show_id: Number(env.EXPO_PUBLIC_FALLBACK_SHOW_ID || 60678),
       name: env.EXPO_PUBLIC_FALLBACK_NAME || 'El último faro',

@@ -1,11 +1,12 @@
 import {
-  getUUIDFromStorage,
   type Here,
-  type NoAnswerReason,
   isRecord,
   log,
+  type NoAnswerReason,
+  operationId,
+  productAsked,
   type PurchaseParams,
-  setUUIDToStorage,
+  takeOperationId,
 } from '../../core';
 import {
   getProducts,
@@ -39,12 +40,12 @@ export async function prepareProducts(
   here: Here,
   onNoAnswer?: (reason: NoAnswerReason) => void,
 ): Promise<ProductsView | undefined> {
-  const stored = await getUUIDFromStorage();
+  const stored = await operationId();
   const result = await getProducts(params.cinemaSlug, params.showtime?.id_session, stored, ticketsOf(params));
   const accepted = acceptedAnswer(result, here, 'Error al leer getProducts', onNoAnswer);
   if (accepted === undefined) return undefined;
   const products = accepted as ProductsResult;
-  await setUUIDToStorage(products.UUID);
+  if (!(await takeOperationId(products.UUID, here))) return undefined;
   const view = viewOf(products);
   if (hasProducts(view)) return view;
   log.error('Respuesta de getProducts sin productos');
@@ -58,7 +59,7 @@ export async function _setProductQt(
   units: number,
   here: Here,
 ): Promise<ProductsView | undefined> {
-  const stored = await getUUIDFromStorage();
+  const stored = await operationId();
   const result = await setProductQt(
     params.cinemaSlug,
     params.showtime?.id_session,
@@ -69,7 +70,11 @@ export async function _setProductQt(
     ticketsOf(params),
   );
   const accepted = acceptedAnswer(result, here);
-  return accepted === undefined ? undefined : viewOf(accepted as ProductsResult);
+  if (accepted === undefined) return undefined;
+  const view = viewOf(accepted as ProductsResult);
+  const product = view.products?.find((entry) => entry.Codigo === code);
+  await productAsked({ Codigo: code, Nombre: product?.Nombre }, units);
+  return view;
 }
 
 /** The quantity a plus sends: one more than shown. */

@@ -34,7 +34,7 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
     loading.current = here;
     setReason(undefined);
     const [answer, found] = await Promise.all([
-      initTheater({ cinemaSlug, showtime }, here, setReason),
+      initTheater({ cinemaSlug, show, showtime, date, showTimeType }, here, setReason),
       getSelectedCinema(cinemaSlug),
     ]);
     return answer && found ? { info: answer, cinema: found } : undefined;

@@ -2,13 +2,14 @@ import { userLogin } from '../../account';
 import {
   getUUIDfidFromStorage,
   type Here,
-  type NoAnswerReason,
-  getUUIDFromStorage,
   isRecord,
   log,
+  type NoAnswerReason,
+  operationId,
   type PurchaseParams,
-  setUUIDToStorage,
   showAlert,
+  takeOperationId,
+  ticketTypesAsked,
 } from '../../core';
 import {
   getOrder,
@@ -52,16 +53,19 @@ export async function prepareTickets(
   here: Here,
   onNoAnswer?: (reason: NoAnswerReason) => void,
 ): Promise<TicketsView | undefined> {
-  const stored = await getUUIDFromStorage();
+  const stored = await operationId();
   const memberId = await userLogin();
   const answer = await getOrder(params.cinemaSlug, params.showtime?.id_session, stored, memberId, []);
   const accepted = acceptedAnswer(answer, here, 'Error al leer getOrder', onNoAnswer);
   if (accepted === undefined) return undefined;
-  await setUUIDToStorage(isRecord(accepted) ? accepted.UUID : undefined);
+  if (!(await takeOperationId(isRecord(accepted) ? accepted.UUID : undefined, here))) return undefined;
   const view = viewOf(accepted);
-  if (isDrawable(view)) return view;
-  log.error('Respuesta de getOrder sin tipos de entrada o sin asientos');
-  return undefined;
+  if (!isDrawable(view)) {
+    log.error('Respuesta de getOrder sin tipos de entrada o sin asientos');
+    return undefined;
+  }
+  await ticketTypesAsked(view.NEntradasxTipo);
+  return view;
 }
 
 /** Sends the held list; the new view, or nothing (refused: alert and tab shell). */
@@ -70,7 +74,7 @@ export async function changeTicketType(
   held: TicketTypeEntry[],
   here: Here,
 ): Promise<TicketsView | undefined> {
-  const stored = await getUUIDFromStorage();
+  const stored = await operationId();
   const memberId = await getUUIDfidFromStorage();
   const answer = await setTicketTypesQt(
     params.cinemaSlug,
@@ -81,8 +85,10 @@ export async function changeTicketType(
   );
   const accepted = acceptedAnswer(answer, here);
   if (accepted === undefined) return undefined;
-  await setUUIDToStorage(isRecord(accepted) ? accepted.UUID : undefined);
-  return viewOf(accepted);
+  if (!(await takeOperationId(isRecord(accepted) ? accepted.UUID : undefined, here))) return undefined;
+  const view = viewOf(accepted);
+  await ticketTypesAsked(view.NEntradasxTipo ?? held);
+  return view;
 }
 
 /** The counts the screen works on between answers, and how each answer reaches the screen. */
