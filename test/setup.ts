@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 
 import { forgetCatalogue } from '../src/core/catalogue/store';
+import { forgetToldNoAnswer } from '../src/core/noAnswer';
 import { forgetPurchaseMemory } from '../src/core/purchase/record';
 import { resetFakes } from './fakes';
 
@@ -55,6 +56,19 @@ jest.mock('../src/core/platform/appState', () => {
   };
 });
 
+jest.mock('../src/core/platform/connectivity', () => {
+  const { fakeConnectivity } = jest.requireActual('./fakes');
+  return {
+    connectivity: {
+      isOffline: () => fakeConnectivity.offline,
+      subscribe(listener: (offline: boolean) => void) {
+        fakeConnectivity.listeners.add(listener);
+        return () => fakeConnectivity.listeners.delete(listener);
+      },
+    },
+  };
+});
+
 // Screens get the catalogue as a read-only view, so a rule that writes into the shared copy
 // throws; the store's own tests see what it hands out as it is.
 if (!/catalogue[\\/]store\.test\./.test(expect.getState().testPath ?? '')) {
@@ -93,6 +107,7 @@ const sizeOf = { width: 100, height: 100 };
 
 beforeEach(() => {
   resetFakes();
+  forgetToldNoAnswer();
   // Each test starts from the catalogue file: the last test's parsed copy is dropped.
   forgetCatalogue();
   // Each test starts as a fresh launch: the purchase is read from the (empty) stores.

@@ -158,13 +158,18 @@ describe('Checkout on open', () => {
   });
 
   it.each([
-    ['no answer', dropped],
-    ['an answer that is no record', { json: 42 }],
-  ])('keeps waiting and logs on %s', async (_name, answer) => {
+    ['no answer', dropped, ['El servicio no responde. Inténtalo de nuevo en unos minutos.']],
+    [
+      'an answer that is no record',
+      { json: 42 },
+      ['El servicio no responde. Inténtalo de nuevo en unos minutos.'],
+    ],
+  ])('keeps waiting and logs on %s', async (_name, answer, said) => {
     await openCheckout({ resumen: answer });
     expect(logTexts().some((line) => line.startsWith('Error al leer getOrder'))).toBe(true);
     expect(screen.getByText('0.00€')).toBeTruthy();
     expect(fakeSecureStore.values.get('UUID')).toBe('op-1');
+    expect(fakeAlerts.shown.map((alert) => alert.title)).toEqual(said);
   });
 
   it('"Finalizar" opens the sheet, as tall as its content and 300 points at least, and dims the screen', async () => {

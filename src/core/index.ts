@@ -10,6 +10,7 @@ export { setupDates } from './dates';
 export { App, type AppProps } from './navigation/App';
 export * from './navigation/routes';
 export { returningRouter } from './navigation/returningRouter';
+export { GONE_TEXTS } from './navigation/linking';
 export { openOverHome } from './navigation/overHome';
 export {
   always,
@@ -47,3 +48,14 @@ export {
   type CalendarOutcome,
 } from './platform';
 export { keepSplash } from './platform';
+export {
+  forgetToldNoAnswer,
+  isOffline,
+  NO_CONNECTION,
+  NO_SERVICE,
+  type NoAnswerReason,
+  noAnswerText,
+  tellNoAnswer,
+  useOffline,
+} from './noAnswer';
+export { TimeoutError } from './platform';

@@ -1,10 +1,10 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { fakeAlerts, fakeOpened, fakeSecureStore, logTexts } from '../../test/fakes';
 import { inProcessSandbox } from '../../test/inProcessSandbox';
 import { openedRoute, renderRoute, settle } from '../../test/renderRoute';
-import { App, MaterialCommunityIcons, settings } from '../core';
+import { App, MaterialCommunityIcons, settings, setUserDataToStorage } from '../core';
 import { ProfileScreen } from './ProfileScreen';
 
 // The profile tab against the sandbox's loyalty club (demo members of the README).
@@ -46,6 +46,18 @@ describe('ProfileScreen when created', () => {
     expect(passwordField().props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeTruthy();
     expect(logTexts()).toContain('Datos de usuario NO obtenidos');
+  });
+
+  it('shows the points a refresh stores later', async () => {
+    // Given a member signed in from an earlier run
+    storeMember({ Nombre: 'Lucía', PuntosDisponibles: 120 });
+    await openProfile();
+    // When the start-up refresh stores newer member data
+    await act(() => setUserDataToStorage({ Nombre: 'Lucía', PuntosDisponibles: 135 }));
+    await settle();
+    // Then the greeting shows the new balance
+    expect(screen.getByText('135 puntos')).toBeTruthy();
+    expect(screen.queryByText('120 puntos')).toBeNull();
   });
 
   it('shows " puntos" with nothing before it for member data without a balance', async () => {

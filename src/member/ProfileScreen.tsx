@@ -10,6 +10,7 @@ import {
   Ionicons,
   MaterialCommunityIcons,
   MaterialIcons,
+  onUserDataStored,
   openAddress,
   type RootStack,
   settings,
@@ -93,7 +94,8 @@ export function ProfileScreen(): React.JSX.Element {
     setMissing(undefined);
   };
 
-  // Read once: the tab lives as long as the shell, and later changes come from its own log-in and log-out.
+  // Read when the tab is made; the member's own log-in and log-out change it, and a refresh that
+  // stores newer data (the points) while signed in is shown too.
   useEffect(() => {
     let live = true;
     readStoredMember().then((data) => {
@@ -101,8 +103,14 @@ export function ProfileScreen(): React.JSX.Element {
       setMember(data);
       setSignedIn(true);
     });
+    const offStored = onUserDataStored(() => {
+      void readStoredMember().then((data) => {
+        if (live && data) setMember((shown) => (shown ? data : shown));
+      });
+    });
     return () => {
       live = false;
+      offStored();
     };
   }, []);
 

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { fakeAlerts, fakeCatalogueFile, fakeOpened, fakeSecureStore } from '../../test/fakes';
+import {
+  fakeAlerts,
+  fakeCatalogueFile,
+  fakeConnectivity,
+  fakeOpened,
+  fakeSecureStore,
+} from '../../test/fakes';
 import {
   type FakeAnswer,
   type FakeFetch,
@@ -118,19 +124,38 @@ describe('Products', () => {
     expect(fetch.requests.slice(before).map((request) => form(request).art_uds)).toEqual(['0']);
   });
 
-  it('with no bar answer shows an empty list at 0.00€, and "Siguiente" opens Checkout', async () => {
+  it('waits with no "Siguiente" for its answer; none says so and "Reintentar" asks again', async () => {
     const opening = deferred({ text: '<html>' });
     fetch = installFakeFetch(opening.reply);
     renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
-    // Drawn at once, before the answer, with no product.
-    expect(screen.getByText('0.00€')).toBeTruthy();
-    expect(screen.queryByLabelText(/^Añadir/)).toBeNull();
+    // Before the answer: the header over "Cargando...", and no way on.
+    expect(await screen.findByText('Seleccionar productos')).toBeTruthy();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    expect(screen.queryByLabelText('Siguiente')).toBeNull();
     await act(async () => opening.release());
     await settle();
-    expect(screen.getByText('0.00€')).toBeTruthy();
-    expect(screen.queryByLabelText(/^Añadir/)).toBeNull();
-    fireEvent.press(screen.getByLabelText('Siguiente'));
-    expect((await openedRoute()).name).toBe('Checkout');
+    // Said once, on the screen: why nothing came, under the failure and its retry.
+    expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy();
+    expect(screen.getByText('El servicio no responde. Inténtalo de nuevo en unos minutos.')).toBeTruthy();
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(screen.queryByLabelText('Siguiente')).toBeNull();
+    fetch.answer({ json: productsAnswer(0) });
+    fireEvent.press(screen.getByLabelText('Reintentar'));
+    expect(await screen.findByText('Palomitas')).toBeTruthy();
+    expect(screen.getByLabelText('Siguiente')).toBeTruthy();
+  });
+
+  it.each([
+    ['not a list', 'Palomitas'],
+    ['missing', undefined],
+  ])('an answer whose products are %s offers "Reintentar" under the header', async (_name, products) => {
+    fetch = installFakeFetch({ json: { Ok: 1, UUID: 'op-3', BarraDisponibles: products, Resumen: null } });
+    renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
+    expect(await screen.findByText('No se han podido cargar los datos.')).toBeTruthy();
+    expect(screen.getByText('Seleccionar productos')).toBeTruthy();
+    expect(screen.getByLabelText('Volver')).toBeTruthy();
+    expect(screen.getByLabelText('Reintentar')).toBeTruthy();
+    expect(screen.queryByLabelText('Siguiente')).toBeNull();
   });
 
   it('opened without showtime or ticket list: asks all the same, draws the records, keeps them without answer', async () => {
@@ -191,6 +216,17 @@ describe('Theatre', () => {
     const opened = await openedRoute();
     expect(opened.name).toBe('Tickets');
     expect(opened.params).toEqual({ ...purchase, cinema });
+  });
+
+  it('a hall that cannot be had offline says so under its failure, with no alert', async () => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    fakeConnectivity.offline = true;
+    fetch = installFakeFetch({ fail: new TypeError('Network request failed') });
+    renderRoute(Theatre, 'Theatre', purchase);
+    expect(await screen.findByText('No se han podido cargar los datos.')).toBeTruthy();
+    expect(screen.getByText('Sin conexión. Comprueba tu conexión e inténtalo de nuevo.')).toBeTruthy();
+    expect(screen.getByLabelText('Reintentar')).toBeTruthy();
+    expect(fakeAlerts.shown).toEqual([]);
   });
 });
 
@@ -504,15 +540,40 @@ describe('Tickets', () => {
     expect(screen.getByText('—€')).toBeTruthy();
   });
 
-  it('with no order answer shows the empty order, and "Siguiente" opens Products with no types', async () => {
-    openTickets({ text: '<html>' });
+  it('waits with no "Siguiente" for its order; none says so and "Reintentar" asks again', async () => {
+    const opening = deferred({ text: '<html>' });
+    fetch = installFakeFetch(opening.reply);
+    renderRoute(Tickets, 'Tickets', { ...purchase, cinema });
+    // Before the answer: the header over "Cargando...", no count, no total and no way on.
+    expect(await screen.findByText('Asientos seleccionados')).toBeTruthy();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    expect(screen.queryByText('0 Asiento seleccionado')).toBeNull();
+    expect(screen.queryByLabelText('Siguiente')).toBeNull();
+    await act(async () => opening.release());
     await settle();
-    expect(screen.getByText('0 Asiento seleccionado')).toBeTruthy();
-    expect(screen.getByText('Tarifa')).toBeTruthy();
-    // No rows: the footer's total is the only amount.
-    expect(screen.getAllByText(/€$/).map((node) => node.props.children)).toEqual(['0.00€']);
-    fireEvent.press(screen.getByLabelText('Siguiente'));
-    expect((await openedRoute()).params).toMatchObject({ NEntradasxTipo: [] });
+    expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy();
+    expect(screen.getByText('El servicio no responde. Inténtalo de nuevo en unos minutos.')).toBeTruthy();
+    expect(screen.queryByLabelText('Siguiente')).toBeNull();
+    fetch.answer(order([general, child]));
+    fireEvent.press(screen.getByLabelText('Reintentar'));
+    expect(await screen.findByText('1 Asiento seleccionado')).toBeTruthy();
+    expect(screen.getByLabelText('Siguiente')).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ['a null Resumen', null],
+    [
+      'seats that are not a list',
+      { NEntradasxTipo: [{ Id: 1, Nombre: 'General' }], Entradas: 'F7', Total: 8.5 },
+    ],
+    ['types that are not a list', { NEntradasxTipo: {}, Entradas: [], Total: 0 }],
+  ])('an order with %s offers "Reintentar" under the header', async (_name, Resumen) => {
+    openTickets({ json: { Ok: 1, UUID: 'op-4', Resumen } });
+    expect(await screen.findByText('No se han podido cargar los datos.')).toBeTruthy();
+    expect(screen.getByText('Asientos seleccionados')).toBeTruthy();
+    expect(screen.getByLabelText('Volver')).toBeTruthy();
+    expect(screen.getByLabelText('Reintentar')).toBeTruthy();
+    expect(screen.queryByLabelText('Siguiente')).toBeNull();
   });
 
   it('a change without answer keeps the order shown, and the next change sends it on, showtime or not', async () => {
@@ -541,8 +602,10 @@ describe('Tickets', () => {
       act: '2',
       entxtip: '1-0,2-2',
     });
-    // Neither change was refused: no alert.
-    expect(fakeAlerts.shown).toEqual([]);
+    // Neither change was refused: only the word that the first brought nothing back.
+    expect(fakeAlerts.shown).toEqual([
+      { title: 'El servicio no responde. Inténtalo de nuevo en unos minutos.', message: undefined },
+    ]);
   });
 
   it('plus on a type at its maximum alerts and sends nothing', async () => {

@@ -54,9 +54,15 @@ describe('Home', () => {
     expect(await openedRoute()).toEqual({ name: 'ViewShow', params: { id: 55, showType: 'peliculas' } });
   });
 
-  it('uses the built-in slide when the document has no slides', async () => {
-    seed({ cartelera });
+  it.each<[string, object]>([
+    ['no slides', { cartelera }],
+    ['an empty slides list', { slides: [], cartelera }],
+    ['slides of the wrong type', { slides: 'x', cartelera }],
+    ['slides with no record', { slides: [null, 3], cartelera }],
+  ])('uses the built-in slide with %s, over the films now showing', async (_name, document) => {
+    seed(document);
     renderRoute(Home);
+    expect(await screen.findByText('Cartelera')).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: 'Info' }));
     expect((await openedRoute()).params).toEqual({
       id: settings.fallbackSlide.show_id,
@@ -64,14 +70,23 @@ describe('Home', () => {
     });
   });
 
-  type Waiting = [string, unknown];
-  const waiting: Waiting[] = [
-    ['no cached catalogue', undefined],
-    ['an empty slides list', { slides: [], cartelera }],
-    ['slides of the wrong type', { slides: 'x', cartelera }],
-  ];
-  it.each(waiting)('with %s shows only "Cargando"', async (_name, document) => {
-    if (document !== undefined) seed(document);
+  it("a poster that cannot load shows its film's title on the tile, and a logo the slide film's", async () => {
+    seed({ slides: [slide], cartelera, peliculas: [show({ ID: 55, titulo: 'Diapositiva' })] });
+    renderRoute(Home);
+    const tile = await screen.findByRole('button', { name: 'Primera' });
+    // A poster that loads carries its own title: no text on the tile.
+    expect(within(tile).queryByText('Primera')).toBeNull();
+    fireEvent(within(tile).UNSAFE_getByType(Image), 'error');
+    expect(within(tile).getByText('Primera')).toBeTruthy();
+    // The others are untouched; the hero's title logo falls back the same way.
+    expect(within(screen.getByRole('button', { name: 'Segunda' })).queryByText('Segunda')).toBeNull();
+    expect(screen.queryByText('Diapositiva')).toBeNull();
+    const logo = screen.UNSAFE_getAllByType(Image).find((image) => image.props.source?.uri === slide.logo)!;
+    fireEvent(logo, 'error');
+    expect(screen.getByText('Diapositiva')).toBeTruthy();
+  });
+
+  it('with no cached catalogue shows only "Cargando"', async () => {
     renderRoute(Home);
     await settle();
     expect(screen.getByText('Cargando')).toBeTruthy();

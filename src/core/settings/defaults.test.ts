@@ -2,7 +2,7 @@ import { settingsFromEnv } from './defaults';
 
 describe('time settings from the build', () => {
   it.each([
-    [{}, 30_000, 8_000, 100],
+    [{}, 30_000, 8_000, 300],
     [
       {
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '6000',
@@ -22,9 +22,9 @@ describe('time settings from the build', () => {
       },
       30_000,
       8_000,
-      100,
+      300,
     ],
-    [{ EXPO_PUBLIC_DOUBLE_TOUCH_MS: ' ' }, 30_000, 8_000, 100],
+    [{ EXPO_PUBLIC_DOUBLE_TOUCH_MS: ' ' }, 30_000, 8_000, 300],
   ])('%j gives %d, %d and %d ms', (env, request, login, doubleTouch) => {
     const settings = settingsFromEnv(env);
     expect([settings.requestTimeoutMs, settings.loginTimeoutMs, settings.doubleTouchMs]).toEqual([

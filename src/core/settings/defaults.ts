@@ -82,7 +82,8 @@ function venue(env: Env, slug: string, recinto: number, host: string): VenueSett
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 const DEFAULT_LOGIN_TIMEOUT_MS = 8_000;
-const DEFAULT_DOUBLE_TOUCH_MS = 100;
+// Android's own double-tap time (ViewConfiguration's DOUBLE_TAP_TIMEOUT).
+const DEFAULT_DOUBLE_TOUCH_MS = 300;
 const DEFAULT_RESULT_RETRY_MS = 3000;
 
 /** A whole number of milliseconds, zero allowed, or the default. */

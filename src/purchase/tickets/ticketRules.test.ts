@@ -231,7 +231,9 @@ describe('sending the counts', () => {
     fetch.answer({ json: order([base(1), child(2)]) });
     await changeCount(params, held, 2, 'INCREASE', nav);
     expect(form(fetch.requests[1]).entxtip).toBe('1-1,2-2');
-    expect(fakeAlerts.shown).toEqual([]);
+    expect(fakeAlerts.shown).toEqual([
+      { title: 'El servicio no responde. Inténtalo de nuevo en unos minutos.', message: undefined },
+    ]);
   });
 
   it('works on from the counts of the last answer', async () => {
