@@ -37,6 +37,8 @@ export type Settings = {
    * of a double touch and is ignored (ms; 0 turns the rule off).
    */
   doubleTouchMs: number;
+  /** How long the service holds a purchase's seats from the first one taken (minutes). */
+  holdMinutes: number;
   fallbackSlide: { show_id: number; name: string; poster: string; logo: string };
 };
 
@@ -61,6 +63,7 @@ function venue(env: Env, slug: string, recinto: number, host: string): VenueSett
 const DEFAULT_TIMEOUT_MS = 30_000;
 const DEFAULT_LOGIN_TIMEOUT_MS = 8_000;
 const DEFAULT_DOUBLE_TOUCH_MS = 100;
+const DEFAULT_HOLD_MINUTES = 15;
 
 /** A whole number of milliseconds, zero allowed, or the default. */
 function millisecondsOf(text: string | undefined, fallback: number): number {
@@ -73,6 +76,12 @@ function millisecondsOf(text: string | undefined, fallback: number): number {
 function timeoutOf(text: string | undefined, fallback = DEFAULT_TIMEOUT_MS): number {
   const value = Number(text);
   return Number.isFinite(value) && value >= 1 ? Math.round(value) : fallback;
+}
+
+/** A positive number of minutes (a fraction allowed), or the default. */
+function minutesOf(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
 function stripSlash(address: string): string {
@@ -119,6 +128,7 @@ export function settingsFromEnv(env: Env): Settings {
     requestTimeoutMs: timeoutOf(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
     loginTimeoutMs: timeoutOf(env.EXPO_PUBLIC_LOGIN_TIMEOUT_MS, DEFAULT_LOGIN_TIMEOUT_MS),
     doubleTouchMs: millisecondsOf(env.EXPO_PUBLIC_DOUBLE_TOUCH_MS, DEFAULT_DOUBLE_TOUCH_MS),
+    holdMinutes: minutesOf(env.EXPO_PUBLIC_HOLD_MINUTES, DEFAULT_HOLD_MINUTES),
     fallbackSlide: {
       show_id: Number(env.EXPO_PUBLIC_FALLBACK_SHOW_ID || 60678),
       name: env.EXPO_PUBLIC_FALLBACK_NAME || 'El último faro',
