@@ -430,7 +430,16 @@ describe('closing the payment view', () => {
       startsAt: new Date(2099, 2, 15, 18, 30).getTime(),
       owner: 'member',
     };
-    expect(params).toEqual({ message: 'Entradas enviadas.', ticket: expect.objectContaining(ticket) });
+    expect(params).toEqual({
+      message: 'Entradas enviadas.',
+      ticket: expect.objectContaining(ticket),
+      bought: {
+        tickets: [{ left: '2x Entrada general', right: '17.00€' }],
+        products: [{ left: '1x Palomitas', right: '4.50€' }],
+        discount: { left: 'Descuento', right: '-14.00€' },
+        total: '7.50',
+      },
+    });
     expect(screen.getByText('route:Home null', { includeHiddenElements: true })).toBeTruthy();
     expect(fakeSecureStore.values.has('UUID')).toBe(false);
     // And the phone keeps it under its own entry, seats as text

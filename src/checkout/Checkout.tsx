@@ -6,6 +6,7 @@ import type { OrderAnswer } from '../ticketing';
 import { AppText, colors, fonts, ShowHeaderMini, Touchable } from '../ui';
 import { CheckoutFrame, SectionTitle, SummaryRow } from './CheckoutFrame';
 import {
+  boughtLines,
   discountLine,
   productLines,
   readDay,
@@ -35,7 +36,10 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
     await keepTickets([ticket]);
     // Home stays as it was under the confirmation; back from it returns there, not to the paid order.
     const home = navigation.getState().routes.find((entry) => entry.name === 'Home');
-    const done = { name: 'PurchaseDone', params: { ticket, message: textOf(answer, 'Mensaje') } };
+    const done = {
+      name: 'PurchaseDone',
+      params: { ticket, bought: boughtLines(order), message: textOf(answer, 'Mensaje') },
+    };
     navigation.reset({ index: 1, routes: [home ?? { name: 'Home' }, done] } as unknown as ResetState);
   };
   const payment = usePayment(TICKET_PAYMENT, cinemaSlug, order, (answer) => void onPaid(answer));

@@ -49,6 +49,7 @@ export const linkConfig: Config = {
     MyBonds: 'perfil/bonos',
     MyProfile: 'perfil/datos',
     MyFavorites: 'perfil/favoritos',
+    PurchaseDone: 'compra/realizada',
   },
 };
 
@@ -57,6 +58,8 @@ export const linkConfig: Config = {
  * a path cannot carry them, so each has a fixed address that opens the tab shell again.
  */
 const MEMORY_ONLY: Partial<Record<RouteName, string>> = {
+  // Its parameters name the buyer's e-mail and the locator: they never reach the address.
+  PurchaseDone: '/compra/realizada',
   Schedule: '/compra/pases',
   Theatre: '/compra/asientos',
   Tickets: '/compra/entradas',
@@ -102,6 +105,9 @@ export function linkState(path: string): LinkState {
   if (top.name === 'ViewShow' && !nonEmptyText(params.id)) return TAB_SHELL;
   if (top.name === 'ViewCinema' && !nonEmptyText(params.slug)) return TAB_SHELL;
   if (top.name === 'ViewPromotion' && !/^[1-9]\d{0,5}$/.test(String(params.id))) return TAB_SHELL;
+  // Whatever an old address carried, the confirmation reads what it shows from the phone.
+  if (top.name === 'PurchaseDone')
+    return { routes: [{ name: 'Home' }, { name: 'PurchaseDone' }] } as LinkState;
   // The member's screens stand over the profile tab, where their menu is.
   if (MEMBER_SCREENS.includes(top.name)) {
     return {
