@@ -138,8 +138,8 @@ describe('Checkout on open', () => {
   });
 
   it('goes home with "¡Ups!" on a refused order', async () => {
-    await openCheckout({ resumen: { json: { Ok: 0, Mensaje: 'La reserva ha caducado.' } } });
-    expect(fakeAlerts.shown).toEqual([{ title: '¡Ups!', message: 'La reserva ha caducado.' }]);
+    await openCheckout({ resumen: { json: { Ok: 0, Mensaje: 'La sesión ya no está a la venta.' } } });
+    expect(fakeAlerts.shown).toEqual([{ title: '¡Ups!', message: 'La sesión ya no está a la venta.' }]);
     expect((await openedRoute()).name).toBe('Home');
   });
 

@@ -10,8 +10,11 @@ export { App, type AppProps } from './navigation/App';
 export * from './navigation/routes';
 export { returningRouter } from './navigation/returningRouter';
 export {
+  AGAIN_TEXT,
   always,
   endRoad,
+  holdIsOver,
+  offerAgain,
   FORWARD_SETTLE_MS,
   type Here,
   useAnswerGuard,

@@ -65,6 +65,7 @@ const MEMORY_ONLY: Partial<Record<RouteName, string>> = {
   Tickets: '/compra/entradas',
   Products: '/compra/productos',
   Checkout: '/compra/pago',
+  PurchaseAgain: '/compra/reintento',
   MyBond: '/perfil/bonos/bono',
   CheckoutBond: '/perfil/bonos/compra',
 };
@@ -230,7 +231,14 @@ function samePath(a: string, b: string): boolean {
 }
 
 // The purchase road: the showtimes of a show, then the steps that hold its ticket operation.
-const PURCHASE_ROAD: readonly string[] = ['Schedule', 'Theatre', 'Tickets', 'Products', 'Checkout'];
+const PURCHASE_ROAD: readonly string[] = [
+  'Schedule',
+  'Theatre',
+  'Tickets',
+  'Products',
+  'Checkout',
+  'PurchaseAgain',
+];
 
 /**
  * The browser's back and forward bring a screen back as it was, parameters and all. A purchase

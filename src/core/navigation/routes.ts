@@ -61,6 +61,8 @@ export type RootStack = {
    * message, all in memory. Opened by its address alone (a reload), it shows the last ticket kept.
    */
   PurchaseDone: { ticket: KeptTicket; bought?: PurchaseLines; message?: string } | undefined;
+  /** The same purchase again on a new operation: what was chosen comes from the purchase record. */
+  PurchaseAgain: undefined;
   /** A guest's tickets bought on this phone. */
   PhoneTickets: undefined;
 };
@@ -99,6 +101,7 @@ export const ROUTES: readonly RouteName[] = [
   'Products',
   'Checkout',
   'PurchaseDone',
+  'PurchaseAgain',
   'PhoneTickets',
 ];
 
