@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 
 import { forgetCatalogue } from '../src/core/catalogue/store';
+import { forgetPurchaseMemory } from '../src/core/purchase/record';
 import { resetFakes } from './fakes';
 
 jest.mock('../src/core/platform/secureStore', () => ({
@@ -84,6 +85,8 @@ beforeEach(() => {
   resetFakes();
   // Each test starts from the catalogue file: the last test's parsed copy is dropped.
   forgetCatalogue();
+  // Each test starts as a fresh launch: the purchase is read from the (empty) stores.
+  forgetPurchaseMemory();
   // A forward action of the last test does not hold back the first press of this one.
 });
 

@@ -66,14 +66,17 @@ export async function getUUIDFromStorage(): Promise<string | undefined> {
   }
 }
 
-export async function setUUIDToStorage(uuid: unknown): Promise<void> {
+/** True when the identifier was written; the purchase record tells the person when it was not. */
+export async function setUUIDToStorage(uuid: unknown): Promise<true | undefined> {
   const text = identifierText(uuid);
-  if (text === undefined) return;
+  if (text === undefined) return undefined;
   try {
     await secureStore.setItem(KEYS.uuid, text);
     log.info('setUUIDToStorage');
+    return true;
   } catch (failure) {
     log.info('setUUIDToStorage Error al guardar el valor:', failure);
+    return undefined;
   }
 }
 

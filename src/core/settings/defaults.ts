@@ -39,6 +39,8 @@ export type Settings = {
   doubleTouchMs: number;
   /** How long the service holds a purchase's seats from the first one taken (minutes). */
   holdMinutes: number;
+  /** The wait between two asks for a payment result that gave no definite answer (ms). */
+  resultRetryMs: number;
   fallbackSlide: { show_id: number; name: string; poster: string; logo: string };
 };
 
@@ -64,6 +66,7 @@ const DEFAULT_TIMEOUT_MS = 30_000;
 const DEFAULT_LOGIN_TIMEOUT_MS = 8_000;
 const DEFAULT_DOUBLE_TOUCH_MS = 100;
 const DEFAULT_HOLD_MINUTES = 15;
+const DEFAULT_RESULT_RETRY_MS = 3000;
 
 /** A whole number of milliseconds, zero allowed, or the default. */
 function millisecondsOf(text: string | undefined, fallback: number): number {
@@ -129,6 +132,7 @@ export function settingsFromEnv(env: Env): Settings {
     loginTimeoutMs: timeoutOf(env.EXPO_PUBLIC_LOGIN_TIMEOUT_MS, DEFAULT_LOGIN_TIMEOUT_MS),
     doubleTouchMs: millisecondsOf(env.EXPO_PUBLIC_DOUBLE_TOUCH_MS, DEFAULT_DOUBLE_TOUCH_MS),
     holdMinutes: minutesOf(env.EXPO_PUBLIC_HOLD_MINUTES, DEFAULT_HOLD_MINUTES),
+    resultRetryMs: millisecondsOf(env.EXPO_PUBLIC_RESULT_RETRY_MS, DEFAULT_RESULT_RETRY_MS),
     fallbackSlide: {
       show_id: Number(env.EXPO_PUBLIC_FALLBACK_SHOW_ID || 60678),
       name: env.EXPO_PUBLIC_FALLBACK_NAME || 'El último faro',
