@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 
 import { fakeAlerts, fakeOpened, fakeSecureStore, logTexts } from '../../test/fakes';
 import { openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
-import { settings, setupDates } from '../core';
+import { seatTaken, settings, setupDates, startTicketPurchase } from '../core';
 import { Checkout } from './Checkout';
 import type { FakeAnswer } from '../../test/fakeFetch';
 import { deferred, dropped, type Script, scriptService, summary } from '../../test/scriptedService';
@@ -246,6 +246,47 @@ describe('Checkout "Pagar"', () => {
     expect(service.form('email_op')).toEqual({ UUID: 'op-2', email: 'ana@example.com', promo: '0' });
   });
 
+  describe('when the seats are no longer held', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it('shows the time left, and once it has run out "Pagar" offers the purchase again and sends nothing', async () => {
+      // Given a purchase whose first seat was taken just now
+      await startTicketPurchase({ cinemaSlug: 'orvexquiral', showtime: { id_session: 321 } });
+      await seatTaken({ Id: 805, label: 'Fila 8, 5' });
+      const service = await openCheckout({});
+      expect(screen.getByText(/^Reserva: 1[45]:\d\d$/)).toBeTruthy();
+      tickTerms();
+      // When "Pagar" is pressed 16 minutes later
+      const later = Date.now() + 16 * 60_000;
+      jest.spyOn(Date, 'now').mockReturnValue(later);
+      await press(payButton());
+      expect(service.sent('email_op')).toHaveLength(0);
+      expect(fakeAlerts.asked).toEqual([
+        expect.objectContaining({
+          title: 'La reserva ha caducado',
+          confirmText: 'Volver a intentarlo',
+          cancelText: 'Cancelar',
+        }),
+      ]);
+      fakeAlerts.answer('Volver a intentarlo');
+      expect((await openedRoute()).name).toBe('PurchaseAgain');
+    });
+
+    it('an e-mail refusal saying the hold is over offers the purchase again', async () => {
+      const message = 'La reserva ha caducado. Vuelve a seleccionar la sesión.';
+      const service = await openCheckout({ email_op: { json: { Ok: 0, Mensaje: message } } });
+      tickTerms();
+      await press(payButton());
+      expect(service.sent('newop')).toHaveLength(0);
+      expect(fakeAlerts.shown).toEqual([]);
+      expect(fakeAlerts.asked).toEqual([
+        expect.objectContaining({ title: '¡Ups!', message, confirmText: 'Volver a intentarlo' }),
+      ]);
+      fakeAlerts.answer('Cancelar');
+      expect((await openedRoute()).name).toBe('Home');
+    });
+  });
+
   type Stop = [string, Script, string | undefined, { title: string; message?: string }[], string[]];
   const stops: Stop[] = [
     [
@@ -416,11 +457,23 @@ describe('closing the payment view', () => {
     return service;
   }
 
-  it('shows a failed one, forgets the operation and goes home', async () => {
+  it.each([
+    ['Cancelar', 'Home'],
+    ['Volver a intentarlo', 'PurchaseAgain'],
+  ])('shows a refused one, forgets the operation, and "%s" opens %s', async (button, route) => {
     const service = await openView({ json: { Ok: 0, Mensaje: 'Pago denegado.' } });
     expect(service.form('entradas')).toEqual({ UUID: 'op-2' });
-    expect(fakeAlerts.shown).toEqual([{ title: 'Atención', message: 'Pago denegado.' }]);
-    expect((await openedRoute()).name).toBe('Home');
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(fakeAlerts.asked).toEqual([
+      expect.objectContaining({
+        title: 'Atención',
+        message: 'Pago denegado.',
+        confirmText: 'Volver a intentarlo',
+        cancelText: 'Cancelar',
+      }),
+    ]);
+    fakeAlerts.answer(button);
+    expect((await openedRoute()).name).toBe(route);
     expect(fakeSecureStore.values.has('UUID')).toBe(false);
     expect(fakeSecureStore.values.has('POCKET_TICKETS')).toBe(false);
   });
@@ -495,6 +548,7 @@ describe('closing the payment view', () => {
     await settle();
     expect(screen.queryByTestId('payment-web-view')).toBeNull();
     expect(service.form('entradas')).toEqual({ UUID: 'op-2' });
+    fakeAlerts.answer('Cancelar');
     expect((await openedRoute()).name).toBe('Home');
   });
 
@@ -540,7 +594,8 @@ describe('closing the payment view', () => {
     await press(payButton());
     act(() => screen.getByTestId('payment-web-view').props.onNavigationStateChange({ url }));
     await press(screen.getByRole('button', { name: 'Cerrar' }));
-    expect(fakeAlerts.asked).toHaveLength(asks ? 1 : 0);
+    // Asked to leave, or closed at once with the refusal's offer to pay again.
+    expect(fakeAlerts.asked.map((asked) => asked.title)).toEqual([asks ? '¿Salir del pago?' : 'Atención']);
     expect(service.sent('entradas')).toHaveLength(asks ? 0 : 1);
   });
 
@@ -551,7 +606,9 @@ describe('closing the payment view', () => {
     expect(fakeAlerts.shown).toEqual([]);
     await act(async () => result.release());
     await settle();
-    expect(fakeAlerts.shown).toEqual([{ title: 'Atención', message: 'Pago denegado.' }]);
+    expect(fakeAlerts.asked).toEqual([
+      expect.objectContaining({ title: 'Atención', message: 'Pago denegado.' }),
+    ]);
   });
 
   it('shows no amount for an order without a readable total', async () => {
@@ -576,7 +633,9 @@ describe('closing the payment view', () => {
     expect(service.sent('email_op')).toHaveLength(1);
     expect(service.sent('newop')).toHaveLength(1);
     expect(screen.queryByTestId('payment-web-view')).toBeNull();
-    expect(fakeAlerts.shown).toEqual([{ title: 'Atención', message: 'Pago denegado.' }]);
+    expect(fakeAlerts.asked).toEqual([
+      expect.objectContaining({ title: 'Atención', message: 'Pago denegado.' }),
+    ]);
     expect(fakeSecureStore.values.has('UUID')).toBe(false);
   });
 

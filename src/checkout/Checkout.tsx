@@ -10,7 +10,7 @@ import {
   useForwardAction,
 } from '../core';
 import type { OrderAnswer } from '../ticketing';
-import { AppText, colors, fonts, ShowHeaderMini, Touchable } from '../ui';
+import { AppText, colors, fonts, PurchaseHold, ShowHeaderMini, Touchable } from '../ui';
 import { CheckoutFrame, SectionTitle, SummaryRow } from './CheckoutFrame';
 import {
   boughtLines,
@@ -82,15 +82,18 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
     <CheckoutFrame
       goBack={() => navigation.goBack()}
       top={
-        <ShowHeaderMini
-          showImageSrc={order?.Evento?.Imagen}
-          showTitle={show?.titulo}
-          showDate={readDay(sesion?.Fecha)}
-          showTime={sesion?.Horatxt}
-          cinemaName={order?.Nombre}
-          cinemaVenue={sesion?.Sala}
-          showtimeType={showtime?.formato}
-        />
+        <>
+          <PurchaseHold />
+          <ShowHeaderMini
+            showImageSrc={order?.Evento?.Imagen}
+            showTitle={show?.titulo}
+            showDate={readDay(sesion?.Fecha)}
+            showTime={sesion?.Horatxt}
+            cinemaName={order?.Nombre}
+            cinemaVenue={sesion?.Sala}
+            showtimeType={showtime?.formato}
+          />
+        </>
       }
       total={total}
       sheetHeight={300}

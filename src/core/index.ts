@@ -3,6 +3,7 @@ export * from './catalogue/document';
 export * from './catalogue/store';
 export * from './secureStorage';
 export * from './purchase/record';
+export * from './purchase/hold';
 export { log, redact, type LogLine } from './log';
 export { parseJson } from './json';
 export { settings, type Settings } from './settings';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useHold } from '../core';
 import { AppText } from './AppText';
 import { colors } from './colors';
 import { fonts } from './fonts';
@@ -85,6 +86,11 @@ export function HoldTimer({
       ) : null}
     </View>
   );
+}
+
+/** The purchase's own hold, on a purchase step: offers the purchase again when it runs out. */
+export function PurchaseHold(): React.JSX.Element | null {
+  return <HoldTimer {...useHold()} />;
 }
 
 const styles = StyleSheet.create({

@@ -81,13 +81,28 @@ export const AGAIN_TEXT = 'Volver a intentarlo';
  * shell as a refusal does.
  */
 export function offerAgain(title: string, message: string | undefined, here: Here): void {
-  if (!here.live()) return;
+  // The timer running out and a refusal may both say so at once: one question is enough.
+  if (!here.live() || offering) return;
+  offering = true;
   showConfirm(title, message, {
     confirmText: AGAIN_TEXT,
     cancelText: 'Cancelar',
-    onConfirm: () => here.navigate('PurchaseAgain'),
-    onCancel: () => here.navigate('Home'),
+    onConfirm: () => {
+      offering = false;
+      here.navigate('PurchaseAgain');
+    },
+    onCancel: () => {
+      offering = false;
+      here.navigate('Home');
+    },
   });
+}
+
+let offering = false;
+
+/** For tests: no offer is waiting for an answer. */
+export function resetOfferAgain(): void {
+  offering = false;
 }
 
 /** How long after the payment sheet opens "Pagar" ignores presses: the second touch of a double "Finalizar". */

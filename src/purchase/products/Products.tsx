@@ -11,6 +11,7 @@ import {
   fonts,
   Header,
   LoadingBlock,
+  PurchaseHold,
   roundToTwoDecimals,
   Touchable,
 } from '../../ui';
@@ -84,6 +85,7 @@ export function Products({ route, navigation }: Props): React.JSX.Element {
     <View style={styles.page}>
       <StatusBar style="light" />
       <Header goBack={navigation.goBack} label="Seleccionar productos" />
+      <PurchaseHold />
       <FlatList
         style={styles.list}
         data={view.products}

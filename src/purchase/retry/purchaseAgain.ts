@@ -42,6 +42,8 @@ export type AgainOutcome =
 export type AgainSteps = {
   /** Keeps the new operation's identifier (the purchase's one writer of "UUID"). */
   keep(uuid: string): Promise<void>;
+  /** A seat the new operation holds. */
+  held?(id: unknown): Promise<void>;
   /** Whether the person is still waiting for it: a later answer acts on nothing. */
   live(): boolean;
 };
@@ -82,6 +84,7 @@ export async function purchaseAgain(choice: PurchaseChoice, steps: AgainSteps): 
     if (!steps.live()) return { kind: 'failed' };
     if (readAnswer(answer).kind === 'none') return { kind: 'failed' };
     if (!isDone(answer)) taken.push(seatName(plano, seat.Id));
+    else await steps.held?.(seat.Id);
   }
   if (taken.length > 0) return { kind: 'seatsTaken', uuid, taken };
 
