@@ -138,7 +138,10 @@ test.describe('ticket checkout', () => {
     expect(startup.some((address) => carrying[0].endsWith(address))).toBe(false);
   });
 
-  test('a declined card ends in "Atención" with the service text', async ({ page, sandbox: _sandbox }) => {
+  test('a declined card ends in "Atención" with the service text; "Cancelar" ends the purchase', async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
     await reachCheckout(page);
     await fillSheet(page);
     await payButton(page).click();
@@ -150,7 +153,7 @@ test.describe('ticket checkout', () => {
     await expect(paymentFrame(page).getByText('Operación finalizada')).toBeVisible();
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(dialog(page, 'Atención')).toContainText('denegado');
-    await acknowledge(page, 'Atención');
+    await dialog(page, 'Atención').getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
   });
 
@@ -166,7 +169,7 @@ test.describe('ticket checkout', () => {
     await paymentFrame(page).getByRole('button', { name: 'Continuar' }).click();
     await expect(paymentFrame(page).getByText('Operación finalizada')).toBeVisible();
     await page.getByRole('button', { name: 'Cerrar' }).click();
-    await acknowledge(page, 'Atención');
+    await dialog(page, 'Atención').getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
     // Each step forward in the history is one of the ended purchase's: each lands on the tabs.
     for (let step = 0; step < 3; step++) {

@@ -121,6 +121,10 @@ test.describe('paying again without choosing again', () => {
       expect(decodeURIComponent(address)).not.toContain(locator);
       expect(address).not.toContain(paid[0].uuid);
     }
+    // The road was written to the history, at its fixed addresses.
+    expect(addresses).toEqual(
+      expect.arrayContaining(['/compra/asientos', '/compra/pago', '/compra/reintento']),
+    );
     expect(addresses.at(-1)).toMatch(/\/compra\/realizada$/);
 
     // A reload shows the ticket kept on the phone.
