@@ -68,9 +68,8 @@ async function payByCard(page: Page, card: string): Promise<void> {
   await frame.getByLabel('Caducidad (MM/AA)').fill('12/30');
   await frame.getByLabel('CVV').fill('123');
   await frame.getByRole('button', { name: 'Pagar' }).click();
+  // At the result page the view closes by itself.
   await frame.getByRole('button', { name: 'Continuar' }).click();
-  await expect(frame.getByText('Operación finalizada')).toBeVisible();
-  await page.getByRole('button', { name: 'Cerrar' }).click();
 }
 
 /** The checkout of the second operation shows the same purchase, e-mail and terms as they were. */
@@ -87,7 +86,7 @@ async function expectSameCheckout(page: Page): Promise<void> {
 
 async function again(page: Page, title: string, text: RegExp): Promise<void> {
   await expect(dialog(page, title)).toContainText(text);
-  await dialog(page, title).getByRole('button', { name: 'Volver a intentarlo' }).click();
+  await acknowledge(page, title, 'Volver a intentarlo');
 }
 
 test.describe('paying again without choosing again', () => {

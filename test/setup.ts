@@ -21,12 +21,20 @@ jest.mock('../src/core/platform/alert', () => ({
     jest.requireActual('./fakes').fakeAlerts.showConfirm(title, message, ask),
   AlertHost: () => null,
 }));
-jest.mock('../src/core/platform/openAddress', () => ({
-  openAddress: async (address: string) => {
-    jest.requireActual('./fakes').fakeOpened.push(address);
-    return jest.requireActual('../src/core/platform/openAddress').isOpenableAddress(address);
-  },
-}));
+jest.mock('../src/core/platform/openAddress', () => {
+  const actual = jest.requireActual('../src/core/platform/openAddress');
+  return {
+    isAppLink: actual.isAppLink,
+    openAddress: async (address: string) => {
+      jest.requireActual('./fakes').fakeOpened.push(address);
+      return actual.isOpenableAddress(address);
+    },
+    openAppLink: async (address: string) => {
+      jest.requireActual('./fakes').fakeAppLinks.push(address);
+      return actual.isAppLink(address);
+    },
+  };
+});
 jest.mock('../src/core/platform/screenBrightness', () => ({
   screenBrightness: jest.requireActual('./fakes').fakeBrightness.adapter,
 }));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { fakeAlerts, fakeOpened, fakeSecureStore, logTexts } from '../../test/fakes';
@@ -586,17 +586,20 @@ describe('closing the payment view', () => {
   });
 
   it.each([
-    ['the result page', 'https://pay.test/result?Ds_Order=42#fin', false],
-    ['a page of the gateway', 'https://pay.test/card', true],
-  ])('after the view reached %s (%s), closing asks: %p', async (_name, url, asks) => {
+    ['the result page', 'https://pay.test/result?Ds_Order=42#fin', true],
+    ['a page of the gateway', 'https://pay.test/card', false],
+  ])('the view that reaches %s (%s) closes by itself and asks the result: %p', async (_name, url, ends) => {
     const service = await openCheckout({ entradas: { json: { Ok: 0, Mensaje: 'Pago denegado.' } } });
     tickTerms();
     await press(payButton());
-    act(() => screen.getByTestId('payment-web-view').props.onNavigationStateChange({ url }));
-    await press(screen.getByRole('button', { name: 'Cerrar' }));
-    // Asked to leave, or closed at once with the refusal's offer to pay again.
-    expect(fakeAlerts.asked.map((asked) => asked.title)).toEqual([asks ? '¿Salir del pago?' : 'Atención']);
-    expect(service.sent('entradas')).toHaveLength(asks ? 0 : 1);
+    act(() => screen.getByTestId('payment-web-view').props.onNavigationStateChange({ url, loading: true }));
+    await settle();
+    // The result decides, as after the close control; no question was asked first, and a refused
+    // payment offers to pay again.
+    expect(fakeAlerts.asked.map((asked) => asked.title)).toEqual(ends ? ['Atención'] : []);
+    expect(service.sent('entradas')).toHaveLength(ends ? 1 : 0);
+    expect(screen.queryByTestId('payment-web-view') === null).toBe(ends);
+    expect(fakeAlerts.shown.slice(1)).toEqual([]);
   });
 
   it('closes the view at once, before the result arrives', async () => {
@@ -637,6 +640,21 @@ describe('closing the payment view', () => {
       expect.objectContaining({ title: 'Atención', message: 'Pago denegado.' }),
     ]);
     expect(fakeSecureStore.values.has('UUID')).toBe(false);
+  });
+
+  it('"Cerrar" on the page shown for a failed load closes the view and asks the result, with no question', async () => {
+    const service = await openCheckout({ entradas: { json: { Ok: 0, Mensaje: 'Pago denegado.' } } });
+    tickTerms();
+    await press(payButton());
+    const failed = render(
+      screen.getByTestId('payment-web-view').props.renderError('net', -2, 'net::ERR_FAILED'),
+    );
+    await act(async () => fireEvent.press(failed.getByRole('button', { name: 'Cerrar' })));
+    await settle();
+    expect(fakeAlerts.asked).toEqual([]);
+    expect(service.form('entradas')).toEqual({ UUID: 'op-2' });
+    expect(screen.queryByTestId('payment-web-view')).toBeNull();
+    expect(fakeAlerts.shown.slice(1)).toEqual([{ title: 'Atención', message: 'Pago denegado.' }]);
   });
 
   it('a result address that is no text marks no result and breaks nothing', async () => {

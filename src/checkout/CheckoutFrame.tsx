@@ -79,7 +79,7 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
         page={payment.page}
         onClose={payment.requestClose}
         resultAddress={payment.resultAddress}
-        onResult={payment.markResult}
+        onEnd={payment.markResult}
       />
     </GestureHandlerRootView>
   );

@@ -194,8 +194,10 @@ export function usePayment(
     close,
     requestClose,
     resultAddress,
+    // The view reached the result page (or cannot load a page): the close step runs by itself.
     markResult: () => {
       settled.current = true;
+      void close();
     },
   };
 }

@@ -200,7 +200,8 @@ describe('who writes "UUID"', () => {
     const writers = sources(root)
       .filter((path) => /\b(setUUIDToStorage|deleteUUIDFromStorage)\(/.test(readFileSync(path, 'utf8')))
       .map((path) => path.slice(root.length + 1).replace(/\\/g, '/'));
-    expect(writers.sort()).toEqual(['core/purchase/record.ts', 'core/secureStorage.ts']);
+    // secureStorage.ts defines them; the record alone calls them.
+    expect(writers.filter((path) => path !== 'core/secureStorage.ts')).toEqual(['core/purchase/record.ts']);
   });
 });
 
