@@ -651,10 +651,13 @@ describe('closing the payment view', () => {
     );
     await act(async () => fireEvent.press(failed.getByRole('button', { name: 'Cerrar' })));
     await settle();
-    expect(fakeAlerts.asked).toEqual([]);
+    // No question to leave: only the refused result's offer to pay again.
+    expect(fakeAlerts.asked).toEqual([
+      expect.objectContaining({ title: 'Atención', message: 'Pago denegado.' }),
+    ]);
     expect(service.form('entradas')).toEqual({ UUID: 'op-2' });
     expect(screen.queryByTestId('payment-web-view')).toBeNull();
-    expect(fakeAlerts.shown.slice(1)).toEqual([{ title: 'Atención', message: 'Pago denegado.' }]);
+    expect(fakeAlerts.shown.slice(1)).toEqual([]);
   });
 
   it('a result address that is no text marks no result and breaks nothing', async () => {
