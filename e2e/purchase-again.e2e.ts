@@ -149,6 +149,27 @@ test.describe('paying again without choosing again', () => {
     expect(paid.map((entry) => entry.seats.map(String))).toEqual([chosen.ids]);
   });
 
+  test('the hold counts down on every step, warns at two minutes and at zero offers the purchase again', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install();
+    const chosen = await choose(page);
+    await expect(visible(page, /^Reserva: 1[45]:\d\d$/)).toBeVisible();
+    await page.clock.fastForward('13:05');
+    await expect(visible(page, /^Reserva: 1:5\d$/)).toBeVisible();
+    await expect(visible(page, 'Te quedan 2 minutos para completar la compra.')).toBeVisible();
+    // The service lets the seats go at the same moment.
+    await sandbox.post(`${TICKETING_CONTROL}/clock`, { minutes: 16 });
+    await page.clock.fastForward('02:00');
+    await again(page, 'La reserva ha caducado', /mismas butacas/);
+    await expectSameCheckout(page);
+    await payByCard(page, APPROVED);
+    await expect(page.getByRole('heading', { name: 'Compra realizada' })).toBeVisible();
+    const paid = (await operations(page)).filter((entry) => entry.status === 'paid' && entry.email === EMAIL);
+    expect(paid.map((entry) => entry.seats.map(String))).toEqual([chosen.ids]);
+  });
+
   test('a seat taken during the retry stops at the seat map with the other selected, naming it', async ({
     page,
     sandbox,

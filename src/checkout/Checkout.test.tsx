@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { fakeAlerts, fakeOpened, fakeSecureStore, logTexts } from '../../test/fakes';
-import { openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
-import { seatTaken, settings, setupDates, startTicketPurchase } from '../core';
+import { navigationRef, openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
+import { purchaseNow, seatTaken, settings, setupDates, startTicketPurchase } from '../core';
 import { Checkout } from './Checkout';
 import type { FakeAnswer } from '../../test/fakeFetch';
 import { deferred, dropped, type Script, scriptService, summary } from '../../test/scriptedService';
@@ -270,6 +270,17 @@ describe('Checkout "Pagar"', () => {
       ]);
       fakeAlerts.answer('Volver a intentarlo');
       expect((await openedRoute()).name).toBe('PurchaseAgain');
+    });
+
+    it('leaving the checkout keeps the sheet as it was for the purchase made again', async () => {
+      await startTicketPurchase({ cinemaSlug: 'orvexquiral', showtime: { id_session: 321 } });
+      await openCheckout({});
+      typeEmail('ana@example.com ');
+      tickTerms();
+      await settle();
+      act(() => navigationRef.navigate('PurchaseAgain'));
+      await settle();
+      expect(purchaseNow()).toMatchObject({ email: 'ana@example.com', promo: false, termsAccepted: true });
     });
 
     it('an e-mail refusal saying the hold is over offers the purchase again', async () => {

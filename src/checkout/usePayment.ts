@@ -59,6 +59,17 @@ export function usePayment(
   const settled = useRef(false);
   const asking = useRef(false);
 
+  // Leaving the checkout (for "Volver a intentarlo" when the hold ran out, or back to the products)
+  // keeps the sheet as it was in the purchase, as "Pagar" does.
+  const contact = useRef({ email, promo, termsAccepted });
+  useEffect(() => {
+    contact.current = { email: email.trim(), promo, termsAccepted };
+  }, [email, promo, termsAccepted]);
+  useEffect(() => {
+    if (!variant.offersAgain) return;
+    return navigation.addListener('blur', () => void contactGiven(contact.current));
+  }, [navigation, variant.offersAgain]);
+
   useEffect(() => {
     if (given) return;
     const here = guard();

@@ -252,4 +252,17 @@ describe('making the purchase again', () => {
       termsAccepted: true,
     });
   });
+
+  it('keeps the sheet saved while it starts, as a checkout left for it saves it', async () => {
+    await started();
+    await purchase.seatTaken({ Id: 805, label: 'Fila 8, 5' });
+    const again = purchase.purchaseAgainStarts();
+    const saved = purchase.contactGiven({ email: 'ana@example.com', promo: false, termsAccepted: true });
+    await Promise.all([again, saved]);
+    expect(purchase.purchaseNow()).toMatchObject({
+      email: 'ana@example.com',
+      termsAccepted: true,
+      seats: [],
+    });
+  });
 });

@@ -511,8 +511,9 @@ export async function purchaseAgainStarts(): Promise<PurchaseRecord | undefined>
   const before = current;
   if (!before || before.kind !== 'tickets' || mayBeCharged(before)) return undefined;
   await deleteUUIDFromStorage();
+  // What changed meanwhile (the sheet kept as the checkout was left) stays.
   await change({
-    ...before,
+    ...(current ?? before),
     seats: [],
     operationId: undefined,
     holdStartedAt: undefined,
