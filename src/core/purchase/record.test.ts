@@ -138,6 +138,19 @@ describe('what a restart finds, by where the payment stood', () => {
     expect(typeof found.record.holdStartedAt).toBe('number');
   });
 
+  it('the map opened again lists the held seats in its order: the tap order stays', async () => {
+    await started();
+    await purchase.seatTaken({ Id: 9, label: 'Fila 2, 3' });
+    await purchase.seatTaken({ Id: 4, label: 'Fila 1, 4' });
+    await purchase.startTicketPurchase(road(321));
+    await purchase.seatsHeld([
+      { Id: 4, label: 'Fila 1, 4' },
+      { Id: 6, label: 'Fila 1, 6' },
+      { Id: 9, label: 'Fila 2, 3' },
+    ]);
+    expect(purchase.purchaseNow()?.seats.map((seat) => seat.Id)).toEqual([9, 4, 6]);
+  });
+
   it('a stored record that is no JSON, or of the wrong shape, reads as no purchase', async () => {
     for (const text of ['{', '[1]', JSON.stringify({ current: { cinemaSlug: 5 } })]) {
       fakePlainStore.values.set('velvora.purchase', text);

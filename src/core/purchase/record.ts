@@ -394,7 +394,15 @@ export async function seatsHeld(seats: readonly AskedSeat[]): Promise<void> {
   await load();
   if (!current) return;
   const holdStartedAt = current.holdStartedAt ?? (seats.length > 0 ? Date.now() : undefined);
-  await change({ ...current, seats: [...seats], holdStartedAt });
+  // The map lists them in its own order: those asked for before keep their tap order.
+  const before = current.seats.map((seat) => seat.Id);
+  const rank = (seat: AskedSeat) => {
+    const index = before.indexOf(seat.Id);
+    return index < 0 ? before.length : index;
+  };
+  const ordered = seats.map((seat, index) => ({ seat, index }));
+  ordered.sort((a, b) => rank(a.seat) - rank(b.seat) || a.index - b.index);
+  await change({ ...current, seats: ordered.map(({ seat }) => seat), holdStartedAt });
 }
 
 /** A seat the service confirmed taking, at the end of the tap order. The first starts the hold. */
