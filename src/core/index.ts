@@ -4,7 +4,7 @@ export * from './catalogue/store';
 export * from './secureStorage';
 export * from './purchase/record';
 export * from './purchase/hold';
-export { log, redact, type LogLine } from './log';
+export { guardConsole, log, redact, type LogLine } from './log';
 export { parseJson } from './json';
 export { settings, type Settings } from './settings';
 export { setupDates } from './dates';
@@ -36,10 +36,18 @@ export {
   http,
   type HttpResponse,
 } from './platform';
-export { appLink, shareLink } from './platform';
+export { shareLink } from './platform';
+export { appLink } from './navigation/linking';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './platform';
 export { useLoaded } from './useLoaded';
 export { screenLoadTimeoutMs, useLoad, type Loading } from './useLoad';
 export * from './keptTickets';
-export { addToCalendar, DEFAULT_MINUTES, screenBrightness, type CalendarEvent } from './platform';
+export {
+  addEventToCalendar,
+  addToCalendar,
+  DEFAULT_MINUTES,
+  screenBrightness,
+  type CalendarEvent,
+  type CalendarOutcome,
+} from './platform';
 export { keepSplash } from './platform';

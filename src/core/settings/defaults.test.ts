@@ -48,3 +48,14 @@ describe('the hold of a purchase', () => {
     expect(settingsFromEnv(env).holdMinutes).toBe(minutes);
   });
 });
+
+describe('the cinemas’ time zone', () => {
+  it.each([
+    [{}, 'Europe/Madrid'],
+    [{ EXPO_PUBLIC_TZID: 'Atlantic/Canary' }, 'Atlantic/Canary'],
+    [{ EXPO_PUBLIC_TZID: ' ' }, 'Europe/Madrid'],
+    [{ EXPO_PUBLIC_TZID: 'Marte/Olympus' }, 'Europe/Madrid'],
+  ])('%j gives %s', (env, zone) => {
+    expect(settingsFromEnv(env).TZID).toBe(zone);
+  });
+});
