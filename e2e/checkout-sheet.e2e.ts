@@ -102,7 +102,7 @@ test.describe('checkout, where the person stands', () => {
     await question.getByRole('button', { name: 'Salir' }).click();
     await expect(page.locator('iframe[title="Pago con tarjeta"]')).toHaveCount(0);
     await expect(dialog(page, 'Atención')).toContainText('El pago no se ha completado.');
-    await acknowledge(page, 'Atención');
+    await acknowledge(page, 'Atención', 'Cancelar');
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
   });
 

@@ -2,6 +2,7 @@ import { Image } from 'react-native';
 
 import { forgetCatalogue } from '../src/core/catalogue/store';
 import { forgetToldNoAnswer } from '../src/core/noAnswer';
+import { resetOfferAgain } from '../src/core/navigation/answers';
 import { forgetPurchaseMemory } from '../src/core/purchase/record';
 import { resetFakes } from './fakes';
 
@@ -112,6 +113,8 @@ beforeEach(() => {
   forgetCatalogue();
   // Each test starts as a fresh launch: the purchase is read from the (empty) stores.
   forgetPurchaseMemory();
+  // An offer to pay again left unanswered by the last test waits no more.
+  resetOfferAgain();
   // A forward action of the last test does not hold back the first press of this one.
 });
 

@@ -105,6 +105,24 @@ describe('two operations and one seat', () => {
   });
 });
 
+describe('the hold lasts the hold setting from the first seat', () => {
+  const MINUTE = 60_000;
+  it('lapses however busy the operation was, at the setting, not before', async () => {
+    sandbox.context.settings.holdMinutes = 10;
+    const first = await sandbox.holdSeats(1);
+    const { slug, idSession } = first.place;
+    const ask = () => sandbox.venue(slug, 'resumen', { UUID: first.uuid, sesion: idSession });
+    for (let minute = 0; minute < 9; minute += 3) {
+      sandbox.state.clockOffset += 3 * MINUTE;
+      expect(await ask()).toMatchObject({ Ok: 1 });
+    }
+    sandbox.state.clockOffset += 0.9 * MINUTE;
+    expect(await ask()).toMatchObject({ Ok: 1 });
+    sandbox.state.clockOffset += 0.2 * MINUTE;
+    expect(await ask()).toMatchObject({ Ok: 0, Mensaje: expect.stringContaining('caducado') });
+  });
+});
+
 describe('seat refusals', () => {
   type Case = [string, (plano: any[], held: string[]) => string, string];
   const cases: Case[] = [

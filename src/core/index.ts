@@ -3,6 +3,7 @@ export * from './catalogue/document';
 export * from './catalogue/store';
 export * from './secureStorage';
 export * from './purchase/record';
+export * from './purchase/hold';
 export { guardConsole, log, redact, type LogLine } from './log';
 export { parseJson } from './json';
 export { settings, type Settings } from './settings';
@@ -13,8 +14,11 @@ export { returningRouter } from './navigation/returningRouter';
 export { GONE_TEXTS } from './navigation/linking';
 export { openOverHome } from './navigation/overHome';
 export {
+  AGAIN_TEXT,
   always,
   endRoad,
+  holdIsOver,
+  offerAgain,
   FORWARD_SETTLE_MS,
   type Here,
   useAnswerGuard,

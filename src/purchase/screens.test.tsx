@@ -64,10 +64,10 @@ describe('a refusal ends the road on the tab shell', () => {
     fetch = installFakeFetch({ json: productsAnswer(0) });
     renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
     await screen.findByText('Palomitas');
-    fetch.answer({ json: { Ok: 0, Mensaje: 'La reserva ha caducado.' } });
+    fetch.answer({ json: { Ok: 0, Mensaje: 'La sesión ya no está a la venta.' } });
     fireEvent.press(screen.getByLabelText('Añadir Palomitas'));
     expect((await openedRoute()).name).toBe('Home');
-    expect(fakeAlerts.shown).toEqual([{ title: '¡Ups!', message: 'La reserva ha caducado.' }]);
+    expect(fakeAlerts.shown).toEqual([{ title: '¡Ups!', message: 'La sesión ya no está a la venta.' }]);
   });
 });
 

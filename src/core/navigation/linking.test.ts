@@ -33,6 +33,9 @@ describe('paths into the app', () => {
     ['/promocion/2', 'ViewPromotion', { id: '2' }],
     ['/perfil/entradas', 'MyTickets', undefined],
     ['/buscar', 'Search', undefined],
+    // A reload of the confirmation: it shows the last ticket kept.
+    ['/compra/realizada', 'PurchaseDone', undefined],
+    ['/compra/realizada?message=ana%40example.com', 'PurchaseDone', undefined],
   ])('%s opens %s over the tab shell', (path, name, params) => {
     const state = linkState(path);
     expect(names(state)).toEqual(['Home', name]);
@@ -81,6 +84,17 @@ describe('the address of what is on screen', () => {
     [{ name: 'Theatre', params: { show: { ID: 12 }, cinemaSlug: 'belvia' } }, '/compra/asientos'],
     [{ name: 'Checkout', params: { show: { ID: 12 } } }, '/compra/pago'],
     [{ name: 'MyBond', params: { bond: { BonoId: 1 } } }, '/perfil/bonos/bono'],
+    // The service's message names the buyer's e-mail and the locator: neither reaches the address.
+    [
+      {
+        name: 'PurchaseDone',
+        params: {
+          ticket: { locator: 'AB-12' },
+          message: 'Compra realizada. Te hemos enviado las entradas a ana@example.com. Localizador: AB-12.',
+        },
+      },
+      '/compra/realizada',
+    ],
   ])('%j is at %s', (route, path) => {
     expect(linkPath(over(route) as never)).toBe(path);
   });

@@ -77,6 +77,7 @@ export const linkConfig: Config = {
     MyBonds: 'perfil/bonos',
     MyProfile: 'perfil/datos',
     MyFavorites: 'perfil/favoritos',
+    PurchaseDone: 'compra/realizada',
   },
 };
 
@@ -85,11 +86,14 @@ export const linkConfig: Config = {
  * a path cannot carry them, so each has a fixed address that opens the tab shell again.
  */
 const MEMORY_ONLY: Partial<Record<RouteName, string>> = {
+  // Its parameters name the buyer's e-mail and the locator: they never reach the address.
+  PurchaseDone: '/compra/realizada',
   Schedule: '/compra/pases',
   Theatre: '/compra/asientos',
   Tickets: '/compra/entradas',
   Products: '/compra/productos',
   Checkout: '/compra/pago',
+  PurchaseAgain: '/compra/reintento',
   MyBond: '/perfil/bonos/bono',
   CheckoutBond: '/perfil/bonos/compra',
 };
@@ -143,6 +147,9 @@ export function linkState(path: string): LinkState {
   if (top.name === 'ViewShow' && !nonEmptyText(params.id)) return TAB_SHELL;
   if (top.name === 'ViewCinema' && !nonEmptyText(params.slug)) return TAB_SHELL;
   if (top.name === 'ViewPromotion' && !/^[1-9]\d{0,5}$/.test(String(params.id))) return TAB_SHELL;
+  // Whatever an old address carried, the confirmation reads what it shows from the phone.
+  if (top.name === 'PurchaseDone')
+    return { routes: [{ name: 'Home' }, { name: 'PurchaseDone' }] } as LinkState;
   // The member's screens stand over the profile tab, where their menu is.
   if (MEMBER_SCREENS.includes(top.name)) {
     return {
@@ -340,7 +347,14 @@ function samePath(a: string, b: string): boolean {
 }
 
 // The purchase road: the showtimes of a show, then the steps that hold its ticket operation.
-const PURCHASE_ROAD: readonly string[] = ['Schedule', 'Theatre', 'Tickets', 'Products', 'Checkout'];
+const PURCHASE_ROAD: readonly string[] = [
+  'Schedule',
+  'Theatre',
+  'Tickets',
+  'Products',
+  'Checkout',
+  'PurchaseAgain',
+];
 
 /**
  * The browser's back and forward bring a screen back as it was, parameters and all. A purchase

@@ -35,6 +35,20 @@ describe('time settings from the build', () => {
   });
 });
 
+describe('the hold of a purchase', () => {
+  it.each([
+    [{}, 15],
+    [{ EXPO_PUBLIC_HOLD_MINUTES: '10' }, 10],
+    [{ EXPO_PUBLIC_HOLD_MINUTES: '0.5' }, 0.5],
+    // No hold at all would lapse every purchase at its first seat.
+    [{ EXPO_PUBLIC_HOLD_MINUTES: '0' }, 15],
+    [{ EXPO_PUBLIC_HOLD_MINUTES: 'quince' }, 15],
+    [{ EXPO_PUBLIC_HOLD_MINUTES: ' ' }, 15],
+  ])('%j lasts %d minutes', (env, minutes) => {
+    expect(settingsFromEnv(env).holdMinutes).toBe(minutes);
+  });
+});
+
 describe('the cinemas’ time zone', () => {
   it.each([
     [{}, 'Europe/Madrid'],

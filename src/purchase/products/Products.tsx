@@ -13,7 +13,17 @@ import {
   usePrefetch,
 } from '../../core';
 import type { Product } from '../../ticketing';
-import { AppText, asText, colors, fonts, Header, LoadState, roundToTwoDecimals, Touchable } from '../../ui';
+import {
+  AppText,
+  asText,
+  colors,
+  fonts,
+  Header,
+  LoadState,
+  PurchaseHold,
+  roundToTwoDecimals,
+  Touchable,
+} from '../../ui';
 import { countOf } from '../steps';
 import { TotalFooter } from '../TotalFooter';
 import {
@@ -114,6 +124,7 @@ export function Products({ route, navigation }: Props): React.JSX.Element {
   return (
     <View style={styles.page}>
       {header}
+      <PurchaseHold />
       <FlatList
         style={styles.list}
         data={view.products}
