@@ -7,15 +7,7 @@ import { posterOf, recordsOf, type Cinema, type VenueSlug } from '../../src/core
 import type { SandboxContext } from '../context';
 import { findSession, type SessionPlace } from '../catalogue/lookup';
 import { hallFor, type Position, zoneOf } from './hall';
-import {
-  BOND_TYPE_BASE,
-  type Bond,
-  type Member,
-  PRODUCTS,
-  RATES,
-  seedMembers,
-  VENUES,
-} from './seed';
+import { BOND_TYPE_BASE, type Bond, type Member, PRODUCTS, RATES, seedMembers, VENUES } from './seed';
 import { firstFutureSession, type SessionRef, sessionsOf, startOf } from './sessions';
 
 export type OperationStatus = 'open' | 'paid' | 'declined' | 'expired' | 'replaced';

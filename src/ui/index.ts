@@ -24,4 +24,11 @@ export { selectedState, spacePresses, Touchable, type TouchableProps } from './T
 export { ErrorBoundary, withBoundary } from './ScreenBoundary';
 export { afterPaint } from './afterPaint';
 export { asText, largest, uniqueKeys } from './asText';
-export { HOLD_WARNING, HoldTimer, PurchaseHold, holdText, secondsLeft, type HoldTimerProps } from './HoldTimer';
+export {
+  HOLD_WARNING,
+  HoldTimer,
+  PurchaseHold,
+  holdText,
+  secondsLeft,
+  type HoldTimerProps,
+} from './HoldTimer';

@@ -60,7 +60,9 @@ describe('the web dialog', () => {
   it('keeps one "Aceptar" for a plain alert', () => {
     render(<web.AlertHost />);
     act(() => web.showAlert('¡IMPORTANTE!', 'Pulsa continuar.'));
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Aceptar']);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Aceptar',
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     expect(screen.queryByLabelText('¡IMPORTANTE!')).toBeNull();
   });
