@@ -342,7 +342,13 @@ describe('Checkout "Pagar"', () => {
       [{ title: '¡Ups!', message: 'Correo no admitido.' }],
       ['email_op'],
     ],
-    ['no answer to the preparation', { newop: dropped }, undefined, [], ['email_op', 'newop']],
+    [
+      'no answer to the preparation',
+      { newop: dropped },
+      undefined,
+      [{ title: 'El servicio no responde. Inténtalo de nuevo en unos minutos.' }],
+      ['email_op', 'newop'],
+    ],
   ];
   it.each(stops)('stops at %s', async (_name, script, email, alerts, words) => {
     const service = await openCheckout(script);

@@ -73,7 +73,7 @@ export async function handlePayment(run: PaymentRun): Promise<void> {
   const email = run.email.trim();
   if (!handleFormValidation(email, run.termsAccepted, variant.alertTitle)) return;
   if (!(await paymentUpdateOperationEmail(slug, email, run.promo, here, variant.offersAgain))) return;
-  if (!(await paymentPrepareOperationPayment(slug, order)) || !here.live()) return;
+  if (!(await paymentPrepareOperationPayment(slug, order, here)) || !here.live()) return;
   const page = await paymentPrepareOperationPaymentView(order, variant.allowRedeemVoucher);
   if (page === undefined || !here.live()) return;
   await run.open(page);

@@ -11,6 +11,7 @@ import {
   settings,
   showAlert,
   showConfirm,
+  tellNoAnswer,
 } from '../core';
 import {
   getOperationResult,
@@ -80,11 +81,12 @@ export function recintoOf(slug: string): number | undefined {
 /**
  * Prepares the payment: the venue's number, the operation identifier and the order's
  * authorisation identifier, so the service can tie the payment to this operation. Any answer
- * passes; no answer stops the payment without a message.
+ * passes; no answer stops the payment, and the person is told why while still on the checkout.
  */
 export async function paymentPrepareOperationPayment(
   slug: string,
   order: OrderAnswer | undefined,
+  here?: Here,
 ): Promise<boolean> {
   try {
     const uuid = await operationId();
@@ -95,7 +97,10 @@ export async function paymentPrepareOperationPayment(
       uuid,
       typeof authorization === 'string' || typeof authorization === 'number' ? authorization : undefined,
     );
-    return readAnswer(answer).kind !== 'none';
+    const reading = readAnswer(answer);
+    if (reading.kind !== 'none') return true;
+    if (here?.live() !== false) tellNoAnswer(reading.reason);
+    return false;
   } catch (failure) {
     log.error('Error al leer prepareOperationPayment', failure);
     return false;
