@@ -1,19 +1,40 @@
 import { Ionicons } from '../../core';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { type ScreenProps, type Show } from '../../core';
-import { AppText, colors, fonts, Header, PosterGridList, useSearchFonts } from '../../ui';
+import { afterPaint, AppText, colors, fonts, Header, PosterGridList, useSearchFonts } from '../../ui';
 import { useCatalogue } from '../useCatalogue';
 import { matchShows, searchableList } from './searchRules';
+
+type FieldProps = { onChangeText: (text: string) => void };
+
+/**
+ * The field keeps its text itself (the page's own input holds it), so a keystroke redraws
+ * nothing; the screen's results follow in a transition.
+ */
+const SearchField = memo(function SearchField({ onChangeText }: FieldProps) {
+  return (
+    <TextInput
+      style={styles.field}
+      defaultValue=""
+      onChangeText={onChangeText}
+      placeholder="Buscar"
+      placeholderTextColor={colors.placeholder}
+      keyboardAppearance="dark"
+      accessibilityLabel="Buscar"
+      autoCorrect={false}
+      autoCapitalize="none"
+    />
+  );
+});
 
 /** Route "Search": films, events and operas whose title holds the words typed, on every keystroke. */
 export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element | null {
   const loaded = useSearchFonts();
   const document = useCatalogue();
   const list = useMemo(() => (document ? searchableList(document) : undefined), [document]);
-  const [query, setQuery] = useState('');
   // What the results were last matched against: set in a transition, so the typed letter is drawn
   // first and the matching and the grid follow (a newer keystroke replaces an unfinished one).
   const [matched, setMatched] = useState<string | undefined>();
@@ -24,9 +45,9 @@ export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element
 
   const change = useCallback(
     (text: string) => {
-      setQuery(text);
-      // An emptied field keeps the last matches on screen.
-      if (list && text !== '') startTransition(() => setMatched(text));
+      // An emptied field keeps the last matches on screen. In the browser the typed letter is
+      // painted before the matching and the grid start.
+      if (list && text !== '') afterPaint(() => startTransition(() => setMatched(text)));
     },
     [list],
   );
@@ -38,31 +59,27 @@ export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element
     },
     [navigation],
   );
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const nothing = results?.length === 0 ? matched : undefined;
+  // The same element while the words found nothing stay the same: the list keeps its header.
+  const header = useMemo(
+    () => (
+      <View>
+        <StatusBar style="light" />
+        <Header goBack={goBack} label="Buscar" />
+        <View style={styles.bar}>
+          <Ionicons name="search" size={30} color={colors.searchIcon} />
+          <SearchField onChangeText={change} />
+        </View>
+        {nothing !== undefined ? (
+          <AppText style={styles.none} role="status">{`No hay resultados para «${nothing}»`}</AppText>
+        ) : null}
+      </View>
+    ),
+    [goBack, change, nothing],
+  );
 
   if (!loaded || !list) return null;
-  const header = (
-    <View>
-      <StatusBar style="light" />
-      <Header goBack={() => navigation.goBack()} label="Buscar" />
-      <View style={styles.bar}>
-        <Ionicons name="search" size={30} color={colors.searchIcon} />
-        <TextInput
-          style={styles.field}
-          value={query}
-          onChangeText={change}
-          placeholder="Buscar"
-          placeholderTextColor={colors.placeholder}
-          keyboardAppearance="dark"
-          accessibilityLabel="Buscar"
-          autoCorrect={false}
-          autoCapitalize="none"
-        />
-      </View>
-      {results?.length === 0 ? (
-        <AppText style={styles.none} role="status">{`No hay resultados para «${matched}»`}</AppText>
-      ) : null}
-    </View>
-  );
   return <PosterGridList shows={results ?? []} onPress={open} header={header} />;
 }
 
