@@ -32,6 +32,18 @@ const bottomSheetStack = {
   message: 'Only src/checkout (the bottom sheet) loads these, so they stay out of the start-up script.',
 };
 
+// A focused test skips every other one: a stray `.only` (jest or Playwright) must not pass CI.
+const focusedTests = [
+  {
+    selector: "MemberExpression[property.name='only']",
+    message: 'Focused test: remove `.only` before committing.',
+  },
+  {
+    selector: 'CallExpression[callee.name=/^f(it|describe)$/]',
+    message: 'Focused test: use `it` / `describe` instead.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -51,6 +63,10 @@ module.exports = defineConfig([
     files: ['e2e/**', 'sandbox/**', 'bench/**', 'scripts/**'],
     ignores: ['bench/bare/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'test/**'],
+    rules: { 'no-restricted-syntax': ['error', ...focusedTests] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
