@@ -10,10 +10,6 @@ import { logInAsLucia } from './memberLogIn';
 
 const paymentFrame = (page: Page) => page.frameLocator('iframe[title="Pago con tarjeta"]');
 
-test.beforeEach(({ sandbox }) => {
-  expect(sandbox).toBeTruthy();
-});
-
 test.describe('axe finds no serious or critical violation', () => {
   test('on the tabs, search, a film, a cinema and the promotions', async ({ page }) => {
     await launch(page);

@@ -69,10 +69,6 @@ async function oneSeatTaken(page: Page): Promise<void> {
 }
 
 test.describe('an answer belongs to the screen that asked', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    expect(sandbox).toBeDefined();
-  });
-
   test('a seat map refused after going back to Schedule shows nothing and stays', async ({ page }) => {
     await openTomorrow(page);
     await hold(page, 'sesion');
@@ -201,11 +197,7 @@ test.describe('an answer belongs to the screen that asked', () => {
 });
 
 test.describe('log-out sticks', () => {
-  test('a start-up refresh answered after "Cerrar sesión" signs nobody in again', async ({
-    page,
-    sandbox,
-  }) => {
-    expect(sandbox).toBeDefined();
+  test('a start-up refresh answered after "Cerrar sesión" signs nobody in again', async ({ page }) => {
     await logInAsLucia(page);
 
     await hold(page, 'loginsocio');
