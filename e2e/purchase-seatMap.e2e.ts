@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_SESSION_IDS } from '../sandbox/catalogue/generate';
 import { hallFor } from '../sandbox/ticketing/hall';
-import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
+import { expect, launch, startClock, test, TICKETING_CONTROL } from './fixtures';
 import { acknowledge, visible } from './locators';
 
 const STANDARD = DEMO_SESSION_IDS.standard;
@@ -84,6 +84,7 @@ test('zoom with the buttons and a pinch; the row letters stay in view while the 
   sandbox: _sandbox,
 }) => {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true });
+  await startClock(context);
   const page = await context.newPage();
   await openHall(page);
   const first = seat(page, freeInRow('8')[0].label, 'libre');

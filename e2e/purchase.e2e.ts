@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_SESSION_IDS } from '../sandbox/catalogue/generate';
 import { hallFor } from '../sandbox/ticketing/hall';
-import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
+import { dayFrom, dayText, expect, launch, test, TICKETING_CONTROL } from './fixtures';
 import { visible } from './locators';
 
 const FILM = 'La orilla de los almendros';
@@ -171,8 +171,7 @@ test.describe('the purchase road', () => {
     await launch(page);
     await openSchedule(page, 'Cenizas sobre Valdecruz');
     // The earliest day, yesterday, is still in the strip, but the schedule opens past it.
-    const now = new Date();
-    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    const yesterday = dayFrom(-1);
     const yesterdayCell = page.getByRole('button', { name: new RegExp(`^\\S+, ${yesterday.getDate()} de `) });
     await expect(yesterdayCell).toHaveAttribute('aria-pressed', 'false');
     await yesterdayCell.click();
@@ -185,12 +184,7 @@ test.describe('the purchase road', () => {
     sandbox,
   }) => {
     // Given a film whose showtimes of yesterday and today have all begun
-    const day = (offset: number) => {
-      const now = new Date();
-      const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-      const pad = (value: number) => String(value).padStart(2, '0');
-      return { text: `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`, date };
-    };
+    const day = (offset: number) => ({ text: dayText(dayFrom(offset)), date: dayFrom(offset) });
     const session = (ID: number, hora: string, tipo_sesion: string) => ({
       ID,
       id_session: ID,
