@@ -1,12 +1,13 @@
 import { expectShowOpened, serveBrowseCatalogue } from './browseCatalogue';
 import { expect, launch, test } from './fixtures';
+import { front } from './locators';
 
 test.describe('Home', () => {
   test.beforeEach(serveBrowseCatalogue);
 
   test('shows the hero over the slide and the "Cartelera" grid', async ({ page }) => {
     await launch(page);
-    await expect(page.getByText('Cartelera', { exact: true }).last()).toBeVisible();
+    await expect(front(page).getByText('Cartelera', { exact: true }).last()).toBeVisible();
     for (const title of ['Mareas', 'Niebla del norte', 'Tres caminos', 'Luz de invierno']) {
       await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
     }
@@ -81,7 +82,7 @@ test.describe('Home', () => {
     await page.getByRole('button', { name: 'Volver' }).click();
     await page.getByRole('button', { name: 'Promociones' }).click();
     // The promotions list: its title and the catalogue's promotion.
-    await expect(page.getByText('Promociones', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('Promociones', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Martes de cine' })).toBeVisible();
   });
 });

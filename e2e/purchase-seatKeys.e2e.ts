@@ -1,7 +1,7 @@
 // The seat map from the keyboard: a seat is a focusable button taken and given back with
 // Enter and Space; a seat that is not free takes no focus.
 import { expect, launch, test } from './fixtures';
-import { visible } from './locators';
+import { front, visible } from './locators';
 
 test('seats are taken and given back from the keyboard; a taken seat is no stop', async ({
   page,
@@ -21,11 +21,11 @@ test('seats are taken and given back from the keyboard; a taken seat is no stop'
   await free.focus();
   await page.keyboard.press('Enter');
   await expect(seat('seleccionada')).toBeVisible();
-  await expect(page.getByLabel('1 Entrada', { exact: true })).toBeVisible();
+  await expect(front(page).getByLabel('1 Entrada', { exact: true })).toBeVisible();
   await expect(seat('seleccionada')).toBeFocused();
   await page.keyboard.press(' ');
   await expect(seat('libre')).toBeVisible();
-  await expect(page.getByLabel('0 Entradas', { exact: true })).toBeVisible();
+  await expect(front(page).getByLabel('0 Entradas', { exact: true })).toBeVisible();
 
   const taken = page.getByRole('button', { name: /no disponible$/ }).first();
   await expect(taken).toHaveAttribute('aria-disabled', 'true');
