@@ -1,11 +1,13 @@
-// Interaction latency of one keystroke in Search (Event Timing, the INP method: the longest
-// event of the interaction), on a 3,000-show catalogue against an empty one, in Chromium
-// slowed down to a modest phone's pace.
-import { chromium, type Page } from '@playwright/test';
+// One keystroke in Search on a 3,000-show catalogue against its floor: a static copy of the same
+// Search screen (the app's own DOM and style sheet, captured as the bench runs) whose field is a
+// plain input, so the browser does only its own work for the key. Chromium is slowed down to a
+// modest phone's pace; each round measures the app and the floor in alternate order.
+import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { findChromium, INSTALL_HINT } from '../scripts/chromium';
+import { captureDom, openFloor } from './floorPage';
+import { interactions, spreadOf, takeFrames, watchFrames, watchInteractions } from './measure';
 import { webBuildFor } from './webBuild';
-import { interactions, median, spreadOf, takeFrames, watchFrames, watchInteractions } from './measure';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 8950;
 const DIST = process.env.BENCH_DIST_DIR || 'dist-bench';
@@ -13,15 +15,14 @@ const EXTRA_SHOWS = 3000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 12;
 const CPU_SLOWDOWN = 4;
 const KEY = 'a';
+const AIM = 1.3;
+const FIELD = 'input[aria-label="Buscar"]';
 
-/** One fresh Search screen, one keystroke; the latency of that keystroke's interaction. */
-async function keystroke(page: Page): Promise<{ inp: number | undefined; frame: number; tiles: number }> {
-  await page.getByRole('button', { name: 'Buscar' }).click();
-  const field = page.getByRole('textbox', { name: 'Buscar' });
-  await field.waitFor();
-  await field.focus();
-  await watchInteractions(page, 16);
-  await watchFrames(page);
+type Key = { inp: number | undefined; frame: number };
+
+/** One keystroke in the focused, empty field; its input-to-next-frame time and Event Timing. */
+async function keystroke(page: Page): Promise<Key> {
+  await page.locator(FIELD).focus();
   await takeFrames(page);
   const before = await interactions(page);
   await page.keyboard.press(KEY);
@@ -31,53 +32,46 @@ async function keystroke(page: Page): Promise<{ inp: number | undefined; frame: 
   );
   // Let the frame after the keystroke be painted and its entry be reported.
   await page.waitForTimeout(600);
-  const frame = (await takeFrames(page)) ?? 0;
+  const frame = (await takeFrames(page)) ?? NaN;
   const after = await interactions(page);
   const fresh = Object.keys(after).filter((id) => !(id in before));
-  // Pictures drawn in the Search page (the tab shell stays mounted beneath it).
-  const tiles = await page.evaluate(() => {
-    let node: HTMLElement | null = document.querySelector('input[aria-label="Buscar"]');
-    while (
-      node &&
-      !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')
-    ) {
-      node = node.parentElement;
-    }
-    return node ? node.querySelectorAll('img').length : 0;
-  });
-  await page.getByRole('button', { name: 'Volver' }).click();
-  await page.getByRole('button', { name: 'Buscar' }).waitFor();
   // Entries under the observer's 16 ms floor are not reported: such a keystroke took less.
-  return {
-    inp: fresh.length ? Math.max(...fresh.map((id) => after[Number(id)])) : undefined,
-    frame,
-    tiles,
-  };
+  return { inp: fresh.length ? Math.max(...fresh.map((id) => after[Number(id)])) : undefined, frame };
 }
 
-async function measure(page: Page, catalogue: unknown, version: number, control: string, appUrl: string) {
-  const response = await fetch(`${control}/catalogue`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ catalogue, version }),
+async function watched(page: Page): Promise<void> {
+  await watchInteractions(page, 16);
+  await watchFrames(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** The app's Search screen, opened afresh: one keystroke, then back to Home. */
+async function appKey(page: Page): Promise<Key> {
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  await page.locator(FIELD).waitFor();
+  const key = await keystroke(page);
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await page.getByRole('button', { name: 'Buscar' }).waitFor();
+  return key;
+}
+
+/** The floor page: one keystroke in its plain field, which is emptied again afterwards. */
+async function floorKey(page: Page): Promise<Key> {
+  const key = await keystroke(page);
+  await page.locator(FIELD).evaluate((field: HTMLInputElement) => {
+    field.value = '';
   });
-  if (!response.ok) throw new Error(`seeding the catalogue failed: ${response.status}`);
+  return key;
+}
+
+async function openApp(browser: Browser, appUrl: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 411, height: 860 } });
   await page.goto(appUrl);
   await page.getByRole('tab', { name: 'Perfil' }).waitFor({ timeout: 60_000 });
   // Start-up has downloaded the new version once the Home header shows its search button.
   await page.getByRole('button', { name: 'Buscar' }).waitFor({ timeout: 60_000 });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const rounds: { inp: number | undefined; frame: number; tiles: number }[] = [];
-  for (let round = 0; round < ROUNDS; round++) rounds.push(await keystroke(page));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const reported = rounds.map((round) => round.inp ?? 16);
-  return {
-    latency: median(reported),
-    below: rounds.filter((r) => r.inp === undefined).length,
-    frames: rounds.map((round) => round.frame),
-    tiles: rounds[0].tiles,
-  };
+  return page;
 }
 
 export default async function run(): Promise<void> {
@@ -95,36 +89,58 @@ export default async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const big = generateCatalogue({ today: new Date(), filesBase, extraShows: EXTRA_SHOWS });
-    const empty = { ...big, peliculas: [], eventos: [], opera: [] };
     const shows = big.peliculas!.length + big.eventos!.length + big.opera!.length;
+    const response = await fetch(`${control}/catalogue`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ catalogue: big, version: 9001 }),
+    });
+    if (!response.ok) throw new Error(`seeding the catalogue failed: ${response.status}`);
 
-    const page = await browser.newPage({ viewport: { width: 411, height: 860 } });
-    const loaded = await measure(page, big, 9001, control, appUrl);
-    await page.close();
-    // A fresh browser profile, so the empty catalogue is downloaded rather than the cached one kept.
-    const context = await browser.newContext({ viewport: { width: 411, height: 860 } });
-    const baseline = await measure(await context.newPage(), empty, 9002, control, appUrl);
-    await context.close();
+    const app = await openApp(browser, appUrl);
+    // The floor: the Search screen as the app draws it before the first key.
+    await app.getByRole('button', { name: 'Buscar' }).click();
+    await app.locator(FIELD).waitFor();
+    const floorHtml = await captureDom(app);
+    await app.getByRole('button', { name: 'Volver' }).click();
+    await app.getByRole('button', { name: 'Buscar' }).waitFor();
+    await watched(app);
+    const floor = await browser.newPage({ viewport: { width: 411, height: 860 } });
+    await openFloor(floor, `${appUrl}__floor/search`, floorHtml);
+    await watched(floor);
 
-    const note = (below: number) =>
-      below ? ` (${below} of ${ROUNDS} under the 16 ms floor, counted as 16)` : '';
+    const ours: Key[] = [];
+    const base: Key[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      if (round % 2 === 0) {
+        ours.push(await appKey(app));
+        base.push(await floorKey(floor));
+      } else {
+        base.push(await floorKey(floor));
+        ours.push(await appKey(app));
+      }
+    }
+    const frames = (keys: Key[]) => keys.map((key) => key.frame);
+    const under = (keys: Key[]) => keys.filter((key) => key.inp === undefined).length;
     console.info(
-      `keystroke "${KEY}" in Search, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} rounds, medians (Event Timing)`,
+      `keystroke "${KEY}" in Search on ${shows} searchable shows, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} paired rounds`,
     );
     console.info(
-      `catalogue of ${shows} searchable shows: ${loaded.latency.toFixed(0)} ms, ${loaded.tiles} tiles drawn${note(loaded.below)}`,
-    );
-    console.info(`empty catalogue: ${baseline.latency.toFixed(0)} ms${note(baseline.below)}`);
-    console.info(`Event Timing ratio 3,000 shows / empty: ${(loaded.latency / baseline.latency).toFixed(2)}`);
-    console.info(
-      `keystroke to the next frame (ms): ${shows} shows ${spreadOf(loaded.frames)}; empty ${spreadOf(baseline.frames)}`,
-    );
-    console.info(
-      `ratio of medians ${(median(loaded.frames) / median(baseline.frames)).toFixed(2)} (aim ≤ 1.5); ` +
-        `round by round ${spreadOf(
-          loaded.frames.map((frame, round) => frame / baseline.frames[round]),
+      `keystroke to the next frame (ms): app ${spreadOf(frames(ours))}; floor ${spreadOf(frames(base))}; ` +
+        `app / floor ${spreadOf(
+          ours.map((key, round) => key.frame / base[round].frame).filter(Number.isFinite),
           2,
-        )}`,
+        )} (paired by round; aim ≤ ${AIM})`,
+    );
+    console.info(
+      `Event Timing (ms, under 16 counted as 16): app ${spreadOf(
+        ours.map((key) => key.inp ?? 16),
+        0,
+      )} ` +
+        `(${under(ours)} under 16); floor ${spreadOf(
+          base.map((key) => key.inp ?? 16),
+          0,
+        )} (${under(base)} under 16)`,
     );
   } finally {
     await browser.close();

@@ -1,14 +1,15 @@
-// What a seat tap on a hall of about 1,000 positions costs against a tap on the footer's count,
-// in Chromium slowed down to a modest phone's pace, with the sandbox answering at once. The ratio
-// shows what a seat tap costs beyond the page's own reaction to any tap. Two measures:
-// - the time from the input to the next painted frame (performance.now()), what a person feels
-//   and what the aim is about (the interaction's latency, as Event Timing counts it);
-// - main-thread work of the whole tap (the request and the service's answer applied included),
-//   in thread time: a busy machine stretches wall time, hardly the work, so it tells changes apart.
-// Taps are touches, as on the phone; mouse clicks, whose hover lands in the same frame, beside.
+// What a seat tap on a hall of about 1,000 positions costs against its floor: a static copy of the
+// same seat map (the app's own DOM and style sheet, captured from the export as the bench runs)
+// where a tap only swaps the seat's class to the selected one. Chromium is slowed down to a
+// modest phone's pace and the sandbox answers at once. Two measures, paired tap by tap:
+// - the time from the input to the next painted frame (performance.now()), what a person feels;
+// - main-thread work of the whole tap (in the app the request and the service's answer applied
+//   included), in thread time: a busy machine stretches wall time, hardly the work.
+// Taps are touches, as on the phone; mouse clicks beside.
 // With BENCH_AGAINST (another export, such as main's) both apps are measured in alternate turns.
 import type { Browser, Locator, Page } from '@playwright/test';
 
+import { captureDom, openFloor, withScript } from './floorPage';
 import {
   benchRounds,
   type BenchedApp,
@@ -23,15 +24,19 @@ import {
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 8960;
 const DIST = process.env.BENCH_DIST_DIR || 'dist-bench';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 4;
-// Seat taps (and as many footer taps) on each fresh page.
+// Seat taps on each fresh page.
 const TAPS = Number(process.env.BENCH_TAPS) || 12;
 const CPU_SLOWDOWN = 4;
 const MODES = ['touch', 'mouse'] as const;
 type Mode = (typeof MODES)[number];
+const AIM_FRAME = 1.1;
+const AIM_WORK = 1.6;
 
-type Tap = { work: Work; frame: number };
-type Page1 = { seats: number; seat: Tap[]; count: Tap[]; idle: Work[]; redrawn: number[] };
-type Round = Record<Mode, Page1>;
+type Tap = { work: Work; frame: number; time: number };
+type Visit = { seats: number; taps: Tap[] };
+type Round = Record<Mode, { app: Visit; floor: Visit }>;
+
+const FREE = /^Fila \S+, butaca \d+, libre$/;
 
 async function openHall(page: Page, appUrl: string): Promise<number> {
   await page.goto(appUrl);
@@ -45,148 +50,211 @@ async function openHall(page: Page, appUrl: string): Promise<number> {
 }
 
 /**
- * Resolves, in the page, once the seat at `place` carries a label other than `label` and no
- * longer pending (the answer applied), or at once without a place; then two frames later, so that
- * the redraw and its effects are done. Gives the ms from the seat's pointerdown to then.
+ * Arms a watch, in the page, that resolves once the seat at `place` carries a label other than
+ * `label` and is no longer pending (the answer applied); then two frames later, so that the
+ * redraw and its effects are done. Gives a wait for the ms from the seat's pointerdown to then.
+ * The watch is in place before the tap, which on a fast page is applied within the tap itself.
  */
-function settled(page: Page, seat?: { place: string; label: string }): Promise<number> {
+async function settled(page: Page, seat: { place: string; label: string }): Promise<() => Promise<number>> {
   // Plain text: the page must not see the helpers that tsx puts around named functions.
-  return page.evaluate(`(async (target) => {
-    let started = performance.now();
-    if (target) {
-      const find = () => document.querySelector('[data-seat="' + target.place + '"]');
-      find().addEventListener('pointerdown', () => (started = performance.now()), { once: true });
-      await new Promise((done) => {
-        const seen = new MutationObserver(() => {
-          const label = find()?.getAttribute('aria-label');
-          if (label === target.label || label?.endsWith(', pendiente')) return;
-          seen.disconnect();
-          done();
-        });
-        seen.observe(document.body, { attributes: true, subtree: true, attributeFilter: ['aria-label'] });
+  await page.evaluate(`((target) => {
+    const find = () => document.querySelector('[data-seat="' + target.place + '"]');
+    let started = 0;
+    find().addEventListener('pointerdown', () => (started = performance.now()), { once: true });
+    window.__settled = new Promise((done) => {
+      // A tap that never lands gives no figure rather than stalling the bench.
+      const late = setTimeout(() => done(NaN), 10000);
+      const seen = new MutationObserver(() => {
+        const label = find()?.getAttribute('aria-label');
+        if (label === target.label || label?.endsWith(', pendiente')) return;
+        seen.disconnect();
+        clearTimeout(late);
+        requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - started)));
       });
-    }
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    return performance.now() - started;
-  })(${JSON.stringify(seat ?? null)})`);
+      seen.observe(document.body, { attributes: true, subtree: true, attributeFilter: ['aria-label'] });
+    });
+  })(${JSON.stringify(seat)})`);
+  return () => page.evaluate('window.__settled');
 }
 
-/** One fresh page on the big hall: seat taps, footer taps and idle spells in turn. */
-async function onePage(browser: Browser, app: BenchedApp, mode: Mode): Promise<Page1> {
+/** A seat's drawn state: its class, content, label and pressed state. */
+const lookOf = (target: Locator) =>
+  target.evaluate((node) => ({
+    className: node.className,
+    content: node.innerHTML,
+    label: node.getAttribute('aria-label') ?? '',
+  }));
+
+/**
+ * The floor page of this hall: the map as the app draws it with no seat taken, and a script that
+ * on a click gives the seat the selected seat's class and content, or its own back.
+ */
+async function floorOf(browser: Browser, app: BenchedApp): Promise<string> {
+  const context = await browser.newContext({ viewport: { width: 411, height: 860 } });
+  const page = await context.newPage();
+  await openHall(page, app.url);
+  const seat = page.getByRole('button', { name: FREE }).nth(40);
+  const place = (await seat.getAttribute('data-seat'))!;
+  const target = page.locator(`[data-seat="${place}"]`);
+  const free = await lookOf(target);
+  let done = await settled(page, { place, label: free.label });
+  await target.click();
+  await done();
+  const picked = await lookOf(target);
+  done = await settled(page, { place, label: picked.label });
+  await target.click();
+  await done();
+  const html = await captureDom(page);
+  await context.close();
+  const state = (label: string) => label.slice(label.lastIndexOf(', '));
+  const looks = JSON.stringify({ picked, pickedState: state(picked.label), freeState: state(free.label) });
+  return withScript(
+    html,
+    `(() => {
+      const looks = ${looks};
+      document.addEventListener('click', (event) => {
+        const seat = event.target.closest && event.target.closest('[data-seat]');
+        if (!seat) return;
+        const on = seat.getAttribute('aria-pressed') !== 'true';
+        if (on) {
+          seat.dataset.free = seat.className;
+          seat.dataset.freeContent = seat.innerHTML;
+        }
+        seat.className = on ? looks.picked.className : seat.dataset.free;
+        seat.innerHTML = on ? looks.picked.content : seat.dataset.freeContent;
+        seat.setAttribute('aria-pressed', String(on));
+        const label = seat.getAttribute('aria-label');
+        seat.setAttribute('aria-label', label.slice(0, label.lastIndexOf(', ')) + (on ? looks.pickedState : looks.freeState));
+      }, true);
+    })();`,
+  );
+}
+
+/** One fresh page, on the app's hall or on its floor: seat taps, each given back the next turn. */
+async function onePage(
+  browser: Browser,
+  app: BenchedApp,
+  mode: Mode,
+  floor: string | undefined,
+  places: string[],
+): Promise<Visit> {
   const context = await browser.newContext({
     viewport: { width: 411, height: 860 },
     hasTouch: mode === 'touch',
   });
   const page = await context.newPage();
-  const seats = await openHall(page, app.url);
+  if (floor) await openFloor(page, `${app.url}__floor/seats`, floor);
+  else await openHall(page, app.url);
+  const seats = await page.locator('[data-seat]').count();
   await watchFrames(page);
   const work = await watchWork(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  // Taps go to coordinates found beforehand: the test tool's own look-ups across 1,000 buttons
-  // would otherwise run during the tap.
-  const press = async (target: Locator) => {
+  const taps: Tap[] = [];
+  for (let turn = 0; turn < TAPS; turn++) {
+    // A seat taken, then given back the next turn (an operation holds at most 10).
+    const place = places[Math.floor(turn / 2)];
+    const target = page.locator(`[data-seat="${place}"]`);
     await target.scrollIntoViewIfNeeded();
+    // Taps go to coordinates found beforehand: the test tool's own look-ups across 1,000 buttons
+    // would otherwise run during the tap.
     const box = (await target.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    return () => (mode === 'touch' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
-  };
-  const measured = async (act: () => Promise<void>, seat?: { place: string; label: string }) => {
+    const label = (await target.getAttribute('aria-label'))!;
     await page.waitForTimeout(300);
+    const done = await settled(page, { place, label });
     await takeFrames(page);
     const before = await work();
-    const done = settled(page, seat);
-    await act();
-    const time = await done;
+    await (mode === 'touch' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+    const time = await done();
     const spent = workBetween(before, await work());
     // No input event seen (none reached the page): no frame time for this tap.
-    return { work: spent, frame: (await takeFrames(page)) || NaN, time };
-  };
-
-  const free = page.getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ });
-  const tapCount = await press(page.getByLabel(/^\d+ Entradas?$/));
-  const result: Page1 = { seats, seat: [], count: [], idle: [], redrawn: [] };
-  let place = '';
-  for (let turn = 0; turn < TAPS; turn++) {
-    // A seat taken, then given back the next turn (an operation holds at most 10).
-    if (turn % 2 === 0) place = (await free.nth(turn * 7).getAttribute('data-seat'))!;
-    const target = page.locator(`[data-seat="${place}"]`);
-    const label = (await target.getAttribute('aria-label'))!;
-    const tapSeat = await press(target);
-    const seat = await measured(tapSeat, { place, label });
-    result.seat.push(seat);
-    result.redrawn.push(seat.time);
-    result.count.push(await measured(tapCount));
-    result.idle.push((await measured(async () => undefined)).work);
+    taps.push({ work: spent, frame: (await takeFrames(page)) || NaN, time });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
-  return result;
+  return { seats, taps };
 }
 
-const task = (entry: Tap) => entry.work.task;
+/** The free seats the taps go to, spread over the hall, the same in the app and on the floor. */
+async function placesOf(browser: Browser, app: BenchedApp): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 411, height: 860 } });
+  const page = await context.newPage();
+  await openHall(page, app.url);
+  const free = page.getByRole('button', { name: FREE });
+  const places: string[] = [];
+  for (let index = 0; index < Math.ceil(TAPS / 2); index++) {
+    places.push((await free.nth(index * 14).getAttribute('data-seat'))!);
+  }
+  await context.close();
+  return places;
+}
+
 // Pairs without a figure on either side left out.
 const ratios = (over: number[], under: number[]) =>
   over.map((value, index) => value / under[index]).filter((ratio) => Number.isFinite(ratio));
 const known = (values: number[]) => values.filter((value) => Number.isFinite(value));
 
-function report(app: BenchedApp, rounds: Round[]): Record<Mode, number[]> {
-  const paired = {} as Record<Mode, number[]>;
+function report(app: BenchedApp, rounds: Round[]): void {
   for (const mode of MODES) {
-    const pages = rounds.map((round) => round[mode]);
-    const seat = pages.flatMap((one) => one.seat);
-    const count = pages.flatMap((one) => one.count);
-    const idle = pages.flatMap((one) => one.idle);
-    paired[mode] = ratios(seat.map(task), count.map(task));
+    const taps = (side: 'app' | 'floor') => rounds.flatMap((round) => round[mode][side].taps);
+    const ours = taps('app');
+    const floor = taps('floor');
+    const work = (list: Tap[]) => list.map((tap) => tap.work.task);
+    const frames = (list: Tap[]) => list.map((tap) => tap.frame);
     console.info(
-      `${app.name}, ${mode}: main-thread work per tap (ms, thread time): seat ${spreadOf(seat.map(task))}, ` +
-        `footer count ${spreadOf(count.map(task))}, idle spell ${spreadOf(idle.map((entry) => entry.task))}; ` +
-        `seat / footer ${spreadOf(paired[mode], 2)} (the answer applied included)`,
-    );
-    const part = (name: keyof Work) => spreadOf(seat.map((entry) => entry.work[name]));
-    console.info(
-      `${app.name}, ${mode}: a seat tap's work by kind (ms): script ${part('script')}, style ${part('style')}, layout ${part('layout')}, other ${part('other')}`,
+      `${app.name}, ${mode}: input to next frame (ms): app ${spreadOf(known(frames(ours)))}, floor ` +
+        `${spreadOf(known(frames(floor)))}; app / floor ${spreadOf(ratios(frames(ours), frames(floor)), 2)} ` +
+        `(paired by tap; aim ≤ ${AIM_FRAME})`,
     );
     console.info(
-      `${app.name}, ${mode}: input to next frame (ms): seat ${spreadOf(known(seat.map((entry) => entry.frame)))}, ` +
-        `footer count ${spreadOf(known(count.map((entry) => entry.frame)))}; seat / footer ${spreadOf(
-          ratios(
-            seat.map((entry) => entry.frame),
-            count.map((entry) => entry.frame),
-          ),
-          2,
-        )} (aim ≤ 1.2)`,
+      `${app.name}, ${mode}: main-thread work per tap (ms, thread time): app ${spreadOf(work(ours))}, floor ` +
+        `${spreadOf(work(floor))}; app / floor ${spreadOf(ratios(work(ours), work(floor)), 2)} ` +
+        `(the answer applied included; aim ≤ ${AIM_WORK})`,
+    );
+    const part = (name: keyof Work) => spreadOf(ours.map((tap) => tap.work[name]));
+    console.info(
+      `${app.name}, ${mode}: an app seat tap's work by kind (ms): script ${part('script')}, style ${part('style')}, layout ${part('layout')}, other ${part('other')}`,
     );
     console.info(
       `${app.name}, ${mode}: input to the seat redrawn, answer applied (ms): ${spreadOf(
-        pages.flatMap((one) => one.redrawn),
+        ours.map((tap) => tap.time),
         0,
       )}`,
     );
   }
-  return paired;
 }
 
 export default async function run(): Promise<void> {
+  const prepared = new Map<string, { floor: string; places: string[] }>();
   const results = await benchRounds<Round>(
     { portBase: PORT_BASE, dist: DIST, rounds: ROUNDS },
-    async (browser, app) => ({
-      touch: await onePage(browser, app, 'touch'),
-      mouse: await onePage(browser, app, 'mouse'),
-    }),
+    async (browser, app, round) => {
+      let setup = prepared.get(app.url);
+      if (!setup) {
+        setup = { floor: await floorOf(browser, app), places: await placesOf(browser, app) };
+        prepared.set(app.url, setup);
+      }
+      const { floor, places } = setup;
+      const result = {} as Round;
+      for (const mode of MODES) {
+        // The app and its floor in alternate order, so a busy spell falls on both.
+        if (round % 2 === 0) {
+          const ours = await onePage(browser, app, mode, undefined, places);
+          result[mode] = { app: ours, floor: await onePage(browser, app, mode, floor, places) };
+        } else {
+          const base = await onePage(browser, app, mode, floor, places);
+          result[mode] = { app: await onePage(browser, app, mode, undefined, places), floor: base };
+        }
+      }
+      return result;
+    },
   );
+  const first = results[0].rounds[0].touch;
   console.info(
-    `seat map of ${results[0].rounds[0].touch.seats} seat buttons, CPU slowed ${CPU_SLOWDOWN}×, ` +
-      `${ROUNDS} rounds of ${TAPS} seat and ${TAPS} footer taps per mode; median (quartiles; range)`,
+    `seat map of ${first.app.seats} seats (floor page ${first.floor.seats}), CPU slowed ${CPU_SLOWDOWN}×, ` +
+      `${ROUNDS} rounds of ${TAPS} taps per mode on the app and on its floor; median (quartiles; range)`,
   );
-  const paired = results.map(({ app, rounds }) => report(app, rounds));
-  if (paired.length === 2) {
-    for (const mode of MODES) {
-      console.info(
-        `${mode}: seat / footer work, ${results[0].app.name} against ${results[1].app.name}: ` +
-          `${spreadOf(ratios(paired[0][mode], paired[1][mode]), 2)} (by tap)`,
-      );
-    }
-  }
+  for (const { app, rounds } of results) report(app, rounds);
 }

@@ -12,6 +12,11 @@ export default {
   removeItem: deleteItemAsync,
 };
 
+// Every expo module is stood in for: their real code pulls in expo's runtime, which needs the
+// bundler's globals.
+export const setBrightnessAsync = async () => {};
+export const restoreSystemBrightnessAsync = async () => {};
+
 export const Alert = { alert: () => {} };
 export const Linking = { openURL: async () => {} };
 export const AppState = { currentState: 'active', addEventListener: () => ({ remove() {} }) };
