@@ -1,10 +1,12 @@
-// Start-up weight and first launch against a bare Expo app with the same navigation (bench/bare),
-// both exported the same way and measured in the same run: time to the tab labels, the bytes
-// fetched by then, whether the labels have their typeface, and font files fetched twice.
+// Start-up weight and launches against a bare Expo app with the same navigation (bench/bare), and
+// against the same bare app running the app's start-up chain before its tabs (the fair anchor),
+// all exported the same way and measured in the same rounds: time to the tab labels on a first
+// launch and on a second one with the catalogue kept, the bytes fetched by then, whether the
+// labels have their typeface, and font files fetched twice.
 // BENCH_BASELINE_DIST names another export of the app (say, main's code, built for the same
 // BENCH_PORT_BASE), launched in the same rounds, so a change is measured against it on one machine state.
 import fastifyStatic from '@fastify/static';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import Fastify from 'fastify';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -83,13 +85,15 @@ const STEPS: [string, string][] = [
   ['version stored', 'Setting JSON version complete'],
 ];
 
-/** One first launch in a fresh profile: nothing cached, nothing stored. */
-async function firstLaunch(browser: Browser, url: string, labelFont?: string): Promise<Launch> {
+/**
+ * A first launch in a fresh profile (nothing cached, nothing stored), then a second one in the
+ * same profile (the catalogue and its version kept).
+ */
+async function launches(browser: Browser, url: string, labelFont?: string): Promise<[Launch, Launch]> {
   const context = await browser.newContext({ viewport: { width: 411, height: 860 } });
   try {
-    const page = await context.newPage();
     // Plain text: the page must not see the helpers that tsx puts around named functions.
-    await page.addInitScript({
+    await context.addInitScript({
       content: `(() => {
         const labels = ${JSON.stringify(TAB_LABELS)};
         const font = ${JSON.stringify(labelFont ?? null)};
@@ -120,6 +124,17 @@ async function firstLaunch(browser: Browser, url: string, labelFont?: string): P
         requestAnimationFrame(watch);
       })();`,
     });
+    const first = await launch(context, url);
+    const second = await launch(context, url);
+    return [first, second];
+  } finally {
+    await context.close();
+  }
+}
+
+async function launch(context: BrowserContext, url: string): Promise<Launch> {
+  const page = await context.newPage();
+  try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // Sizes from the browser's own network log: the page sees none for the other servers' answers
@@ -159,7 +174,7 @@ async function firstLaunch(browser: Browser, url: string, labelFont?: string): P
     const { time, labelFont: drawn, fetchedTwice, steps } = measured;
     return { time, bytes, labelFont: drawn, fetchedTwice, steps };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -169,6 +184,7 @@ export default async function run(): Promise<void> {
   process.env.EXPO_PUBLIC_SANDBOX_PORT_BASE = String(PORT_BASE);
   const dist = webBuildFor(PORT_BASE, DIST);
   const bareDist = bareBuild(`${DIST}-bare`);
+  const chainDist = bareBuild(`${DIST}-bare-chain`, { portBase: PORT_BASE });
 
   const ours = buildFacts(dist);
   const bare = buildFacts(bareDist);
@@ -176,7 +192,7 @@ export default async function run(): Promise<void> {
   console.info(
     `start-up script: ${kb(ours.startup.raw)} raw / ${kb(ours.startup.gzip)} gzip; ` +
       `bare app ${kb(bare.startup.raw)} / ${kb(bare.startup.gzip)}; ` +
-      `gzip ratio ${ratio(ours.startup.gzip, bare.startup.gzip)} (aim ≤ 1.3)`,
+      `gzip ratio ${ratio(ours.startup.gzip, bare.startup.gzip)} (aim ≤ 1.15)`,
   );
   console.info(
     `all scripts: ${ours.scripts.count} file(s), ${kb(ours.scripts.raw)} raw / ${kb(ours.scripts.gzip)} gzip`,
@@ -199,51 +215,67 @@ export default async function run(): Promise<void> {
     return `http://127.0.0.1:${port}/`;
   };
   const bareUrl = await serve(bareDist, sandbox.context.ports.app + 1);
+  const chainUrl = await serve(chainDist, sandbox.context.ports.app + 3);
   const baselineUrl = BASELINE ? await serve(BASELINE, sandbox.context.ports.app + 2) : undefined;
   if (BASELINE)
     console.info(`baseline: ${BASELINE} (${kb(buildFacts(BASELINE).startup.gzip)} gzip start-up script)`);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const appUrl = `http://127.0.0.1:${sandbox.context.ports.app}/`;
-    type Entry = { name: string; launch: () => Promise<Launch>; runs: Launch[] };
-    const entries: Entry[] = [
-      { name: 'bare', launch: () => firstLaunch(browser, bareUrl), runs: [] },
-      ...(baselineUrl
-        ? [{ name: 'baseline', launch: () => firstLaunch(browser, baselineUrl, LABEL_FONT), runs: [] }]
-        : []),
-      { name: 'app', launch: () => firstLaunch(browser, appUrl, LABEL_FONT), runs: [] },
+    type Entry = { name: string; launch: () => Promise<[Launch, Launch]>; runs: Launch[]; again: Launch[] };
+    const entry = (name: string, url: string, font?: string): Entry => ({
+      name,
+      launch: () => launches(browser, url, font),
+      runs: [],
+      again: [],
+    });
+    const bareEntry = entry('bare', bareUrl);
+    const chainEntry = entry('bare with the chain', chainUrl);
+    const apps = [
+      ...(baselineUrl ? [entry('baseline', baselineUrl, LABEL_FONT)] : []),
+      entry('app', appUrl, LABEL_FONT),
     ];
+    const entries = [bareEntry, chainEntry, ...apps];
     // Paired rounds, the order reversed every other round, so none always meets a warmer machine.
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 === 0 ? entries : [...entries].reverse();
-      for (const entry of order) entry.runs.push(await entry.launch());
+      for (const one of order) {
+        const [first, second] = await one.launch();
+        one.runs.push(first);
+        one.again.push(second);
+      }
     }
-    const [bareEntry, ...apps] = entries;
-    const times = (entry: Entry) => entry.runs.map((run) => run.time);
-    console.info(
-      `first launch to the tab labels, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} paired rounds, ms, median ` +
-        `(quartiles; range): bare app ${spreadOf(times(bareEntry), 0)}`,
-    );
-    for (const entry of apps) {
-      const ratio = (median(times(entry)) / median(times(bareEntry))).toFixed(2);
-      console.info(
-        `  ${entry.name}: ${spreadOf(times(entry), 0)}; ratio of medians to bare ${ratio} (aim ≤ 1.2)`,
+    const times = (runs: Launch[]) => runs.map((run) => run.time);
+    const against = (runs: Launch[], anchor: Launch[]) =>
+      spreadOf(
+        runs.map((run, round) => run.time / anchor[round].time),
+        2,
       );
-      // Round by round, to tell a slow spell of a shared machine from a real change.
-      const paired = entry.runs.map((run, round) => run.time / bareEntry.runs[round].time);
-      console.info(`  ${entry.name}: ratios of paired rounds to bare ${spreadOf(paired, 2)}`);
+    console.info(
+      `launches to the tab labels, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} paired rounds, ms, median ` +
+        `(quartiles; range): bare app ${spreadOf(times(bareEntry.runs), 0)}; bare with the chain, first ` +
+        `${spreadOf(times(chainEntry.runs), 0)}, second ${spreadOf(times(chainEntry.again), 0)}`,
+    );
+    for (const one of apps) {
+      console.info(
+        `  ${one.name}, first launch: ${spreadOf(times(one.runs), 0)}; paired to bare with the chain ` +
+          `${against(one.runs, chainEntry.runs)} (aim ≤ 1.07); to plain bare ${against(one.runs, bareEntry.runs)}`,
+      );
+      console.info(
+        `  ${one.name}, second launch (catalogue kept): ${spreadOf(times(one.again), 0)}; paired to bare with ` +
+          `the chain's second ${against(one.again, chainEntry.again)} (aim ≤ 1.07)`,
+      );
     }
     if (apps.length === 2) {
       const [base, app] = apps;
-      const paired = app.runs.map((run, round) => run.time / base.runs[round].time);
       const saved = app.runs.map((run, round) => base.runs[round].time - run.time);
       console.info(
-        `app against baseline, paired rounds: ratio ${spreadOf(paired, 2)}; ms saved ${spreadOf(saved, 0)}`,
+        `app against baseline, paired rounds: ratio ${against(app.runs, base.runs)}; ms saved ${spreadOf(saved, 0)}`,
       );
     }
     // Where an app's launch goes: up to the chain's start (script, first drawing), each step of the
     // chain, then the tab shell's drawing up to the labels.
-    for (const entry of apps) {
+    for (const entry of [chainEntry, ...apps]) {
       const marks = ['check', 'version read', 'file stored', 'version stored'];
       const phases = [
         ['to the check', (run: Launch) => run.steps.check],

@@ -36,11 +36,17 @@ export function webBuildFor(portBase: number, distDir: string): string {
   return distDir;
 }
 
-/** The bare reference app of bench/bare, exported the same way into `distDir`. */
-export function bareBuild(distDir: string): string {
+/**
+ * The bare reference app of bench/bare, exported the same way into `distDir`; with `chain`, it
+ * runs the app's start-up chain against the sandbox on `portBase` before its tabs.
+ */
+export function bareBuild(distDir: string, chain?: { portBase: number }): string {
   const status = exportWeb(distDir, {
     stdio: ['ignore', 'ignore', 'inherit'],
     projectDir: path.join(__dirname, 'bare'),
+    env: chain
+      ? { EXPO_PUBLIC_BARE_CHAIN: '1', EXPO_PUBLIC_SANDBOX_PORT_BASE: String(chain.portBase) }
+      : { EXPO_PUBLIC_BARE_CHAIN: '0' },
   });
   if (status !== 0) throw new Error(`bare app build failed (${status})`);
   return distDir;

@@ -92,9 +92,8 @@ test.describe('axe finds no serious or critical violation', () => {
     await frame.getByRole('button', { name: 'Pagar' }).click();
     await expect(frame.getByText('Pago realizado')).toBeVisible();
     await expectAccessible(page, 'Payment view (paid)');
+    // At the result page the view closes by itself.
     await frame.getByRole('button', { name: 'Continuar' }).click();
-    await expect(frame.getByText('Operación finalizada')).toBeVisible();
-    await button(page, 'Cerrar').click();
 
     await expect(page.getByRole('heading', { name: 'Compra realizada' })).toBeVisible();
     await expect(
@@ -211,9 +210,8 @@ test.describe('the keyboard alone', () => {
     await page.keyboard.type('123');
     await pressOn(page, frame.getByRole('button', { name: 'Pagar' }));
     await expect(frame.getByText('Pago realizado')).toBeVisible();
+    // At the result page the view closes by itself.
     await pressOn(page, frame.getByRole('button', { name: 'Continuar' }));
-    await expect(frame.getByText('Operación finalizada')).toBeVisible();
-    await pressOn(page, button(page, 'Cerrar'));
 
     await expect(page.getByRole('heading', { name: 'Compra realizada' })).toBeVisible();
     await pressOn(page, button(page, 'Volver al inicio'));

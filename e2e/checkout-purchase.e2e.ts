@@ -58,9 +58,8 @@ test.describe('ticket checkout', () => {
     await acknowledge(page, '¡IMPORTANTE!');
     await payByCard(page, APPROVED);
     await expect(paymentFrame(page).getByText('Pago realizado')).toBeVisible();
+    // At the result page the view closes by itself.
     await paymentFrame(page).getByRole('button', { name: 'Continuar' }).click();
-    await expect(paymentFrame(page).getByText('Operación finalizada')).toBeVisible();
-    await page.getByRole('button', { name: 'Cerrar' }).click();
 
     // The confirmation: what was bought, its code for the door, and the way back.
     await expect(page.getByRole('heading', { name: 'Compra realizada' })).toBeVisible();
@@ -147,10 +146,8 @@ test.describe('ticket checkout', () => {
     await acknowledge(page, '¡IMPORTANTE!');
     await payByCard(page, DECLINED);
     await expect(paymentFrame(page).getByText('Pago denegado')).toBeVisible();
-    // After "Continuar" the payment has its result: closing asks nothing.
+    // "Continuar" leads to the result page, where the view closes by itself.
     await paymentFrame(page).getByRole('button', { name: 'Continuar' }).click();
-    await expect(paymentFrame(page).getByText('Operación finalizada')).toBeVisible();
-    await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(dialog(page, 'Atención')).toContainText('denegado');
     await acknowledge(page, 'Atención');
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
@@ -166,8 +163,6 @@ test.describe('ticket checkout', () => {
     await acknowledge(page, '¡IMPORTANTE!');
     await payByCard(page, DECLINED);
     await paymentFrame(page).getByRole('button', { name: 'Continuar' }).click();
-    await expect(paymentFrame(page).getByText('Operación finalizada')).toBeVisible();
-    await page.getByRole('button', { name: 'Cerrar' }).click();
     await acknowledge(page, 'Atención');
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
     // Each step forward in the history is one of the ended purchase's: each lands on the tabs.
@@ -204,8 +199,6 @@ test.describe('ticket checkout', () => {
     const [posted] = await requests(request, 'retrieve-pay/');
     expect(posted.form.redeemVoucher).toBe('1');
     await paymentFrame(page).getByRole('button', { name: 'Continuar' }).click();
-    await expect(paymentFrame(page).getByText('Operación finalizada')).toBeVisible();
-    await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.getByRole('heading', { name: 'Compra realizada' })).toBeVisible();
   });
 

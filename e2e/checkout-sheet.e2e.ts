@@ -106,7 +106,10 @@ test.describe('checkout, where the person stands', () => {
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
   });
 
-  test('once the payment has a result, closing asks nothing', async ({ page, sandbox: _sandbox }) => {
+  test('at the result page the view closes by itself, asking nothing', async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
     await reachCheckout(page);
     await openPaymentView(page);
     await frame(page).getByLabel('Número de tarjeta').fill('4548 8120 4940 0004');
@@ -114,9 +117,8 @@ test.describe('checkout, where the person stands', () => {
     await frame(page).getByLabel('CVV').fill('123');
     await frame(page).getByRole('button', { name: 'Pagar' }).click();
     await frame(page).getByRole('button', { name: 'Continuar' }).click();
-    await expect(frame(page).getByText('Operación finalizada')).toBeVisible();
-    await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.getByRole('heading', { name: 'Compra realizada' })).toBeVisible();
+    await expect(page.locator('iframe[title="Pago con tarjeta"]')).toHaveCount(0);
     await expect(dialog(page, LEAVE)).toHaveCount(0);
   });
 });

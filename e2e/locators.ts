@@ -45,13 +45,12 @@ export const back = (page: Page) => visibleButton(page, 'Volver');
 /** The alert with this title. */
 export const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
-/** The button that acknowledges the alert with this title: tests reach it only through here. */
-export const alertButton = (page: Page, title: string) =>
-  dialog(page, title).getByRole('button', { name: 'OK' });
+/** The alert's button with this name ("OK" unless named); tests press it only through here. */
+export const alertButton = (page: Page, title: string, button = 'OK') =>
+  dialog(page, title).getByRole('button', { name: button, exact: true });
 
-/** Waits for the alert with this title (and this text in it, when given) and acknowledges it. */
-export async function acknowledge(page: Page, title: string, text?: string | RegExp): Promise<void> {
+/** Waits for the alert with this title and presses its "OK" (or the button named). */
+export async function acknowledge(page: Page, title: string, button = 'OK'): Promise<void> {
   await expect(dialog(page, title)).toBeVisible();
-  if (text) await expect(dialog(page, title)).toContainText(text);
-  await alertButton(page, title).click();
+  await alertButton(page, title, button).click();
 }

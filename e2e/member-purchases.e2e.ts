@@ -23,9 +23,8 @@ async function payWithTestCard(page: Page, ticket = false): Promise<void> {
   await frame.getByLabel('CVV').fill('123');
   await frame.getByRole('button', { name: 'Pagar' }).click();
   await expect(frame.getByText('Pago realizado')).toBeVisible();
+  // At the result page the view closes by itself.
   await frame.getByRole('button', { name: 'Continuar' }).click();
-  await expect(frame.getByText('Operación finalizada')).toBeVisible();
-  await page.getByRole('button', { name: 'Cerrar' }).click();
   if (ticket) {
     // A ticket ends on its confirmation screen; a bond with the alert.
     await expect(page.getByRole('heading', { name: 'Compra realizada' })).toBeVisible();

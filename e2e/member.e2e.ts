@@ -56,7 +56,10 @@ test.describe('profile tab', () => {
     await launch(page);
     await openProfile(page);
     await submitLogIn(page, '100001', 'mala');
-    await acknowledge(page, 'Ups!', 'Parece que el usuario o contraseña són incorrectos. Pruebe de nuevo.');
+    await expect(dialog(page, 'Ups!')).toContainText(
+      'Parece que el usuario o contraseña són incorrectos. Pruebe de nuevo.',
+    );
+    await acknowledge(page, 'Ups!');
     await expect(front(page).getByPlaceholder('Nº de socio')).toHaveValue('100001');
     await expect(front(page).getByPlaceholder('Contraseña')).toHaveValue('mala');
   });
@@ -73,7 +76,8 @@ test.describe('profile tab', () => {
 
     await email.fill('nadie@example.com');
     await page.getByRole('button', { name: 'Enviar' }).click();
-    await acknowledge(page, 'Ups!', 'No hay ningún socio con ese correo electrónico.');
+    await expect(dialog(page, 'Ups!')).toContainText('No hay ningún socio con ese correo electrónico.');
+    await acknowledge(page, 'Ups!');
     await expect(front(page).getByText('Contraseña olvidada')).toBeVisible();
 
     await email.fill('lucia.martin@example.com');

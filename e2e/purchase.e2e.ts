@@ -21,7 +21,9 @@ async function ticketingState(page: Page): Promise<any> {
 
 /** The alert on screen: its title and text; then it is acknowledged and gone. */
 async function acknowledgeGone(page: Page, title: string, text?: string | RegExp): Promise<void> {
-  await acknowledge(page, title, text);
+  await expect(dialog(page, title)).toBeVisible();
+  if (text) await expect(dialog(page, title)).toContainText(text);
+  await acknowledge(page, title);
   await expect(dialog(page, title)).toHaveCount(0);
 }
 

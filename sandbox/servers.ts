@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { SandboxContext } from './context';
 import { registerFileServer } from './files';
-import { registerPayment, registerPaymentBridge, registerTicketing } from './ticketing';
+import { registerBank, registerPayment, registerPaymentBridge, registerTicketing } from './ticketing';
 import { registerWebServer } from './web';
 
 type Register = (app: FastifyInstance, context: SandboxContext) => void;
@@ -23,6 +23,7 @@ export const SERVERS = {
   files: { label: 'file server', register: registerFileServer },
   ticketing: { label: 'ticketing service', register: registerTicketing },
   payment: { label: 'payment host', register: registerPayment },
+  bank: { label: "card's bank (3-D Secure)", register: registerBank },
 } satisfies Record<string, { label: string; register: Register }>;
 
 export type ServerName = keyof typeof SERVERS;

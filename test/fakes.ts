@@ -92,6 +92,8 @@ export const fakeAlerts = {
 };
 
 export const fakeOpened: string[] = [];
+/** Links handed to the system to open another app (a bank's), in order. */
+export const fakeAppLinks: string[] = [];
 
 type AppStateListener = (next: string) => void;
 export const fakeAppState = {
@@ -143,6 +145,7 @@ export function resetFakes(): void {
   fakeAlerts.shown.length = 0;
   fakeAlerts.asked.length = 0;
   fakeOpened.length = 0;
+  fakeAppLinks.length = 0;
   fakeAppState.state = 'active';
   fakeAppState.listeners.clear();
   fakeBrightness.calls.length = 0;

@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 
 import { forgetCatalogue } from '../src/core/catalogue/store';
+import { forgetPurchaseMemory } from '../src/core/purchase/record';
 import { resetFakes } from './fakes';
 
 jest.mock('../src/core/platform/secureStore', () => ({
@@ -19,12 +20,20 @@ jest.mock('../src/core/platform/alert', () => ({
     jest.requireActual('./fakes').fakeAlerts.showConfirm(title, message, ask),
   AlertHost: () => null,
 }));
-jest.mock('../src/core/platform/openAddress', () => ({
-  openAddress: async (address: string) => {
-    jest.requireActual('./fakes').fakeOpened.push(address);
-    return jest.requireActual('../src/core/platform/openAddress').isOpenableAddress(address);
-  },
-}));
+jest.mock('../src/core/platform/openAddress', () => {
+  const actual = jest.requireActual('../src/core/platform/openAddress');
+  return {
+    isAppLink: actual.isAppLink,
+    openAddress: async (address: string) => {
+      jest.requireActual('./fakes').fakeOpened.push(address);
+      return actual.isOpenableAddress(address);
+    },
+    openAppLink: async (address: string) => {
+      jest.requireActual('./fakes').fakeAppLinks.push(address);
+      return actual.isAppLink(address);
+    },
+  };
+});
 jest.mock('../src/core/platform/screenBrightness', () => ({
   screenBrightness: jest.requireActual('./fakes').fakeBrightness.adapter,
 }));
@@ -84,6 +93,8 @@ beforeEach(() => {
   resetFakes();
   // Each test starts from the catalogue file: the last test's parsed copy is dropped.
   forgetCatalogue();
+  // Each test starts as a fresh launch: the purchase is read from the (empty) stores.
+  forgetPurchaseMemory();
   // A forward action of the last test does not hold back the first press of this one.
 });
 

@@ -44,7 +44,7 @@ export async function startHarness() {
     state.reset();
   }
   const apps = await standIns(context);
-  const { ticketing, payment, web } = apps;
+  const { ticketing, payment, web, bank } = apps;
   const key = context.settings.accessKey;
 
   const json = (text: string): Answer => JSON.parse(text);
@@ -106,6 +106,37 @@ export async function startHarness() {
       payload: form(fields),
     });
     return { status: response.statusCode, html: response.body };
+  }
+
+  /**
+   * Sends a page's form (the first, or the one whose button reads `button`) as a browser would,
+   * to the stand-in its address names: the gateway on the web server or the card's bank.
+   */
+  async function submit(html: string, button?: string, fields: Fields = {}) {
+    const forms = [...html.matchAll(/<form[^>]*action="([^"]*)"[^>]*>([\s\S]*?)<\/form>/g)];
+    const chosen = forms.find(([, , inner]) => button === undefined || inner.includes(`>${button}<`));
+    if (!chosen) throw new Error(`No form${button ? ` with "${button}"` : ''} on the page`);
+    const decode = (text: string) =>
+      text
+        .replace(/&quot;/g, '"')
+        .replace(/&#39;/g, "'")
+        .replace(/&lt;/g, '<')
+        .replace(/&gt;/g, '>')
+        .replace(/&amp;/g, '&');
+    const address = new URL(decode(chosen[1]), context.webBase);
+    const hidden = Object.fromEntries(
+      [...chosen[2].matchAll(/<input type="hidden" name="([^"]*)" value="([^"]*)">/g)].map(
+        ([, name, value]) => [decode(name), decode(value)],
+      ),
+    );
+    const server = address.port === String(context.ports.bank) ? bank : web;
+    const response = await server.inject({
+      method: 'POST',
+      url: address.pathname,
+      headers: FORM_TYPE,
+      payload: form({ ...hidden, ...fields }),
+    });
+    return { status: response.statusCode, html: response.body, address: address.href };
   }
 
   /** The payment page's form for an order answer, as the app builds it. */
@@ -188,6 +219,7 @@ export async function startHarness() {
     newop,
     preparation,
     bridgePost,
+    submit,
     paymentForm,
     session,
     freeSeats,

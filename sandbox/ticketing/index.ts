@@ -42,10 +42,12 @@ import { AnswerHolds, registerAnswerHolds } from './answerHold';
 import { registerHoldControl } from './holdControl';
 import { hostilePage } from './hostilePage';
 import { LOYALTY_WORDS } from './loyalty';
-import { bridge, finishedPage, type PageAnswer, page, pay, prepare } from './payment';
+import { authenticated, bridge, finishedPage, type PageAnswer, page, pay, prepare } from './payment';
 import { refuse, VENUE_WORDS } from './sale';
 import { VENUES } from './seed';
 import { type FailureMode, stateOf, type TicketingState } from './state';
+
+export { registerBank } from './bank';
 
 const LOYALTY_SEGMENT = 'fidcinesorvex';
 const MODES: (FailureMode | 'ok')[] = ['refuse', 'html', 'drop', 'null', 'hang', 'hostile', 'ok'];
@@ -266,6 +268,11 @@ export function registerPaymentBridge(app: FastifyInstance, context: SandboxCont
       const form = formOf(request.body);
       state.log('retrieve-pay/pagar', { ...form, tarjeta: '…', cvv: '…' });
       return send(reply, pay(state, form));
+    });
+    scope.post('/retrieve-pay/autenticado', async (request, reply) => {
+      const form = formOf(request.body);
+      state.log('retrieve-pay/autenticado', form);
+      return send(reply, authenticated(state, form));
     });
     scope.get('/retrieve-pay/resultado/', async (_request, reply) => send(reply, finishedPage()));
   });

@@ -1,5 +1,7 @@
 // Payment: the preparation at "/pago/newop", and the chain's bridge page with a card gateway
-// that stands in for the bank's pages.
+// that sends a card needing confirmation on to its bank's 3-D Secure page (bank.ts).
+import { randomUUID } from 'node:crypto';
+
 import type { Form } from './form';
 import { TEST_CARDS } from './seed';
 import type { Operation, TicketingState } from './state';
@@ -113,7 +115,8 @@ function cardPage(state: TicketingState, operation: Operation, error?: string): 
     '<input id="caducidad" name="caducidad" placeholder="MM/AA" autocomplete="cc-exp">' +
     '<label for="cvv">CVV</label><input id="cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc">' +
     '<button type="submit">Pagar</button></form>' +
-    `<p class="hint">Entorno de pruebas: tarjeta ${spaced(TEST_CARDS.approved)}, cualquier caducidad y CVV 123.</p>`;
+    `<p class="hint">Entorno de pruebas: tarjeta ${spaced(TEST_CARDS.approved)}, cualquier caducidad y CVV 123` +
+    ` (${spaced(TEST_CARDS.confirmed)} pide confirmar la compra en el banco).</p>`;
   return { status: error ? 400 : 200, html: page('Pago con tarjeta', body) };
 }
 
@@ -169,6 +172,10 @@ export function pay(state: TicketingState, form: Form): PageAnswer {
     state.complete(operation);
     return resultPage(state, operation);
   }
+  if (card === TEST_CARDS.confirmed) {
+    operation.authentication = { id: randomUUID(), cardEnd: card.slice(-4) };
+    return toBank(state, operation.authentication.id);
+  }
   if (card === TEST_CARDS.declined) {
     state.close(operation, 'declined');
     return resultPage(state, operation);
@@ -178,6 +185,41 @@ export function pay(state: TicketingState, form: Form): PageAnswer {
     operation,
     'Tarjeta no reconocida en el entorno de pruebas. Usa una de las tarjetas de prueba.',
   );
+}
+
+/**
+ * A page that posts itself on at once, as gateways and banks hand the person over to each
+ * other; its button is there for a browser without scripts.
+ */
+export function handOver(title: string, action: string, fields: Record<string, string>): PageAnswer {
+  const inputs = Object.entries(fields)
+    .map(([name, value]) => `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`)
+    .join('');
+  const body =
+    `<form id="handover" method="post" action="${escapeHtml(action)}">${inputs}` +
+    '<noscript><button type="submit">Seguir</button></noscript></form>' +
+    "<script>document.getElementById('handover').submit()</script>";
+  return { status: 200, html: page(title, body) };
+}
+
+/** The card form goes on to the card's bank, on its own host, for the 3-D Secure check. */
+function toBank(state: TicketingState, id: string): PageAnswer {
+  return handOver('Conectando con tu banco...', `${state.bankUrl()}3ds/autenticar`, { transaccion: id });
+}
+
+/** "/retrieve-pay/autenticado": the bank returns here; the gateway asks the bank how the check went. */
+export function authenticated(state: TicketingState, form: Form): PageAnswer {
+  const pending = state.byAuthentication(form.transaccion);
+  const found = payable(state, pending?.uuid);
+  if (typeof found === 'string') return problem(found);
+  const operation = found;
+  const outcome = operation.authentication?.outcome;
+  if (!outcome) return problem('El banco no ha confirmado la compra.');
+  operation.authentication = undefined;
+  state.touch(operation);
+  if (outcome === 'authenticated') state.complete(operation);
+  else state.close(operation, 'declined');
+  return resultPage(state, operation);
 }
 
 // The result page tells the app's window around it that the payment is over, so the app's

@@ -189,3 +189,54 @@ describe('the payment bridge checks the posted form against the operation', () =
     expect(sandbox.state.operations.get(uuid)!.prepared).toBe(ok === 1);
   });
 });
+
+describe('a card that its bank asks to confirm (3-D Secure)', () => {
+  async function toBank() {
+    const { place, uuid } = await sandbox.holdSeats(1);
+    const order = await sandbox.venue(place.slug, 'resumen', { UUID: uuid, sesion: place.idSession });
+    await sandbox.checkout(place.slug, uuid, order);
+    const handOver = await sandbox.payWith(uuid, sandbox.cards.confirmed);
+    const bank = await sandbox.submit(handOver.html);
+    return { place, uuid, handOver, bank };
+  }
+
+  it.each([
+    ['Confirmar compra', 'Pago realizado', 1],
+    ['Cancelar', 'Pago denegado', 0],
+  ] as const)(
+    'goes to the bank on its own host; "%s" returns to the gateway: %s',
+    async (button, title, ok) => {
+      const { place, uuid, handOver, bank } = await toBank();
+      // The card form hands over to another host than any the app's settings name.
+      const bankBase = `http://127.0.0.1:${sandbox.context.ports.bank}/`;
+      expect(handOver.html).toContain(`action="${bankBase}3ds/autenticar"`);
+      expect(bank.address).toBe(`${bankBase}3ds/autenticar`);
+      expect(bank.html).toContain('Verificación de la compra');
+      expect(bank.html).toContain('Tarjeta terminada en 3220');
+      expect(bank.html).toContain('href="intent://confirmar?');
+      // Nothing is decided until the person answers the bank.
+      expect((await sandbox.venue(place.slug, 'entradas', { UUID: uuid })).Ok).toBe(0);
+
+      const back = await sandbox.submit(bank.html, button);
+      expect(back.html).toContain(`action="${sandbox.context.webBase}retrieve-pay/autenticado"`);
+      const result = await sandbox.submit(back.html);
+      expect(result.html).toContain(title);
+      expect(result.html).toContain('>Continuar<');
+      expect((await sandbox.venue(place.slug, 'entradas', { UUID: uuid })).Ok).toBe(ok);
+      // The same check cannot be answered or read again.
+      expect((await sandbox.submit(bank.html, 'Confirmar compra')).status).toBe(400);
+      expect((await sandbox.submit(back.html)).status).toBe(400);
+    },
+  );
+
+  it('the gateway takes no return from the bank before the person has answered it', async () => {
+    const { place, uuid, bank } = await toBank();
+    const transaccion = /name="transaccion" value="([^"]+)"/.exec(bank.html)![1];
+    const early = await sandbox.submit(
+      `<form method="post" action="/retrieve-pay/autenticado"><input type="hidden" name="transaccion" value="${transaccion}"></form>`,
+    );
+    expect(early.status).toBe(400);
+    expect(early.html).toContain('El banco no ha confirmado la compra.');
+    expect((await sandbox.venue(place.slug, 'entradas', { UUID: uuid })).Ok).toBe(0);
+  });
+});

@@ -71,6 +71,8 @@ export const DISCOUNT_CODES: Record<string, { share: number; Mensaje: string }> 
 export const TEST_CARDS = {
   approved: '4548812049400004',
   declined: '4000000000000002',
+  /** Approved once the person confirms the purchase on the bank's 3-D Secure page. */
+  confirmed: '4000000000003220',
 };
 
 export type BondMovement = { Fecha: string; TipoNombre: string; Tipo: string; Entradas: string };

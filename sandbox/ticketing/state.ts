@@ -43,6 +43,15 @@ export type Operation = {
   prepared: boolean;
   status: OperationStatus;
   touched: number;
+  /**
+   * The card's 3-D Secure check at its bank: started by the card form, decided on the bank's
+   * page, read back by the gateway.
+   */
+  authentication?: {
+    id: string;
+    cardEnd: string;
+    outcome?: 'authenticated' | 'cancelled';
+  };
   /** Filled when paid: what the member's tickets list and the order look-up show. */
   receipt?: {
     Localizador: string;
@@ -503,6 +512,24 @@ export class TicketingState {
 
   resultUrl(): string {
     return `${this.context.webBase}retrieve-pay/resultado/`;
+  }
+
+  /** The card's bank: a host of its own, which the app's settings do not name. */
+  bankUrl(): string {
+    return `http://127.0.0.1:${this.context.ports.bank}/`;
+  }
+
+  /** Where the bank returns the person once the card is checked: the gateway, on the web server. */
+  authenticatedUrl(): string {
+    return `${this.context.webBase}retrieve-pay/autenticado`;
+  }
+
+  /** The operation whose 3-D Secure check has this identifier. */
+  byAuthentication(id: string | undefined): Operation | undefined {
+    if (!id) return undefined;
+    for (const operation of this.operations.values())
+      if (operation.authentication?.id === id) return operation;
+    return undefined;
   }
 
   paymentFields(operation: Operation): Record<string, unknown> {

@@ -2,7 +2,7 @@ import {
   deleteUserCredentialsFromStorage,
   deleteUserDataFromStorage,
   deleteUUIDfidFromStorage,
-  deleteUUIDFromStorage,
+  purchaseLogOut,
   dropMemberTickets,
   getUserCredentialsFromStorage,
   identifierText,
@@ -173,7 +173,7 @@ export function handleUserLogout(): Promise<void> {
   const removals = [
     deleteUserDataFromStorage(),
     deleteUUIDfidFromStorage(),
-    deleteUUIDFromStorage(),
+    purchaseLogOut(),
     deleteUserCredentialsFromStorage(),
     // The app's own: tickets kept for the member go with them; a guest's stay on the phone.
     dropMemberTickets(),

@@ -10,6 +10,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { FORWARD_SETTLE_MS, useForwardAction } from '../core';
 import { AppText, colors, Container, fonts, Header, PrimaryButton, TextButton } from '../ui';
 import { CheckoutSheet, type CheckoutSheetProps } from './CheckoutSheet';
+import { CHECK_PAYMENT_TEXT, CHECKING_TEXT } from './paymentSteps';
 import { PaymentView } from './PaymentView';
 import type { Payment } from './usePayment';
 import { frameShown } from './warmCheckout';
@@ -70,6 +71,7 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
         onToggleTerms={payment.toggleTerms}
         total={total}
         onPay={pay}
+        payLabel={payment.checking ? CHECKING_TEXT : payment.pending ? CHECK_PAYMENT_TEXT : undefined}
         minHeight={least}
       />
       <PaymentView
@@ -77,7 +79,7 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
         page={payment.page}
         onClose={payment.requestClose}
         resultAddress={payment.resultAddress}
-        onResult={payment.markResult}
+        onEnd={payment.markResult}
       />
     </GestureHandlerRootView>
   );

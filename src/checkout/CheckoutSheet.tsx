@@ -35,6 +35,8 @@ export type CheckoutSheetProps = {
   onToggleTerms(): void;
   total: string;
   onPay(): void;
+  /** Instead of "Pagar": "Comprobar el pago" while a result is unknown, or what is being done. */
+  payLabel?: string;
   /** The sheet grows with its content but is never lower than this. */
   minHeight?: number;
 };
@@ -56,7 +58,7 @@ function Link({ text, address }: { text: string; address: () => string }) {
 export function CheckoutSheet(props: CheckoutSheetProps): React.JSX.Element {
   const { email, onEmail, promo, onTogglePromo, termsAccepted, onToggleTerms, total, onPay, minHeight } =
     props;
-  const payText = `Pagar ${total}€`;
+  const payText = props.payLabel ?? `Pagar ${total}€`;
   return (
     // The sheet takes the content's height; only content taller than the screen scrolls.
     <BottomSheetScrollView

@@ -10,7 +10,7 @@ export type PaymentViewProps = {
   onClose(): void;
   /** Passed on to the web view: see PaymentWebViewProps. */
   resultAddress?: string;
-  onResult?(): void;
+  onEnd?(): void;
 };
 
 /**
@@ -18,7 +18,7 @@ export type PaymentViewProps = {
  * mounted only while open, so each opening starts from the page again.
  */
 export function PaymentView(props: PaymentViewProps): React.JSX.Element | null {
-  const { visible, page, onClose, resultAddress, onResult } = props;
+  const { visible, page, onClose, resultAddress, onEnd } = props;
   if (!visible) return null;
   return (
     <View style={styles.layer} accessibilityViewIsModal>
@@ -27,7 +27,8 @@ export function PaymentView(props: PaymentViewProps): React.JSX.Element | null {
           <Ionicons name="close" size={30} color="white" />
         </Touchable>
       </View>
-      <PaymentWebView html={page} resultAddress={resultAddress} onResult={onResult} />
+      {/* The close control stays for every moment before the result page, which closes by itself. */}
+      <PaymentWebView html={page} resultAddress={resultAddress} onEnd={onEnd} />
     </View>
   );
 }

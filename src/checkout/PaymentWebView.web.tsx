@@ -10,18 +10,23 @@ import { PAYMENT_RESULT_MESSAGE, type PaymentWebViewProps } from './paymentWebVi
 
 export const PAYMENT_FRAME_SANDBOX = 'allow-forms allow-scripts allow-popups';
 
-export function PaymentWebView({ html, onResult }: PaymentWebViewProps): React.JSX.Element {
+export function PaymentWebView({ html, onEnd }: PaymentWebViewProps): React.JSX.Element {
   const frame = useRef<HTMLIFrameElement>(null);
-  const resultRef = useRef(onResult);
+  const endRef = useRef(onEnd);
   useEffect(() => {
-    resultRef.current = onResult;
+    endRef.current = onEnd;
   });
 
-  // Only a message from this frame's own window counts; any other window's is ignored.
+  // The frame's address cannot be read, so the result page says it has arrived. Only a message
+  // from this frame's own window counts, and only as a hint: any page inside the frame could
+  // send it, so it does no more than run the close step, whose result answer decides.
   useEffect(() => {
+    let ended = false;
     const listen = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
-      if (own && event.source === own && event.data === PAYMENT_RESULT_MESSAGE) resultRef.current?.();
+      if (ended || !own || event.source !== own || event.data !== PAYMENT_RESULT_MESSAGE) return;
+      ended = true;
+      endRef.current?.();
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);

@@ -1,50 +1,65 @@
-import { log, openAddress, settings } from '../core';
+import { isAppLink, log, openAddress, openAppLink, settings } from '../core';
 
-// Where the phone's payment view may go. The page the app writes posts to the chain's bridge,
-// which hands over to the card gateway and the bank; any other address (another site, file:,
-// intent:, javascript:, an app's scheme) is refused, and phone numbers and e-mail addresses
-// open outside the app.
+// Where the phone's payment view may go. After the chain's bridge come the card gateway and the
+// card's own bank (its 3-D Secure page), on hosts no list can name in advance: every https page
+// loads inside. Pages that could run code or read the phone (javascript:, data:, file:,
+// content:, blob:) are refused; phone numbers and e-mail addresses open outside the app; a link
+// to another app (intent:, a bank app's own scheme) goes to the system, which opens that app.
 
-export type PaymentNavigation = 'inside' | 'outside' | 'refuse';
+export type PaymentNavigation = 'inside' | 'outside' | 'app' | 'refuse';
 
-// Scheme and authority of an http(s) address; the URL class of the phone's JS engine lacks
-// `origin`, so it is read by hand.
-const HTTP_ORIGIN = /^(https?):\/\/([^/?#\\]*)/i;
-const DEFAULT_PORT: Record<string, string> = { http: ':80', https: ':443' };
+export type PaymentPolicy = {
+  /** Plain http pages load too: only where the app's own payment addresses are http (the sandbox). */
+  plainHttp: boolean;
+};
 
-/** The address's origin in one spelling ("https://pay.example.com"), or nothing. */
-export function originOf(address: string): string | undefined {
-  const found = HTTP_ORIGIN.exec(address);
-  if (!found) return undefined;
-  const scheme = found[1].toLowerCase();
-  const authority = found[2].toLowerCase();
-  // user@host reads as another host to a person; such addresses are never payment pages.
-  if (authority === '' || authority.includes('@')) return undefined;
-  const port = DEFAULT_PORT[scheme];
-  const host = authority.endsWith(port) ? authority.slice(0, -port.length) : authority;
-  return `${scheme}://${host}`;
+/** The policy of this build: plain http only when the bridge or the payment host is http. */
+export function paymentPolicy(): PaymentPolicy {
+  return { plainHttp: [settings.webURL, settings.paymentHost].some((address) => /^http:/i.test(address)) };
 }
 
-/** The origins the view may show: the bridge's and the payment origins of the settings. */
-export function paymentOrigins(): string[] {
-  return [settings.webURL, ...settings.paymentPageOrigins]
-    .map(originOf)
-    .filter((origin): origin is string => origin !== undefined);
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+// Scheme and authority of a web address; the phone's JS engine has no full URL class to ask.
+const WEB_ADDRESS = /^https?:\/\/([^/?#\\]*)/i;
+
+/** Whether a web address names a host, and no user before it ("https://bank@evil.test" reads as the bank). */
+function hasPlainHost(address: string): boolean {
+  const authority = WEB_ADDRESS.exec(address)?.[1];
+  return authority !== undefined && authority !== '' && !authority.includes('@');
 }
 
-/** Whether an address loads inside the payment view, opens outside the app, or is refused. */
-export function paymentNavigation(address: string, origins: readonly string[]): PaymentNavigation {
+/** Whether an address loads inside the payment view, opens outside, opens another app, or is refused. */
+export function paymentNavigation(address: string, policy: PaymentPolicy): PaymentNavigation {
   // The written page itself: an HTML string without a base address.
   if (address === 'about:blank') return 'inside';
-  if (/^(tel|mailto):/i.test(address)) return 'outside';
-  const origin = originOf(address);
-  return origin !== undefined && origins.includes(origin) ? 'inside' : 'refuse';
+  const scheme = SCHEME.exec(address)?.[1].toLowerCase();
+  if (scheme === 'https' || (scheme === 'http' && policy.plainHttp)) {
+    return hasPlainHost(address) ? 'inside' : 'refuse';
+  }
+  if (scheme === 'tel' || scheme === 'mailto') return 'outside';
+  // javascript:, data:, file:, content:, blob:, plain http, this app's own links: never apps.
+  return isAppLink(address) ? 'app' : 'refuse';
 }
 
-/** The view's answer to a navigation it is about to start: true loads it inside. */
-export function shouldLoadInPaymentView(address: string, origins: readonly string[]): boolean {
-  const decision = paymentNavigation(address, origins);
-  if (decision === 'outside') void openAddress(address);
-  if (decision === 'refuse') log.error('Dirección no permitida en el pago:', address);
-  return decision === 'inside';
+/** What react-native-webview tells about a navigation it is about to start. */
+export type NavigationRequest = { url: string; isTopFrame?: boolean };
+
+/**
+ * The view's answer to a navigation it is about to start: true loads it inside. Only the page
+ * itself may hand the person outside or to another app: an inner frame (a hidden 3-D Secure
+ * frame of the gateway) gets its pages and nothing else.
+ */
+export function shouldLoadInPaymentView(request: NavigationRequest, policy: PaymentPolicy): boolean {
+  const { url } = request;
+  const decision = paymentNavigation(url, policy);
+  if (decision === 'inside') return true;
+  if (decision === 'refuse' || request.isTopFrame === false) {
+    // A data: address can hold a whole document: the log gets its start.
+    log.error('Dirección no permitida en el pago:', url.length > 200 ? `${url.slice(0, 200)}…` : url);
+  } else if (decision === 'outside') {
+    void openAddress(url);
+  } else {
+    void openAppLink(url);
+  }
+  return false;
 }

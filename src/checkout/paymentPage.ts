@@ -1,4 +1,4 @@
-import { getUUIDFromStorage, isRecord, settings } from '../core';
+import { isRecord, operationId, settings } from '../core';
 import type { OrderAnswer, OrderSummary } from '../ticketing';
 
 // The payment page: a small HTML document whose hidden form posts the order to the chain's
@@ -117,7 +117,7 @@ export async function paymentPrepareOperationPaymentView(
   order: OrderAnswer | undefined,
   allowRedeemVoucher: boolean,
 ): Promise<string | undefined> {
-  const uuid = await getUUIDFromStorage();
+  const uuid = await operationId();
   if (!order) return undefined;
   return writePaymentPage(order.Resumen, uuid, allowRedeemVoucher);
 }

@@ -3,8 +3,11 @@ export type PaymentWebViewProps = {
   html: string;
   /** The page the gateway returns to once the payment has a result (`Op_Client_Result_Url`). */
   resultAddress?: string;
-  /** The view reached the result page: the payment is paid or failed, no longer under way. */
-  onResult?(): void;
+  /**
+   * The view can go no further: it reached the result page, or a page failed to load and the
+   * person pressed "Cerrar". The close step runs; the result answer decides what happened.
+   */
+  onEnd?(): void;
 };
 
 /**

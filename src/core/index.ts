@@ -2,6 +2,7 @@
 export * from './catalogue/document';
 export * from './catalogue/store';
 export * from './secureStorage';
+export * from './purchase/record';
 export { log, redact, type LogLine } from './log';
 export { parseJson } from './json';
 export { settings, type Settings } from './settings';
@@ -9,6 +10,7 @@ export { setupDates } from './dates';
 export { App, type AppProps } from './navigation/App';
 export * from './navigation/routes';
 export { returningRouter } from './navigation/returningRouter';
+export { openOverHome } from './navigation/overHome';
 export {
   always,
   endRoad,
@@ -23,7 +25,9 @@ export {
   showAlert,
   showConfirm,
   type Confirmation,
+  isAppLink,
   openAddress,
+  openAppLink,
   plainStore,
   http,
   type HttpResponse,

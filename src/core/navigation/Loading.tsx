@@ -11,7 +11,7 @@ import { useServices } from './services';
 
 export function Loading({ navigation }: ScreenProps<'Loading'>): React.JSX.Element {
   const [status, setStatus] = useState('Cargando...');
-  const { refreshMember, loadFonts } = useServices();
+  const { refreshMember, loadFonts, afterStart } = useServices();
 
   // Started as the screen is put in place rather than after its first paint: the requests are
   // under way while the page draws.
@@ -29,6 +29,10 @@ export function Loading({ navigation }: ScreenProps<'Loading'>): React.JSX.Eleme
       if (!alive) return;
       openLink?.();
       navigation.replace('Home');
+      // After the catalogue branch, over the tab shell: a payment whose result was never read.
+      void afterStart?.().catch((failure: unknown) =>
+        log.error('Error al comprobar la compra pendiente', failure),
+      );
     });
     // The member branch runs on to its end on its own.
     void refreshMember?.().catch((failure: unknown) => log.error('Error al obtener los datos:', failure));

@@ -5,7 +5,7 @@ export { plainStore } from './plainStore';
 export { catalogueFile } from './catalogueFile';
 export { http, type HttpAdapter, type HttpResponse } from './http';
 export { showAlert, showConfirm, AlertHost, type Confirmation } from './alert';
-export { openAddress } from './openAddress';
+export { isAppLink, openAddress, openAppLink } from './openAddress';
 export { appState, type AppStateName } from './appState';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
 export { APP_SCHEME, appLink, incomingLinks, shareLink } from './links';

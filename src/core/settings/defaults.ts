@@ -19,11 +19,6 @@ export type Settings = {
   /** Loyalty club base address: "/fidcinesorvex/" on the first venue's host. */
   loyaltyURL: string;
   paymentHost: string;
-  /**
-   * Origins the payment view may show besides the bridge's (the chain's web server): the card
-   * gateway and the banks' confirmation pages. Anything else is refused inside the view.
-   */
-  paymentPageOrigins: string[];
   publicSite: string;
   /** Ticketing access key: 20 letters and digits. Never logged. */
   accessKey: string;
@@ -37,15 +32,32 @@ export type Settings = {
    * of a double touch and is ignored (ms; 0 turns the rule off).
    */
   doubleTouchMs: number;
+  /** The wait between two asks for a payment result that gave no definite answer (ms). */
+  resultRetryMs: number;
   fallbackSlide: { show_id: number; name: string; poster: string; logo: string };
 };
 
-export type SandboxPorts = { web: number; files: number; ticketing: number; payment: number; app: number };
+export type SandboxPorts = {
+  web: number;
+  files: number;
+  ticketing: number;
+  payment: number;
+  /** The card's bank (its 3-D Secure page): a host of its own, which no setting of the app names. */
+  bank: number;
+  app: number;
+};
 
 /** The sandbox's ports, from EXPO_PUBLIC_SANDBOX_PORT_BASE (8100), so several copies can run side by side. */
 export function sandboxPorts(env: Env): SandboxPorts {
   const base = Number(env.EXPO_PUBLIC_SANDBOX_PORT_BASE) || 8100;
-  return { web: base, files: base + 1, ticketing: base + 2, payment: base + 3, app: base + 10 };
+  return {
+    web: base,
+    files: base + 1,
+    ticketing: base + 2,
+    payment: base + 3,
+    bank: base + 4,
+    app: base + 10,
+  };
 }
 
 const local = (port: number) => `http://127.0.0.1:${port}`;
@@ -61,6 +73,7 @@ function venue(env: Env, slug: string, recinto: number, host: string): VenueSett
 const DEFAULT_TIMEOUT_MS = 30_000;
 const DEFAULT_LOGIN_TIMEOUT_MS = 8_000;
 const DEFAULT_DOUBLE_TOUCH_MS = 100;
+const DEFAULT_RESULT_RETRY_MS = 3000;
 
 /** A whole number of milliseconds, zero allowed, or the default. */
 function millisecondsOf(text: string | undefined, fallback: number): number {
@@ -83,15 +96,6 @@ function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
-/** A comma-separated list, or the fallback when unset or empty. */
-function listOf(text: string | undefined, fallback: string[]): string[] {
-  const items = (text ?? '')
-    .split(',')
-    .map((item) => stripSlash(item.trim()))
-    .filter(Boolean);
-  return items.length > 0 ? items : fallback;
-}
-
 /** Reads the settings from environment variables, falling back to the sandbox. */
 export function settingsFromEnv(env: Env): Settings {
   const ports = sandboxPorts(env);
@@ -112,13 +116,13 @@ export function settingsFromEnv(env: Env): Settings {
     venues,
     loyaltyURL: withSlash(env.EXPO_PUBLIC_LOYALTY_URL || `${venues.orvexquiral.host}/fidcinesorvex/`),
     paymentHost: stripSlash(env.EXPO_PUBLIC_PAYMENT_HOST || local(ports.payment)),
-    paymentPageOrigins: listOf(env.EXPO_PUBLIC_PAYMENT_PAGE_ORIGINS, [local(ports.payment)]),
     publicSite: stripSlash(env.EXPO_PUBLIC_PUBLIC_SITE || ticketing),
     accessKey: env.EXPO_PUBLIC_ACCESS_KEY || 'SBX0KEY1VELVORA2TEST',
     videoShortHost: env.EXPO_PUBLIC_VIDEO_SHORT_HOST || 'youtu.be',
     requestTimeoutMs: timeoutOf(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
     loginTimeoutMs: timeoutOf(env.EXPO_PUBLIC_LOGIN_TIMEOUT_MS, DEFAULT_LOGIN_TIMEOUT_MS),
     doubleTouchMs: millisecondsOf(env.EXPO_PUBLIC_DOUBLE_TOUCH_MS, DEFAULT_DOUBLE_TOUCH_MS),
+    resultRetryMs: millisecondsOf(env.EXPO_PUBLIC_RESULT_RETRY_MS, DEFAULT_RESULT_RETRY_MS),
     fallbackSlide: {
       show_id: Number(env.EXPO_PUBLIC_FALLBACK_SHOW_ID || 60678),
       name: env.EXPO_PUBLIC_FALLBACK_NAME || 'El último faro',
