@@ -447,15 +447,15 @@ describe('closing the payment view', () => {
       seats: [{ Zona: 'Patio', Fila: 'F', Butaca: 7 }],
       locator: 'QK-41-07',
       count: 1,
-      startsAt: new Date(2099, 2, 15, 18, 30).getTime(),
+      startsAt: Date.UTC(2099, 2, 15, 17, 30),
       owner: 'member',
     };
     expect(params).toEqual({ message: 'Entradas enviadas.', ticket: expect.objectContaining(ticket) });
     expect(screen.getByText('route:Home null', { includeHiddenElements: true })).toBeTruthy();
     expect(fakeSecureStore.values.has('UUID')).toBe(false);
     // And the phone keeps it under its own entry, seats as text
-    expect(JSON.parse(fakeSecureStore.values.get('POCKET_TICKETS')!)).toEqual(['QK4107']);
-    expect(JSON.parse(fakeSecureStore.values.get('POCKET_TICKET_QK4107')!)).toMatchObject({
+    expect(JSON.parse(fakeSecureStore.values.get('POCKET_TICKETS')!)).toEqual(['QK-41-07']);
+    expect(JSON.parse(fakeSecureStore.values.get('POCKET_TICKET_QK-41-07')!)).toMatchObject({
       ...ticket,
       seats: [{ Zona: 'Patio', Fila: 'F', Butaca: '7' }],
     });
@@ -637,7 +637,7 @@ describe('closing the payment view', () => {
     expect(service.sent('entradas')).toHaveLength(2);
     expect(fakeAlerts.asked).toEqual([]);
     expect(await screen.findByText(/^route:PurchaseDone /)).toBeTruthy();
-    expect(fakeSecureStore.values.get('POCKET_TICKETS')).toBe(JSON.stringify(['QK4107']));
+    expect(fakeSecureStore.values.get('POCKET_TICKETS')).toBe(JSON.stringify(['QK-41-07']));
     expect(service.sent('newop')).toHaveLength(1);
   });
 });

@@ -62,7 +62,7 @@ describe('a payment whose result was never read, at the next start', () => {
       ticket: expect.objectContaining({ film: 'Dune', locator: 'QK-41-07', minutes: 155, hall: '4' }),
     });
     expect(service.form('entradas')).toEqual({ UUID: 'op-1' });
-    expect(JSON.parse(fakeSecureStore.values.get('POCKET_TICKETS')!)).toEqual(['QK4107']);
+    expect(JSON.parse(fakeSecureStore.values.get('POCKET_TICKETS')!)).toEqual(['QK-41-07']);
     expect(fakeSecureStore.values.has('UUID')).toBe(false);
     forgetPurchaseMemory();
     expect(await paymentsToCheck()).toEqual([]);

@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
-import { hideSplash } from '../platform';
+import { hideSplash, incomingLinks } from '../platform';
 import { refreshCatalogue } from '../refresh';
 import { takeLaunchLink } from './linking';
 import type { ScreenProps } from './routes';
@@ -17,6 +17,8 @@ export function Loading({ navigation }: ScreenProps<'Loading'>): React.JSX.Eleme
   // under way while the page draws.
   useLayoutEffect(() => {
     let alive = true;
+    // The phone's launch link is asked for at once and waited for with the start-up.
+    const launchLink = incomingLinks.initial();
     const catalogueChecked = refreshCatalogue();
     // The typeface loads beside the catalogue check, so the tab shell opens with it in place.
     const fontsReady = loadFonts?.() ?? Promise.resolve();
@@ -25,7 +27,7 @@ export function Loading({ navigation }: ScreenProps<'Loading'>): React.JSX.Eleme
       if (downloaded) setStatus('Carga completa!');
       await fontsReady;
       // A link the app was opened with opens over the tab shell once the start-up is over.
-      const openLink = await takeLaunchLink();
+      const openLink = await takeLaunchLink(undefined, launchLink);
       if (!alive) return;
       openLink?.();
       navigation.replace('Home');
