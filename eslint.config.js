@@ -33,16 +33,15 @@ const bottomSheetStack = {
 };
 
 // A focused test skips every other one: a stray `.only` (jest or Playwright) must not pass CI.
-const focusedTests = [
-  {
-    selector: "MemberExpression[property.name='only']",
-    message: 'Focused test: remove `.only` before committing.',
-  },
-  {
-    selector: 'CallExpression[callee.name=/^f(it|describe)$/]',
-    message: 'Focused test: use `it` / `describe` instead.',
-  },
-];
+const focusedTests = {
+  selector: "MemberExpression[property.name='only']",
+  message: 'Focused test: remove `.only` before committing.',
+};
+// jest's own focused forms; a function of the same name declared in the file is not them.
+const focusedGlobals = ['fit', 'fdescribe'].map((name) => ({
+  name,
+  message: 'Focused test: use `it` / `describe` instead.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -66,7 +65,10 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'test/**'],
-    rules: { 'no-restricted-syntax': ['error', ...focusedTests] },
+    rules: {
+      'no-restricted-syntax': ['error', focusedTests],
+      'no-restricted-globals': ['error', ...focusedGlobals],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

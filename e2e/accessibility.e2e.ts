@@ -13,7 +13,7 @@ const paymentFrame = (page: Page) => page.frameLocator('iframe[title="Pago con t
 test.describe('axe finds no serious or critical violation', () => {
   test('on the tabs, search, a film, a cinema and the promotions', async ({ page }) => {
     await launch(page);
-    await expect(button(page, 'Ver pases')).toBeVisible();
+    await expect(button(page, /^Ver pases de /)).toBeVisible();
     await expectAccessible(page, 'Cartelera');
     for (const tab of ['Peliculas', 'Cines', 'Más que cine', 'Perfil']) {
       await page.getByRole('tab', { name: tab }).click();
@@ -106,7 +106,7 @@ test.describe('axe finds no serious or critical violation', () => {
     await button(page, 'Volver al inicio').click();
 
     await page.getByRole('tab', { name: 'Perfil' }).click();
-    await button(page, 'Mis entradas compradas en este teléfono').click();
+    await button(page, 'Entradas compradas en este teléfono').click();
     const row = button(page, new RegExp(`^${FILM}, \\d{2}/\\d{2}/\\d{4} 17:30$`));
     await expect(row).toBeVisible();
     await expectAccessible(page, 'PhoneTickets');
@@ -166,10 +166,16 @@ test.describe('the keyboard alone', () => {
     await pressOn(page, button(page, /^Pase de las 17:30, 2D,/));
     await expect(visible(page, 'PANTALLA')).toBeVisible();
 
+    // The hall is one Tab stop, at its first free place; the arrows lead on to a free seat.
+    await tabTo(page, button(page, /, libre$/));
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    for (let step = 0; step < 20 && !/, butaca \d+, libre$/.test(await focusedName()); step++) {
+      await page.keyboard.press('ArrowRight');
+    }
+    const name = (await focusedName()).replace(/, libre$/, '');
+    expect(name).toMatch(/^Fila \S+, butaca \d+$/);
     // A seat taken with Space and given back with Enter.
-    const free = button(page, /^Fila \S+, butaca \d+, libre$/);
-    const name = (await free.getAttribute('aria-label'))!.replace(/, libre$/, '');
-    await pressOn(page, free, ' ');
+    await page.keyboard.press('Space');
     const chosen = page.getByRole('button', { name: `${name}, seleccionada`, exact: true });
     await expect(chosen).toBeFocused();
     await page.keyboard.press('Enter');
@@ -177,8 +183,8 @@ test.describe('the keyboard alone', () => {
     await page.keyboard.press('Space');
     await expect(chosen).toBeVisible();
 
-    // Past the seats, "Siguiente" is nearer backwards.
-    await pressOn(page, button(page, 'Siguiente'), 'Enter', { backwards: true });
+    // "Siguiente" is a few Tabs past the hall.
+    await pressOn(page, button(page, 'Siguiente'), 'Enter', { limit: 4 });
     await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
     await pressOn(page, button(page, 'Añadir una entrada Mayor de 65 años'));
     await expect(visible(page, '6.00€')).toBeVisible();

@@ -45,12 +45,12 @@ export const back = (page: Page) => visibleButton(page, 'Volver');
 /** The alert with this title. */
 export const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
-/** The alert's button with this name ("OK" unless named); tests press it only through here. */
-export const alertButton = (page: Page, title: string, button = 'OK') =>
+/** The alert's button with this name ("Aceptar" unless named); tests press it only through here. */
+export const alertButton = (page: Page, title: string, button = 'Aceptar') =>
   dialog(page, title).getByRole('button', { name: button, exact: true });
 
-/** Waits for the alert with this title and presses its "OK" (or the button named). */
-export async function acknowledge(page: Page, title: string, button = 'OK'): Promise<void> {
+/** Waits for the alert with this title and presses its "Aceptar" (or the button named). */
+export async function acknowledge(page: Page, title: string, button = 'Aceptar'): Promise<void> {
   await expect(dialog(page, title)).toBeVisible();
   await alertButton(page, title, button).click();
 }

@@ -97,7 +97,7 @@ test.describe('the purchase road', () => {
     expect(held.ok()).toBe(true);
     await seat(page, taken.label, 'libre').click();
     await acknowledgeGone(page, 'No se puede realizar la acción', /reservada/);
-    await expect(seat(page, taken.label, 'no disponible')).toBeDisabled();
+    await expect(seat(page, taken.label, 'ocupada')).toBeDisabled();
     await expect(front(page).getByLabel('3 Entradas', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Siguiente' }).click();
 

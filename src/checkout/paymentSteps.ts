@@ -1,8 +1,10 @@
 import {
   getUserDataFromStorage,
+  holdIsOver,
   type Here,
   isRecord,
   log,
+  offerAgain,
   operationId,
   paymentSettled,
   paymentUnknown,
@@ -46,13 +48,16 @@ export async function paymentUpdateOperationEmail(
   email: string,
   promo: boolean,
   here: Here,
+  offersAgain = false,
 ): Promise<boolean> {
   try {
     const uuid = await operationId();
     const reading = readAnswer(await updateOperationEmail(slug, uuid, email, promo ? 1 : 0));
     if (!here.live()) return false;
     if (reading.kind === 'refusal') {
-      showAlert('¡Ups!', reading.message);
+      // The hold is over: a new operation can take the same seats again.
+      if (offersAgain && holdIsOver(reading.message)) offerAgain('¡Ups!', reading.message, here);
+      else showAlert('¡Ups!', reading.message);
       return false;
     }
     if (reading.kind === 'none') {
@@ -120,6 +125,8 @@ export type CloseOptions = {
   onChecking?(checking: boolean): void;
   /** The wait between two asks (tests give none). */
   retryMs?: number;
+  /** A refused result offers "Volver a intentarlo" before the tab shell. */
+  offersAgain?: boolean;
 };
 
 /**
@@ -130,6 +137,11 @@ async function settle(outcome: PaymentOutcome, options: CloseOptions): Promise<v
   const { failureTitle, here, onPaid } = options;
   if (outcome.kind === 'refused') {
     await paymentSettled('refused');
+    if (options.offersAgain) {
+      // The same seats, ticket types and products may be paid on a new operation.
+      offerAgain(failureTitle, outcome.message, here);
+      return;
+    }
     showAlert(failureTitle, outcome.message);
     here.navigate('Home');
     return;
