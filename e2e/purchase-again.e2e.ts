@@ -153,7 +153,7 @@ test.describe('paying again without choosing again', () => {
     page,
     sandbox,
   }) => {
-    await page.clock.install();
+    // The page's clock is the fixture's (the tests' day): it is moved on, not installed again.
     const chosen = await choose(page);
     await expect(visible(page, /^Reserva: 1[45]:\d\d$/)).toBeVisible();
     await page.clock.fastForward('13:05');
