@@ -1,10 +1,18 @@
 // First and second visits of the screens behind lazily loaded folders (Schedule, the seat map,
-// "Checkout", the member card and bonds), from the tap to the screen usable, in Chromium slowed
-// down to a modest phone's pace; and the JS heap at the seat map against after start. A person
-// lingers a moment on the screen before each step (PAUSE_MS), as code may load meanwhile.
+// "Checkout", the member card and bonds), from the tap to the first frame painted with the screen
+// usable, in Chromium slowed down to a modest phone's pace; and the JS heap after start and at the
+// seat map. A person lingers a moment on the screen before each step (PAUSE_MS), as code may load
+// meanwhile. Against anchors measured in the same rounds, the order alternating:
+// - the seat map against its floor: the app's own DOM and style sheet at the seat map, captured
+//   from the export, served as a static page without the hall's screen, which a tap inserts;
+// - Schedule and the member card against a bare stack push (bench/bare's first tab pushes the
+//   stack's second screen), and the heap against bare's after start and after that push.
 import type { Browser, Page } from '@playwright/test';
 
-import { benchRounds, spreadOf } from './measure';
+import { sandboxPorts } from '../src/core/settings/defaults';
+import { captureDom, openFloor, withScript } from './floorPage';
+import { benchRounds, median, recordAim, serveExport, spreadOf } from './measure';
+import { bareBuild } from './webBuild';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 8970;
 const DIST = process.env.BENCH_DIST_DIR || 'dist-bench';
@@ -12,6 +20,13 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const CPU_SLOWDOWN = 4;
 const PAUSE_MS = 1500;
 const FILM = 'La orilla de los almendros';
+const AIMS = {
+  hallFirst: 1.8,
+  hallSecond: 1.6,
+  push: 1.2,
+  heapStart: 1.3,
+  heapHall: 1.6,
+};
 
 /** A page expression true once the elements that `path` (XPath) names are there. */
 const xpath = (path: string) =>
@@ -46,10 +61,16 @@ const READY = {
   })()`,
   MyCard: xpath('//*[text()="Lucía Martín Ferrer"]'),
   MyBonds: xpath('//*[starts-with(@aria-label,"Bono Club 10,")]'),
+  // Bare's pushed screen.
+  Detail: xpath('//*[text()="Detalle"]'),
 } as const;
 type Screen = keyof typeof READY;
 
-/** Milliseconds from the press of `tap` (its pointerdown) to the first frame with `screen` usable. */
+/**
+ * Milliseconds from the press of `tap` (its pointerdown) to the first frame with `screen` usable,
+ * painted: the check runs at each frame's start, and a task queued from there runs once that frame
+ * has been laid out and painted.
+ */
 async function visit(page: Page, screen: Screen, tap: () => Promise<void>): Promise<number> {
   // Plain text: the page must not see the helpers that tsx puts around named functions.
   await page.evaluate(`(() => {
@@ -58,7 +79,7 @@ async function visit(page: Page, screen: Screen, tap: () => Promise<void>): Prom
     addEventListener('pointerdown', (event) => { if (started === undefined) started = event.timeStamp; },
       { capture: true, once: true });
     const watch = () => {
-      if (started !== undefined && ${READY[screen]}) window.__visit = performance.now() - started;
+      if (started !== undefined && ${READY[screen]}) setTimeout(() => (window.__visit = performance.now() - started), 0);
       else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
@@ -81,17 +102,20 @@ async function heap(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-type Times = Partial<Record<`${Screen} ${'first' | 'second'}`, number>> & {
+type Times = Partial<Record<`${Screen | 'floor hall'} ${'first' | 'second'}`, number>> & {
   heapStart?: number;
   heapHall?: number;
+  heapBareStart?: number;
+  heapBarePushed?: number;
 };
 
-async function fresh(browser: Browser, appUrl: string): Promise<Page> {
+/** A page on `url` once its tabs are drawn (and, for the app, its catalogue read), CPU slowed down. */
+async function fresh(browser: Browser, url: string, bare = false): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 411, height: 860 } });
   const page = await context.newPage();
-  await page.goto(appUrl);
+  await page.goto(url);
   await page.getByRole('tab', { name: 'Perfil' }).waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: FILM, exact: true }).first().waitFor({ timeout: 60_000 });
+  if (!bare) await page.getByRole('button', { name: FILM, exact: true }).first().waitFor({ timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return page;
@@ -168,41 +192,232 @@ async function memberArea(browser: Browser, appUrl: string): Promise<Times> {
   return times;
 }
 
+/** Bare's stack push from its first tab, twice, and its heap after start and on the pushed screen. */
+async function barePush(browser: Browser, bareUrl: string): Promise<Times> {
+  const page = await fresh(browser, bareUrl, true);
+  const times: Times = { heapBareStart: await heap(page) };
+  for (const turn of ['first', 'second'] as const) {
+    const open = page.getByRole('button', { name: 'Abrir detalle' });
+    await open.waitFor();
+    await page.waitForTimeout(PAUSE_MS);
+    times[`Detail ${turn}`] = await visit(page, 'Detail', () => open.click());
+    if (turn === 'first') times.heapBarePushed = await heap(page);
+    await back(page);
+  }
+  await page.context().close();
+  return times;
+}
+
+/**
+ * The seat map's floor page: the app's document at the seat map, its DOM and style sheet, with a
+ * script that takes the hall's screen out of the page as it loads and puts the same markup back
+ * at its place on a tap (and `__hideHall()` takes it out again).
+ */
+async function hallFloorOf(browser: Browser, appUrl: string): Promise<string> {
+  const context = await browser.newContext({ viewport: { width: 411, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: FILM, exact: true }).first().click({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Ver pases' }).click();
+  await page.getByRole('button', { name: /^Mañana,/ }).click();
+  await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
+  await page.getByText('PANTALLA').waitFor();
+  // The hall's screen: the highest element holding "PANTALLA" that does not hold the Schedule
+  // below it in the stack.
+  await page.evaluate(`(() => {
+    const hall = document.evaluate('//*[text()="PANTALLA"]', document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+    const schedule = document.querySelector('[aria-label^="Pase de las 17:30, 2D,"]');
+    let screen = hall;
+    while (screen.parentElement && !screen.parentElement.contains(schedule)) screen = screen.parentElement;
+    screen.setAttribute('data-floor-hall', '');
+  })()`);
+  const html = await captureDom(page);
+  await context.close();
+  return withScript(
+    html,
+    `(() => {
+      const hall = document.querySelector('[data-floor-hall]');
+      const parent = hall.parentElement;
+      const next = hall.nextSibling;
+      const markup = hall.outerHTML;
+      hall.remove();
+      let shown = null;
+      document.addEventListener('click', () => {
+        if (shown) return;
+        const holder = document.createElement('template');
+        holder.innerHTML = markup;
+        shown = holder.content.firstElementChild;
+        parent.insertBefore(shown, next);
+      }, true);
+      window.__hideHall = () => {
+        if (shown) shown.remove();
+        shown = null;
+      };
+    })();`,
+  );
+}
+
+/** The floor page's hall inserted twice, each tap on the showtime's place, CPU slowed down. */
+async function floorHall(browser: Browser, appUrl: string, floor: string): Promise<Times> {
+  const context = await browser.newContext({ viewport: { width: 411, height: 860 } });
+  const page = await context.newPage();
+  await openFloor(page, `${appUrl}__floor/hall`, floor);
+  const box = await page.locator('[aria-label^="Pase de las 17:30, 2D,"]').boundingBox();
+  const x = box ? box.x + box.width / 2 : 200;
+  const y = box ? box.y + box.height / 2 : 400;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const times: Times = {};
+  for (const turn of ['first', 'second'] as const) {
+    await page.waitForTimeout(PAUSE_MS);
+    times[`floor hall ${turn}`] = await visit(page, 'seat map', () => page.mouse.click(x, y));
+    await page.evaluate(() => (window as unknown as { __hideHall: () => void }).__hideHall());
+  }
+  await context.close();
+  return times;
+}
+
+// Pairs without a figure on either side left out.
+const paired = (rounds: Times[], over: keyof Times, under: keyof Times) =>
+  rounds.map((times) => times[over]! / times[under]!).filter(Number.isFinite);
+
 export default async function run(): Promise<void> {
-  const results = await benchRounds<Times>(
-    { portBase: PORT_BASE, dist: DIST, rounds: ROUNDS },
-    async (browser, app) => ({
-      ...(await purchaseRoad(browser, app.url)),
-      ...(await memberArea(browser, app.url)),
-    }),
+  const bareDist = bareBuild(`${DIST}-bare`);
+  const bare = await serveExport(
+    bareDist,
+    sandboxPorts({ EXPO_PUBLIC_SANDBOX_PORT_BASE: String(PORT_BASE) }).app + 5,
   );
+  const floors = new Map<string, string>();
+  let results: Awaited<ReturnType<typeof benchRounds<Times>>>;
+  try {
+    results = await benchRounds<Times>(
+      { portBase: PORT_BASE, dist: DIST, rounds: ROUNDS },
+      async (browser, app, round) => {
+        let floor = floors.get(app.url);
+        if (!floor) {
+          floor = await hallFloorOf(browser, app.url);
+          floors.set(app.url, floor);
+        }
+        const sides = [
+          async () => ({
+            ...(await purchaseRoad(browser, app.url)),
+            ...(await memberArea(browser, app.url)),
+          }),
+          () => barePush(browser, bare.url),
+          () => floorHall(browser, app.url, floor),
+        ];
+        // The app and its anchors in alternate order, so a busy spell falls on both.
+        const times: Times = {};
+        for (const side of round % 2 === 0 ? sides : [...sides].reverse()) Object.assign(times, await side());
+        return times;
+      },
+    );
+  } finally {
+    await bare.close();
+  }
   console.info(
-    `tap to the screen usable, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} rounds, ms: median (spread)`,
+    `tap to the first frame painted with the screen usable, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} paired rounds, ` +
+      `ms: median (quartiles; range)`,
   );
+  const APP_SCREENS = ['Schedule', 'seat map', 'Checkout', 'MyCard', 'MyBonds'] as const;
+  const ANCHORS = [
+    ['Detail', "bare's stack push"],
+    ['floor hall', "the seat map's floor page, the hall's DOM inserted on a tap"],
+  ] as const;
   for (const { app, rounds } of results) {
-    for (const screen of Object.keys(READY) as Screen[]) {
+    const visits = (screen: Screen | 'floor hall') => {
       const first = rounds.map((times) => times[`${screen} first`]!);
       const second = rounds.map((times) => times[`${screen} second`]!);
+      return `first visit ${spreadOf(first, 0)}; second ${spreadOf(second, 0)}; first / second ${spreadOf(
+        first.map((time, round) => time / second[round]),
+        2,
+      )}`;
+    };
+    for (const screen of APP_SCREENS) console.info(`${app.name}, ${screen}: ${visits(screen)}`);
+    for (const [screen, name] of ANCHORS) console.info(`  anchor, ${name}: ${visits(screen)}`);
+    const against = [
+      [
+        'seat map',
+        'first',
+        'floor hall',
+        AIMS.hallFirst,
+        'seat map opened, first visit',
+        'its floor page, the hall inserted on a tap',
+      ],
+      [
+        'seat map',
+        'second',
+        'floor hall',
+        AIMS.hallSecond,
+        'seat map opened, second visit',
+        'its floor page, the hall inserted on a tap',
+      ],
+      ['Schedule', 'first', 'Detail', AIMS.push, 'Schedule opened, first visit', 'a bare stack push'],
+      [
+        'Schedule',
+        'second',
+        'Detail',
+        AIMS.push,
+        'Schedule opened, second visit',
+        'a bare stack push, second',
+      ],
+      ['MyCard', 'first', 'Detail', AIMS.push, 'member card opened, first visit', 'a bare stack push'],
+      [
+        'MyCard',
+        'second',
+        'Detail',
+        AIMS.push,
+        'member card opened, second visit',
+        'a bare stack push, second',
+      ],
+    ] as const;
+    for (const [screen, turn, anchor, aim, measure, anchorName] of against) {
+      const ratios = paired(rounds, `${screen} ${turn}`, `${anchor} ${turn}`);
+      const of = (key: keyof Times) =>
+        spreadOf(
+          rounds.map((times) => times[key]!),
+          0,
+        );
       console.info(
-        `${app.name}, ${screen}: first visit ${spreadOf(first, 0)}; second ${spreadOf(second, 0)}; ` +
-          `first / second ${spreadOf(
-            first.map((time, round) => time / second[round]),
-            2,
-          )} (aim ≤ 1.3)`,
+        `${app.name}, ${measure} against ${anchorName}: ${spreadOf(ratios, 2)} (paired by round; aim ≤ ${aim})`,
       );
+      if (app === results[0].app) {
+        recordAim({
+          measure,
+          anchor: anchorName,
+          ratios,
+          aim,
+          figures: `${of(`${screen} ${turn}`)} vs ${of(`${anchor} ${turn}`)} ms`,
+        });
+      }
+    }
+    const heaps = [
+      ['heapStart', 'heapBareStart', AIMS.heapStart, 'JS heap at start', "bare's at start"],
+      ['heapHall', 'heapBarePushed', AIMS.heapHall, 'JS heap at the seat map', "bare's after a push"],
+    ] as const;
+    for (const [ours, anchor, aim, measure, anchorName] of heaps) {
+      const ratios = paired(rounds, ours, anchor);
+      const mb = (key: keyof Times) => spreadOf(rounds.map((times) => times[key]!));
+      console.info(
+        `${app.name}, ${measure} (MB, after a full collection): ${mb(ours)}; ${anchorName} ${mb(anchor)}; ` +
+          `ratio ${spreadOf(ratios, 2)} (aim ≤ ${aim})`,
+      );
+      if (app === results[0].app) {
+        const of = (key: keyof Times) => median(rounds.map((times) => times[key]!)).toFixed(1);
+        recordAim({ measure, anchor: anchorName, ratios, aim, figures: `${of(ours)} vs ${of(anchor)} MB` });
+      }
     }
     const start = rounds.map((times) => times.heapStart!);
     const hall = rounds.map((times) => times.heapHall!);
     console.info(
-      `${app.name}, JS heap after a full collection, MB: after start ${spreadOf(start)}; at the seat map of the ` +
-        `1,000-position hall ${spreadOf(hall)}; the hall's share ${spreadOf(
-          hall.map((size, round) => size - start[round]),
-        )} (aim ≤ 4)`,
+      `${app.name}, the 1,000-position hall's share of the heap, MB: ${spreadOf(
+        hall.map((size, round) => size - start[round]),
+      )} (aim ≤ 4)`,
     );
   }
   if (results.length === 2) {
     const [ours, other] = results;
-    for (const screen of Object.keys(READY) as Screen[]) {
+    for (const screen of APP_SCREENS) {
       const key = `${screen} first` as const;
       console.info(
         `${screen}, first visit, ${ours.app.name} against ${other.app.name} in the same round: ${spreadOf(
