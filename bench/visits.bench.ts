@@ -11,7 +11,16 @@ import type { Browser, Page } from '@playwright/test';
 
 import { sandboxPorts } from '../src/core/settings/defaults';
 import { captureDom, openFloor, withScript } from './floorPage';
-import { benchRounds, median, recordAim, serveExport, spreadOf } from './measure';
+import {
+  benchRounds,
+  median,
+  recordAim,
+  serveExport,
+  spreadOf,
+  watchWork,
+  type Work,
+  workBetween,
+} from './measure';
 import { bareBuild } from './webBuild';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 8970;
@@ -71,24 +80,57 @@ type Screen = keyof typeof READY;
  * painted: the check runs at each frame's start, and a task queued from there runs once that frame
  * has been laid out and painted.
  */
-async function visit(page: Page, screen: Screen, tap: () => Promise<void>): Promise<number> {
+/** Where a visit's time went: its main-thread work, and the requests it made (ms from the tap). */
+type Trace = { work: Work; requests: { name: string; sent: number; answered: number }[] };
+
+const readers = new WeakMap<Page, () => Promise<Work>>();
+
+/** The traces of each round's visits, by app and visit. */
+const traces = new Map<string, Trace[]>();
+function traced(appUrl: string, key: string): Trace[] {
+  const name = `${appUrl} ${key}`;
+  if (!traces.has(name)) traces.set(name, []);
+  return traces.get(name)!;
+}
+
+async function visit(page: Page, screen: Screen, tap: () => Promise<void>, trace?: Trace[]): Promise<number> {
+  let read = readers.get(page);
+  if (!read) {
+    read = await watchWork(page);
+    readers.set(page, read);
+  }
   // Plain text: the page must not see the helpers that tsx puts around named functions.
   await page.evaluate(`(() => {
     window.__visit = undefined;
-    let started;
-    addEventListener('pointerdown', (event) => { if (started === undefined) started = event.timeStamp; },
-      { capture: true, once: true });
+    window.__visitStarted = undefined;
+    addEventListener('pointerdown', (event) => {
+      if (window.__visitStarted === undefined) window.__visitStarted = event.timeStamp;
+    }, { capture: true, once: true });
     const watch = () => {
+      const started = window.__visitStarted;
       if (started !== undefined && ${READY[screen]}) setTimeout(() => (window.__visit = performance.now() - started), 0);
       else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
   })()`);
+  const before = await read();
   await tap();
   await page.waitForFunction(() => (window as unknown as { __visit?: number }).__visit !== undefined, null, {
     timeout: 60_000,
   });
-  return page.evaluate(() => (window as unknown as { __visit: number }).__visit);
+  const work = workBetween(before, await read());
+  const { time, requests } = (await page.evaluate(`(() => {
+    const started = window.__visitStarted;
+    const requests = performance.getEntriesByType('resource')
+      .filter((entry) => entry.startTime >= started && entry.startTime <= started + window.__visit)
+      .map((entry) => {
+        const address = new URL(entry.name);
+        return { name: address.port + address.pathname + address.search.slice(0, 40), sent: entry.startTime - started, answered: entry.responseEnd - started };
+      });
+    return { time: window.__visit, requests };
+  })()`)) as { time: number; requests: Trace['requests'] };
+  trace?.push({ work, requests });
+  return time;
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'Volver' }).last().click();
@@ -130,7 +172,12 @@ async function purchaseRoad(browser: Browser, appUrl: string): Promise<Times> {
   const showtimes = page.getByRole('button', { name: 'Ver pases' });
   await showtimes.waitFor();
   await page.waitForTimeout(PAUSE_MS);
-  times['Schedule first'] = await visit(page, 'Schedule', () => showtimes.click());
+  times['Schedule first'] = await visit(
+    page,
+    'Schedule',
+    () => showtimes.click(),
+    traced(appUrl, 'Schedule first'),
+  );
   await back(page);
   await showtimes.waitFor();
   await page.waitForTimeout(PAUSE_MS);
@@ -140,12 +187,22 @@ async function purchaseRoad(browser: Browser, appUrl: string): Promise<Times> {
   const showtime = page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ });
   await showtime.waitFor();
   await page.waitForTimeout(PAUSE_MS);
-  times['seat map first'] = await visit(page, 'seat map', () => showtime.click());
+  times['seat map first'] = await visit(
+    page,
+    'seat map',
+    () => showtime.click(),
+    traced(appUrl, 'seat map first'),
+  );
   times.heapHall = await heap(page);
   await back(page);
   await showtime.waitFor();
   await page.waitForTimeout(PAUSE_MS);
-  times['seat map second'] = await visit(page, 'seat map', () => showtime.click());
+  times['seat map second'] = await visit(
+    page,
+    'seat map',
+    () => showtime.click(),
+    traced(appUrl, 'seat map second'),
+  );
 
   await page
     .getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ })
@@ -184,7 +241,12 @@ async function memberArea(browser: Browser, appUrl: string): Promise<Times> {
       const entry = page.getByRole('button', { name: label, exact: true });
       await entry.waitFor();
       await page.waitForTimeout(PAUSE_MS);
-      times[`${screen} ${turn}`] = await visit(page, screen, () => entry.click());
+      times[`${screen} ${turn}`] = await visit(
+        page,
+        screen,
+        () => entry.click(),
+        traced(appUrl, `${screen} ${turn}`),
+      );
       await back(page);
     }
   }
@@ -193,14 +255,19 @@ async function memberArea(browser: Browser, appUrl: string): Promise<Times> {
 }
 
 /** Bare's stack push from its first tab, twice, and its heap after start and on the pushed screen. */
-async function barePush(browser: Browser, bareUrl: string): Promise<Times> {
+async function barePush(browser: Browser, bareUrl: string, appUrl: string): Promise<Times> {
   const page = await fresh(browser, bareUrl, true);
   const times: Times = { heapBareStart: await heap(page) };
   for (const turn of ['first', 'second'] as const) {
     const open = page.getByRole('button', { name: 'Abrir detalle' });
     await open.waitFor();
     await page.waitForTimeout(PAUSE_MS);
-    times[`Detail ${turn}`] = await visit(page, 'Detail', () => open.click());
+    times[`Detail ${turn}`] = await visit(
+      page,
+      'Detail',
+      () => open.click(),
+      traced(appUrl, `Detail ${turn}`),
+    );
     if (turn === 'first') times.heapBarePushed = await heap(page);
     await back(page);
   }
@@ -249,6 +316,16 @@ async function hallFloorOf(browser: Browser, appUrl: string): Promise<string> {
         shown = holder.content.firstElementChild;
         parent.insertBefore(shown, next);
       }, true);
+      // The hall's typefaces and pictures fetched ahead, as the app has them by then.
+      const pictures = [...markup.matchAll(/(?:src="|url\\(&quot;|url\\(")([^"&]+)/g)].map((found) => found[1]);
+      window.__warm = () => Promise.all([
+        ...[...document.fonts].map((face) => face.load().catch(() => {})),
+        ...pictures.map((address) => new Promise((done) => {
+          const picture = new Image();
+          picture.onload = picture.onerror = done;
+          picture.src = address;
+        })),
+      ]);
       window.__hideHall = () => {
         if (shown) shown.remove();
         shown = null;
@@ -262,6 +339,7 @@ async function floorHall(browser: Browser, appUrl: string, floor: string): Promi
   const context = await browser.newContext({ viewport: { width: 411, height: 860 } });
   const page = await context.newPage();
   await openFloor(page, `${appUrl}__floor/hall`, floor);
+  await page.evaluate(() => (window as unknown as { __warm: () => Promise<void> }).__warm());
   const box = await page.locator('[aria-label^="Pase de las 17:30, 2D,"]').boundingBox();
   const x = box ? box.x + box.width / 2 : 200;
   const y = box ? box.y + box.height / 2 : 400;
@@ -270,7 +348,12 @@ async function floorHall(browser: Browser, appUrl: string, floor: string): Promi
   const times: Times = {};
   for (const turn of ['first', 'second'] as const) {
     await page.waitForTimeout(PAUSE_MS);
-    times[`floor hall ${turn}`] = await visit(page, 'seat map', () => page.mouse.click(x, y));
+    times[`floor hall ${turn}`] = await visit(
+      page,
+      'seat map',
+      () => page.mouse.click(x, y),
+      traced(appUrl, `floor hall ${turn}`),
+    );
     await page.evaluate(() => (window as unknown as { __hideHall: () => void }).__hideHall());
   }
   await context.close();
@@ -303,7 +386,7 @@ export default async function run(): Promise<void> {
             ...(await purchaseRoad(browser, app.url)),
             ...(await memberArea(browser, app.url)),
           }),
-          () => barePush(browser, bare.url),
+          () => barePush(browser, bare.url, app.url),
           () => floorHall(browser, app.url, floor),
         ];
         // The app and its anchors in alternate order, so a busy spell falls on both.
@@ -373,11 +456,7 @@ export default async function run(): Promise<void> {
     ] as const;
     for (const [screen, turn, anchor, aim, measure, anchorName] of against) {
       const ratios = paired(rounds, `${screen} ${turn}`, `${anchor} ${turn}`);
-      const of = (key: keyof Times) =>
-        spreadOf(
-          rounds.map((times) => times[key]!),
-          0,
-        );
+      const of = (key: keyof Times) => median(rounds.map((times) => times[key]!)).toFixed(0);
       console.info(
         `${app.name}, ${measure} against ${anchorName}: ${spreadOf(ratios, 2)} (paired by round; aim ≤ ${aim})`,
       );
@@ -406,6 +485,31 @@ export default async function run(): Promise<void> {
         const of = (key: keyof Times) => median(rounds.map((times) => times[key]!)).toFixed(1);
         recordAim({ measure, anchor: anchorName, ratios, aim, figures: `${of(ours)} vs ${of(anchor)} MB` });
       }
+    }
+    // Where the visits' time went: main-thread work by kind, and the requests made on the way.
+    for (const key of [
+      'seat map first',
+      'floor hall first',
+      'seat map second',
+      'floor hall second',
+      'Schedule first',
+      'MyCard first',
+      'Detail first',
+    ]) {
+      const list = traces.get(`${app.url} ${key}`) ?? [];
+      if (!list.length) continue;
+      const part = (name: keyof Work) => median(list.map((trace) => trace.work[name])).toFixed(0);
+      const names = [...new Set(list.flatMap((trace) => trace.requests.map((request) => request.name)))];
+      const requests = names.map((name) => {
+        const seen = list.flatMap((trace) => trace.requests.filter((request) => request.name === name));
+        const at = (of: 'sent' | 'answered') => median(seen.map((request) => request[of])).toFixed(0);
+        return `${name} sent at ${at('sent')}, answered at ${at('answered')}`;
+      });
+      console.info(
+        `  ${key}, median ms of main-thread work (thread time): all ${part('task')}, script ${part('script')}, ` +
+          `style ${part('style')}, layout ${part('layout')}, other ${part('other')}` +
+          (requests.length ? `; requests (port and path): ${requests.join('; ')}` : ''),
+      );
     }
     const start = rounds.map((times) => times.heapStart!);
     const hall = rounds.map((times) => times.heapHall!);
