@@ -201,6 +201,29 @@ export type AimRow = {
 
 const aimRows: AimRow[] = [];
 
+// The summary's order: launches, taps and screens, then weights and memory.
+const ORDER = [
+  'first launch to the five tab labels',
+  'second launch (catalogue kept)',
+  'seat tap, input to next frame',
+  'seat tap, main-thread work',
+  'seat map opened, first visit',
+  'seat map opened, second visit',
+  'search keystroke, input to next frame',
+  'Schedule opened, first visit',
+  'Schedule opened, second visit',
+  'member card opened, first visit',
+  'member card opened, second visit',
+  'start-up script, gzip',
+  'Android Hermes bundle (.hbc)',
+  'JS heap at start',
+  'JS heap at the seat map',
+];
+const rank = (row: AimRow) => {
+  const index = ORDER.indexOf(row.measure);
+  return index < 0 ? ORDER.length : index;
+};
+
 /** Keeps a row for the summary; pairs without a figure on either side are left out of it. */
 export function recordAim(row: AimRow): void {
   aimRows.push({ ...row, ratios: row.ratios.filter(Number.isFinite) });
@@ -221,7 +244,7 @@ export function aimTable(): string {
     '| measure | anchor | app / anchor, median (quartiles) | aim | met | figures |',
     '|---|---|---|---|---|---|',
   ];
-  for (const row of aimRows) {
+  for (const row of [...aimRows].sort((a, b) => rank(a) - rank(b))) {
     const met = row.ratios.length ? (median(row.ratios) <= row.aim ? 'yes' : 'no') : '-';
     lines.push(
       `| ${row.measure} | ${row.anchor} | ${ratioOf(row.ratios)} | ≤ ${row.aim} | ${met} | ${row.figures ?? ''} |`,
