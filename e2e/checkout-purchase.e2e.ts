@@ -80,7 +80,7 @@ test.describe('ticket checkout', () => {
     expect(file.suggestedFilename()).toBe('La-orilla-de-los-almendros.ics');
     const ics = await (await import('node:fs/promises')).readFile((await file.path())!, 'utf8');
     expect(ics).toContain(`SUMMARY:${FILM}`);
-    expect(ics).toMatch(/DTSTART:\d{8}T\d{6}Z/);
+    expect(ics).toMatch(/DTSTART;TZID=Europe\/Madrid:\d{8}T173000\r\n/);
     expect(ics).toMatch(/LOCATION:.+ · Sala/);
 
     await page.getByRole('button', { name: 'Volver al inicio' }).click();

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { FILM } from './checkoutRoad';
-import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
+import { APP_URL, expect, launch, test, TICKETING_CONTROL } from './fixtures';
 import { acknowledge, dialog, visible, back } from './locators';
 import { logInAsLucia } from './memberLogIn';
 
@@ -61,6 +61,39 @@ test.describe('paths into the app', () => {
       await expect(back(page)).toHaveCount(0);
     });
   }
+});
+
+test.describe('addresses that name another host', () => {
+  for (const address of [
+    '//perfil',
+    '//pelicula/1',
+    '/\\evil.example',
+    '//x/?password=Secreto99&dni=12345678Z',
+  ]) {
+    test(`${address} reads as the start page`, async ({ page, logs }) => {
+      // Written whole: a path of two slashes would otherwise be read as a host of its own.
+      await page.goto(`${APP_URL}${address}`);
+      await expect(tab(page, 'Cartelera')).toHaveAttribute('aria-selected', 'true');
+      await expect(visible(page, 'Algo ha ido mal')).toHaveCount(0);
+      expect(new URL(page.url()).origin).toBe(APP_URL);
+      expect(path(page)).toBe('/');
+      await tab(page, 'Perfil').click();
+      await expect(tab(page, 'Perfil')).toHaveAttribute('aria-selected', 'true');
+      const lines = [...logs.info, ...logs.error].join('\n');
+      expect(lines).not.toContain('Secreto99');
+      expect(lines).not.toContain('12345678Z');
+    });
+  }
+});
+
+test.describe('the console', () => {
+  test('what the page writes there is redacted like the log', async ({ page, logs }) => {
+    logs.expectError('Fallo en');
+    await launch(page);
+    await page.evaluate(() => console.error('Fallo en %s', '//x/?password=Secreto99&dni=12345678Z'));
+    await expect.poll(() => logs.error.join('\n')).toContain('Fallo en //x/?password=[oculto]&dni=[oculto]');
+    expect(logs.error.join('\n')).not.toMatch(/Secreto99|12345678Z/);
+  });
 });
 
 test.describe('browser history', () => {
@@ -160,10 +193,10 @@ test.describe('sharing a film', () => {
     const film = catalogue.peliculas.find((show: { titulo: string }) => show.titulo === FILM);
     await page.goto(`/pelicula/${film.ID}`);
     await page.getByRole('button', { name: 'Compartir' }).click();
-    const origin = new URL(page.url()).origin;
+    // The chain's public https page of the film (the build's link host), not the page's own address.
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
-      .toEqual([{ title: FILM, url: `${origin}/pelicula/${film.ID}` }]);
+      .toEqual([{ title: FILM, url: `https://cine.velvora.example/pelicula/${film.ID}` }]);
   });
 
   test('without a share sheet the link is copied, and the copied link opens the film', async ({
@@ -179,11 +212,12 @@ test.describe('sharing a film', () => {
     await page.getByRole('button', { name: 'Compartir' }).click();
     await acknowledge(page, 'Enlace copiado');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toBe(`${new URL(page.url()).origin}/pelicula/${film.ID}`);
+    expect(copied).toBe(`https://cine.velvora.example/pelicula/${film.ID}`);
 
     await page.goto('/');
     await expect(tab(page, 'Cartelera')).toBeVisible();
-    await page.goto(copied);
+    // The same path on the app's web address (here the test's, in the chain's case its own host).
+    await page.goto(new URL(copied).pathname);
     await expect(visible(page, FILM)).toBeVisible();
   });
 });

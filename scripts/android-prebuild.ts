@@ -1,11 +1,22 @@
 // Generates the Android project (`expo prebuild`) from a copy of this project, once with the
 // production profile's settings of eas.json and once with the development profile's, and checks
 // what a release would ship: the package, the version, the permissions and whether plain http is
-// allowed, plus the icon and splash resources. There is no Android SDK here, so nothing is
+// allowed, R8 and resource shrinking, the App Links, plus the icon and splash resources. First it
+// shows that the production profile refuses to build with its placeholder addresses and without a
+// real access key. There is no Android SDK here, so nothing is
 // compiled; the project is the part of the phone build that can be checked anywhere.
 // Needs the npm registry (prebuild downloads Expo's project template), nothing else.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
@@ -15,13 +26,15 @@ const ROOT = path.resolve(__dirname, '..');
 // What the phone build must be. Stated here, not read from app.config.ts, so a change there that
 // drops one of them fails this check.
 const PACKAGE = 'es.velvora.app';
-const PERMISSIONS = ['android.permission.INTERNET'];
-const BLOCKED = [
+const PERMISSIONS = [
+  'android.permission.INTERNET',
   'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
+];
+const BLOCKED = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
-  'android.permission.WRITE_CALENDAR',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.WRITE_SETTINGS',
 ];
@@ -48,9 +61,33 @@ function profileEnv(name: string): Record<string, string> {
   return { ...(profile.extends ? profileEnv(profile.extends) : {}), ...profile.env };
 }
 
+/**
+ * The production profile with real-looking values where eas.json holds placeholders and EAS the
+ * secrets: what a store build gets.
+ */
+const CHECK_KEY = 'K7Q2M9X4T1B8V5N3R6L0';
+function releaseEnv(): Record<string, string> {
+  const env = Object.fromEntries(
+    Object.entries(profileEnv('production')).map(([name, value]) => [
+      name,
+      value.replace(/\.velvora\.example\b/g, '.velvora.es'),
+    ]),
+  );
+  return { ...env, EXPO_PUBLIC_ACCESS_KEY: CHECK_KEY };
+}
+const LINK_HOST = new URL(releaseEnv().EXPO_PUBLIC_LINK_HOST).host;
+
+/** The caller's environment without any EXPO_PUBLIC_* of its own. */
+function cleanEnv(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
+}
+
 // A copy of the project (sources, config, assets) with the worktree's node_modules linked in:
 // prebuild writes android/ and rewrites package.json, so it never runs in the project itself.
-const work = path.join(os.tmpdir(), `velvora-prebuild-${path.basename(ROOT)}`);
+// A folder of its own per run: two checkouts of the same name never share one.
+const work = mkdtempSync(path.join(os.tmpdir(), 'velvora-prebuild-'));
 const SKIPPED = new Set([
   'node_modules',
   '.git',
@@ -71,14 +108,52 @@ function copyProject(into: string): void {
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(into, 'node_modules'), 'dir');
 }
 
+/**
+ * The production profile must end in a config error naming each setting: as eas.json has it (the
+ * placeholder addresses, no access key), and with real addresses but the sandbox's key.
+ */
+function checkRefusals(): void {
+  const cases: [string, Record<string, string>, string[]][] = [
+    [
+      "eas.json's placeholders",
+      { ...profileEnv('production'), EXPO_PUBLIC_ACCESS_KEY: CHECK_KEY },
+      ['EXPO_PUBLIC_WEB_URL: https://www.velvora.example/ is a placeholder', 'EXPO_PUBLIC_LINK_HOST'],
+    ],
+    [
+      "the sandbox's access key",
+      { ...releaseEnv(), EXPO_PUBLIC_ACCESS_KEY: 'SBX0KEY1VELVORA2TEST' },
+      ["EXPO_PUBLIC_ACCESS_KEY is the sandbox's key"],
+    ],
+    [
+      'a loopback server',
+      { ...releaseEnv(), EXPO_PUBLIC_PAYMENT_HOST: 'http://127.0.0.1:8103' },
+      ['EXPO_PUBLIC_PAYMENT_HOST: http://127.0.0.1:8103 points at the loopback'],
+    ],
+  ];
+  for (const [what, settings, named] of cases) {
+    const result = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...cleanEnv(), ...settings, EAS_BUILD_PROFILE: 'production' },
+      encoding: 'utf8',
+    });
+    const output = `${result.stdout}${result.stderr}`;
+    expectThat(result.status !== 0, `production with ${what}: the config did not refuse to build`);
+    for (const text of named) {
+      expectThat(output.includes(text), `production with ${what}: the refusal does not name "${text}"`);
+    }
+    if (result.status !== 0) console.info(`Production refuses ${what}: ${named.join('; ')}`);
+  }
+}
+
 function prebuild(project: string, profile: Profile): void {
   // Only the profile's settings: none of the caller's EXPO_PUBLIC_* leak into the build.
-  const env = { ...process.env };
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  const settings =
+    profile === 'production' ? { ...releaseEnv(), EAS_BUILD_PROFILE: 'production' } : profileEnv(profile);
   const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: project,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...env, ...profileEnv(profile), CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+    env: { ...cleanEnv(), ...settings },
     encoding: 'utf8',
   });
   if (result.status !== 0) {
@@ -131,6 +206,47 @@ async function checkProject(project: string, profile: Profile): Promise<void> {
     about('a network security config could allow http again'),
   );
 
+  // R8 and resource shrinking for release: the template's release block reads both properties.
+  const properties = readFileSync(path.join(project, 'android', 'gradle.properties'), 'utf8');
+  for (const name of [
+    'android.enableMinifyInReleaseBuilds',
+    'android.enableShrinkResourcesInReleaseBuilds',
+  ]) {
+    expectThat(
+      new RegExp(`^${name.replace(/\./g, '\\.')}=true$`, 'm').test(properties),
+      about(`${name} is not true in gradle.properties`),
+    );
+  }
+  const release = /release\s*\{[^}]*\}/.exec(gradle.slice(gradle.indexOf('buildTypes')))?.[0] ?? '';
+  expectThat(
+    /findProperty\('android\.enableMinifyInReleaseBuilds'\)/.test(gradle) &&
+      /minifyEnabled\s+enableMinifyInReleaseBuilds\b/.test(release),
+    about('the release build does not minify with R8'),
+  );
+  expectThat(
+    /findProperty\('android\.enableShrinkResourcesInReleaseBuilds'\)/.test(release) &&
+      /shrinkResources\s+enableShrinkResources\b/.test(release),
+    about('the release build does not shrink resources'),
+  );
+
+  // App Links: the production build opens the public host's https pages itself.
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const verified = (activity['intent-filter'] ?? []).filter(
+    (filter) => (filter.$ as Record<string, string> | undefined)?.['android:autoVerify'] === 'true',
+  );
+  const hosts = verified.flatMap((filter) =>
+    (filter.data ?? []).map((data) => (data.$ as Record<string, string>)['android:host']),
+  );
+  if (profile === 'production') {
+    expectThat(hosts.includes(LINK_HOST), about(`no verified App Links for ${LINK_HOST}`));
+  } else {
+    expectThat(verified.length === 0, about('declares App Links for a plain-http host'));
+  }
+  const schemes = (activity['intent-filter'] ?? []).flatMap((filter) =>
+    (filter.data ?? []).map((data) => (data.$ as Record<string, string>)['android:scheme']),
+  );
+  expectThat(schemes.includes('velvora'), about('velvora:// links no longer open the app'));
+
   const res = path.join(app, 'src', 'main', 'res');
   const colors = readFileSync(path.join(res, 'values', 'colors.xml'), 'utf8');
   for (const name of ['splashscreen_background', 'iconBackground', 'activityBackground']) {
@@ -151,6 +267,7 @@ async function checkProject(project: string, profile: Profile): Promise<void> {
 
 async function main(): Promise<void> {
   const started = Date.now();
+  checkRefusals();
   for (const profile of ['production', 'development'] as const) {
     const project = path.join(work, profile);
     copyProject(project);
@@ -165,7 +282,8 @@ async function main(): Promise<void> {
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.info(
     `Android project checked (${PACKAGE} ${version}, versionCode ${VERSION_CODE}, ` +
-      `permissions ${PERMISSIONS.join(', ')}; production refuses http) in ${seconds} s`,
+      `permissions ${PERMISSIONS.join(', ')}; production refuses http, shrinks its release, ` +
+      `verifies App Links for ${LINK_HOST} and refuses the sandbox's settings) in ${seconds} s`,
   );
 }
 

@@ -24,12 +24,18 @@ const E2E_LOGIN_TIMEOUT_MS = process.env.EXPO_PUBLIC_LOGIN_TIMEOUT_MS || '2000';
 // A test's deliberate click may follow the one that opened its screen by a few tens of ms, as
 // fast as a double touch: the browser build leaves the double-touch rule off (jest proves it).
 const E2E_DOUBLE_TOUCH_MS = process.env.EXPO_PUBLIC_DOUBLE_TOUCH_MS || '0';
+// The payment result is asked again a few times after no answer: half a second apart here.
+const E2E_RESULT_RETRY_MS = process.env.EXPO_PUBLIC_RESULT_RETRY_MS || '500';
+// "Compartir" shares the chain's https page of a screen, not the address the tests load.
+const E2E_LINK_HOST = process.env.EXPO_PUBLIC_LINK_HOST || 'https://cine.velvora.example';
 if (!process.argv.includes('--no-build')) {
   const status = exportWeb(distDir, {
     env: {
       EXPO_PUBLIC_REQUEST_TIMEOUT_MS: E2E_TIMEOUT_MS,
       EXPO_PUBLIC_LOGIN_TIMEOUT_MS: E2E_LOGIN_TIMEOUT_MS,
       EXPO_PUBLIC_DOUBLE_TOUCH_MS: E2E_DOUBLE_TOUCH_MS,
+      EXPO_PUBLIC_RESULT_RETRY_MS: E2E_RESULT_RETRY_MS,
+      EXPO_PUBLIC_LINK_HOST: E2E_LINK_HOST,
     },
   });
   if (status !== 0) process.exit(status ?? 1);

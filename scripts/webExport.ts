@@ -1,8 +1,11 @@
 // The web export, as the browser tests and benchmarks build it.
 import { spawnSync, type StdioOptions } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { assetLinksText } from './assetLinks';
+import { withPolicy } from './contentSecurityPolicy';
 
 /**
  * Exports the web build into `distDir`. The settings are baked in at
@@ -14,8 +17,8 @@ export function exportWeb(
   distDir: string,
   options: { env?: Record<string, string>; stdio?: StdioOptions; projectDir?: string } = {},
 ): number | null {
-  const cache = path.join(os.tmpdir(), `velvora-build-${path.basename(distDir)}`);
-  mkdirSync(cache, { recursive: true });
+  // A cache folder of its own per run: two builds never share one, whatever their folders' names.
+  const cache = mkdtempSync(path.join(os.tmpdir(), 'velvora-build-'));
   const result = spawnSync(
     'npx',
     [
@@ -34,6 +37,19 @@ export function exportWeb(
       env: { ...process.env, ...options.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
     },
   );
+  rmSync(cache, { recursive: true, force: true });
+  if (result.status === 0 && !options.projectDir) {
+    // The page's Content-Security-Policy names the servers of this build's settings.
+    const page = path.join(path.resolve(distDir), 'index.html');
+    writeFileSync(page, withPolicy(readFileSync(page, 'utf8'), { ...process.env, ...options.env }));
+  }
+  // The web build on the public link host serves the App Links statement of the phone app.
+  const fingerprints = process.env.ANDROID_CERT_SHA256;
+  if (result.status === 0 && fingerprints && !options.projectDir) {
+    const folder = path.join(path.resolve(distDir), '.well-known');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(path.join(folder, 'assetlinks.json'), assetLinksText(fingerprints));
+  }
   return result.status;
 }
 

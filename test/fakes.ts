@@ -2,31 +2,49 @@
 // test/setup.ts. Tests read and seed stored values through them.
 import type { CatalogueFileAdapter, PlainStoreAdapter, SecureStoreAdapter } from '../src/core/platform';
 import { type LogLine, setLogSink } from '../src/core/log';
-import type { CalendarEvent } from '../src/core/platform/calendarEvent';
+import type { CalendarEvent, CalendarOutcome } from '../src/core/platform/calendarEvent';
 
 type Failing = { get?: boolean; set?: boolean; delete?: boolean };
+
+/**
+ * What the phone's encrypted store refuses, off unless a test turns it on: keys outside
+ * letters, digits, ".", "-" and "_", and values over 2048 bytes.
+ */
+type Limits = { phone: boolean };
+const PHONE_KEY = /^[A-Za-z0-9._-]+$/;
+const PHONE_VALUE_BYTES = 2048;
 
 function memoryStore() {
   const values = new Map<string, string>();
   const failing: Failing = {};
+  const limits: Limits = { phone: false };
   const fail = (op: string, key: string) => {
     throw new Error(`store ${op} failed for ${key}`);
+  };
+  const checkKey = (op: string, key: string) => {
+    if (limits.phone && !PHONE_KEY.test(key)) throw new Error(`store ${op}: invalid key`);
   };
   const adapter = {
     async getItem(key: string) {
       if (failing.get) fail('get', key);
+      checkKey('get', key);
       return values.has(key) ? values.get(key)! : null;
     },
     async setItem(key: string, value: string) {
       if (failing.set) fail('set', key);
+      checkKey('set', key);
+      if (limits.phone && new TextEncoder().encode(value).length > PHONE_VALUE_BYTES) {
+        throw new Error(`store set: value over ${PHONE_VALUE_BYTES} bytes`);
+      }
       values.set(key, value);
     },
     async deleteItem(key: string) {
       if (failing.delete) fail('delete', key);
+      checkKey('delete', key);
       values.delete(key);
     },
   };
-  return { adapter, values, failing };
+  return { adapter, values, failing, limits };
 }
 
 export const fakeSecureStore = memoryStore();
@@ -119,14 +137,22 @@ export const fakeBrightness = {
   },
 };
 
-/** The events handed to the calendar; `failing` makes the next ones fail. */
+/**
+ * The events handed to the calendar; `failing` makes the next ones fail, `noAccess` as when
+ * the person refuses the app the calendars.
+ */
 export const fakeCalendar = {
   events: [] as CalendarEvent[],
   failing: false,
-  async addToCalendar(event: CalendarEvent) {
-    if (fakeCalendar.failing) return false;
+  noAccess: false,
+  async addEventToCalendar(event: CalendarEvent): Promise<CalendarOutcome> {
+    if (fakeCalendar.noAccess) return 'no-access';
+    if (fakeCalendar.failing) return 'failed';
     fakeCalendar.events.push(event);
-    return true;
+    return 'added';
+  },
+  async addToCalendar(event: CalendarEvent) {
+    return (await fakeCalendar.addEventToCalendar(event)) === 'added';
   },
 };
 
@@ -139,6 +165,7 @@ export function resetFakes(): void {
   for (const store of [fakeSecureStore, fakePlainStore]) {
     store.values.clear();
     store.failing.get = store.failing.set = store.failing.delete = false;
+    store.limits.phone = false;
   }
   fakeCatalogueFile.text = undefined;
   fakeCatalogueFile.failing.read = fakeCatalogueFile.failing.replace = false;
@@ -151,6 +178,7 @@ export function resetFakes(): void {
   fakeBrightness.calls.length = 0;
   fakeCalendar.events.length = 0;
   fakeCalendar.failing = false;
+  fakeCalendar.noAccess = false;
   capturedLog.length = 0;
   setLogSink((line) => capturedLog.push(line));
 }

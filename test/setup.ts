@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 
 import { forgetCatalogue } from '../src/core/catalogue/store';
+import { forgetPurchaseMemory } from '../src/core/purchase/record';
 import { resetFakes } from './fakes';
 
 jest.mock('../src/core/platform/secureStore', () => ({
@@ -38,6 +39,8 @@ jest.mock('../src/core/platform/screenBrightness', () => ({
 }));
 jest.mock('../src/core/platform/calendar', () => ({
   addToCalendar: (event: unknown) => jest.requireActual('./fakes').fakeCalendar.addToCalendar(event),
+  addEventToCalendar: (event: unknown) =>
+    jest.requireActual('./fakes').fakeCalendar.addEventToCalendar(event),
 }));
 jest.mock('../src/core/platform/appState', () => {
   const { fakeAppState } = jest.requireActual('./fakes');
@@ -92,10 +95,26 @@ beforeEach(() => {
   resetFakes();
   // Each test starts from the catalogue file: the last test's parsed copy is dropped.
   forgetCatalogue();
+  // Each test starts as a fresh launch: the purchase is read from the (empty) stores.
+  forgetPurchaseMemory();
   // A forward action of the last test does not hold back the first press of this one.
 });
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+// A phone drawn edge to edge: a status bar with a camera cut-out above, three-button navigation
+// below. Insets that are not zero let a test see whether a screen keeps clear of them.
+jest.mock('react-native-safe-area-context', () => {
+  const { useContext } = jest.requireActual('react');
+  const mock = jest.requireActual('react-native-safe-area-context/jest/mock').default;
+  const metrics = {
+    frame: { x: 0, y: 0, width: 411, height: 860 },
+    insets: { top: 44, right: 0, bottom: 48, left: 0 },
+  };
+  return {
+    ...mock,
+    initialWindowMetrics: metrics,
+    useSafeAreaInsets: () => useContext(mock.SafeAreaInsetsContext) ?? metrics.insets,
+    useSafeAreaFrame: () => useContext(mock.SafeAreaFrameContext) ?? metrics.frame,
+    SafeAreaProvider: ({ children, initialMetrics }: { children: unknown; initialMetrics?: unknown }) =>
+      mock.SafeAreaProvider({ children, initialMetrics: initialMetrics ?? metrics }),
+  };
+});

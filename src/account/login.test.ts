@@ -337,11 +337,13 @@ describe('handleUserLogout', () => {
       startsAt: soon,
       owner,
     });
+    fakeSecureStore.values.set('USER_CREDENTIALS', JSON.stringify({ userId: '100001', password: '1234' }));
     await keepTickets([kept('Invitado', 'GG-01', 'guest'), kept('Socio', 'MM-01', 'member')]);
+    expect(fakeSecureStore.values.has('POCKET_TICKET_MM-01')).toBe(true);
     await handleUserLogout();
     expect((await readKeptTickets()).map((ticket) => ticket.film)).toEqual(['Invitado']);
-    expect(fakeSecureStore.values.has('POCKET_TICKET_MM01')).toBe(false);
-    expect(fakeSecureStore.values.has('POCKET_TICKET_GG01')).toBe(true);
+    expect(fakeSecureStore.values.has('POCKET_TICKET_MM-01')).toBe(false);
+    expect(fakeSecureStore.values.has('POCKET_TICKET_GG-01')).toBe(true);
   });
 });
 

@@ -2,7 +2,7 @@ import {
   deleteUserCredentialsFromStorage,
   deleteUserDataFromStorage,
   deleteUUIDfidFromStorage,
-  deleteUUIDFromStorage,
+  purchaseLogOut,
   dropMemberTickets,
   getUserCredentialsFromStorage,
   identifierText,
@@ -170,13 +170,14 @@ export async function handleUserPasswordRenewal(email: string): Promise<boolean>
  */
 export function handleUserLogout(): Promise<void> {
   signOuts += 1;
-  const removals = [
+  const removals = Promise.all([
     deleteUserDataFromStorage(),
     deleteUUIDfidFromStorage(),
-    deleteUUIDFromStorage(),
+    purchaseLogOut(),
     deleteUserCredentialsFromStorage(),
-    // The app's own: tickets kept for the member go with them; a guest's stay on the phone.
-    dropMemberTickets(),
-  ];
-  return Promise.all(removals).then(() => undefined);
+  ]);
+  // The app's own: tickets kept for the member go with them, a guest's stay on the phone. Once
+  // the member is gone from the store, so that a keep waiting its turn (maybe in another tab)
+  // finds no member and keeps nothing of theirs.
+  return removals.then(() => dropMemberTickets());
 }

@@ -3,11 +3,20 @@ import { BackHandler, StyleSheet } from 'react-native';
 
 import { fakeAlerts, fakeOpened, fakeSecureStore, logTexts } from '../../test/fakes';
 import { openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
-import { setupDates } from '../core';
+import { settings, setupDates } from '../core';
 import { Checkout } from './Checkout';
+import type { FakeAnswer } from '../../test/fakeFetch';
 import { deferred, dropped, type Script, scriptService, summary } from '../../test/scriptedService';
 
 beforeAll(setupDates);
+// The result is asked again at once: the waits between asks are the app's, not the test's.
+const retryMs = settings.resultRetryMs;
+beforeEach(() => {
+  settings.resultRetryMs = 0;
+});
+afterAll(() => {
+  settings.resultRetryMs = retryMs;
+});
 
 const TERMS = 'He leido y acepto el Aviso Legal, la Política de Privacidad y las Condiciones de Compra';
 const IMPORTANT =
@@ -295,12 +304,16 @@ describe('Checkout "Pagar"', () => {
     expect((await openedRoute()).name).toBe('Home');
   });
 
-  it('passes an e-mail registration that gets no answer', async () => {
+  it('stops at an e-mail registration that gets no answer, and says so', async () => {
+    // The tickets are mailed to that address: a registration nobody confirmed opens no payment.
     const service = await openCheckout({ email_op: dropped });
     tickTerms();
     await press(payButton());
-    expect(service.sent('newop')).toHaveLength(1);
-    expect(screen.getByTestId('payment-web-view')).toBeTruthy();
+    expect(fakeAlerts.shown).toEqual([
+      { title: '¡Ups!', message: 'No se ha podido registrar tu email. Inténtalo de nuevo.' },
+    ]);
+    expect(service.sent('newop')).toHaveLength(0);
+    expect(screen.queryByTestId('payment-web-view')).toBeNull();
   });
 
   it('ignores a second press while the first run is under way', async () => {
@@ -339,17 +352,24 @@ describe('Checkout discount code', () => {
     expect(screen.getByLabelText('Usar código de descuento').props.value).toBe(' velvora20 ');
   });
 
-  it.each([
-    ['an accepted code', { json: { Ok: 1, Mensaje: '20 %' } }],
-    ['no answer', dropped],
-  ])('asks for the order again after %s', async (_name, answer) => {
-    const service = await openCheckout({ aplicodpro: answer });
+  it('asks for the order again after an accepted code', async () => {
+    const service = await openCheckout({ aplicodpro: { json: { Ok: 1, Mensaje: '20 %' } } });
     service.script.resumen = { json: orderAnswer({ UUID: 'op-3' }, { Total: 6 }) };
     await apply('VELVORA20');
     expect(fakeAlerts.shown).toEqual([{ title: '¡Código aplicado!', message: undefined }]);
     expect(service.sent('resumen')).toHaveLength(2);
     expect(screen.getByText('6.00€')).toBeTruthy();
     expect(fakeSecureStore.values.get('UUID')).toBe('op-3');
+  });
+
+  it('says a code that got no answer could not be checked, and keeps the summary', async () => {
+    const service = await openCheckout({ aplicodpro: dropped });
+    await apply('VELVORA20');
+    expect(fakeAlerts.shown).toEqual([
+      { title: 'No se ha podido comprobar el código. Inténtalo de nuevo.', message: undefined },
+    ]);
+    expect(service.sent('resumen')).toHaveLength(1);
+    expect(screen.getByText('7.50€')).toBeTruthy();
   });
 
   it('shows what a code took off as a "Descuento" line, so the lines add up to the total', async () => {
@@ -427,15 +447,15 @@ describe('closing the payment view', () => {
       seats: [{ Zona: 'Patio', Fila: 'F', Butaca: 7 }],
       locator: 'QK-41-07',
       count: 1,
-      startsAt: new Date(2099, 2, 15, 18, 30).getTime(),
+      startsAt: Date.UTC(2099, 2, 15, 17, 30),
       owner: 'member',
     };
     expect(params).toEqual({ message: 'Entradas enviadas.', ticket: expect.objectContaining(ticket) });
     expect(screen.getByText('route:Home null', { includeHiddenElements: true })).toBeTruthy();
     expect(fakeSecureStore.values.has('UUID')).toBe(false);
     // And the phone keeps it under its own entry, seats as text
-    expect(JSON.parse(fakeSecureStore.values.get('POCKET_TICKETS')!)).toEqual(['QK4107']);
-    expect(JSON.parse(fakeSecureStore.values.get('POCKET_TICKET_QK4107')!)).toMatchObject({
+    expect(JSON.parse(fakeSecureStore.values.get('POCKET_TICKETS')!)).toEqual(['QK-41-07']);
+    expect(JSON.parse(fakeSecureStore.values.get('POCKET_TICKET_QK-41-07')!)).toMatchObject({
       ...ticket,
       seats: [{ Zona: 'Patio', Fila: 'F', Butaca: '7' }],
     });
@@ -496,6 +516,8 @@ describe('closing the payment view', () => {
     expect(service.form('entradas')).toEqual({ UUID: 'op-2' });
     expect(screen.queryByTestId('payment-web-view')).toBeNull();
     expect(listeners).toHaveLength(before);
+    // No result came: after the person closes that question, back is the screen's own again.
+    fakeAlerts.answer('Cerrar');
     back();
     expect(fakeAlerts.asked).toEqual([]);
   });
@@ -532,30 +554,24 @@ describe('closing the payment view', () => {
     expect(screen.getByRole('button', { name: 'Pagar —€' })).toBeTruthy();
   });
 
-  it('paying again after a close that got no result opens a fresh view: it asks, and closes again', async () => {
-    const service = await openCheckout({ entradas: dropped });
-    tickTerms();
-    await press(payButton());
-    // The first view reached the result page, so it closed by itself without a question.
-    act(() =>
-      screen
-        .getByTestId('payment-web-view')
-        .props.onNavigationStateChange({ url: 'https://pay.test/result', loading: false }),
-    );
-    await settle();
-    expect(service.sent('entradas')).toHaveLength(1);
+  it('after a close with no result, "Comprobar el pago" asks again and never pays again', async () => {
+    // Given a close whose result never came (first ask and the three more)
+    const service = await openView(dropped);
+    expect(service.sent('entradas')).toHaveLength(4);
+    expect(fakeAlerts.asked.map((asked) => asked.title)).toEqual(['No hemos podido confirmar tu compra']);
+    fakeAlerts.answer('Cerrar');
+    // When the person presses the sheet's button, which no longer says "Pagar"
+    expect(screen.queryByRole('button', { name: /^Pagar / })).toBeNull();
+    service.script.entradas = { json: { Ok: 0, Mensaje: 'Pago denegado.' } };
+    await press(screen.getByRole('button', { name: 'Comprobar el pago' }));
+    // Then the result is asked for the same operation: no e-mail, no payment, no view
+    expect(service.sent('entradas')).toHaveLength(5);
+    expect(service.form('entradas')).toEqual({ UUID: 'op-2' });
+    expect(service.sent('email_op')).toHaveLength(1);
+    expect(service.sent('newop')).toHaveLength(1);
     expect(screen.queryByTestId('payment-web-view')).toBeNull();
-    await press(payButton());
-    await press(screen.getByRole('button', { name: 'Cerrar' }));
-    expect(fakeAlerts.asked.map((asked) => asked.title)).toEqual(['¿Salir del pago?']);
-    fakeAlerts.answer('Salir');
-    await settle();
-    expect(service.sent('entradas')).toHaveLength(2);
-    expect(screen.queryByTestId('payment-web-view')).toBeNull();
-    // And after that "Salir", a third view asks once more.
-    await press(payButton());
-    await press(screen.getByRole('button', { name: 'Cerrar' }));
-    expect(fakeAlerts.asked.map((asked) => asked.title)).toEqual(['¿Salir del pago?']);
+    expect(fakeAlerts.shown).toEqual([{ title: 'Atención', message: 'Pago denegado.' }]);
+    expect(fakeSecureStore.values.has('UUID')).toBe(false);
   });
 
   it('"Cerrar" on the page shown for a failed load closes the view and asks the result, with no question', async () => {
@@ -582,12 +598,46 @@ describe('closing the payment view', () => {
     expect(fakeAlerts.asked.map((asked) => asked.title)).toEqual(['¿Salir del pago?']);
   });
 
-  it('stays on the checkout with the view closed when no result comes', async () => {
-    await openView(dropped);
+  it('keeps the operation when no result comes, asks three more times, then lets the person choose', async () => {
+    const service = await openView(dropped);
     expect(fakeAlerts.shown).toEqual([]);
     expect(logTexts()).toContain('Error al leer getOperationResult');
-    expect(fakeSecureStore.values.has('UUID')).toBe(false);
+    expect(service.sent('entradas')).toHaveLength(4);
+    expect(fakeAlerts.asked).toEqual([
+      expect.objectContaining({
+        title: 'No hemos podido confirmar tu compra',
+        message: 'Si se ha realizado el cobro, recibirás tus entradas por email.',
+        confirmText: 'Comprobar de nuevo',
+        cancelText: 'Cerrar',
+      }),
+    ]);
+    expect(fakeSecureStore.values.get('UUID')).toBe('op-2');
     expect(screen.queryByTestId('payment-web-view')).toBeNull();
     expect(screen.getByText('7.50€')).toBeTruthy();
+    // "Comprobar de nuevo" with a good answer now: the confirmation, the operation forgotten
+    service.script.entradas = { json: { Ok: 1, Mensaje: 'Entradas enviadas.', Localizador: 'QK-41-07' } };
+    fakeAlerts.answer('Comprobar de nuevo');
+    await settle();
+    expect(service.sent('entradas')).toHaveLength(5);
+    expect(await screen.findByText(/^route:PurchaseDone /)).toBeTruthy();
+    expect(fakeSecureStore.values.has('UUID')).toBe(false);
+    expect(service.sent('newop')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 500', { status: 500, text: 'Internal Server Error' }],
+    ['a text that is no JSON', { text: 'Pago procesado' }],
+    ['an answer with no Ok', { json: { Mensaje: 'Procesando' } }],
+    ['an answer that is no record', { json: [1] }],
+  ])('counts %s as unknown, and a good answer after it as paid', async (_name, first) => {
+    // The first ask gets the unclear answer, the next one a good answer
+    const good = { json: { Ok: 1, Mensaje: 'Entradas enviadas.', Localizador: 'QK-41-07' } };
+    let asks = 0;
+    const service = await openView(() => (++asks === 1 ? (first as FakeAnswer) : good));
+    expect(service.sent('entradas')).toHaveLength(2);
+    expect(fakeAlerts.asked).toEqual([]);
+    expect(await screen.findByText(/^route:PurchaseDone /)).toBeTruthy();
+    expect(fakeSecureStore.values.get('POCKET_TICKETS')).toBe(JSON.stringify(['QK-41-07']));
+    expect(service.sent('newop')).toHaveLength(1);
   });
 });

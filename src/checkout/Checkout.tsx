@@ -1,7 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { keepTickets, type ScreenProps, textOf, useAnswerGuard, useForwardAction } from '../core';
+import {
+  joinTicketPurchase,
+  keepTickets,
+  type ScreenProps,
+  textOf,
+  useAnswerGuard,
+  useForwardAction,
+} from '../core';
 import type { OrderAnswer } from '../ticketing';
 import { AppText, colors, fonts, ShowHeaderMini, Touchable } from '../ui';
 import { CheckoutFrame, SectionTitle, SummaryRow } from './CheckoutFrame';
@@ -29,7 +36,7 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
   const [total, setTotal] = useState('0.00');
   const [code, setCode] = useState('');
   // A paid purchase is kept on the phone and shown on its own screen, over Home.
-  const onPaid = async (answer: unknown) => {
+  const onPaid = async (answer: Record<string, unknown>) => {
     if (!order) return;
     const ticket = paidTicket(order, answer, show, await buyerOwner());
     await keepTickets([ticket]);
@@ -38,7 +45,7 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
     const done = { name: 'PurchaseDone', params: { ticket, message: textOf(answer, 'Mensaje') } };
     navigation.reset({ index: 1, routes: [home ?? { name: 'Home' }, done] } as unknown as ResetState);
   };
-  const payment = usePayment(TICKET_PAYMENT, cinemaSlug, order, (answer) => void onPaid(answer));
+  const payment = usePayment(TICKET_PAYMENT, cinemaSlug, order, onPaid);
   const guard = useAnswerGuard();
 
   const prepareOrder = () =>
@@ -55,7 +62,9 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
   const prepareRef = useRef(prepareOrder);
 
   useEffect(() => {
-    void prepareRef.current();
+    void joinTicketPurchase({ cinemaSlug, show, showtime }).then(() => prepareRef.current());
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const apply = useForwardAction(() => handleApplyVoucher(cinemaSlug, code, prepareOrder, guard()));

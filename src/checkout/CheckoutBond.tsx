@@ -37,7 +37,7 @@ export function CheckoutBond({ navigation, route }: Props): React.JSX.Element {
   const guard = useAnswerGuard();
 
   const prepare = useRef(() =>
-    prepareBondOrder(bond, {
+    prepareBondOrder(cinemaSlug, bond, {
       onOrder(answer) {
         setOrder(answer);
         setTotal(totalOf(answer));

@@ -6,10 +6,12 @@ import BottomSheet, {
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FORWARD_SETTLE_MS, useForwardAction } from '../core';
 import { AppText, colors, Container, fonts, Header, PrimaryButton, TextButton } from '../ui';
 import { CheckoutSheet, type CheckoutSheetProps } from './CheckoutSheet';
+import { CHECK_PAYMENT_TEXT, CHECKING_TEXT } from './paymentSteps';
 import { PaymentView } from './PaymentView';
 import type { Payment } from './usePayment';
 import { frameShown } from './warmCheckout';
@@ -70,6 +72,7 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
         onToggleTerms={payment.toggleTerms}
         total={total}
         onPay={pay}
+        payLabel={payment.checking ? CHECKING_TEXT : payment.pending ? CHECK_PAYMENT_TEXT : undefined}
         minHeight={least}
       />
       <PaymentView
@@ -84,8 +87,10 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
 }
 
 function Footer({ total, onFinish }: { total: string; onFinish(): void }) {
+  // Above the system's navigation bar, which an edge-to-edge window draws over.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.footer}>
+    <View style={[styles.footer, { paddingBottom: 12 + bottom }]}>
       <View>
         <AppText style={styles.total}>{`${total}€`}</AppText>
         <AppText style={styles.caption}>Total</AppText>
@@ -104,9 +109,12 @@ type SheetProps = CheckoutSheetProps & {
 
 /** The bottom sheet, closed at first, as tall as its content. */
 function Sheet({ sheet, onOpen, ...content }: SheetProps): React.JSX.Element {
+  const { top } = useSafeAreaInsets();
   return (
     <BottomSheet
       ref={sheet}
+      // A tall sheet stops below the status bar.
+      topInset={top}
       index={-1}
       // As tall as its content, so that "Pagar" shows without scrolling on a short phone.
       enableDynamicSizing

@@ -1,5 +1,6 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAddress, settings } from '../core';
 import { AppText, Button, colors, fonts, TextButton } from '../ui';
@@ -35,6 +36,8 @@ export type CheckoutSheetProps = {
   onToggleTerms(): void;
   total: string;
   onPay(): void;
+  /** Instead of "Pagar": "Comprobar el pago" while a result is unknown, or what is being done. */
+  payLabel?: string;
   /** The sheet grows with its content but is never lower than this. */
   minHeight?: number;
 };
@@ -56,11 +59,13 @@ function Link({ text, address }: { text: string; address: () => string }) {
 export function CheckoutSheet(props: CheckoutSheetProps): React.JSX.Element {
   const { email, onEmail, promo, onTogglePromo, termsAccepted, onToggleTerms, total, onPay, minHeight } =
     props;
-  const payText = `Pagar ${total}€`;
+  const payText = props.payLabel ?? `Pagar ${total}€`;
+  // "Pagar" above the system's navigation bar.
+  const { bottom } = useSafeAreaInsets();
   return (
     // The sheet takes the content's height; only content taller than the screen scrolls.
     <BottomSheetScrollView
-      contentContainerStyle={[styles.content, { minHeight }]}
+      contentContainerStyle={[styles.content, { minHeight, paddingBottom: 15 + bottom }]}
       keyboardShouldPersistTaps="handled"
     >
       <AppText style={styles.intro}>Introduce el email donde quieres recibir tus entradas.</AppText>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Touchable } from '../ui';
+import { topPadding, Touchable } from '../ui';
 import { PaymentWebView } from './PaymentWebView';
 import { Ionicons } from '../core';
 
@@ -19,10 +20,12 @@ export type PaymentViewProps = {
  */
 export function PaymentView(props: PaymentViewProps): React.JSX.Element | null {
   const { visible, page, onClose, resultAddress, onEnd } = props;
+  // "Cerrar" below any camera cut-out; the payment page's own buttons above the navigation bar.
+  const { top, bottom } = useSafeAreaInsets();
   if (!visible) return null;
   return (
-    <View style={styles.layer} accessibilityViewIsModal>
-      <View style={styles.bar}>
+    <View style={[styles.layer, { paddingBottom: bottom }]} accessibilityViewIsModal>
+      <View style={[styles.bar, { paddingTop: topPadding(top) }]}>
         <Touchable label="Cerrar" onPress={onClose} hitSlop={8}>
           <Ionicons name="close" size={30} color="white" />
         </Touchable>

@@ -47,7 +47,7 @@ export type PaymentRun = {
   promo: boolean;
   termsAccepted: boolean;
   /** Sets the page and opens the payment view. */
-  open(page: string): void;
+  open(page: string): void | Promise<void>;
   /** The checkout's hold, taken at the press. */
   here: Here;
   now?: Date;
@@ -67,6 +67,7 @@ export async function handlePayment(run: PaymentRun): Promise<void> {
   if (!(await paymentPrepareOperationPayment(slug, order)) || !here.live()) return;
   const page = await paymentPrepareOperationPaymentView(order, variant.allowRedeemVoucher);
   if (page === undefined || !here.live()) return;
-  run.open(page);
+  await run.open(page);
+  if (!here.live()) return;
   showAlert('¡IMPORTANTE!', variant.importantText);
 }

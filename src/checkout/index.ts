@@ -2,3 +2,4 @@
 export { Checkout } from './Checkout';
 export { CheckoutBond } from './CheckoutBond';
 export { warmCheckout } from './warmCheckout';
+export { finishUnreadPayments } from './unreadPayments';

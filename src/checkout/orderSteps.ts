@@ -2,13 +2,15 @@ import { userLogin } from '../account';
 import {
   endRoad,
   getUUIDfidFromStorage,
-  getUUIDFromStorage,
   type Here,
   isRecord,
   log,
-  setUUIDToStorage,
+  operationId,
+  orderHeld,
   showAlert,
   shownText,
+  startBondPurchase,
+  takeOperationId,
 } from '../core';
 import {
   applyOrderVoucher,
@@ -49,7 +51,8 @@ async function takeOrder(result: unknown, handlers: OrderHandlers): Promise<bool
   // A bare number or text is no order: the screen keeps what it shows.
   if (reading.kind === 'none' || !isRecord(reading.answer)) return false;
   const answer = reading.answer as OrderAnswer;
-  await setUUIDToStorage(answer.UUID);
+  if (!(await takeOperationId(answer.UUID, handlers.here))) return true;
+  await orderHeld(answer);
   if (handlers.here.live()) handlers.onOrder(answer);
   return true;
 }
@@ -66,7 +69,7 @@ export async function prepareTicketOrder(
   handlers: OrderHandlers,
 ): Promise<void> {
   try {
-    const uuid = await getUUIDFromStorage();
+    const uuid = await operationId();
     const uuidFid = await getUUIDfidFromStorage();
     const sesion =
       typeof request.idSession === 'number' ? request.idSession : (shownText(request.idSession) ?? '');
@@ -90,9 +93,14 @@ export async function addBondToOrder(uuidFid: string, bond: BondRecord | undefin
 }
 
 /** The bond checkout's order: a fresh member log-in, then the bond as an order. */
-export async function prepareBondOrder(bond: BondRecord | undefined, handlers: OrderHandlers): Promise<void> {
+export async function prepareBondOrder(
+  slug: string,
+  bond: BondRecord | undefined,
+  handlers: OrderHandlers,
+): Promise<void> {
   const uuidFid = await userLogin();
   if (!uuidFid || !handlers.here.live()) return;
+  await startBondPurchase(slug, bond);
   try {
     const result = await addBondToOrder(uuidFid, bond);
     if (!(await takeOrder(result, handlers))) logFailure('Error al leer setBondToOrder', result);
@@ -101,6 +109,8 @@ export async function prepareBondOrder(bond: BondRecord | undefined, handlers: O
   }
 }
 
+export const VOUCHER_UNANSWERED = 'No se ha podido comprobar el código. Inténtalo de nuevo.';
+
 /** "Aplicar": a refusal shows the service's text as title; anything else asks for the order again. */
 export async function handleApplyVoucher(
   slug: string,
@@ -108,13 +118,17 @@ export async function handleApplyVoucher(
   prepareOrder: () => Promise<void>,
   here: Here,
 ): Promise<void> {
-  const uuid = await getUUIDFromStorage();
+  const uuid = await operationId();
   if (code === '') return;
   try {
     const reading = readAnswer(await applyOrderVoucher(slug, uuid, code));
     if (!here.live()) return;
     if (reading.kind === 'refusal') {
       showAlert(reading.message);
+      return;
+    }
+    if (reading.kind === 'none') {
+      showAlert(VOUCHER_UNANSWERED);
       return;
     }
     showAlert('¡Código aplicado!');

@@ -33,7 +33,7 @@ describe('the kept ticket of a paid purchase', () => {
       ],
       locator: '',
       count: 2,
-      startsAt: new Date(2099, 2, 15, 18, 30).getTime(),
+      startsAt: Date.UTC(2099, 2, 15, 17, 30),
       owner: 'guest',
     });
   });

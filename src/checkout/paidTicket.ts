@@ -7,9 +7,9 @@ import {
   recordsOf,
   type Show,
   textOf,
+  ticketStart,
 } from '../core';
 import type { OrderAnswer } from '../ticketing';
-import { showtimeStart } from './checkoutRules';
 
 /**
  * The ticket of a paid purchase, from the order answer the checkout holds and the result
@@ -35,7 +35,8 @@ export function paidTicket(
     seats,
     locator: textOf(result, 'Localizador') ?? '',
     count: seats.length || undefined,
-    startsAt: showtimeStart(date, time)?.getTime() ?? Number.NaN,
+    // On the cinemas' clock, whatever zone the phone is set to.
+    startsAt: ticketStart(date, time) ?? Number.NaN,
     owner,
   };
   const cinema = textOf(order, 'Nombre');

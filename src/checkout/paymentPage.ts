@@ -1,5 +1,6 @@
-import { getUUIDFromStorage, isRecord, settings } from '../core';
+import { isRecord, operationId, settings } from '../core';
 import type { OrderAnswer, OrderSummary } from '../ticketing';
+import { SUBMIT_ONCE } from './paymentScript';
 
 // The payment page: a small HTML document whose hidden form posts the order to the chain's
 // payment bridge page as soon as it loads.
@@ -64,17 +65,6 @@ export function paymentFields(
   return fields;
 }
 
-// The form goes once. Browser back or a reload inside the view would load this page again and
-// post the order a second time. The frame's name outlives its pages (each view opens a new
-// frame), so it marks the post; history state does not survive a reload of this page.
-const SUBMIT_ONCE =
-  '(function(){var sent=window.name==="velvora-sent";' +
-  'try{var nav=performance.getEntriesByType("navigation")[0];if(nav&&nav.type==="back_forward")sent=true}catch(e){}' +
-  'if(sent){document.querySelector("#velvora-loading img").hidden=true;' +
-  'document.getElementById("velvora-sent").hidden=false;return}' +
-  'window.name="velvora-sent";' +
-  'document.getElementById("loginForm").submit()})();';
-
 const SENT_NOTE = 'El pago ya se ha enviado. Cierra esta ventana para ver el resultado de la compra.';
 
 // A setting inside a CSS url(""): only characters that cannot end the string or the block.
@@ -117,7 +107,7 @@ export async function paymentPrepareOperationPaymentView(
   order: OrderAnswer | undefined,
   allowRedeemVoucher: boolean,
 ): Promise<string | undefined> {
-  const uuid = await getUUIDFromStorage();
+  const uuid = await operationId();
   if (!order) return undefined;
   return writePaymentPage(order.Resumen, uuid, allowRedeemVoucher);
 }

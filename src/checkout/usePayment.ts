@@ -1,10 +1,19 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { isRecord, showConfirm, useAnswerGuard } from '../core';
+import {
+  contactGiven,
+  isRecord,
+  paymentOpened,
+  resultPending,
+  showConfirm,
+  useAnswerGuard,
+  usePurchase,
+} from '../core';
 import type { OrderAnswer } from '../ticketing';
 import { handlePayment, type PaymentVariant } from './handlePayment';
-import { getUserEmail, hideModal } from './paymentSteps';
+import { checkPayment, type CloseOptions, getUserEmail, hideModal } from './paymentSteps';
 
 export type Payment = ReturnType<typeof usePayment>;
 
@@ -17,14 +26,27 @@ export function usePayment(
   variant: PaymentVariant,
   slug: string,
   order: OrderAnswer | undefined,
-  onPaid?: (answer: unknown) => void,
+  onPaid?: CloseOptions['onPaid'],
+  retryMs?: number,
 ) {
   const guard = useAnswerGuard();
+  const navigation = useNavigation();
+  const purchase = usePurchase();
+  // The result of this purchase's payment is unknown: "Pagar" gives way to "Comprobar el pago".
+  const pending = resultPending(purchase);
+  const [checking, setChecking] = useState(false);
+  const checkingNow = useRef(false);
   const [email, setEmail] = useState('');
   const [promo, setPromo] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [page, setPage] = useState('');
   const [visible, setVisible] = useState(false);
+  // Whether the view is open now, for listeners that outlive a render.
+  const open = useRef(false);
+  const show = (now: boolean) => {
+    open.current = now;
+    setVisible(now);
+  };
   const running = useRef(false);
   const closing = useRef(false);
   // The view reached the result page: paid or failed, closing no longer loses anything.
@@ -42,18 +64,43 @@ export function usePayment(
   const resultAddress =
     typeof summary.Op_Client_Result_Url === 'string' ? summary.Op_Client_Result_Url : undefined;
 
-  /** Opens the payment view on its page. */
-  function showModal(next: string): void {
+  /** Opens the payment view on its page, once the purchase says so where a restart finds it. */
+  async function showModal(next: string): Promise<void> {
+    await paymentOpened();
     setPage(next);
     closing.current = false;
     settled.current = false;
-    setVisible(true);
+    show(true);
+  }
+
+  const closeOptions = (): CloseOptions => ({
+    slug,
+    failureTitle: variant.failureTitle,
+    hide: () => show(false),
+    here: guard(),
+    onPaid,
+    onChecking(now) {
+      checkingNow.current = now;
+      setChecking(now);
+    },
+    retryMs,
+  });
+
+  /** "Comprobar el pago": asks for the result of the operation that may be paid; never pays again. */
+  async function check(): Promise<void> {
+    if (checkingNow.current) return;
+    await checkPayment(closeOptions());
   }
 
   async function pay(): Promise<void> {
+    if (pending) {
+      await check();
+      return;
+    }
     if (!order || running.current) return;
     running.current = true;
     try {
+      await contactGiven({ email: email.trim(), promo, termsAccepted });
       await handlePayment({
         variant,
         slug,
@@ -72,13 +119,7 @@ export function usePayment(
   async function close(): Promise<void> {
     if (closing.current) return;
     closing.current = true;
-    await hideModal({
-      slug,
-      failureTitle: variant.failureTitle,
-      hide: () => setVisible(false),
-      here: guard(),
-      onPaid,
-    });
+    await hideModal(closeOptions());
   }
 
   /**
@@ -118,6 +159,16 @@ export function usePayment(
     return () => subscription.remove();
   });
 
+  // The browser's back while paying leaves the checkout in place and closes the view instead.
+  useEffect(() => {
+    if (!visible) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (!open.current) return;
+      event.preventDefault();
+      requestClose();
+    });
+  });
+
   return {
     email,
     setEmail,
@@ -127,6 +178,10 @@ export function usePayment(
     toggleTerms: () => setTermsAccepted((value) => !value),
     page,
     visible,
+    /** "Comprobando el pago..." while a result is being asked again. */
+    checking,
+    /** The result of this operation is unknown: the sheet's button checks instead of paying. */
+    pending,
     pay,
     close,
     requestClose,

@@ -6,6 +6,8 @@
 import { createElement, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { FrameWarmUp } from './CheckoutFrame';
 
 /** Long enough for the sheet to lay itself out, on a slow phone. */
@@ -40,7 +42,12 @@ export function warmCheckout(): void {
   document.body.appendChild(host);
   const root = createRoot(host);
   // A transition: a tap meanwhile goes first.
-  startTransition(() => root.render(createElement(FrameWarmUp)));
+  // A root of its own, so it has its own safe-area provider (the footers read the insets).
+  startTransition(() =>
+    root.render(
+      createElement(SafeAreaProvider, { initialMetrics: initialWindowMetrics }, createElement(FrameWarmUp)),
+    ),
+  );
   current = { root, host, timer: setTimeout(endWarmUp, KEEP_MS) };
 }
 

@@ -2,13 +2,15 @@
 export * from './catalogue/document';
 export * from './catalogue/store';
 export * from './secureStorage';
-export { log, redact, type LogLine } from './log';
+export * from './purchase/record';
+export { guardConsole, log, redact, type LogLine } from './log';
 export { parseJson } from './json';
 export { settings, type Settings } from './settings';
 export { setupDates } from './dates';
 export { App, type AppProps } from './navigation/App';
 export * from './navigation/routes';
 export { returningRouter } from './navigation/returningRouter';
+export { openOverHome } from './navigation/overHome';
 export {
   always,
   endRoad,
@@ -30,10 +32,18 @@ export {
   http,
   type HttpResponse,
 } from './platform';
-export { appLink, shareLink } from './platform';
+export { shareLink } from './platform';
+export { appLink } from './navigation/linking';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './platform';
 export { useLoaded } from './useLoaded';
 export { screenLoadTimeoutMs, useLoad, type Loading } from './useLoad';
 export * from './keptTickets';
-export { addToCalendar, DEFAULT_MINUTES, screenBrightness, type CalendarEvent } from './platform';
+export {
+  addEventToCalendar,
+  addToCalendar,
+  DEFAULT_MINUTES,
+  screenBrightness,
+  type CalendarEvent,
+  type CalendarOutcome,
+} from './platform';
 export { keepSplash } from './platform';

@@ -7,8 +7,8 @@ type Sink = (line: LogLine) => void;
 const HIDDEN = '[oculto]';
 
 // A member, field or parameter whose name holds one of these words carries a secret or an
-// identifier, whatever its case or its type ("new_password", "UUID_FID", "usu", "x-token").
-const SECRET_WORDS = /password|pin|key|uuid|usu|dni|token/i;
+// identifier, whatever its case or its type ("new_password", "UUID_FID", "usu", "x-token", "Email").
+const SECRET_WORDS = /password|pin|key|uuid|usu|dni|token|mail|correo/i;
 
 /** Whether a member or field of this name is kept out of the log. */
 export function isSecretName(name: string): boolean {
@@ -158,14 +158,43 @@ function decoded(text: string): string {
   return out;
 }
 
+// An e-mail address is personal wherever it stands (an answer's message may echo one).
+const LOCAL_CHAR = /[A-Za-z0-9._%+'-]/;
+const DOMAIN_CHAR = /[A-Za-z0-9.-]/;
+
 /**
- * Whether anything in a text may have to be hidden: a secret word, the access key, or an
- * encoding that could spell either. Most lines hold none, and the full reading costs a start-up
+ * Hides every e-mail address in a text. Read outwards from each "@", so a long text costs one
+ * pass (a pattern for the whole address retried from each position would cost its square).
+ */
+function hideEmails(text: string): string {
+  if (!text.includes('@')) return text;
+  let out = '';
+  let copied = 0;
+  for (let at = text.indexOf('@'); at !== -1; at = text.indexOf('@', at + 1)) {
+    let start = at;
+    while (start > copied && LOCAL_CHAR.test(text[start - 1])) start--;
+    let end = at + 1;
+    while (end < text.length && DOMAIN_CHAR.test(text[end])) end++;
+    // The domain ends at its last letter: "a@b.es." ends a sentence.
+    while (end > at + 1 && !/[A-Za-z0-9]/.test(text[end - 1])) end--;
+    const domain = text.slice(at + 1, end);
+    if (start === at || !/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/.test(domain)) continue;
+    out += text.slice(copied, start) + HIDDEN;
+    copied = end;
+    at = end - 1;
+  }
+  return out + text.slice(copied);
+}
+
+/**
+ * Whether anything in a text may have to be hidden: a secret word, an e-mail address, the access
+ * key, or an encoding that could spell either. Most lines hold none, and the full reading costs a start-up
  * on a slow phone several milliseconds. (JSON escapes other than \u give no letters.)
  */
 function mayHoldSecret(text: string): boolean {
   return (
     SECRET_WORDS.test(text) ||
+    text.includes('@') ||
     text.includes('%') ||
     text.includes('\\u') ||
     (Boolean(settings.accessKey) && text.includes(settings.accessKey))
@@ -179,11 +208,11 @@ function mayHoldSecret(text: string): boolean {
  */
 function redactText(text: string, loose: boolean): string {
   if (!mayHoldSecret(text)) return text;
-  const plain = redactPairs(redactJson(text), loose);
+  const plain = hideEmails(redactPairs(redactJson(text), loose));
   if (!plain.includes('%') && !plain.includes('\\u')) return plain;
   // Encoded pairs show only once decoded; the decoded text is logged only when it hid more.
   const readable = decoded(plain);
-  const hidden = redactPairs(redactJson(readable), loose);
+  const hidden = hideEmails(redactPairs(redactJson(readable), loose));
   return hidden === readable ? plain : hidden;
 }
 
@@ -328,9 +357,65 @@ export function describeForLog(value: unknown): string {
   return show(sanitize(value));
 }
 
+type ConsoleMethod = 'error' | 'warn' | 'info' | 'log' | 'debug';
+const CONSOLE_METHODS: ConsoleMethod[] = ['error', 'warn', 'info', 'log', 'debug'];
+
+// The console's own methods once guardConsole has wrapped them: the log's lines, already
+// redacted, go straight there.
+let rawConsole: Pick<Console, ConsoleMethod> = console;
+
+/** One console argument as text; an error with its stack frames (their first line is the message). */
+function consoleText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) {
+    const frames = String(value.stack ?? '')
+      .split('\n')
+      .filter((line) => /^\s+at\s|@/.test(line));
+    return [describeForLog(value), ...frames].join('\n');
+  }
+  return describeForLog(value);
+}
+
+/**
+ * What a console call would print, as one line with the log's redaction: the format directives
+ * of its first argument filled in ("%s", "%o", "%c" styles dropped), the rest joined after it.
+ */
+export function consoleLine(args: unknown[]): string {
+  const rest = [...args];
+  let head = '';
+  if (typeof rest[0] === 'string') {
+    const format = rest.shift() as string;
+    head = format.replace(/%([sdifoOjc%])/g, (directive, kind: string) => {
+      if (kind === '%') return '%';
+      if (rest.length === 0) return directive;
+      const value = rest.shift();
+      return kind === 'c' ? '' : consoleText(value);
+    });
+  }
+  const line = [head, ...rest.map(consoleText)].filter((part, index) => index > 0 || part !== '').join(' ');
+  return capped(redactText(line, true));
+}
+
+/**
+ * Sends everything written to the console (React's own reports of the errors it catches, the
+ * libraries' warnings) through the log's redaction. Called once at start-up.
+ */
+export function guardConsole(target: Console = console): void {
+  const marked = target as Console & { velvoraGuarded?: boolean };
+  if (marked.velvoraGuarded) return;
+  marked.velvoraGuarded = true;
+  const raw = {} as Pick<Console, ConsoleMethod>;
+  for (const method of CONSOLE_METHODS) {
+    const original = target[method].bind(target);
+    raw[method] = original;
+    target[method] = (...args: unknown[]) => original(consoleLine(args));
+  }
+  if (target === console) rawConsole = raw;
+}
+
 const consoleSink: Sink = ({ level, text }) => {
-  if (level === 'error') console.error(text);
-  else console.info(text);
+  if (level === 'error') rawConsole.error(text);
+  else rawConsole.info(text);
 };
 
 let sink: Sink = consoleSink;

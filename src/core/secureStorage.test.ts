@@ -4,7 +4,7 @@ import * as storage from './secureStorage';
 const stored = (key: string) => fakeSecureStore.values.get(key);
 
 describe('setters write nothing for an empty value', () => {
-  type Case = [string, () => Promise<void>, string];
+  type Case = [string, () => Promise<unknown>, string];
   const cases: Case[] = [
     ['UUID from the empty text', () => storage.setUUIDToStorage(''), 'UUID'],
     ['UUID_FID from undefined', () => storage.setUUIDfidToStorage(undefined), 'UUID_FID'],
@@ -42,7 +42,7 @@ describe('setters write nothing for an empty value', () => {
 });
 
 describe('identifiers and versions that are stored', () => {
-  type Case = [string, () => Promise<void>, string, string];
+  type Case = [string, () => Promise<unknown>, string, string];
   const cases: Case[] = [
     ['a numeric UUID as its text', () => storage.setUUIDToStorage(4711), 'UUID', '4711'],
     ['a UUID of 256 characters', () => storage.setUUIDToStorage('u'.repeat(256)), 'UUID', 'u'.repeat(256)],

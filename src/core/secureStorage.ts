@@ -42,179 +42,176 @@ export function versionText(value: unknown): string | undefined {
   return undefined;
 }
 
-const KEYS = {
-  uuid: 'UUID',
-  uuidFid: 'UUID_FID',
-  credentials: 'USER_CREDENTIALS',
-  userData: 'USER_DATA',
-  jsonVersion: 'JSON_VERSION',
-} as const;
+/** How one entry of the store is named, written and read back, and what its lines say. */
+type Entry<T, A extends unknown[]> = {
+  key: string;
+  /** The text stored for the setter's arguments; nothing for an empty value (nothing is written). */
+  text(...args: A): string | undefined;
+  /** The value of a stored text; a failure here is a failed read. */
+  read(text: string): T;
+  /** What a read of an absent or empty entry yields. */
+  absent: false | undefined;
+  get: string;
+  set: string;
+  delete: string;
+  /** The success lines; a line marked `withValue` is followed by the value (only the version's). */
+  lines: { get: string; set: string; delete?: string; withValue?: boolean; beforeGet?: string };
+};
+
+type Operations<T, A extends unknown[]> = {
+  get(): Promise<T | false | undefined>;
+  set(...args: A): Promise<true | undefined>;
+  remove(): Promise<true | undefined>;
+};
+
+// One convention for all: a get yields the value or the entry's absence result, a set or a delete
+// yields true once done; a failure of the store (or of the read) is logged and yields nothing.
+function operations<T, A extends unknown[]>(entry: Entry<T, A>): Operations<T, A> {
+  const withValue = (line: string, value: unknown) =>
+    entry.lines.withValue ? log.info(line, value) : log.info(line);
+  return {
+    async get() {
+      if (entry.lines.beforeGet) log.info(entry.lines.beforeGet);
+      try {
+        const text = await readText(entry.key);
+        const value = text === undefined ? entry.absent : entry.read(text);
+        withValue(entry.lines.get, value);
+        return value;
+      } catch (failure) {
+        log.info(`${entry.get} Error al recuperar el valor:`, failure);
+        return undefined;
+      }
+    },
+    async set(...args) {
+      const text = entry.text(...args);
+      if (text === undefined) return undefined;
+      try {
+        await secureStore.setItem(entry.key, text);
+        withValue(entry.lines.set, text);
+        return true;
+      } catch (failure) {
+        log.info(`${entry.set} Error al guardar el valor:`, failure);
+        return undefined;
+      }
+    },
+    async remove() {
+      try {
+        await secureStore.deleteItem(entry.key);
+        if (entry.lines.delete) log.info(entry.lines.delete);
+        return true;
+      } catch (failure) {
+        log.info(`${entry.delete} Error al recuperar el valor:`, failure);
+        return undefined;
+      }
+    },
+  };
+}
 
 async function readText(key: string): Promise<string | undefined> {
   const value = await secureStore.getItem(key);
   return isEmptyValue(value) ? undefined : (value as string);
 }
 
-export async function getUUIDFromStorage(): Promise<string | undefined> {
-  try {
-    const value = await readText(KEYS.uuid);
-    log.info('getUUIDFromStorage');
-    return value;
-  } catch (failure) {
-    log.info('getUUIDFromStorage Error al recuperar el valor:', failure);
-    return undefined;
-  }
-}
+const asText = (text: string) => text;
+const asJson = (text: string): unknown => parseJson(text);
+const jsonOf = (value: unknown) => (isEmptyValue(value) ? undefined : JSON.stringify(value));
 
-export async function setUUIDToStorage(uuid: unknown): Promise<void> {
-  const text = identifierText(uuid);
-  if (text === undefined) return;
-  try {
-    await secureStore.setItem(KEYS.uuid, text);
-    log.info('setUUIDToStorage');
-  } catch (failure) {
-    log.info('setUUIDToStorage Error al guardar el valor:', failure);
-  }
-}
+// The five entries. The lines of the identifiers, credentials and member data never carry the
+// stored values; the version is no secret and is logged.
+const uuid = operations({
+  key: 'UUID',
+  text: (value: unknown) => identifierText(value),
+  read: asText,
+  absent: undefined,
+  get: 'getUUIDFromStorage',
+  set: 'setUUIDToStorage',
+  delete: 'deleteUUIDFromStorage',
+  lines: { get: 'getUUIDFromStorage', set: 'setUUIDToStorage', delete: 'deleteUUIDFromStorage: UUID' },
+});
 
-export async function deleteUUIDFromStorage(): Promise<true | undefined> {
-  try {
-    await secureStore.deleteItem(KEYS.uuid);
-    log.info('deleteUUIDFromStorage: UUID');
-    return true;
-  } catch (failure) {
-    log.info('deleteUUIDFromStorage Error al recuperar el valor:', failure);
-    return undefined;
-  }
-}
+const uuidFid = operations({
+  key: 'UUID_FID',
+  text: (value: unknown) => identifierText(value),
+  read: asText,
+  absent: undefined,
+  get: 'getUUIDfidFromStorage',
+  set: 'setUUIDfidToStorage',
+  delete: 'deleteUUIDfidFromStorage',
+  lines: {
+    get: 'getUUIDfidFromStorage UUID_FID: ',
+    set: 'setUUIDfidToStorage UUID_FID: ',
+    delete: 'deleteUUIDfidFromStorage: UUID_FID',
+  },
+});
 
-export async function getUUIDfidFromStorage(): Promise<string | undefined> {
-  try {
-    const value = await readText(KEYS.uuidFid);
-    // The identifier itself stays out of the log.
-    log.info('getUUIDfidFromStorage UUID_FID: ');
-    return value;
-  } catch (failure) {
-    log.info('getUUIDfidFromStorage Error al recuperar el valor:', failure);
-    return undefined;
-  }
-}
+const credentials = operations({
+  key: 'USER_CREDENTIALS',
+  text: (userId: unknown, password: unknown) => {
+    if (isEmptyValue(userId) || isEmptyValue(password)) return undefined;
+    const value: UserCredentials = { userId: String(userId), password: String(password) };
+    return JSON.stringify(value);
+  },
+  read: (text) => asJson(text) as UserCredentials,
+  absent: false,
+  get: 'getUserCredentialsFromStorage',
+  set: 'setUserCredentialsToStorage',
+  delete: 'deleteUserCredentialsFromStorage',
+  lines: { get: 'getUserCredentialsFromStorage', set: 'setUserCredentialsToStorage' },
+});
 
-export async function setUUIDfidToStorage(uuidFid: unknown): Promise<void> {
-  const text = identifierText(uuidFid);
-  if (text === undefined) return;
-  try {
-    await secureStore.setItem(KEYS.uuidFid, text);
-    log.info('setUUIDfidToStorage UUID_FID: ');
-  } catch (failure) {
-    log.info('setUUIDfidToStorage Error al guardar el valor:', failure);
-  }
-}
+const userData = operations({
+  key: 'USER_DATA',
+  text: jsonOf,
+  read: asJson,
+  absent: false,
+  get: 'getUserDataFromStorage',
+  set: 'setUserDataToStorage',
+  delete: 'deleteUserDataFromStorage',
+  lines: {
+    get: 'getUserDataFromStorage',
+    set: 'setUserDataToStorage',
+    delete: 'deleteUserDataFromStorage: USER_DATA',
+  },
+});
 
-export async function deleteUUIDfidFromStorage(): Promise<true | undefined> {
-  try {
-    await secureStore.deleteItem(KEYS.uuidFid);
-    log.info('deleteUUIDfidFromStorage: UUID_FID');
-    return true;
-  } catch (failure) {
-    log.info('deleteUUIDfidFromStorage Error al recuperar el valor:', failure);
-    return undefined;
-  }
-}
+const jsonVersion = operations({
+  key: 'JSON_VERSION',
+  text: (value: unknown) => versionText(value),
+  read: asText,
+  absent: undefined,
+  get: 'getJsonVersionFromStorage',
+  set: 'setJsonVersionToStorage',
+  delete: 'deleteJsonVersionFromStorage',
+  lines: {
+    beforeGet: 'Trying to get local storage JSON_VERSION...',
+    get: '- Get JSON_VERSION: ',
+    set: 'setJsonVersionToStorage JSON_VERSION: ',
+    withValue: true,
+  },
+});
 
-export async function getUserCredentialsFromStorage(): Promise<UserCredentials | false | undefined> {
-  try {
-    const text = await readText(KEYS.credentials);
-    if (text === undefined) {
-      log.info('getUserCredentialsFromStorage');
-      return false;
-    }
-    const parsed = parseJson(text) as UserCredentials;
-    log.info('getUserCredentialsFromStorage');
-    return parsed;
-  } catch (failure) {
-    log.info('getUserCredentialsFromStorage Error al recuperar el valor:', failure);
-    return undefined;
-  }
-}
+// The operations by the names the rest of the app knows them by.
 
-export async function setUserCredentialsToStorage(userId: unknown, password: unknown): Promise<void> {
-  if (isEmptyValue(userId) || isEmptyValue(password)) return;
-  try {
-    const credentials: UserCredentials = { userId: String(userId), password: String(password) };
-    await secureStore.setItem(KEYS.credentials, JSON.stringify(credentials));
-    log.info('setUserCredentialsToStorage');
-  } catch (failure) {
-    log.info('setUserCredentialsToStorage Error al guardar el valor:', failure);
-  }
-}
+/** The operation identifier; only the purchase record (core/purchase) writes or removes it. */
+export const getUUIDFromStorage = uuid.get as () => Promise<string | undefined>;
+/** True when the identifier was written; the purchase record tells the person when it was not. */
+export const setUUIDToStorage = uuid.set;
+export const deleteUUIDFromStorage = uuid.remove;
 
-export async function deleteUserCredentialsFromStorage(): Promise<true | undefined> {
-  try {
-    await secureStore.deleteItem(KEYS.credentials);
-    return true;
-  } catch (failure) {
-    log.info('deleteUserCredentialsFromStorage Error al recuperar el valor:', failure);
-    return undefined;
-  }
-}
+export const getUUIDfidFromStorage = uuidFid.get as () => Promise<string | undefined>;
+export const setUUIDfidToStorage = uuidFid.set;
+export const deleteUUIDfidFromStorage = uuidFid.remove;
 
-export async function getUserDataFromStorage<T = Record<string, unknown>>(): Promise<T | false | undefined> {
-  try {
-    const text = await readText(KEYS.userData);
-    if (text === undefined) {
-      log.info('getUserDataFromStorage');
-      return false;
-    }
-    const parsed = parseJson(text) as T;
-    log.info('getUserDataFromStorage');
-    return parsed;
-  } catch (failure) {
-    log.info('getUserDataFromStorage Error al recuperar el valor:', failure);
-    return undefined;
-  }
-}
+export const getUserCredentialsFromStorage = credentials.get;
+export const setUserCredentialsToStorage = credentials.set;
+export const deleteUserCredentialsFromStorage = credentials.remove;
 
-export async function setUserDataToStorage(userData: unknown): Promise<void> {
-  if (isEmptyValue(userData)) return;
-  try {
-    await secureStore.setItem(KEYS.userData, JSON.stringify(userData));
-    log.info('setUserDataToStorage');
-  } catch (failure) {
-    log.info('setUserDataToStorage Error al guardar el valor:', failure);
-  }
-}
+/** The stored member data record as the service returned it. */
+export const getUserDataFromStorage = userData.get as <T = Record<string, unknown>>() => Promise<
+  T | false | undefined
+>;
+export const setUserDataToStorage = userData.set;
+export const deleteUserDataFromStorage = userData.remove;
 
-export async function deleteUserDataFromStorage(): Promise<true | undefined> {
-  try {
-    await secureStore.deleteItem(KEYS.userData);
-    log.info('deleteUserDataFromStorage: USER_DATA');
-    return true;
-  } catch (failure) {
-    log.info('deleteUserDataFromStorage Error al recuperar el valor:', failure);
-    return undefined;
-  }
-}
-
-export async function getJsonVersionFromStorage(): Promise<string | undefined> {
-  log.info('Trying to get local storage JSON_VERSION...');
-  try {
-    const value = await readText(KEYS.jsonVersion);
-    log.info('- Get JSON_VERSION: ', value);
-    return value;
-  } catch (failure) {
-    log.info('getJsonVersionFromStorage Error al recuperar el valor:', failure);
-    return undefined;
-  }
-}
-
-export async function setJsonVersionToStorage(version: unknown): Promise<void> {
-  const text = versionText(version);
-  if (text === undefined) return;
-  try {
-    await secureStore.setItem(KEYS.jsonVersion, text);
-    log.info('setJsonVersionToStorage JSON_VERSION: ', text);
-  } catch (failure) {
-    log.info('setJsonVersionToStorage Error al guardar el valor:', failure);
-  }
-}
+export const getJsonVersionFromStorage = jsonVersion.get as () => Promise<string | undefined>;
+export const setJsonVersionToStorage = jsonVersion.set;

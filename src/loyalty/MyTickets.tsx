@@ -6,7 +6,7 @@ import {
   isRecord,
   type KeptTicket,
   keepTickets,
-  readKeptTickets,
+  readMemberTickets,
   type ScreenProps,
   useLoad,
 } from '../core';
@@ -38,7 +38,8 @@ async function getServiceTickets(): Promise<KeptTicket[] | undefined> {
 
 /**
  * The member's pending tickets, each with a QR view of its locator and its seats. The tickets
- * kept on the phone show at once; the service's list, when it comes, refreshes them.
+ * kept on the phone for this member show at once (a guest's are under "Mis entradas compradas
+ * en este teléfono"); the service's list, when it comes, refreshes them.
  */
 export function MyTickets({ navigation }: ScreenProps<'MyTickets'>): React.JSX.Element {
   const [kept, setKept] = useState<KeptTicket[] | undefined>();
@@ -48,7 +49,7 @@ export function MyTickets({ navigation }: ScreenProps<'MyTickets'>): React.JSX.E
 
   useEffect(() => {
     let live = true;
-    void readKeptTickets().then((found) => {
+    void readMemberTickets().then((found) => {
       if (live) setKept(found);
     });
     return () => {

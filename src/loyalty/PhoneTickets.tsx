@@ -1,21 +1,24 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
-import { type KeptTicket, readKeptTickets, type ScreenProps } from '../core';
+import { type KeptTicket, readGuestTickets, type ScreenProps } from '../core';
 import { Container, Header, LoadingBlock } from '../ui';
 import { TicketList } from './TicketList';
 import { TicketQrView } from './TicketQrView';
 import { useTicketView } from './useTicketView';
 
-/** A guest's tickets bought on this phone, from the phone alone: no log-in, no network. */
+/**
+ * The tickets bought on this phone with no member signed in, from the phone alone: no log-in,
+ * no network. Reachable signed in or out.
+ */
 export function PhoneTickets({ navigation }: ScreenProps<'PhoneTickets'>): React.JSX.Element {
   const [tickets, setTickets] = useState<KeptTicket[] | undefined>();
   const view = useTicketView(false);
 
   useEffect(() => {
     let live = true;
-    void readKeptTickets().then((found) => {
-      if (live) setTickets(found.filter((ticket) => ticket.owner === 'guest'));
+    void readGuestTickets().then((found) => {
+      if (live) setTickets(found);
     });
     return () => {
       live = false;

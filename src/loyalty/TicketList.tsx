@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type KeptTicket, keptTicketId, MaterialIcons } from '../core';
 import { AppText, colors, fonts, Touchable } from '../ui';
-import { countOf, whenLine } from './ticketRules';
+import { countOf, filmOf, whenLine } from './ticketRules';
 
 type Props = {
   tickets: KeptTicket[];
@@ -21,12 +21,12 @@ export function TicketList({ tickets, onSelect, empty }: Props): React.JSX.Eleme
       ListEmptyComponent={empty ? <AppText style={styles.empty}>{empty}</AppText> : null}
       renderItem={({ item }) => (
         <Touchable
-          label={`${item.film}, ${whenLine(item)}`}
+          label={`${filmOf(item)}, ${whenLine(item)}`}
           onPress={() => onSelect(item)}
           style={styles.row}
         >
           <View style={styles.left}>
-            <AppText style={styles.title}>{item.film}</AppText>
+            <AppText style={styles.title}>{filmOf(item)}</AppText>
             <AppText style={styles.secondary}>{`Entradas: ${countOf(item)}`}</AppText>
           </View>
           <AppText style={styles.secondary}>{whenLine(item)}</AppText>

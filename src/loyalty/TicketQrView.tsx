@@ -1,12 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons, type KeptTicket, MaterialCommunityIcons, screenBrightness } from '../core';
 import type { OrderSeat } from '../ticketing';
-import { AppText, colors, fonts, Touchable } from '../ui';
+import { AppText, colors, fonts, topPadding, Touchable } from '../ui';
+import { CalendarButton } from './CalendarButton';
 import { TicketCode } from './TicketCode';
-import { seatLine, whenLine, whereLine } from './ticketRules';
+import { filmOf, seatLine, whenLine, whereLine } from './ticketRules';
 
 type Props = {
   visible: boolean;
@@ -21,18 +23,20 @@ type Props = {
  * while it is open and back to the system's when it closes.
  */
 export function TicketQrView({ visible, ticket, code, seats, onClose }: Props): React.JSX.Element {
+  // Clear of the camera cut-out and of the system's navigation bar.
+  const { top, bottom } = useSafeAreaInsets();
   useEffect(() => {
     if (!visible) return;
     void screenBrightness.raise();
     return () => void screenBrightness.restore();
   }, [visible]);
 
-  const film = ticket?.film ?? '';
+  const film = ticket ? filmOf(ticket) : '';
   const locator = ticket?.locator ?? '';
   const where = ticket ? whereLine(ticket) : '';
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Código QR">
-      <View style={styles.layer}>
+      <View style={[styles.layer, { paddingTop: topPadding(top) }]}>
         <StatusBar style="light" />
         <View style={styles.top}>
           <Touchable label="Cerrar" onPress={onClose}>
@@ -42,7 +46,7 @@ export function TicketQrView({ visible, ticket, code, seats, onClose }: Props): 
             Código QR
           </AppText>
         </View>
-        <ScrollView contentContainerStyle={styles.scroll}>
+        <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 30 + bottom }]}>
           <View style={styles.centre}>
             <AppText style={styles.big}>{film}</AppText>
             {ticket ? <AppText style={styles.secondary}>{whenLine(ticket)}</AppText> : null}
@@ -60,6 +64,7 @@ export function TicketQrView({ visible, ticket, code, seats, onClose }: Props): 
               <AppText style={styles.seatText}>{seatLine(seat)}</AppText>
             </View>
           ))}
+          {ticket ? <CalendarButton ticket={ticket} /> : null}
         </ScrollView>
       </View>
     </Modal>

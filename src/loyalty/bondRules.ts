@@ -1,4 +1,4 @@
-import { decimalOf, isEmptyValue, isRecord, log, textOf, ticketStart } from '../core';
+import { decimalOf, isEmptyValue, isRecord, log, textOf } from '../core';
 import type { Bond } from '../ticketing';
 
 type Keyed = Record<string, unknown>;
@@ -40,13 +40,16 @@ export function listedBonds(list: readonly unknown[]): Bond[] {
 
 const present = (value: string | undefined): value is string => value !== undefined && value !== '';
 
-/** Whether the bond's expiry day ("DD/MM/YYYY") is over; a bond is good through that day. */
+const DAY = /^\s*(\d{1,2})\D(\d{1,2})\D(\d{4})\s*$/;
+
+/** Whether the bond's expiry day ("DD/MM/YYYY") is over, phone's time; a bond is good through that day. */
 export function isExpiredBond(bond: Bond, now: Date): boolean {
-  const dayStart = ticketStart(textOf(bond, 'FechaCaducidad'), '00:00');
-  if (dayStart === undefined) return false;
-  const end = new Date(dayStart);
-  end.setDate(end.getDate() + 1);
-  return now.getTime() >= end.getTime();
+  const day = DAY.exec(textOf(bond, 'FechaCaducidad') ?? '');
+  if (!day) return false;
+  const [d, m, y] = [Number(day[1]), Number(day[2]), Number(day[3])];
+  // 31/02 rolls over to March: not a day.
+  if (m < 1 || m > 12 || d < 1 || new Date(y, m - 1, d).getDate() !== d) return false;
+  return now.getTime() >= new Date(y, m - 1, d + 1).getTime();
 }
 
 export type ShownBond = { bond: Bond; expired: boolean };

@@ -43,9 +43,9 @@ const qrValue = () => screen.UNSAFE_queryByType(QRCode)?.props.value;
 
 describe('Mis Entradas with tickets kept on the phone', () => {
   it('shows the kept tickets with no network, with code, date, cinema and hall, at full brightness', async () => {
-    // Given a kept ticket and a service that cannot be reached
-    await keepTickets([kept()]);
+    // Given a ticket kept for the member and a service that cannot be reached
     signedIn();
+    await keepTickets([kept({ owner: 'member' })]);
     service({});
     renderRoute(MyTickets, 'MyTickets');
     await settle();
@@ -63,8 +63,8 @@ describe('Mis Entradas with tickets kept on the phone', () => {
   });
 
   it('an order answer that comes after the screen is gone keeps nothing', async () => {
-    await keepTickets([kept({ owner: 'member', venue: 'cinesorvex', operation: 'op-1' })]);
     signedIn();
+    await keepTickets([kept({ owner: 'member', venue: 'cinesorvex', operation: 'op-1' })]);
     let answer: (value: FakeAnswer) => void = () => undefined;
     service({ entradas: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)) });
     const { unmount } = renderRoute(MyTickets, 'MyTickets');
@@ -83,13 +83,15 @@ describe('Mis Entradas with tickets kept on the phone', () => {
   });
 
   it('refreshes from the service and keeps its tickets and the order details it reads', async () => {
-    // Given a guest's kept ticket, and the member's list with another one
-    await keepTickets([kept({ film: 'El faro', locator: 'ZZ-99', startsAt: soon() + HOUR })]);
+    // Given a ticket kept for the member, and the member's list with another one
+    signedIn();
+    await keepTickets([
+      kept({ film: 'El faro', locator: 'ZZ-99', startsAt: soon() + HOUR, owner: 'member' }),
+    ]);
     fakeCatalogueFile.text = JSON.stringify({
       cartelera: [],
       cines: [{ slug: 'orvexquiral', titulo: 'Orvex Quiral' }],
     });
-    signedIn();
     let list: (value: FakeAnswer) => void = () => undefined;
     const pending = {
       Evento: 'Dune',
@@ -126,15 +128,41 @@ describe('Mis Entradas with tickets kept on the phone', () => {
       owner: 'member',
       cinema: 'Orvex Quiral',
       count: 2,
-      startsAt: new Date(2099, 2, 15, 20, 0).getTime(),
+      // 20:00 on the cinemas' clock, Madrid's winter time
+      startsAt: Date.UTC(2099, 2, 15, 19, 0),
       seats: [{ Zona: 'Patio', Fila: 'B', Butaca: '3' }],
     });
+  });
+});
+
+describe('whose tickets each list shows', () => {
+  it('"Mis Entradas" shows only the signed-in member’s, and the guest’s stay under the phone’s list', async () => {
+    // Given a guest's ticket, one kept for another member, and one kept for Lucía
+    await keepTickets([kept({ film: 'Invitado', locator: 'GG-01' })]);
+    fakeSecureStore.values.set('USER_CREDENTIALS', JSON.stringify({ userId: '200002', password: '9' }));
+    await keepTickets([kept({ film: 'Otro socio', locator: 'OS-01', owner: 'member' })]);
+    signedIn();
+    await keepTickets([kept({ film: 'Lucía', locator: 'LU-01', owner: 'member' })]);
+    service({});
+    renderRoute(MyTickets, 'MyTickets');
+    await settle();
+    expect(screen.getByText('Lucía')).toBeTruthy();
+    expect(screen.queryByText('Invitado')).toBeNull();
+    expect(screen.queryByText('Otro socio')).toBeNull();
+    screen.unmount();
+    // Still signed in, the phone's list has the guest's alone
+    renderRoute(PhoneTickets, 'PhoneTickets');
+    await settle();
+    expect(screen.getByText('Invitado')).toBeTruthy();
+    expect(screen.queryByText('Lucía')).toBeNull();
+    expect(screen.queryByText('Otro socio')).toBeNull();
   });
 });
 
 describe('the guest’s tickets bought on this phone', () => {
   it('lists only the guest’s, without asking the service', async () => {
     // The guest's ticket was later listed by the member too: it knows its order, yet is not asked for
+    signedIn();
     await keepTickets([
       kept({ venue: 'cinesorvex', operation: 'op-1' }),
       kept({ film: 'Socio', locator: 'MM-01', owner: 'member' }),
@@ -147,6 +175,56 @@ describe('the guest’s tickets bought on this phone', () => {
     fireEvent.press(screen.getByRole('button', { name: /^La orilla/ }));
     expect(qrValue()).toBe('AB1234');
     expect(fetch.requests).toHaveLength(0);
+  });
+
+  it.each<[string, () => void, object[], { title: string; message?: string }[]]>([
+    ['adds the showtime on the cinemas’ clock', () => undefined, [{ timeZone: 'Europe/Madrid' }], []],
+    [
+      'says what to do when the calendar is refused',
+      () => (fakeCalendar.noAccess = true),
+      [],
+      [
+        {
+          title: 'Atención',
+          message:
+            'Para añadir la sesión al calendario, permite a Velvora usar el calendario en los ajustes del teléfono.',
+        },
+      ],
+    ],
+    [
+      'says so when the calendar fails',
+      () => (fakeCalendar.failing = true),
+      [],
+      [{ title: 'Atención', message: 'No se ha podido añadir la sesión al calendario.' }],
+    ],
+  ])('the QR view %s', async (_name, calendar, events, alerts) => {
+    calendar();
+    await keepTickets([kept({ minutes: 95 })]);
+    service({});
+    renderRoute(PhoneTickets, 'PhoneTickets');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /^La orilla/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Añadir al calendario' }));
+    await settle();
+    expect(fakeCalendar.events).toEqual(
+      events.map((fields) => ({
+        title: 'La orilla',
+        start: new Date(SOON),
+        minutes: 95,
+        location: 'Cines Orvex Quiral · Sala 4',
+        notes: 'Localizador: AB-12-34',
+        ...fields,
+      })),
+    );
+    expect(fakeAlerts.shown).toEqual(alerts);
+  });
+
+  it('a ticket with no title is listed as "Entrada"', async () => {
+    await keepTickets([kept({ film: '' })]);
+    service({});
+    renderRoute(PhoneTickets, 'PhoneTickets');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Entrada, 12/01/2027 18:30' })).toBeTruthy();
   });
 
   it('says when there are none', async () => {

@@ -70,7 +70,8 @@ describe('a pending ticket of the member', () => {
       time: '20:00',
       seats: [],
       locator: 'QK-41-07',
-      startsAt: new Date(2099, 2, 15, 20, 0).getTime(),
+      // 20:00 on the cinemas' clock (Madrid, winter time), whatever the phone's zone
+      startsAt: Date.UTC(2099, 2, 15, 19, 0),
       owner: 'member',
       count: 2,
       venue: 'cinesorvex',
@@ -99,7 +100,7 @@ describe('what "Mis Entradas" lists once the service answers', () => {
     const other = kept({ film: 'El faro', locator: 'ZZ-99' });
     const service = [
       kept({
-        locator: 'AB1234',
+        locator: 'AB-12-34',
         seats: [],
         date: '',
         cinema: undefined,
@@ -111,7 +112,7 @@ describe('what "Mis Entradas" lists once the service answers', () => {
     ];
     service[0].startsAt = Number.NaN;
     expect(shownTickets(service, [fromPhone, other])).toEqual([
-      { ...fromPhone, locator: 'AB1234', count: 2 },
+      { ...fromPhone, count: 2 },
       service[1],
       other,
     ]);

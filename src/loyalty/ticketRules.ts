@@ -1,6 +1,8 @@
 import {
+  type CalendarEvent,
   type CatalogueDocument,
   type Cinema,
+  DEFAULT_MINUTES,
   isEmptyValue,
   isRecord,
   type KeptTicket,
@@ -8,6 +10,7 @@ import {
   log,
   qrTextOf,
   recordsOf,
+  settings,
   textOf,
   ticketStart,
 } from '../core';
@@ -114,6 +117,24 @@ function withoutEmpty(ticket: KeptTicket): Partial<KeptTicket> {
         value !== undefined && value !== '' && !(typeof value === 'number' && Number.isNaN(value)),
     ),
   ) as Partial<KeptTicket>;
+}
+
+/** A ticket's film as the list names it: "Entrada" when the service gave no title. */
+export const filmOf = (ticket: KeptTicket) => (ticket.film !== '' ? ticket.film : 'Entrada');
+
+/**
+ * The calendar entry of a ticket: at the showtime, as long as the film, at the cinema, on the
+ * cinemas' clock.
+ */
+export function calendarEventOf(ticket: KeptTicket): CalendarEvent {
+  return {
+    title: filmOf(ticket),
+    start: new Date(ticket.startsAt),
+    minutes: ticket.minutes ?? DEFAULT_MINUTES,
+    location: whereLine(ticket) || undefined,
+    notes: ticket.locator ? `Localizador: ${ticket.locator}` : undefined,
+    timeZone: settings.TZID,
+  };
 }
 
 /** The day and time line of a ticket: "12/01/2027 18:30". */

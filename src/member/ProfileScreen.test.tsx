@@ -169,8 +169,13 @@ describe('ProfileScreen log-in and log-out', () => {
     expect(fakeOpened).toEqual(['http://127.0.0.1:8100/hazte-socio/']);
   });
 
-  it('a guest reaches the tickets bought on this phone from under the form', async () => {
+  it.each([
+    ['a guest, from under the form', false],
+    ['a member, from under the menu', true],
+  ])('%s reaches the tickets bought on this phone', async (_name, member) => {
+    if (member) storeMember({ Nombre: 'Lucía', PuntosDisponibles: 120 });
     await openProfile();
+    if (member) expect(screen.getByText('¡Hola Lucía! 👋')).toBeTruthy();
     press('Mis entradas compradas en este teléfono');
     expect((await openedRoute()).name).toBe('PhoneTickets');
   });

@@ -51,6 +51,17 @@ const MENU: MenuEntry[] = [
 /** "120 puntos"; without a balance only " puntos". */
 const pointsLine = (member: MemberData | undefined) => `${textOf(member, 'PuntosDisponibles') ?? ''} puntos`;
 
+/** The tickets bought on this phone with no member signed in: reachable signed in or out. */
+function PhoneTicketsLink({ open }: { open(): void }): React.JSX.Element {
+  return (
+    <Touchable label="Mis entradas compradas en este teléfono" onPress={open} style={styles.phoneTickets}>
+      <MaterialCommunityIcons name="ticket-outline" size={22} color={colors.text} />
+      <AppText style={styles.phoneTicketsText}>Mis entradas compradas en este teléfono</AppText>
+      <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.text} />
+    </Touchable>
+  );
+}
+
 /** Tab "Perfil": the log-in form for a visitor, the member menu for a signed-in member. */
 export function ProfileScreen(): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
@@ -120,6 +131,7 @@ export function ProfileScreen(): React.JSX.Element {
             </Touchable>
           ))}
         </View>
+        <PhoneTicketsLink open={() => navigation.navigate('PhoneTickets')} />
         <Touchable label="Cerrar sesión" onPress={logOut} style={styles.logout}>
           <AppText style={styles.logoutText}>Cerrar sesión</AppText>
         </Touchable>
@@ -191,15 +203,7 @@ export function ProfileScreen(): React.JSX.Element {
       >
         <AppText style={styles.linkText}>¿No recuerdas tu contraseña?</AppText>
       </Touchable>
-      <Touchable
-        label="Mis entradas compradas en este teléfono"
-        onPress={() => navigation.navigate('PhoneTickets')}
-        style={styles.phoneTickets}
-      >
-        <MaterialCommunityIcons name="ticket-outline" size={22} color={colors.text} />
-        <AppText style={styles.phoneTicketsText}>Mis entradas compradas en este teléfono</AppText>
-        <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.text} />
-      </Touchable>
+      <PhoneTicketsLink open={() => navigation.navigate('PhoneTickets')} />
 
       <Modal
         visible={renewalShown}

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { amountText, AppText, colors, fonts, PrimaryButton, TextButton } from '../ui';
 
@@ -19,6 +20,8 @@ export function NextFooter({
   detail?: string;
   onNext: () => void;
 }): React.JSX.Element {
+  // Above the system's navigation bar, which an edge-to-edge window draws over.
+  const { bottom } = useSafeAreaInsets();
   const readAsOne = label !== undefined ? { accessible: true, accessibilityLabel: label } : {};
   const line =
     detail !== undefined ? (
@@ -27,7 +30,7 @@ export function NextFooter({
       </AppText>
     ) : null;
   return (
-    <View style={[styles.footer, line && styles.withDetail]}>
+    <View style={[styles.footer, line && styles.withDetail, { paddingBottom: 12 + bottom }]}>
       {line}
       <View {...readAsOne}>
         <AppText style={styles.figure}>{figure}</AppText>

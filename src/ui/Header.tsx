@@ -2,6 +2,7 @@ import { Ionicons } from '../core';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStack } from '../core';
 import { AppText } from './AppText';
@@ -25,11 +26,12 @@ export type HeaderProps = {
 export function Header({ goBack, label, hideLogo, hideSearch, promotions = false }: HeaderProps) {
   const loaded = useAppFonts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
+  const { top } = useSafeAreaInsets();
   // Until the typeface is there the header takes no space at all.
   if (!loaded) return null;
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { paddingTop: topPadding(top) }]}>
       <View style={styles.group}>
         {goBack ? (
           <Touchable label="Volver" onPress={goBack}>
@@ -64,6 +66,11 @@ export function Header({ goBack, label, hideLogo, hideSearch, promotions = false
       </View>
     </View>
   );
+}
+
+/** Below the status bar and any camera cut-out (the top inset), never less than the usual 40. */
+export function topPadding(top: number): number {
+  return Math.max(40, top + 10);
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@
 export { AppText } from './AppText';
 export { colors, textOn } from './colors';
 export { fonts, loadAppFonts, useAppFonts, useSearchFonts } from './fonts';
-export { Header, type HeaderProps } from './Header';
+export { Header, type HeaderProps, topPadding } from './Header';
 export { ImageColumn, type ImageColumnProps } from './ImageColumn';
 export { backdropHeight, posterWidthFor, showPosterWidth } from './layout';
 export { LoadingBlock } from './LoadingBlock';

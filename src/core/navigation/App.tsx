@@ -28,9 +28,17 @@ export type AppProps = {
   loadFonts?: () => Promise<void>;
   /** Starts loading a lazily loaded route's code ahead of its first visit. */
   prefetch?: (route: RouteName) => void;
+  /** Runs once the start-up has opened the tab shell; its failures are logged. */
+  afterStart?: () => Promise<void>;
 };
 
-export function App({ screens = {}, refreshMember, loadFonts, prefetch }: AppProps): React.JSX.Element {
+export function App({
+  screens = {},
+  refreshMember,
+  loadFonts,
+  prefetch,
+  afterStart,
+}: AppProps): React.JSX.Element {
   setupDates();
   const lastState = useRef<string>(appState.current() ?? 'active');
   const refreshRef = useRef(refreshMember);
@@ -50,8 +58,8 @@ export function App({ screens = {}, refreshMember, loadFonts, prefetch }: AppPro
   useEffect(guardHistoryMoves, []);
 
   const services = useMemo(
-    () => ({ refreshMember, loadFonts, prefetch }),
-    [refreshMember, loadFonts, prefetch],
+    () => ({ refreshMember, loadFonts, prefetch, afterStart }),
+    [refreshMember, loadFonts, prefetch, afterStart],
   );
   const Home = useMemo(() => {
     function Home(): React.JSX.Element {

@@ -1,6 +1,14 @@
 import { fakeCatalogueFile } from '../../../test/fakes';
 import { incomingLinks } from '../platform';
-import { linking, linkPath, linkState, linkTargetExists, resetLinking, takeLaunchLink } from './linking';
+import {
+  appLink,
+  linking,
+  linkPath,
+  linkState,
+  linkTargetExists,
+  resetLinking,
+  takeLaunchLink,
+} from './linking';
 
 type Top = { name: string; params?: unknown } | undefined;
 const topOf = (state: ReturnType<typeof linkState>): Top => state.routes[state.routes.length - 1] as Top;
@@ -138,5 +146,48 @@ describe('links before and after the start-up', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(opened.sort()).toEqual(['velvora://', 'velvora://cine/belvia']);
     subscribe.mockRestore();
+  });
+
+  it.each(['//perfil', '//pelicula/12', '/\\evil.example', '//x/?password=Secreto99'])(
+    '%s names another host to the browser: it reads as the start page',
+    (path) => {
+      expect(linking.getStateFromPath!(path, linking.config)).toBeUndefined();
+      // While the start-up runs the page keeps that address: the start page, never the other host.
+      expect(linkPath({ routes: [{ name: 'Loading', key: 'l' }] } as never)).toBe('/');
+    },
+  );
+
+  it.each([
+    ['velvora://pelicula/12', 'ViewShow'],
+    ['http://127.0.0.1:8110/cine/belvia', 'ViewCinema'],
+  ])('the phone’s launch link %s is waited for with the start-up', async (url, name) => {
+    let settle: (url: string) => void = () => {};
+    const launch = new Promise<string | null>((resolve) => {
+      settle = resolve;
+    });
+    setTimeout(() => settle(url), 300);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const open = await takeLaunchLink(undefined, launch);
+    expect(open).toEqual(expect.any(Function));
+  });
+
+  it('a launch link that settles after the start-up opens as a later link', async () => {
+    const opened: string[] = [];
+    const stop = linking.subscribe!((url) => opened.push(url));
+    let settle: (url: string) => void = () => {};
+    const launch = new Promise<string | null>((resolve) => {
+      settle = resolve;
+    });
+    expect(await takeLaunchLink(undefined, launch)).toBeUndefined();
+    settle('velvora://pelicula/12');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(opened).toEqual(['velvora://pelicula/12']);
+    (stop as () => void)();
+  });
+});
+
+describe('the address "Compartir" hands out', () => {
+  it('is the public host’s page of the screen', () => {
+    expect(appLink('pelicula/12')).toBe('http://127.0.0.1:8110/pelicula/12');
   });
 });

@@ -12,10 +12,37 @@ import { isRecord, sameId } from '../catalogue/document';
 import { getDataJson } from '../catalogue/store';
 import { log } from '../log';
 import { APP_SCHEME, incomingLinks } from '../platform';
+import { settings } from '../settings';
 import type { RootStack, RouteName } from './routes';
 
 type LinkState = NonNullable<ReturnType<typeof stateFromPath>>;
 type Config = NonNullable<LinkingOptions<RootStack>['config']>;
+
+const HOME_LINK = `${APP_SCHEME}://`;
+const PUBLIC_LINK = `${settings.linkHost}/`;
+
+/**
+ * The address a person can send to open `path` (such as "pelicula/12"): the chain's public https
+ * page of that screen, which the phone opens in the app (App Links) and any browser opens on the web.
+ */
+export function appLink(path: string): string {
+  return `${PUBLIC_LINK}${path}`;
+}
+
+/**
+ * A path that starts with two slashes (or a slash and a backslash) names another host to the
+ * browser's history, which refuses it: it reads as the start page.
+ */
+export function safePath(path: string): string {
+  return /^[/\\][/\\]/.test(path) ? '/' : path;
+}
+
+/** The path of an app link (`velvora://...` or the public host's page), or undefined. */
+function pathOfLink(url: string): string | undefined {
+  if (url.startsWith(HOME_LINK)) return url.slice(HOME_LINK.length);
+  if (url.toLowerCase().startsWith(PUBLIC_LINK.toLowerCase())) return url.slice(PUBLIC_LINK.length);
+  return undefined;
+}
 
 /** The container the start-up and the phone's links navigate through. */
 export const navigationRef = createNavigationContainerRef<RootStack>();
@@ -179,11 +206,53 @@ function actionFor(state: LinkState) {
   return actionFromState(state, linkConfig);
 }
 
+// Where a phone link that arrives after the start-up goes (React Navigation's own listener).
+let deliver: ((url: string) => void) | undefined;
+
+/** A phone link: its screen when the catalogue has what it names, the tab shell otherwise. */
+function openLater(url: string, listener: (url: string) => void): void {
+  const path = pathOfLink(url);
+  if (path === undefined) return;
+  const state = linkState(path);
+  void linkTargetExists(state).then((exists) => listener(exists ? url : HOME_LINK));
+}
+
 /**
  * Opens the screen a launch link asked for, once the start-up has put the tab shell up; a link to
- * something the catalogue lacks leaves the tabs as they are. Called once by the Loading screen.
+ * something the catalogue lacks leaves the tabs as they are. Called once by the Loading screen,
+ * with the phone's launch link (asked for as the start-up began). One that has not settled by
+ * the end of the start-up opens when it does, as a link arriving then.
  */
-export async function takeLaunchLink(catalogueReady?: Promise<unknown>): Promise<(() => void) | undefined> {
+export async function takeLaunchLink(
+  catalogueReady?: Promise<unknown>,
+  launchLink?: Promise<string | null>,
+): Promise<(() => void) | undefined> {
+  if (launchLink) {
+    let settled = false;
+    let url: string | null = null;
+    const taken = launchLink.then(
+      (value) => {
+        settled = true;
+        url = value;
+      },
+      () => {
+        settled = true;
+      },
+    );
+    // Whatever settled with the start-up is here after one turn; a later one opens on its own.
+    await Promise.race([taken, Promise.resolve()]);
+    if (!settled) {
+      void taken.then(() => {
+        if (url && deliver) openLater(url, deliver);
+      });
+    } else if (url) {
+      const path = pathOfLink(url);
+      if (path !== undefined) {
+        pendingPath = `/${path}`;
+        pending = linkState(path);
+      }
+    }
+  }
   started = true;
   const target = pending;
   pending = undefined;
@@ -273,21 +342,23 @@ export function resetLinking(): void {
   pendingPath = undefined;
 }
 
-const HOME_LINK = `${APP_SCHEME}://`;
-
 /** React Navigation's linking: the browser's history and address, and the phone's links. */
 export const linking: LinkingOptions<RootStack> = {
-  prefixes: [HOME_LINK],
+  prefixes: [HOME_LINK, PUBLIC_LINK],
   config: linkConfig,
-  getInitialURL: incomingLinks.initial,
+  // The Loading screen asks for the phone's launch link itself, so the first screen is not held
+  // back for it (the web reads the page's address).
+  getInitialURL: () => null,
   subscribe(listener) {
-    return incomingLinks.subscribe((url) => {
-      const path = url.startsWith(HOME_LINK) ? url.slice(HOME_LINK.length) : url;
-      const state = linkState(path);
-      void linkTargetExists(state).then((exists) => listener(exists ? url : HOME_LINK));
-    });
+    deliver = listener;
+    const unsubscribe = incomingLinks.subscribe((url) => openLater(url, listener));
+    return () => {
+      unsubscribe();
+      if (deliver === listener) deliver = undefined;
+    };
   },
-  getStateFromPath(path) {
+  getStateFromPath(raw) {
+    const path = safePath(raw);
     const state = linkState(path);
     if (!started) {
       // The start-up runs first; its end opens the link (takeLaunchLink).

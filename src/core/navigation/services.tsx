@@ -9,6 +9,8 @@ export type AppServices = {
   loadFonts?: () => Promise<void>;
   /** Starts loading the code of a lazily loaded route's folder; never fails. */
   prefetch?: (route: RouteName) => void;
+  /** Runs once the start-up has opened the tab shell (a payment a closed app never read). */
+  afterStart?: () => Promise<void>;
 };
 
 const ServicesContext = createContext<AppServices>({});

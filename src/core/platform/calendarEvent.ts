@@ -1,4 +1,6 @@
 // What "Añadir al calendario" adds, on every platform.
+import { wallClockAt, zoneOffsetAt } from '../cinemaTime';
+import { settings } from '../settings';
 
 export type CalendarEvent = {
   title: string;
@@ -6,7 +8,15 @@ export type CalendarEvent = {
   minutes: number;
   location?: string;
   notes?: string;
+  /** The zone the entry is written in: the cinemas' (`settings.TZID`) unless given. */
+  timeZone?: string;
 };
+
+/** How adding an event ended: added (or the form opened), refused access, or failed. */
+export type CalendarOutcome = 'added' | 'no-access' | 'failed';
+
+/** The zone an event is written in. */
+export const zoneOf = (event: CalendarEvent) => event.timeZone ?? settings.TZID;
 
 /** Running time when the catalogue gives none. */
 export const DEFAULT_MINUTES = 120;
@@ -70,19 +80,99 @@ export function icsFileName(title: string): string {
   return `${plain || 'entrada'}.ics`;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MINUTE_MS = 60_000;
+
+/** A zone's wall clock at an instant as iCalendar writes a local time: 20270112T183000. */
+function localTime(instant: number, zone: string): string {
+  const wall = wallClockAt(instant, zone);
+  return `${wall.year}${pad(wall.month)}${pad(wall.day)}T${pad(wall.hour)}${pad(wall.minute)}00`;
+}
+
+/** An offset in minutes as iCalendar writes it: +0100. */
+function offsetText(minutes: number): string {
+  const size = Math.abs(minutes);
+  return `${minutes < 0 ? '-' : '+'}${pad(Math.floor(size / 60))}${pad(size % 60)}`;
+}
+
+/** The instants in (from, to] at which the zone's offset changes, to the minute. */
+function offsetChanges(zone: string, from: number, to: number): number[] {
+  const changes: number[] = [];
+  let [at, offset] = [from, zoneOffsetAt(from, zone)];
+  while (at < to) {
+    const next = Math.min(at + DAY_MS, to);
+    const nextOffset = zoneOffsetAt(next, zone);
+    if (nextOffset !== offset) {
+      let [before, after] = [at, next];
+      while (after - before > MINUTE_MS) {
+        const middle = before + Math.floor((after - before) / 2 / MINUTE_MS) * MINUTE_MS;
+        if (zoneOffsetAt(middle, zone) === offset) before = middle;
+        else after = middle;
+      }
+      changes.push(after);
+      offset = nextOffset;
+    }
+    at = next;
+  }
+  return changes;
+}
+
+/**
+ * The zone's definition around the event, as iCalendar wants one beside every TZID: the
+ * last change of offset before it (within a year) and any during it.
+ */
+function timeZoneLines(zone: string, start: number, end: number): string[] {
+  const changes = offsetChanges(zone, start - 400 * DAY_MS, end);
+  const before = changes.filter((change) => change <= start).slice(-1);
+  const during = changes.filter((change) => change > start);
+  const observance = (onset: number | undefined) => {
+    const to = zoneOffsetAt(onset ?? start, zone);
+    const from = onset === undefined ? to : zoneOffsetAt(onset - MINUTE_MS, zone);
+    const kind = to > from ? 'DAYLIGHT' : 'STANDARD';
+    // The onset as the clock showed it before the change.
+    const begins =
+      onset === undefined ? '19700101T000000' : icsTime(new Date(onset + from * MINUTE_MS)).slice(0, -1);
+    return [
+      `BEGIN:${kind}`,
+      `DTSTART:${begins}`,
+      `TZOFFSETFROM:${offsetText(from)}`,
+      `TZOFFSETTO:${offsetText(to)}`,
+      `END:${kind}`,
+    ];
+  };
+  const onsets = before.length > 0 ? [...before, ...during] : [undefined, ...during];
+  return ['BEGIN:VTIMEZONE', `TZID:${zone}`, ...onsets.flatMap(observance), 'END:VTIMEZONE'];
+}
+
+/** The start and end lines: on the cinemas' clock with the zone's definition, or in UTC. */
+function timeLines(event: CalendarEvent): { zone: string[]; times: string[] } {
+  const [start, end] = [event.start.getTime(), endOf(event).getTime()];
+  try {
+    const zone = zoneOf(event);
+    const zoneLines = timeZoneLines(zone, start, end);
+    return {
+      zone: zoneLines,
+      times: [`DTSTART;TZID=${zone}:${localTime(start, zone)}`, `DTEND;TZID=${zone}:${localTime(end, zone)}`],
+    };
+  } catch {
+    return { zone: [], times: [`DTSTART:${icsTime(event.start)}`, `DTEND:${icsTime(endOf(event))}`] };
+  }
+}
+
 /** One event as an iCalendar file, which any calendar app opens. */
 export function icsOf(event: CalendarEvent, uid: string, stamp: Date = new Date()): string {
+  const { zone, times } = timeLines(event);
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
     'PRODID:-//Velvora//Entradas//ES',
     'CALSCALE:GREGORIAN',
     'METHOD:PUBLISH',
+    ...zone,
     'BEGIN:VEVENT',
     `UID:${icsText(uid)}`,
     `DTSTAMP:${icsTime(stamp)}`,
-    `DTSTART:${icsTime(event.start)}`,
-    `DTEND:${icsTime(endOf(event))}`,
+    ...times,
     `SUMMARY:${icsText(event.title)}`,
     ...(event.location ? [`LOCATION:${icsText(event.location)}`] : []),
     ...(event.notes ? [`DESCRIPTION:${icsText(event.notes)}`] : []),

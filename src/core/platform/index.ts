@@ -8,8 +8,14 @@ export { showAlert, showConfirm, AlertHost, type Confirmation } from './alert';
 export { isAppLink, openAddress, openAppLink } from './openAddress';
 export { appState, type AppStateName } from './appState';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
-export { APP_SCHEME, appLink, incomingLinks, shareLink } from './links';
+export { APP_SCHEME, incomingLinks, shareLink } from './links';
 export { screenBrightness } from './screenBrightness';
-export { addToCalendar } from './calendar';
-export { DEFAULT_MINUTES, icsFileName, icsOf, type CalendarEvent } from './calendarEvent';
+export { addEventToCalendar, addToCalendar } from './calendar';
+export {
+  DEFAULT_MINUTES,
+  icsFileName,
+  icsOf,
+  type CalendarEvent,
+  type CalendarOutcome,
+} from './calendarEvent';
 export { keepSplash, hideSplash } from './splash';

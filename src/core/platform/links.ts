@@ -5,22 +5,14 @@ export const APP_SCHEME = 'velvora';
 
 /** Links into the app from outside: the one that launched it and those that arrive later. */
 export const incomingLinks = {
-  // Some phones never settle the launch link: after a moment the launch counts as link-less.
-  initial: (): Promise<string | null> =>
-    Promise.race([
-      Linking.getInitialURL().catch(() => null),
-      new Promise<null>((resolve) => setTimeout(() => resolve(null), 150)),
-    ]),
+  // Asked for as the start-up begins and waited for beside it: a slow phone's launch link is
+  // never dropped for being late.
+  initial: (): Promise<string | null> => Linking.getInitialURL().catch(() => null),
   subscribe(listener: (url: string) => void): () => void {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();
   },
 };
-
-/** The address a person can send to open `path` (such as "pelicula/12") in the app. */
-export function appLink(path: string): string {
-  return `${APP_SCHEME}://${path}`;
-}
 
 /** Offers `address` to the phone's share sheet; a dismissed sheet is no failure. */
 export async function shareLink(address: string, title: string): Promise<'shared' | 'copied' | 'none'> {

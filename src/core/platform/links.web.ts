@@ -10,11 +10,6 @@ export const incomingLinks = {
       undefined,
 };
 
-/** The address a person can send to open `path` (such as "pelicula/12") in the web app. */
-export function appLink(path: string): string {
-  return `${window.location.origin}/${path}`;
-}
-
 /**
  * The browser's share sheet where it has one, otherwise the address goes to the clipboard.
  * A sheet the person dismissed is no failure.

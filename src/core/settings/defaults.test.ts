@@ -34,3 +34,14 @@ describe('time settings from the build', () => {
     ]);
   });
 });
+
+describe('the cinemas’ time zone', () => {
+  it.each([
+    [{}, 'Europe/Madrid'],
+    [{ EXPO_PUBLIC_TZID: 'Atlantic/Canary' }, 'Atlantic/Canary'],
+    [{ EXPO_PUBLIC_TZID: ' ' }, 'Europe/Madrid'],
+    [{ EXPO_PUBLIC_TZID: 'Marte/Olympus' }, 'Europe/Madrid'],
+  ])('%j gives %s', (env, zone) => {
+    expect(settingsFromEnv(env).TZID).toBe(zone);
+  });
+});

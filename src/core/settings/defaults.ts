@@ -20,6 +20,11 @@ export type Settings = {
   loyaltyURL: string;
   paymentHost: string;
   publicSite: string;
+  /**
+   * The chain's public https address of the app's screens: what "Compartir" shares and what the
+   * Android build opens as App Links (default: the sandbox's app page).
+   */
+  linkHost: string;
   /** Ticketing access key: 20 letters and digits. Never logged. */
   accessKey: string;
   videoShortHost: string;
@@ -32,7 +37,11 @@ export type Settings = {
    * of a double touch and is ignored (ms; 0 turns the rule off).
    */
   doubleTouchMs: number;
+  /** The wait between two asks for a payment result that gave no definite answer (ms). */
+  resultRetryMs: number;
   fallbackSlide: { show_id: number; name: string; poster: string; logo: string };
+  /** The cinemas' time zone (IANA name): the service's days and times are its wall clock. */
+  TZID: string;
 };
 
 export type SandboxPorts = {
@@ -60,6 +69,9 @@ export function sandboxPorts(env: Env): SandboxPorts {
 
 const local = (port: number) => `http://127.0.0.1:${port}`;
 
+/** The sandbox's ticketing access key: what a build without EXPO_PUBLIC_ACCESS_KEY carries. */
+export const SANDBOX_ACCESS_KEY = 'SBX0KEY1VELVORA2TEST';
+
 function venue(env: Env, slug: string, recinto: number, host: string): VenueSetting {
   const upper = slug.toUpperCase();
   return {
@@ -71,6 +83,7 @@ function venue(env: Env, slug: string, recinto: number, host: string): VenueSett
 const DEFAULT_TIMEOUT_MS = 30_000;
 const DEFAULT_LOGIN_TIMEOUT_MS = 8_000;
 const DEFAULT_DOUBLE_TOUCH_MS = 100;
+const DEFAULT_RESULT_RETRY_MS = 3000;
 
 /** A whole number of milliseconds, zero allowed, or the default. */
 function millisecondsOf(text: string | undefined, fallback: number): number {
@@ -91,6 +104,20 @@ function stripSlash(address: string): string {
 
 function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
+}
+
+const DEFAULT_TZID = 'Europe/Madrid';
+
+/** A time zone the platform knows, or the default. */
+function zoneOf(text: string | undefined): string {
+  const zone = text?.trim();
+  if (!zone) return DEFAULT_TZID;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return zone;
+  } catch {
+    return DEFAULT_TZID;
+  }
 }
 
 /** Reads the settings from environment variables, falling back to the sandbox. */
@@ -114,16 +141,19 @@ export function settingsFromEnv(env: Env): Settings {
     loyaltyURL: withSlash(env.EXPO_PUBLIC_LOYALTY_URL || `${venues.orvexquiral.host}/fidcinesorvex/`),
     paymentHost: stripSlash(env.EXPO_PUBLIC_PAYMENT_HOST || local(ports.payment)),
     publicSite: stripSlash(env.EXPO_PUBLIC_PUBLIC_SITE || ticketing),
-    accessKey: env.EXPO_PUBLIC_ACCESS_KEY || 'SBX0KEY1VELVORA2TEST',
+    linkHost: stripSlash(env.EXPO_PUBLIC_LINK_HOST || local(ports.app)),
+    accessKey: env.EXPO_PUBLIC_ACCESS_KEY || SANDBOX_ACCESS_KEY,
     videoShortHost: env.EXPO_PUBLIC_VIDEO_SHORT_HOST || 'youtu.be',
     requestTimeoutMs: timeoutOf(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
     loginTimeoutMs: timeoutOf(env.EXPO_PUBLIC_LOGIN_TIMEOUT_MS, DEFAULT_LOGIN_TIMEOUT_MS),
     doubleTouchMs: millisecondsOf(env.EXPO_PUBLIC_DOUBLE_TOUCH_MS, DEFAULT_DOUBLE_TOUCH_MS),
+    resultRetryMs: millisecondsOf(env.EXPO_PUBLIC_RESULT_RETRY_MS, DEFAULT_RESULT_RETRY_MS),
     fallbackSlide: {
       show_id: Number(env.EXPO_PUBLIC_FALLBACK_SHOW_ID || 60678),
       name: env.EXPO_PUBLIC_FALLBACK_NAME || 'El último faro',
       poster: env.EXPO_PUBLIC_FALLBACK_POSTER || `${files}images/fallback-poster.png`,
       logo: env.EXPO_PUBLIC_FALLBACK_LOGO || `${files}images/fallback-logo.png`,
     },
+    TZID: zoneOf(env.EXPO_PUBLIC_TZID),
   };
 }

@@ -1,4 +1,11 @@
-import { getUUIDFromStorage, type Here, isRecord, type PurchaseParams, setUUIDToStorage } from '../../core';
+import {
+  type Here,
+  isRecord,
+  operationId,
+  productAsked,
+  type PurchaseParams,
+  takeOperationId,
+} from '../../core';
 import {
   getProducts,
   type Product,
@@ -25,12 +32,12 @@ const ticketsOf = (params: Params) => (Array.isArray(params.NEntradasxTipo) ? pa
 
 /** Opens the bar: stored identifier, `getProducts`; the view, or nothing. */
 export async function prepareProducts(params: Params, here: Here): Promise<ProductsView | undefined> {
-  const stored = await getUUIDFromStorage();
+  const stored = await operationId();
   const result = await getProducts(params.cinemaSlug, params.showtime?.id_session, stored, ticketsOf(params));
   const accepted = acceptedAnswer(result, here, 'Error al leer getProducts');
   if (accepted === undefined) return undefined;
   const products = accepted as ProductsResult;
-  await setUUIDToStorage(products.UUID);
+  if (!(await takeOperationId(products.UUID, here))) return undefined;
   return viewOf(products);
 }
 
@@ -41,7 +48,7 @@ export async function _setProductQt(
   units: number,
   here: Here,
 ): Promise<ProductsView | undefined> {
-  const stored = await getUUIDFromStorage();
+  const stored = await operationId();
   const result = await setProductQt(
     params.cinemaSlug,
     params.showtime?.id_session,
@@ -52,7 +59,11 @@ export async function _setProductQt(
     ticketsOf(params),
   );
   const accepted = acceptedAnswer(result, here);
-  return accepted === undefined ? undefined : viewOf(accepted as ProductsResult);
+  if (accepted === undefined) return undefined;
+  const view = viewOf(accepted as ProductsResult);
+  const product = view.products?.find((entry) => entry.Codigo === code);
+  await productAsked({ Codigo: code, Nombre: product?.Nombre }, units);
+  return view;
 }
 
 /** The quantity a plus sends: one more than shown. */

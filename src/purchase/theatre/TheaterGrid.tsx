@@ -36,6 +36,7 @@ import {
   PENDING_LOOK,
   type SeatLook,
   seatLabel,
+  seatNames,
   seatLook,
   seatShape,
   selectionText,
@@ -277,6 +278,7 @@ export type TheaterGridProps = {
  */
 export function TheaterGrid({ seats, uuid, tap, onNext, onStale }: TheaterGridProps): React.JSX.Element {
   const rows = useMemo(() => placeSeats(seats), [seats]);
+  const names = useMemo(() => seatNames(rows), [rows]);
   // The selected list, the seats seen taken and those waiting: a tap redraws their rows and the
   // footer only. The selected list is the one the last answer left, also for taps made before
   // the next redraw.
@@ -306,6 +308,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext, onStale }: TheaterGridPr
           slug,
           here,
           isSelected: (candidate) => isIn(marks.get().selected, candidate),
+          nameOf: (named) => names.get(String(named.Id)) ?? '',
           update: (change) => marks.change((now) => ({ ...now, selected: change(now.selected) })),
           markTaken: (refused) => {
             marks.change((now) =>
@@ -318,7 +321,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext, onStale }: TheaterGridPr
         });
       });
     },
-    [marks, uuid, sesion, slug, guard, onStale],
+    [marks, uuid, sesion, slug, guard, onStale, names],
   );
 
   // On the web the hall has one press handler for all its seats (a handler per seat costs a

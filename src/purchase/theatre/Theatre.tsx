@@ -29,7 +29,7 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
     const here = guard();
     loading.current = here;
     const [answer, found] = await Promise.all([
-      initTheater({ cinemaSlug, showtime }, here),
+      initTheater({ cinemaSlug, show, showtime, date, showTimeType }, here),
       getSelectedCinema(cinemaSlug),
     ]);
     return answer && found ? { info: answer, cinema: found } : undefined;

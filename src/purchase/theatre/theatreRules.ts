@@ -111,6 +111,17 @@ export function seatLabel(row: string, placed: PlacedSeat, selected: boolean, ta
   return `Fila ${row}, butaca ${number}, ${state}`;
 }
 
+/** How a seat is named to the person ("Fila 9, 16"), by its `Id`, from the drawn map. */
+export function seatNames(rows: readonly SeatRow[]): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const row of rows) {
+    for (const cell of row.cells) {
+      if (cell.number > 0) names.set(String(cell.seat.Id), `Fila ${row.label}, ${cell.number}`);
+    }
+  }
+  return names;
+}
+
 /** The seats the service already holds for this operation ("U"), in map order. */
 export function initialSelection(plano: unknown): SeatRecord[] {
   if (!Array.isArray(plano)) return [];

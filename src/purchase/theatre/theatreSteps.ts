@@ -2,12 +2,15 @@ import { userLogin } from '../../account';
 import {
   getCinema,
   type Here,
-  getUUIDFromStorage,
   isRecord,
   log,
   type PurchaseParams,
-  setUUIDToStorage,
+  seatReleased,
+  seatsHeld,
+  seatTaken,
   showAlert,
+  startTicketPurchase,
+  takeOperationId,
   type Cinema,
 } from '../../core';
 import {
@@ -18,7 +21,7 @@ import {
   type ShowtimeAnswer,
 } from '../../ticketing';
 import { acceptedAnswer } from '../steps';
-import { heldElsewhere, isDone } from './theatreRules';
+import { heldElsewhere, initialSelection, isDone, placeSeats, seatNames } from './theatreRules';
 
 export const WHEELCHAIR_ALERT =
   'Este espacio está reservado para clientes con silla de ruedas, tenga en cuenta que no existe butaca en esta plaza.';
@@ -29,10 +32,11 @@ export const SEAT_REFUSED = 'No se puede realizar la acción';
  * Gives the showtime information, or nothing (refused: alert and tab shell; no answer: logged).
  */
 export async function initTheater(
-  params: Pick<PurchaseParams, 'cinemaSlug' | 'showtime'>,
+  params: Pick<PurchaseParams, 'cinemaSlug' | 'showtime'> & Partial<PurchaseParams>,
   here: Here,
 ): Promise<ShowtimeAnswer | undefined> {
-  const stored = await getUUIDFromStorage();
+  const { cinemaSlug, show, showtime, date, showTimeType } = params;
+  const stored = await startTicketPurchase({ cinemaSlug, show, showtime, date, showTimeType });
   // Refreshes the stored member identifier for the next steps; not sent with this request.
   await userLogin();
   const answer = await getShowtimeInfo(params.cinemaSlug, params.showtime?.id_session, stored);
@@ -40,7 +44,11 @@ export async function initTheater(
   if (accepted === undefined) return undefined;
   // An answer that is no record has no map: it is drawn without rows.
   const info: ShowtimeAnswer = isRecord(accepted) ? accepted : {};
-  await setUUIDToStorage(info.UUID);
+  if (!(await takeOperationId(info.UUID, here))) return undefined;
+  const names = seatNames(placeSeats(info.Plano));
+  await seatsHeld(
+    initialSelection(info.Plano).map((seat) => ({ Id: seat.Id, label: names.get(String(seat.Id)) ?? '' })),
+  );
   return info;
 }
 
@@ -67,6 +75,8 @@ export type SeatTap = {
   update: (change: (selected: SeatRecord[]) => SeatRecord[]) => void;
   /** A taking refused because another customer holds the seat: the map draws it taken. */
   markTaken?: (seat: SeatRecord) => void;
+  /** How the seat is named to the person ("Fila 9, 16"). */
+  nameOf?: (seat: SeatRecord) => string;
 };
 
 /** One tap on a seat: takes it or releases it once the service confirms. */
@@ -85,6 +95,8 @@ export async function handleSeatPress(seat: SeatRecord, tap: SeatTap): Promise<v
     return;
   }
   const same = (other: SeatRecord) => other.Id === seat.Id;
+  if (releasing) void seatReleased(seat.Id);
+  else void seatTaken({ Id: seat.Id, label: tap.nameOf?.(seat) ?? '' });
   tap.update((selected) =>
     releasing
       ? selected.filter((other) => !same(other))

@@ -2,11 +2,12 @@ import { userLogin } from '../../account';
 import {
   getUUIDfidFromStorage,
   type Here,
-  getUUIDFromStorage,
   isRecord,
+  operationId,
   type PurchaseParams,
-  setUUIDToStorage,
   showAlert,
+  takeOperationId,
+  ticketTypesAsked,
 } from '../../core';
 import {
   getOrder,
@@ -39,13 +40,15 @@ type Params = Pick<PurchaseParams, 'cinemaSlug' | 'showtime'>;
 
 /** Opens the order: stored identifier, re-login, `getOrder`; the view, or nothing. */
 export async function prepareTickets(params: Params, here: Here): Promise<TicketsView | undefined> {
-  const stored = await getUUIDFromStorage();
+  const stored = await operationId();
   const memberId = await userLogin();
   const answer = await getOrder(params.cinemaSlug, params.showtime?.id_session, stored, memberId, []);
   const accepted = acceptedAnswer(answer, here, 'Error al leer getOrder');
   if (accepted === undefined) return undefined;
-  await setUUIDToStorage(isRecord(accepted) ? accepted.UUID : undefined);
-  return viewOf(accepted);
+  if (!(await takeOperationId(isRecord(accepted) ? accepted.UUID : undefined, here))) return undefined;
+  const view = viewOf(accepted);
+  if (view.NEntradasxTipo) await ticketTypesAsked(view.NEntradasxTipo);
+  return view;
 }
 
 /** Sends the held list; the new view, or nothing (refused: alert and tab shell). */
@@ -54,7 +57,7 @@ export async function changeTicketType(
   held: TicketTypeEntry[],
   here: Here,
 ): Promise<TicketsView | undefined> {
-  const stored = await getUUIDFromStorage();
+  const stored = await operationId();
   const memberId = await getUUIDfidFromStorage();
   const answer = await setTicketTypesQt(
     params.cinemaSlug,
@@ -65,8 +68,10 @@ export async function changeTicketType(
   );
   const accepted = acceptedAnswer(answer, here);
   if (accepted === undefined) return undefined;
-  await setUUIDToStorage(isRecord(accepted) ? accepted.UUID : undefined);
-  return viewOf(accepted);
+  if (!(await takeOperationId(isRecord(accepted) ? accepted.UUID : undefined, here))) return undefined;
+  const view = viewOf(accepted);
+  await ticketTypesAsked(view.NEntradasxTipo ?? held);
+  return view;
 }
 
 /** The counts the screen works on between answers, and how each answer reaches the screen. */

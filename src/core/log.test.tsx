@@ -1,7 +1,11 @@
 import * as fc from 'fast-check';
 
 import { logTexts } from '../../test/fakes';
-import { log, redact } from './log';
+import { render } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { consoleLine, guardConsole, log, redact } from './log';
 import { settings } from './settings';
 
 describe('redact: texts', () => {
@@ -50,6 +54,16 @@ describe('redact: texts', () => {
     ['a name in percent codes', 'd=1&%70in=9876', 'd=1&pin=[oculto]'],
     ['a name in \\u escapes only', '{"\\u0070in":"9876"}', '{"pin":"[oculto]"}'],
     ['ordinary text', 'sesion=77&zona=1&entxtip=7-2%2C9-0', 'sesion=77&zona=1&entxtip=7-2%2C9-0'],
+    // E-mail addresses, wherever they stand, and members named after one.
+    [
+      'an address in a message',
+      '{"Ok":1,"Mensaje":"PIN enviado a lucia.martin@example.com."}',
+      '{"Ok":1,"Mensaje":"PIN enviado a [oculto]."}',
+    ],
+    ['an address with a plus, in a form', 'sesion=4&dest=javi+cine@example.com', 'sesion=4&dest=[oculto]'],
+    ['an encoded address', 'to=ana%40correo.es&n=1', 'to=[oculto]&n=1'],
+    ['an e-mail member', '{"Email":"x","Ok":1}', '{"Email":"[oculto]","Ok":1}'],
+    ['an "@" that is no address', 'Fila 8 @ 17:30, user@localhost', 'Fila 8 @ 17:30, user@localhost'],
     // The app's own fixed texts name the keys they touch; they are not pairs.
     ['a fixed text naming a key', 'deleteUUIDFromStorage: UUID', 'deleteUUIDFromStorage: UUID'],
   ];
@@ -109,6 +123,66 @@ describe('log lines carry no secrets', () => {
     log.info('- Get SERVER VERSION: ', 12);
     log.info('Error de respuesta del servidor:', 500);
     expect(logTexts()).toEqual(['- Get SERVER VERSION: 12', 'Error de respuesta del servidor: 500']);
+  });
+});
+
+describe('the console', () => {
+  it.each([
+    [
+      'format directives',
+      ['%s failed: %o', 'Checkout', { password: 'Secreto99' }],
+      'Checkout failed: {"password":"[oculto]"}',
+    ],
+    ['a style dropped', ['%cstyled', 'color: red', 'dni=12345678Z'], 'styled dni=[oculto]'],
+    [
+      'an error',
+      [new Error('at //x/?password=Secreto99&dni=12345678Z')],
+      'Error: at //x/?password=[oculto]&dni=[oculto]',
+    ],
+    ['an escaped %, an address', ['100%% of', 3, 'mail', 'ana@correo.es'], '100% of 3 mail [oculto]'],
+  ])('%s', (_case, args: unknown[], line) => {
+    expect(consoleLine(args).split('\n')[0]).toBe(line);
+  });
+
+  it('React’s own report of an error a boundary caught carries no secret', () => {
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      render() {
+        return this.state.failed ? <Text>Algo ha ido mal</Text> : this.props.children;
+      }
+    }
+    function Broken(): never {
+      throw new Error('No se pudo abrir //x/?password=Secreto99&dni=12345678Z');
+    }
+    const printed: string[] = [];
+    const fake = {
+      error: (...args: unknown[]) => printed.push(args.map(String).join(' ')),
+      warn: (...args: unknown[]) => printed.push(args.map(String).join(' ')),
+      info: () => undefined,
+      log: () => undefined,
+      debug: () => undefined,
+    } as unknown as Console;
+    const saved = { error: console.error, warn: console.warn };
+    // React writes to the global console: it is the fake, wrapped as the app wraps the real one.
+    console.error = fake.error;
+    console.warn = fake.warn;
+    guardConsole(console);
+    try {
+      const screen = render(
+        <Boundary>
+          <Broken />
+        </Boundary>,
+      );
+      expect(screen.getByText('Algo ha ido mal')).toBeTruthy();
+    } finally {
+      Object.assign(console, saved);
+      delete (console as Console & { velvoraGuarded?: boolean }).velvoraGuarded;
+    }
+    expect(printed.join('\n')).toContain('No se pudo abrir //x/?password=[oculto]&dni=[oculto]');
+    expect(printed.join('\n')).not.toMatch(/Secreto99|12345678Z/);
   });
 });
 
