@@ -1,6 +1,6 @@
 // The exports the benchmarks measure: built once per port base and source state.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -74,9 +74,9 @@ export function bareBuild(distDir: string, chain?: { portBase: number }): string
 export function androidBuild(distDir: string, bare = false): string {
   const stamp = `android ${bare ? `bare ${sourceStamp(BARE_SOURCES)}` : sourceStamp()}`;
   return builtOnce(distDir, stamp, () => {
-    const cache = path.join(os.tmpdir(), `velvora-build-${path.basename(distDir)}`);
+    // A cache folder of its own per run, as the web export has.
+    const cache = mkdtempSync(path.join(os.tmpdir(), 'velvora-build-'));
     rmSync(distDir, { recursive: true, force: true });
-    mkdirSync(cache, { recursive: true });
     const result = spawnSync(
       'npx',
       [
@@ -95,6 +95,7 @@ export function androidBuild(distDir: string, bare = false): string {
         env: { ...process.env, EXPO_PUBLIC_BARE_CHAIN: '0', EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
       },
     );
+    rmSync(cache, { recursive: true, force: true });
     if (result.status !== 0) throw new Error(`Android export failed (${result.status})`);
   });
 }
