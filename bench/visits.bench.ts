@@ -7,7 +7,7 @@
 //   from the export, served as a static page without the hall's screen, which a tap inserts;
 // - Schedule and the member card against a bare stack push (bench/bare's first tab pushes the
 //   stack's second screen), and the heap against bare's after start and after that push.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import { sandboxPorts } from '../src/core/settings/defaults';
 import { captureDom, openFloor, withScript } from './floorPage';
@@ -93,7 +93,12 @@ function traced(appUrl: string, key: string): Trace[] {
   return traces.get(name)!;
 }
 
-async function visit(page: Page, screen: Screen, tap: () => Promise<void>, trace?: Trace[]): Promise<number> {
+async function visit(
+  page: Page,
+  screen: Screen,
+  target: Locator | (() => Promise<void>),
+  trace?: Trace[],
+): Promise<number> {
   let read = readers.get(page);
   if (!read) {
     read = await watchWork(page);
@@ -113,6 +118,14 @@ async function visit(page: Page, screen: Screen, tap: () => Promise<void>, trace
     };
     requestAnimationFrame(watch);
   })()`);
+  // A tap goes to the place found beforehand: the test tool's own checks before a click run in the
+  // page and would count in the visit's work.
+  let tap = target as () => Promise<void>;
+  if (typeof target !== 'function') {
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
   const before = await read();
   await tap();
   await page.waitForFunction(() => (window as unknown as { __visit?: number }).__visit !== undefined, null, {
@@ -172,37 +185,22 @@ async function purchaseRoad(browser: Browser, appUrl: string): Promise<Times> {
   const showtimes = page.getByRole('button', { name: 'Ver pases' });
   await showtimes.waitFor();
   await page.waitForTimeout(PAUSE_MS);
-  times['Schedule first'] = await visit(
-    page,
-    'Schedule',
-    () => showtimes.click(),
-    traced(appUrl, 'Schedule first'),
-  );
+  times['Schedule first'] = await visit(page, 'Schedule', showtimes, traced(appUrl, 'Schedule first'));
   await back(page);
   await showtimes.waitFor();
   await page.waitForTimeout(PAUSE_MS);
-  times['Schedule second'] = await visit(page, 'Schedule', () => showtimes.click());
+  times['Schedule second'] = await visit(page, 'Schedule', showtimes);
 
   await page.getByRole('button', { name: /^Mañana,/ }).click();
   const showtime = page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ });
   await showtime.waitFor();
   await page.waitForTimeout(PAUSE_MS);
-  times['seat map first'] = await visit(
-    page,
-    'seat map',
-    () => showtime.click(),
-    traced(appUrl, 'seat map first'),
-  );
+  times['seat map first'] = await visit(page, 'seat map', showtime, traced(appUrl, 'seat map first'));
   times.heapHall = await heap(page);
   await back(page);
   await showtime.waitFor();
   await page.waitForTimeout(PAUSE_MS);
-  times['seat map second'] = await visit(
-    page,
-    'seat map',
-    () => showtime.click(),
-    traced(appUrl, 'seat map second'),
-  );
+  times['seat map second'] = await visit(page, 'seat map', showtime, traced(appUrl, 'seat map second'));
 
   await page
     .getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ })
@@ -216,11 +214,11 @@ async function purchaseRoad(browser: Browser, appUrl: string): Promise<Times> {
   await page.getByText('Seleccionar productos').waitFor();
   await page.waitForTimeout(PAUSE_MS);
   const next = page.getByRole('button', { name: 'Siguiente' });
-  times['Checkout first'] = await visit(page, 'Checkout', () => next.click());
+  times['Checkout first'] = await visit(page, 'Checkout', next);
   await back(page);
   await page.getByText('Seleccionar productos').waitFor();
   await page.waitForTimeout(PAUSE_MS);
-  times['Checkout second'] = await visit(page, 'Checkout', () => next.click());
+  times['Checkout second'] = await visit(page, 'Checkout', next);
   await page.context().close();
   return times;
 }
@@ -241,12 +239,7 @@ async function memberArea(browser: Browser, appUrl: string): Promise<Times> {
       const entry = page.getByRole('button', { name: label, exact: true });
       await entry.waitFor();
       await page.waitForTimeout(PAUSE_MS);
-      times[`${screen} ${turn}`] = await visit(
-        page,
-        screen,
-        () => entry.click(),
-        traced(appUrl, `${screen} ${turn}`),
-      );
+      times[`${screen} ${turn}`] = await visit(page, screen, entry, traced(appUrl, `${screen} ${turn}`));
       await back(page);
     }
   }
@@ -262,12 +255,7 @@ async function barePush(browser: Browser, bareUrl: string, appUrl: string): Prom
     const open = page.getByRole('button', { name: 'Abrir detalle' });
     await open.waitFor();
     await page.waitForTimeout(PAUSE_MS);
-    times[`Detail ${turn}`] = await visit(
-      page,
-      'Detail',
-      () => open.click(),
-      traced(appUrl, `Detail ${turn}`),
-    );
+    times[`Detail ${turn}`] = await visit(page, 'Detail', open, traced(appUrl, `Detail ${turn}`));
     if (turn === 'first') times.heapBarePushed = await heap(page);
     await back(page);
   }
