@@ -17,7 +17,7 @@ test.beforeEach(({ sandbox }) => {
 test.describe('axe finds no serious or critical violation', () => {
   test('on the tabs, search, a film, a cinema and the promotions', async ({ page }) => {
     await launch(page);
-    await expect(button(page, 'Ver pases')).toBeVisible();
+    await expect(button(page, /^Ver pases de /)).toBeVisible();
     await expectAccessible(page, 'Cartelera');
     for (const tab of ['Peliculas', 'Cines', 'Más que cine', 'Perfil']) {
       await page.getByRole('tab', { name: tab }).click();
@@ -85,7 +85,7 @@ test.describe('axe finds no serious or critical violation', () => {
     await button(page, /^Pagar \d/).click();
     await expect(dialog(page, '¡IMPORTANTE!')).toBeVisible();
     await expectAccessible(page, 'Alert');
-    await dialog(page, '¡IMPORTANTE!').getByRole('button', { name: 'OK' }).click();
+    await dialog(page, '¡IMPORTANTE!').getByRole('button', { name: 'Aceptar' }).click();
 
     const frame = paymentFrame(page);
     await expect(frame.getByLabel('Número de tarjeta')).toBeVisible();
@@ -110,7 +110,7 @@ test.describe('axe finds no serious or critical violation', () => {
     await button(page, 'Volver al inicio').click();
 
     await page.getByRole('tab', { name: 'Perfil' }).click();
-    await button(page, 'Mis entradas compradas en este teléfono').click();
+    await button(page, 'Entradas compradas en este teléfono').click();
     const row = button(page, new RegExp(`^${FILM}, \\d{2}/\\d{2}/\\d{4} 17:30$`));
     await expect(row).toBeVisible();
     await expectAccessible(page, 'PhoneTickets');
@@ -170,10 +170,16 @@ test.describe('the keyboard alone', () => {
     await pressOn(page, button(page, /^Pase de las 17:30, 2D,/));
     await expect(visible(page, 'PANTALLA')).toBeVisible();
 
+    // The hall is one Tab stop, at its first free place; the arrows lead on to a free seat.
+    await tabTo(page, button(page, /, libre$/));
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    for (let step = 0; step < 20 && !/, butaca \d+, libre$/.test(await focusedName()); step++) {
+      await page.keyboard.press('ArrowRight');
+    }
+    const name = (await focusedName()).replace(/, libre$/, '');
+    expect(name).toMatch(/^Fila \S+, butaca \d+$/);
     // A seat taken with Space and given back with Enter.
-    const free = button(page, /^Fila \S+, butaca \d+, libre$/);
-    const name = (await free.getAttribute('aria-label'))!.replace(/, libre$/, '');
-    await pressOn(page, free, ' ');
+    await page.keyboard.press('Space');
     const chosen = page.getByRole('button', { name: `${name}, seleccionada`, exact: true });
     await expect(chosen).toBeFocused();
     await page.keyboard.press('Enter');
@@ -181,8 +187,8 @@ test.describe('the keyboard alone', () => {
     await page.keyboard.press('Space');
     await expect(chosen).toBeVisible();
 
-    // Past the seats, "Siguiente" is nearer backwards.
-    await pressOn(page, button(page, 'Siguiente'), 'Enter', { backwards: true });
+    // "Siguiente" is a few Tabs past the hall.
+    await pressOn(page, button(page, 'Siguiente'), 'Enter', { limit: 4 });
     await expect(visible(page, '1 Asiento seleccionado')).toBeVisible();
     await pressOn(page, button(page, 'Añadir una entrada Mayor de 65 años'));
     await expect(visible(page, '6.00€')).toBeVisible();
@@ -203,7 +209,7 @@ test.describe('the keyboard alone', () => {
     await pressOn(page, button(page, /^Pagar \d/));
     const important = dialog(page, '¡IMPORTANTE!');
     await expect(important).toBeVisible();
-    await pressOn(page, important.getByRole('button', { name: 'OK' }));
+    await pressOn(page, important.getByRole('button', { name: 'Aceptar' }));
 
     // The card page inside the payment view, then "Cerrar" on the app's own bar.
     const frame = paymentFrame(page);

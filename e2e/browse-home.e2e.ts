@@ -1,6 +1,10 @@
 import { expectShowOpened, serveBrowseCatalogue } from './browseCatalogue';
 import { expect, launch, test } from './fixtures';
 
+// The hero's controls name the film of the slide they stand under.
+const HERO_IN = 'Favoritos: Niebla del norte, en tu lista';
+const HERO_OUT = 'Favoritos: Niebla del norte, no está en tu lista';
+
 test.describe('Home', () => {
   test.beforeEach(serveBrowseCatalogue);
 
@@ -10,8 +14,10 @@ test.describe('Home', () => {
     for (const title of ['Mareas', 'Niebla del norte', 'Tres caminos', 'Luz de invierno']) {
       await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
     }
-    await expect(page.getByRole('button', { name: 'Info' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Ver pases' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Info de Niebla del norte', exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Ver pases de Niebla del norte', exact: true }),
+    ).toBeVisible();
     await expect(page.getByRole('img', { name: 'Velvora' }).first()).toBeVisible();
     // The list value of the first film's poster shows its first address.
     const firstPoster = page.getByRole('button', { name: 'Mareas', exact: true }).locator('img');
@@ -34,8 +40,8 @@ test.describe('Home', () => {
     page,
   }) => {
     await launch(page);
-    await page.getByRole('button', { name: 'Favoritos: no está en tu lista' }).click();
-    await expect(page.getByRole('button', { name: 'Favoritos: en tu lista' })).toBeVisible();
+    await page.getByRole('button', { name: HERO_OUT }).click();
+    await expect(page.getByRole('button', { name: HERO_IN })).toBeVisible();
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('shows') ?? 'null'));
     // The film the slide shows (not the first now-showing one), as its detail holds it.
     expect(stored).toEqual([
@@ -47,30 +53,30 @@ test.describe('Home', () => {
     ]);
 
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Favoritos: en tu lista' })).toBeVisible();
-    await page.getByRole('button', { name: 'Favoritos: en tu lista' }).click();
-    await expect(page.getByRole('button', { name: 'Favoritos: no está en tu lista' })).toBeVisible();
+    await expect(page.getByRole('button', { name: HERO_IN })).toBeVisible();
+    await page.getByRole('button', { name: HERO_IN }).click();
+    await expect(page.getByRole('button', { name: HERO_OUT })).toBeVisible();
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Favoritos: no está en tu lista' })).toBeVisible();
+    await expect(page.getByRole('button', { name: HERO_OUT })).toBeVisible();
   });
 
   test("the hero's tick follows what the show detail adds and removes", async ({ page }) => {
     await launch(page);
-    await expect(page.getByRole('button', { name: 'Favoritos: no está en tu lista' })).toBeVisible();
+    await expect(page.getByRole('button', { name: HERO_OUT })).toBeVisible();
     await page.getByRole('button', { name: 'Info' }).click();
     await expectShowOpened(page, 'Niebla del norte');
     await page.getByRole('button', { name: 'Favoritos: no está en tu lista' }).click();
     await expect(page.getByRole('button', { name: 'Favoritos: en tu lista' })).toBeVisible();
     await page.getByRole('button', { name: 'Volver' }).click();
     // Home regains focus and reads the list: the slide's film is in it.
-    await expect(page.getByRole('button', { name: 'Favoritos: en tu lista' })).toBeVisible();
+    await expect(page.getByRole('button', { name: HERO_IN })).toBeVisible();
 
     await page.getByRole('button', { name: 'Info' }).click();
     await expectShowOpened(page, 'Niebla del norte');
     await page.getByRole('button', { name: 'Favoritos: en tu lista' }).click();
     await expect(page.getByRole('button', { name: 'Favoritos: no está en tu lista' })).toBeVisible();
     await page.getByRole('button', { name: 'Volver' }).click();
-    await expect(page.getByRole('button', { name: 'Favoritos: no está en tu lista' })).toBeVisible();
+    await expect(page.getByRole('button', { name: HERO_OUT })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('shows'))).toBe('[]');
   });
 

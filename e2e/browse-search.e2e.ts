@@ -24,10 +24,13 @@ test.describe('Search', () => {
     await expect(page.getByRole('button', { name: 'Mareas' })).toBeVisible();
     await field.pressSequentially('r');
     await expect(page.getByRole('button', { name: 'Mareas' })).toBeVisible();
-    // Case is ignored, accents are not.
-    await field.fill('ÓPERA');
-    await expect(page.getByRole('button', { name: 'Ópera de medianoche' })).toBeVisible();
-    await field.fill('OPERA');
+    // Case and accents are ignored, and the words may come in any order, whole or in part.
+    for (const typed of ['opera', 'ÓPERA', 'medianoche opera', 'MEDIAN óp']) {
+      await field.fill(typed);
+      await expect(page.getByRole('button', { name: 'Ópera de medianoche' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Mareas' })).toHaveCount(0);
+    }
+    await field.fill('opera tarde');
     await expect(page.getByRole('button', { name: 'Ópera de medianoche' })).toHaveCount(0);
 
     await field.fill('tra');
@@ -50,4 +53,15 @@ test.describe('Search', () => {
     await expect(page.getByText(/^No hay resultados/)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Mareas' })).toBeVisible();
   });
+});
+
+test('the demo catalogue is found without accents and in any word order', async ({ page }) => {
+  await launch(page);
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  const field = page.getByRole('textbox', { name: 'Buscar' });
+  await field.fill('cartografo');
+  await expect(page.getByRole('button', { name: 'El cartógrafo ciego' })).toBeVisible();
+  await field.fill('almendros orilla');
+  await expect(page.getByRole('button', { name: 'La orilla de los almendros' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'El cartógrafo ciego' })).toHaveCount(0);
 });

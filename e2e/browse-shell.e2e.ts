@@ -51,4 +51,15 @@ test.describe('tab bar', () => {
       }
     });
   }
+
+  test('on a 360-wide phone every label shows whole, none cut short', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await launch(page);
+    await expect(page.getByRole('button', { name: 'Buscar' })).toBeVisible();
+    for (const tabName of TABS) {
+      const label = page.getByRole('tab', { name: tabName }).getByText(tabName, { exact: true });
+      const size = await label.evaluate((node) => ({ needed: node.scrollWidth, shown: node.clientWidth }));
+      expect(size.needed, tabName).toBeLessThanOrEqual(size.shown);
+    }
+  });
 });

@@ -83,7 +83,7 @@ test.describe('a card its bank asks to confirm', () => {
     await frameOf(page).getByRole('button', { name: 'Continuar' }).click();
     await expect(dialog(page, 'Atención')).toContainText('denegado');
     await expect(page.locator(FRAME)).toHaveCount(0);
-    await acknowledge(page, 'Atención');
+    await acknowledge(page, 'Atención', 'Cancelar');
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
   });
 });

@@ -91,7 +91,7 @@ test.describe('ticket checkout', () => {
     // The guest finds it under Perfil, also with no network, QR code included.
     await page.context().setOffline(true);
     await page.getByRole('tab', { name: 'Perfil' }).click();
-    await page.getByRole('button', { name: 'Mis entradas compradas en este teléfono' }).click();
+    await page.getByRole('button', { name: 'Entradas compradas en este teléfono' }).click();
     const row = page.getByRole('button', { name: new RegExp(`^${FILM}, \\d{2}/\\d{2}/\\d{4} 17:30$`) });
     await expect(row).toBeVisible();
     await expect(visible(page, 'Entradas: 1')).toBeVisible();
@@ -137,7 +137,10 @@ test.describe('ticket checkout', () => {
     expect(startup.some((address) => carrying[0].endsWith(address))).toBe(false);
   });
 
-  test('a declined card ends in "Atención" with the service text', async ({ page, sandbox: _sandbox }) => {
+  test('a declined card ends in "Atención" with the service text; "Cancelar" ends the purchase', async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
     await reachCheckout(page);
     await fillSheet(page);
     await payButton(page).click();
@@ -147,7 +150,7 @@ test.describe('ticket checkout', () => {
     // "Continuar" leads to the result page, where the view closes by itself.
     await paymentFrame(page).getByRole('button', { name: 'Continuar' }).click();
     await expect(dialog(page, 'Atención')).toContainText('denegado');
-    await acknowledge(page, 'Atención');
+    await acknowledge(page, 'Atención', 'Cancelar');
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
   });
 
@@ -161,7 +164,7 @@ test.describe('ticket checkout', () => {
     await acknowledge(page, '¡IMPORTANTE!');
     await payByCard(page, DECLINED);
     await paymentFrame(page).getByRole('button', { name: 'Continuar' }).click();
-    await acknowledge(page, 'Atención');
+    await acknowledge(page, 'Atención', 'Cancelar');
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
     // Each step forward in the history is one of the ended purchase's: each lands on the tabs.
     for (let step = 0; step < 3; step++) {

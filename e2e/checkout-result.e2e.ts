@@ -57,8 +57,31 @@ async function expectConfirmed(page: Page): Promise<void> {
 async function expectKept(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Volver al inicio' }).click();
   await page.getByRole('tab', { name: 'Perfil' }).click();
-  await page.getByRole('button', { name: 'Mis entradas compradas en este teléfono' }).click();
+  await page.getByRole('button', { name: 'Entradas compradas en este teléfono' }).click();
   await expect(page.getByRole('button', { name: new RegExp(`^${FILM}, `) })).toHaveCount(1);
+}
+
+/**
+ * Notes, in the page, whether a visible button ever reads `name`: a state that may last less than
+ * the test tool's polling interval (a second ask answered at once) is still seen.
+ */
+async function watchButton(page: Page, name: string): Promise<() => Promise<boolean>> {
+  await page.evaluate((text) => {
+    const state = window as unknown as { __seenButton?: boolean };
+    state.__seenButton = false;
+    const look = () => {
+      const buttons = document.querySelectorAll<HTMLElement>('button, [role="button"]');
+      for (const button of Array.from(buttons)) {
+        if (button.textContent?.trim() === text && button.offsetParent !== null) state.__seenButton = true;
+      }
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, name);
+  return () => page.evaluate(() => (window as unknown as { __seenButton?: boolean }).__seenButton === true);
 }
 
 function expectResultErrors(logs: LogLines): void {
@@ -80,12 +103,11 @@ test.describe('an unclear payment result', () => {
       expectResultErrors(logs);
       await payByCard(page);
       await failResult(request, mode, 1);
+      const checking = await watchButton(page, 'Comprobando el pago...');
       await toResultPage(page);
-      // The first ask gives nothing clear: the checkout says it is checking, and asks again.
-      await expect(page.getByRole('button', { name: 'Comprobando el pago...' })).toBeVisible({
-        timeout: 15_000,
-      });
       await expectConfirmed(page);
+      // The first ask gave nothing clear: the checkout said it was checking, and asked again.
+      expect(await checking()).toBe(true);
       await expect(dialog(page, 'No hemos podido confirmar tu compra')).toHaveCount(0);
       // One unclear ask, one good one; one payment prepared and one e-mail registered.
       expect(await failuresLeft(request)).toEqual({});

@@ -102,7 +102,7 @@ test.describe('checkout, where the person stands', () => {
     await question.getByRole('button', { name: 'Salir' }).click();
     await expect(page.locator('iframe[title="Pago con tarjeta"]')).toHaveCount(0);
     await expect(dialog(page, 'Atención')).toContainText('El pago no se ha completado.');
-    await acknowledge(page, 'Atención');
+    await acknowledge(page, 'Atención', 'Cancelar');
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
   });
 
@@ -121,4 +121,36 @@ test.describe('checkout, where the person stands', () => {
     await expect(page.locator('iframe[title="Pago con tarjeta"]')).toHaveCount(0);
     await expect(dialog(page, LEAVE)).toHaveCount(0);
   });
+});
+
+test('the open sheet is a dialog that keeps the focus; Escape closes it', async ({ page }) => {
+  await reachCheckout(page);
+  const sheet = page.getByRole('dialog', { name: 'Datos de la compra' });
+  // Closed, out of sight: not a dialog, and Tab never lands in it.
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole('button', { name: 'Finalizar' }).click();
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toHaveAttribute('aria-modal', 'true');
+  await expect(page.getByLabel('Introduce tu email')).toBeFocused();
+  const inSheet = () =>
+    page.evaluate(
+      () => !!document.activeElement?.closest('[role="dialog"][aria-label="Datos de la compra"]'),
+    );
+  // Round and round inside it, both ways, past "Pagar" and back to the field.
+  const seen = new Set<string>();
+  for (let presses = 0; presses < 12; presses++) {
+    await page.keyboard.press('Tab');
+    expect(await inSheet()).toBe(true);
+    seen.add(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+  }
+  expect([...seen]).toEqual(
+    expect.arrayContaining(['Introduce tu email', expect.stringMatching(/^Pagar \d/)]),
+  );
+  for (let presses = 0; presses < 6; presses++) {
+    await page.keyboard.press('Shift+Tab');
+    expect(await inSheet()).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Finalizar' })).toBeVisible();
 });

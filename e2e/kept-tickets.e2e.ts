@@ -43,14 +43,14 @@ async function shownLocator(page: Page): Promise<string> {
 }
 
 test.describe('tickets kept on the phone', () => {
-  test('a guest’s ticket stays under "Mis entradas compradas en este teléfono" with a member signed in, and out of "Mis Entradas"', async ({
+  test('a guest’s ticket stays under "Entradas compradas en este teléfono" with a member signed in, and out of "Mis Entradas"', async ({
     page,
   }) => {
     const guest = await buyAsGuest(page);
     await logInAsLucia(page);
 
     // Signed in, the phone's purchases are still there, the guest's ticket among them
-    await button(page, 'Mis entradas compradas en este teléfono').click();
+    await button(page, 'Entradas compradas en este teléfono').click();
     const row = page.getByRole('button', { name: new RegExp(`^${FILM}, (\\d{2})/(\\d{2})/(\\d{4}) 17:30$`) });
     await expect(row).toHaveCount(1);
     const [, day, month, year] = /(\d{2})\/(\d{2})\/(\d{4})/.exec((await row.getAttribute('aria-label'))!)!;
@@ -83,7 +83,7 @@ test.describe('tickets kept on the phone', () => {
     // After her log-out the guest's ticket is still the phone's
     await back(page).click();
     await button(page, 'Cerrar sesión').click();
-    await button(page, 'Mis entradas compradas en este teléfono').click();
+    await button(page, 'Entradas compradas en este teléfono').click();
     await expect(row).toHaveCount(1);
     await expect(visible(page, 'Entradas: 1')).toBeVisible();
   });

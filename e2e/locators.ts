@@ -23,8 +23,8 @@ export const back = (page: Page) => visibleButton(page, 'Volver');
 /** The alert with this title. */
 export const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
-/** Waits for the alert with this title and presses its "OK" (or the button named). */
-export async function acknowledge(page: Page, title: string, button = 'OK'): Promise<void> {
+/** Waits for the alert with this title and presses its "Aceptar" (or the button named). */
+export async function acknowledge(page: Page, title: string, button = 'Aceptar'): Promise<void> {
   await expect(dialog(page, title)).toBeVisible();
   await dialog(page, title).getByRole('button', { name: button, exact: true }).click();
 }

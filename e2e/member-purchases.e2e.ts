@@ -114,7 +114,7 @@ test.describe("a member's purchases", () => {
     // Log-out takes the member's kept tickets away: nothing is left for a guest.
     await button(page, 'Volver').click();
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-    await page.getByRole('button', { name: 'Mis entradas compradas en este teléfono' }).click();
+    await page.getByRole('button', { name: 'Entradas compradas en este teléfono' }).click();
     await expect(visible(page, 'No hay entradas compradas en este teléfono.')).toBeVisible();
   });
 

@@ -21,7 +21,7 @@ test.describe('member refresh at start-up', () => {
     );
     // The shell opened anyway, and the credentials stay stored.
     await expect(page.getByRole('tab', { name: 'Cartelera' })).toBeVisible();
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
     await expect(dialog).toBeHidden();
     expect(JSON.parse((await openSecureEntry(page, 'USER_CREDENTIALS'))!)).toEqual({
       userId: '100001',

@@ -52,6 +52,34 @@ test.describe('profile tab', () => {
     expect(new URL((await popup).url()).pathname).toBe('/hazte-socio/');
   });
 
+  test('"Iniciar sesión" with an empty field says which one, and sends nothing', async ({ page }) => {
+    await launch(page);
+    await openProfile(page);
+    const number = page.getByPlaceholder('Nº de socio');
+    const password = page.getByPlaceholder('Contraseña');
+    // The member number on the digits, and both fields named for the password managers.
+    await expect(number).toHaveAttribute('inputmode', 'numeric');
+    await expect(number).toHaveAttribute('autocomplete', 'username');
+    await expect(password).toHaveAttribute('autocomplete', 'current-password');
+    const logIn = page.getByRole('button', { name: 'Iniciar sesión' });
+    for (const [typed, typedPassword, said] of [
+      ['', '', 'Introduce tu número de socio y tu contraseña.'],
+      ['100001', '', 'Introduce tu contraseña.'],
+      ['', '1234', 'Introduce tu número de socio.'],
+    ]) {
+      await number.fill(typed);
+      await password.fill(typedPassword);
+      await logIn.click();
+      await expect(page.getByRole('alert')).toHaveText(said);
+    }
+    // Typing again takes the warning away; the form is still there, and nothing was asked.
+    await number.fill('1');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByText(FORM_TEXT)).toBeVisible();
+    const state = await (await page.request.get(`${TICKETING_CONTROL}/state`)).json();
+    expect(state.requests.filter((entry: any) => entry.address.includes('loginsocio'))).toEqual([]);
+  });
+
   test('a wrong password shows "Ups!" and the form keeps what was typed', async ({ page }) => {
     await launch(page);
     await openProfile(page);
@@ -60,7 +88,7 @@ test.describe('profile tab', () => {
     await expect(dialog).toContainText(
       'Parece que el usuario o contraseña són incorrectos. Pruebe de nuevo.',
     );
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.getByPlaceholder('Nº de socio')).toHaveValue('100001');
     await expect(page.getByPlaceholder('Contraseña')).toHaveValue('mala');
   });
@@ -79,7 +107,7 @@ test.describe('profile tab', () => {
     await page.getByRole('button', { name: 'Enviar' }).click();
     const refused = page.getByRole('alertdialog', { name: 'Ups!' });
     await expect(refused).toContainText('No hay ningún socio con ese correo electrónico.');
-    await refused.getByRole('button', { name: 'OK' }).click();
+    await refused.getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.getByText('Contraseña olvidada')).toBeVisible();
 
     await email.fill('lucia.martin@example.com');
@@ -87,7 +115,7 @@ test.describe('profile tab', () => {
     const done = page.getByRole('alertdialog', { name: 'Completado' });
     await expect(done).toContainText('Se ha enviado un correo para verificar el cambio de pin.');
     await expect(page.getByText('Contraseña olvidada')).toBeHidden();
-    await done.getByRole('button', { name: 'OK' }).click();
+    await done.getByRole('button', { name: 'Aceptar' }).click();
     const state = await (await request.get(`${TICKETING_CONTROL}/state`)).json();
     expect(state.pinRequests).toEqual(['100001']);
   });

@@ -60,7 +60,7 @@ test("legend, marks and shapes, the footer's seats, and a seat held elsewhere dr
   await expect(seat(page, a.label, 'seleccionada')).not.toHaveText('');
   const free = page.getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ }).first();
   await expect(free).toHaveText('');
-  const sold = page.getByRole('button', { name: /^Fila \S+, butaca \d+, no disponible$/ }).first();
+  const sold = page.getByRole('button', { name: /^Fila \S+, butaca \d+, ocupada$/ }).first();
   const radius = (target: Locator) => target.evaluate((node) => getComputedStyle(node).borderRadius);
   expect(await radius(free)).toBe('3px');
   expect(await radius(sold)).toBe('8px');
@@ -73,7 +73,7 @@ test("legend, marks and shapes, the footer's seats, and a seat held elsewhere dr
   expect(hold.ok()).toBe(true);
   await seat(page, held.label, 'libre').click();
   await acknowledge(page, 'No se puede realizar la acción');
-  const taken = seat(page, held.label, 'no disponible');
+  const taken = seat(page, held.label, 'ocupada');
   await expect(taken).toBeDisabled();
   expect(await radius(taken)).toBe('8px');
   await expect(page.getByLabel('4 Entradas', { exact: true })).toBeVisible();

@@ -24,7 +24,7 @@ async function acknowledge(page: Page, title: string, text?: string | RegExp): P
   const dialog = page.getByRole('alertdialog', { name: title });
   await expect(dialog).toBeVisible();
   if (text) await expect(dialog.getByText(text)).toBeVisible();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
   await expect(dialog).toHaveCount(0);
 }
 
@@ -98,7 +98,7 @@ test.describe('the purchase road', () => {
     expect(held.ok()).toBe(true);
     await seat(page, taken.label, 'libre').click();
     await acknowledge(page, 'No se puede realizar la acción', /reservada/);
-    await expect(seat(page, taken.label, 'no disponible')).toBeDisabled();
+    await expect(seat(page, taken.label, 'ocupada')).toBeDisabled();
     await expect(page.getByLabel('3 Entradas', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Siguiente' }).click();
 

@@ -33,8 +33,9 @@ test.describe('start page', () => {
     await launch(page);
     // With more than one lazy part the build also splits off the runtime and their shared modules.
     const atLaunch = scripts.length;
-    // Once the shell is up: the other tabs with the screens stacked over them, and the member's.
-    await expect.poll(() => scripts.length).toBe(atLaunch + 2);
+    // Once the shell is up: the other tabs with the screens stacked over them, the member's, and
+    // the loyalty area's, whose tickets kept on the phone open without network.
+    await expect.poll(() => scripts.length).toBe(atLaunch + 3);
     const ahead = scripts.length;
 
     await page.getByRole('button', { name: 'Promociones' }).click();

@@ -41,4 +41,9 @@ if (!process.argv.includes('--no-build')) {
   if (status !== 0) process.exit(status ?? 1);
 }
 const extra = process.argv.slice(2).filter((arg) => arg !== '--no-build');
-run('npx', ['playwright', 'test', ...extra], { ...process.env, CHROMIUM_PATH: chromium });
+// The tests read the rule the build was made with (a double-touch test needs it on).
+run('npx', ['playwright', 'test', ...extra], {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  EXPO_PUBLIC_DOUBLE_TOUCH_MS: E2E_DOUBLE_TOUCH_MS,
+});

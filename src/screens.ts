@@ -105,6 +105,7 @@ const built: ScreenRegistry = {
   Theatre: purchase((folder) => folder.Theatre),
   Tickets: purchase((folder) => folder.Tickets),
   Products: purchase((folder) => folder.Products),
+  PurchaseAgain: purchase((folder) => folder.PurchaseAgain),
   Checkout: checkout((folder) => folder.Checkout),
   CheckoutBond: checkout((folder) => folder.CheckoutBond),
   tabs: {

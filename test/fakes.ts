@@ -156,6 +156,16 @@ export const fakeCalendar = {
   },
 };
 
+/** The phone's network as the connectivity adapter reports it; `set` tells the subscribers. */
+export const fakeConnectivity = {
+  offline: false,
+  listeners: new Set<(offline: boolean) => void>(),
+  set(offline: boolean) {
+    fakeConnectivity.offline = offline;
+    fakeConnectivity.listeners.forEach((listener) => listener(offline));
+  },
+};
+
 export const capturedLog: LogLine[] = [];
 
 /** Every captured line's text, for assertions on the log. */
@@ -178,6 +188,8 @@ export function resetFakes(): void {
   fakeBrightness.calls.length = 0;
   fakeCalendar.events.length = 0;
   fakeCalendar.failing = false;
+  fakeConnectivity.offline = false;
+  fakeConnectivity.listeners.clear();
   fakeCalendar.noAccess = false;
   capturedLog.length = 0;
   setLogSink((line) => capturedLog.push(line));

@@ -1,6 +1,8 @@
 import { Image } from 'react-native';
 
 import { forgetCatalogue } from '../src/core/catalogue/store';
+import { forgetToldNoAnswer } from '../src/core/noAnswer';
+import { resetOfferAgain } from '../src/core/navigation/answers';
 import { forgetPurchaseMemory } from '../src/core/purchase/record';
 import { resetFakes } from './fakes';
 
@@ -55,6 +57,19 @@ jest.mock('../src/core/platform/appState', () => {
   };
 });
 
+jest.mock('../src/core/platform/connectivity', () => {
+  const { fakeConnectivity } = jest.requireActual('./fakes');
+  return {
+    connectivity: {
+      isOffline: () => fakeConnectivity.offline,
+      subscribe(listener: (offline: boolean) => void) {
+        fakeConnectivity.listeners.add(listener);
+        return () => fakeConnectivity.listeners.delete(listener);
+      },
+    },
+  };
+});
+
 // Screens get the catalogue as a read-only view, so a rule that writes into the shared copy
 // throws; the store's own tests see what it hands out as it is.
 if (!/catalogue[\\/]store\.test\./.test(expect.getState().testPath ?? '')) {
@@ -93,10 +108,13 @@ const sizeOf = { width: 100, height: 100 };
 
 beforeEach(() => {
   resetFakes();
+  forgetToldNoAnswer();
   // Each test starts from the catalogue file: the last test's parsed copy is dropped.
   forgetCatalogue();
   // Each test starts as a fresh launch: the purchase is read from the (empty) stores.
   forgetPurchaseMemory();
+  // An offer to pay again left unanswered by the last test waits no more.
+  resetOfferAgain();
   // A forward action of the last test does not hold back the first press of this one.
 });
 

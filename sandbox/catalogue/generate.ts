@@ -50,6 +50,8 @@ export const DEMO_SESSION_IDS = {
   vose: 900105,
   /** A showtime of the one past day (yesterday) at "orvexquiral". */
   past: 900106,
+  /** First now-showing film, "orvexquiral", tomorrow 22:30, 2D: every seat sold. */
+  soldOut: 900107,
 } as const;
 
 export type DemoSessionName = keyof typeof DEMO_SESSION_IDS;
@@ -336,7 +338,16 @@ function addFilmShowtimes(b: Builder, show: Show, i: number): void {
         },
         'orvexquiral',
       ),
-      b.showtime({ hora: '22:30', tipo_sesion: '2D', sala: 3, formato: '2D Digital' }, 'orvexquiral'),
+      b.showtime(
+        {
+          id_session: DEMO_SESSION_IDS.soldOut,
+          hora: '22:30',
+          tipo_sesion: '2D',
+          sala: 3,
+          formato: '2D Digital',
+        },
+        'orvexquiral',
+      ),
     ];
     plays('belvia', [0, 1, 2, 3]);
     plays('sanfel', [1, 2, 4]);

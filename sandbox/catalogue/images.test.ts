@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 
 import { posterOf, type Show } from '../../src/core/catalogue/document';
 import { generateCatalogue } from './generate';
-import { IMAGE_KINDS, imageSlug, imageUrl, PRODUCT_SIZE, renderImage } from './images';
+import { fit, IMAGE_KINDS, imageSlug, imageUrl, PRODUCT_SIZE, renderImage } from './images';
 
 const FILES = 'http://127.0.0.1:8601/';
 const catalogue = generateCatalogue({ today: new Date(2025, 2, 14), filesBase: FILES });
@@ -118,5 +118,17 @@ describe('served images', () => {
     expect(imageSlug('El año del lobo: ¡Ópera & más!')).toBe('el-año-del-lobo-opera-mas');
     expect(imageUrl(FILES, 'poster', 'Mañana')).toBe(`${FILES}images/poster-ma%C3%B1ana.png`);
     expect(decode('poster-mañana.png').width).toBe(IMAGE_KINDS.poster.width);
+  });
+});
+
+describe('titles drawn in the pictures', () => {
+  it.each([
+    ['EL CARTOGRAFO CIEGO', 234, 200],
+    ['ORVEXQUIRAL', 480 - 40, 60],
+    ['LOS PEQUENOS GIGANTES DE KIROA', 234, 200],
+  ])('%p is wrapped between words, never inside one', (text, w, h) => {
+    const { lines } = fit(text, w, h, 12);
+    expect(lines.join(' ')).toBe(text);
+    for (const line of lines) for (const word of line.split(' ')) expect(text.split(' ')).toContain(word);
   });
 });

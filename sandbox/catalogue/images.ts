@@ -198,11 +198,20 @@ class Canvas {
   }
 }
 
-/** The largest scale at which the wrapped text fits the box (at least 1, lines cut if need be). */
-function fit(text: string, w: number, h: number, maxScale: number): { lines: string[]; scale: number } {
+/**
+ * The largest scale at which the wrapped text fits the box with no word cut in two (at least 1,
+ * where words and lines are cut if need be).
+ */
+export function fit(
+  text: string,
+  w: number,
+  h: number,
+  maxScale: number,
+): { lines: string[]; scale: number } {
+  const longest = Math.max(0, ...text.split(' ').map((word) => word.length));
   for (let scale = maxScale; scale >= 1; scale--) {
     const maxChars = Math.floor((w / scale + 1) / (GLYPH_WIDTH + 1));
-    if (maxChars < 1) continue;
+    if (maxChars < 1 || longest > maxChars) continue;
     const lines = wrapWords(text, maxChars);
     const gap = Math.max(1, Math.round(scale * 3));
     if (lines.length * GLYPH_HEIGHT * scale + (lines.length - 1) * gap <= h) return { lines, scale };

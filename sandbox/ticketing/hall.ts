@@ -1,6 +1,7 @@
 // Seat maps: one hall layout per showtime, the same every time for the same showtime, with
 // some seats sold before the sandbox started.
 import { fnv1a } from '../hash';
+import { SOLD_OUT_SESSIONS } from './seed';
 
 export type Position = {
   Id: number;
@@ -28,6 +29,7 @@ export const BIG_HALL_SESSIONS = new Set(['900101']);
  */
 export function hallFor(idSession: string): Position[] {
   const big = BIG_HALL_SESSIONS.has(idSession);
+  const soldOut = SOLD_OUT_SESSIONS.has(idSession);
   const rows = big ? 25 : 14 + Math.floor(fraction(`rows:${idSession}`) * 4) * 2;
   const columns = big ? 40 : 22 + Math.floor(fraction(`cols:${idSession}`) * 3) * 2;
   const aisles = new Set([Math.floor(columns / 4) + 1, columns - Math.floor(columns / 4)]);
@@ -54,7 +56,7 @@ export function hallFor(idSession: string): Position[] {
         Columna: column,
         ButacaFila: row === crossAisle ? '' : String(label),
         number: tipo === 'P' ? 0 : number,
-        soldBefore: tipo !== 'P' && fraction(`sold:${idSession}:${row}:${column}`) < soldShare,
+        soldBefore: tipo !== 'P' && (soldOut || fraction(`sold:${idSession}:${row}:${column}`) < soldShare),
       });
     }
   }

@@ -13,7 +13,8 @@
 //                                         tries to reach the app framing it); "ok" clears it. `times`
 //                                         limits it to that many requests.
 //   POST /__control/clock {minutes}       moves the service's clock by a finite number of minutes,
-//                                         within five years either way (holds lapse after 15 minutes)
+//                                         within five years either way (a hold lapses the hold
+//                                         setting after its first seat: 15 minutes by default)
 //   POST /__control/hold {sesion, butaca} another customer's operation holds that seat
 //   POST /__control/hold-answers {word, times?}
 //                                         the word's next requests (all, or `times`) wait for a

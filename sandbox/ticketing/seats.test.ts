@@ -105,6 +105,24 @@ describe('two operations and one seat', () => {
   });
 });
 
+describe('the hold lasts the hold setting from the first seat', () => {
+  const MINUTE = 60_000;
+  it('lapses however busy the operation was, at the setting, not before', async () => {
+    sandbox.context.settings.holdMinutes = 10;
+    const first = await sandbox.holdSeats(1);
+    const { slug, idSession } = first.place;
+    const ask = () => sandbox.venue(slug, 'resumen', { UUID: first.uuid, sesion: idSession });
+    for (let minute = 0; minute < 9; minute += 3) {
+      sandbox.state.clockOffset += 3 * MINUTE;
+      expect(await ask()).toMatchObject({ Ok: 1 });
+    }
+    sandbox.state.clockOffset += 0.9 * MINUTE;
+    expect(await ask()).toMatchObject({ Ok: 1 });
+    sandbox.state.clockOffset += 0.2 * MINUTE;
+    expect(await ask()).toMatchObject({ Ok: 0, Mensaje: expect.stringContaining('caducado') });
+  });
+});
+
 describe('seat refusals', () => {
   type Case = [string, (plano: any[], held: string[]) => string, string];
   const cases: Case[] = [
@@ -173,6 +191,20 @@ describe('the big hall and the hold control', () => {
     expect(Math.min(...first.map((seat: any) => seat.Columna))).toBe(3);
     expect(first.filter((seat: any) => seat.Tipo === 'M').length).toBeGreaterThan(0);
     expect(opened.Plano.some((seat: any) => seat.Tipo === 'V')).toBe(true);
+  });
+
+  it('sells out the demo 22:30 showtime: not one place is free, and a tap is refused', async () => {
+    const opened = await sandbox.venue('orvexquiral', 'sesion', { sesion: 900107 });
+    expect(opened.Ok).toBe(1);
+    const places = opened.Plano.filter((seat: any) => seat.Tipo !== 'P');
+    expect(places.length).toBeGreaterThan(100);
+    expect(places.filter((seat: any) => seat.Estado !== 'O')).toEqual([]);
+    const refused = await sandbox.venue('orvexquiral', 'selbutaca', {
+      UUID: opened.UUID,
+      sesion: 900107,
+      butaca: places[0].Id,
+    });
+    expect(refused.Ok).toBe(0);
   });
 
   it('holds a seat for another operation, which the customer then sees as taken', async () => {

@@ -27,10 +27,13 @@ export const SUBDOMAINS: Record<VenueSlug, string> = {
 /** Bond purchases always go to the first venue. */
 export const BOND_VENUE: VenueSlug = 'orvexquiral';
 
+/** Showtimes sold out before the sandbox started (the demo 22:30 showtime): no seat is free. */
+export const SOLD_OUT_SESSIONS = new Set(['900107']);
+
 /** Most seats one operation may hold. */
 export const SEAT_LIMIT = 10;
 
-/** Holds lapse after this long without a request of their operation. */
+/** Holds lapse this long after their first seat (the app's hold setting, by default). */
 export const HOLD_MINUTES = 15;
 
 export type Rate = { Id: number; Nombre: string; Tipo: string; Precio: number; Max: number };

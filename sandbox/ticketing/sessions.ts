@@ -1,6 +1,7 @@
 // Showtimes of the served catalogue, read through the document guards.
 import { type CatalogueDocument, textOf, type VenueSlug } from '../../src/core/catalogue/document';
 import { showsOf, showtimesOf } from '../catalogue/lookup';
+import { SOLD_OUT_SESSIONS } from './seed';
 
 export type SessionRef = { slug: VenueSlug; idSession: string; start: Date | undefined };
 
@@ -28,7 +29,12 @@ export function firstFutureSession(
   now: Date,
   slug?: VenueSlug,
 ): SessionRef | undefined {
+  // A sold-out showtime has no seat to sell.
   return sessionsOf(catalogue).find(
-    (session) => session.start !== undefined && session.start > now && (!slug || session.slug === slug),
+    (session) =>
+      session.start !== undefined &&
+      session.start > now &&
+      (!slug || session.slug === slug) &&
+      !SOLD_OUT_SESSIONS.has(session.idSession),
   );
 }

@@ -7,16 +7,7 @@ import { posterOf, recordsOf, type Cinema, type VenueSlug } from '../../src/core
 import type { SandboxContext } from '../context';
 import { findSession, type SessionPlace } from '../catalogue/lookup';
 import { hallFor, type Position, zoneOf } from './hall';
-import {
-  BOND_TYPE_BASE,
-  type Bond,
-  HOLD_MINUTES,
-  type Member,
-  PRODUCTS,
-  RATES,
-  seedMembers,
-  VENUES,
-} from './seed';
+import { BOND_TYPE_BASE, type Bond, type Member, PRODUCTS, RATES, seedMembers, VENUES } from './seed';
 import { firstFutureSession, type SessionRef, sessionsOf, startOf } from './sessions';
 
 export type OperationStatus = 'open' | 'paid' | 'declined' | 'expired' | 'replaced';
@@ -43,6 +34,8 @@ export type Operation = {
   prepared: boolean;
   status: OperationStatus;
   touched: number;
+  /** When its first seat was taken: the hold lasts the app's hold setting from then. */
+  heldSince?: number;
   /**
    * The card's 3-D Secure check at its bank: started by the card form, decided on the bank's
    * page, read back by the gateway.
@@ -333,6 +326,7 @@ export class TicketingState {
   /** The operation takes a seat of its showtime. */
   holdSeat(operation: Operation, seat: number): void {
     operation.seats.push(seat);
+    operation.heldSince ??= this.now();
     const idSession = operation.idSession ?? '';
     let seated = this.seated.get(idSession);
     if (!seated) {
@@ -363,11 +357,22 @@ export class TicketingState {
 
   /** Whether the operation is still open; an idle one lapses here and lets its seats go. */
   isLive(operation: Operation): boolean {
-    if (operation.status === 'open' && this.now() - operation.touched > HOLD_MINUTES * MINUTE) {
+    if (
+      operation.status === 'open' &&
+      this.now() - (operation.heldSince ?? operation.touched) > this.holdMs()
+    ) {
       operation.status = 'expired';
       operation.seats = [];
     }
     return operation.status === 'open';
+  }
+
+  /**
+   * How long seats stay held: from the first seat taken, however busy the operation; one without
+   * seats lapses after as long idle. The app counts its hold down from the same setting.
+   */
+  holdMs(): number {
+    return this.context.settings.holdMinutes * MINUTE;
   }
 
   touch(operation: Operation): void {

@@ -136,9 +136,9 @@ describe('Search', () => {
 
     fireEvent.changeText(field, 'ó');
     expect(buttons()).toEqual(['Volver', 'Ópera prima', 'Operación', 'Ópera prima', 'La ópera del mar']);
-    // The trailing space counts; the record in two lists gives two tiles.
-    fireEvent.changeText(field, 'ópera ');
-    const matches = ['Volver', 'Ópera prima', 'Ópera prima', 'La ópera del mar'];
+    // Words in any order, accents ignored; the record in two lists gives two tiles.
+    fireEvent.changeText(field, 'prima OPERA');
+    const matches = ['Volver', 'Ópera prima', 'Ópera prima'];
     expect(buttons()).toEqual(matches);
     fireEvent.changeText(field, '');
     expect(buttons()).toEqual(matches);

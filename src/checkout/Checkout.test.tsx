@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { fakeAlerts, fakeOpened, fakeSecureStore, logTexts } from '../../test/fakes';
-import { openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
-import { settings, setupDates } from '../core';
+import { navigationRef, openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
+import { purchaseNow, seatTaken, settings, setupDates, startTicketPurchase } from '../core';
 import { Checkout } from './Checkout';
 import type { FakeAnswer } from '../../test/fakeFetch';
 import { deferred, dropped, type Script, scriptService, summary } from '../../test/scriptedService';
@@ -112,6 +112,11 @@ describe('Checkout on open', () => {
     expect(payButton()).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Pagar 7.50€' })).toBeTruthy();
     expect(screen.getByLabelText('Introduce tu email').props.value).toBe('lucia@example.com');
+    // The e-mail keyboard, and the address the phone knows offered.
+    expect(screen.getByLabelText('Introduce tu email').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoComplete: 'email',
+    });
   });
 
   it.each([
@@ -147,27 +152,37 @@ describe('Checkout on open', () => {
   });
 
   it('goes home with "¡Ups!" on a refused order', async () => {
-    await openCheckout({ resumen: { json: { Ok: 0, Mensaje: 'La reserva ha caducado.' } } });
-    expect(fakeAlerts.shown).toEqual([{ title: '¡Ups!', message: 'La reserva ha caducado.' }]);
+    await openCheckout({ resumen: { json: { Ok: 0, Mensaje: 'La sesión ya no está a la venta.' } } });
+    expect(fakeAlerts.shown).toEqual([{ title: '¡Ups!', message: 'La sesión ya no está a la venta.' }]);
     expect((await openedRoute()).name).toBe('Home');
   });
 
   it.each([
-    ['no answer', dropped],
-    ['an answer that is no record', { json: 42 }],
-  ])('keeps waiting and logs on %s', async (_name, answer) => {
+    ['no answer', dropped, ['El servicio no responde. Inténtalo de nuevo en unos minutos.']],
+    [
+      'an answer that is no record',
+      { json: 42 },
+      ['El servicio no responde. Inténtalo de nuevo en unos minutos.'],
+    ],
+  ])('keeps waiting and logs on %s', async (_name, answer, said) => {
     await openCheckout({ resumen: answer });
     expect(logTexts().some((line) => line.startsWith('Error al leer getOrder'))).toBe(true);
     expect(screen.getByText('0.00€')).toBeTruthy();
     expect(fakeSecureStore.values.get('UUID')).toBe('op-1');
+    expect(fakeAlerts.shown.map((alert) => alert.title)).toEqual(said);
   });
 
   it('"Finalizar" opens the sheet, as tall as its content and 300 points at least, and dims the screen', async () => {
     await openCheckout({});
-    const opacity = () => StyleSheet.flatten(screen.getByTestId('checkout-body').props.style).opacity;
+    const body = () => screen.getByTestId('checkout-body', { includeHiddenElements: true });
+    const opacity = () => StyleSheet.flatten(body().props.style).opacity;
     expect(opacity()).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Finalizar' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
     expect(opacity()).toBe(0.4);
+    // The open sheet is a modal dialog: what it covers is out of the readers' reach.
+    expect(screen.getByLabelText('Datos de la compra').props.accessibilityViewIsModal).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Finalizar' })).toBeNull();
     const sheet = screen.UNSAFE_getByProps({ enablePanDownToClose: true });
     expect(sheet.props.enableDynamicSizing).toBe(true);
     const content = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
@@ -175,6 +190,7 @@ describe('Checkout on open', () => {
     // A swipe down closes the sheet, and the screen is drawn whole again.
     act(() => sheet.props.onChange(-1));
     expect(opacity()).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Finalizar' })).toBeTruthy();
   });
 
   it.each([
@@ -246,6 +262,58 @@ describe('Checkout "Pagar"', () => {
     expect(service.form('email_op')).toEqual({ UUID: 'op-2', email: 'ana@example.com', promo: '0' });
   });
 
+  describe('when the seats are no longer held', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it('shows the time left, and once it has run out "Pagar" offers the purchase again and sends nothing', async () => {
+      // Given a purchase whose first seat was taken just now
+      await startTicketPurchase({ cinemaSlug: 'orvexquiral', showtime: { id_session: 321 } });
+      await seatTaken({ Id: 805, label: 'Fila 8, 5' });
+      const service = await openCheckout({});
+      expect(screen.getByText(/^Reserva: 1[45]:\d\d$/)).toBeTruthy();
+      tickTerms();
+      // When "Pagar" is pressed 16 minutes later
+      const later = Date.now() + 16 * 60_000;
+      jest.spyOn(Date, 'now').mockReturnValue(later);
+      await press(payButton());
+      expect(service.sent('email_op')).toHaveLength(0);
+      expect(fakeAlerts.asked).toEqual([
+        expect.objectContaining({
+          title: 'La reserva ha caducado',
+          confirmText: 'Volver a intentarlo',
+          cancelText: 'Cancelar',
+        }),
+      ]);
+      fakeAlerts.answer('Volver a intentarlo');
+      expect((await openedRoute()).name).toBe('PurchaseAgain');
+    });
+
+    it('leaving the checkout keeps the sheet as it was for the purchase made again', async () => {
+      await startTicketPurchase({ cinemaSlug: 'orvexquiral', showtime: { id_session: 321 } });
+      await openCheckout({});
+      typeEmail('ana@example.com ');
+      tickTerms();
+      await settle();
+      act(() => navigationRef.navigate('PurchaseAgain'));
+      await settle();
+      expect(purchaseNow()).toMatchObject({ email: 'ana@example.com', promo: false, termsAccepted: true });
+    });
+
+    it('an e-mail refusal saying the hold is over offers the purchase again', async () => {
+      const message = 'La reserva ha caducado. Vuelve a seleccionar la sesión.';
+      const service = await openCheckout({ email_op: { json: { Ok: 0, Mensaje: message } } });
+      tickTerms();
+      await press(payButton());
+      expect(service.sent('newop')).toHaveLength(0);
+      expect(fakeAlerts.shown).toEqual([]);
+      expect(fakeAlerts.asked).toEqual([
+        expect.objectContaining({ title: '¡Ups!', message, confirmText: 'Volver a intentarlo' }),
+      ]);
+      fakeAlerts.answer('Cancelar');
+      expect((await openedRoute()).name).toBe('Home');
+    });
+  });
+
   type Stop = [string, Script, string | undefined, { title: string; message?: string }[], string[]];
   const stops: Stop[] = [
     [
@@ -274,7 +342,13 @@ describe('Checkout "Pagar"', () => {
       [{ title: '¡Ups!', message: 'Correo no admitido.' }],
       ['email_op'],
     ],
-    ['no answer to the preparation', { newop: dropped }, undefined, [], ['email_op', 'newop']],
+    [
+      'no answer to the preparation',
+      { newop: dropped },
+      undefined,
+      [{ title: 'El servicio no responde. Inténtalo de nuevo en unos minutos.' }],
+      ['email_op', 'newop'],
+    ],
   ];
   it.each(stops)('stops at %s', async (_name, script, email, alerts, words) => {
     const service = await openCheckout(script);
@@ -416,11 +490,23 @@ describe('closing the payment view', () => {
     return service;
   }
 
-  it('shows a failed one, forgets the operation and goes home', async () => {
+  it.each([
+    ['Cancelar', 'Home'],
+    ['Volver a intentarlo', 'PurchaseAgain'],
+  ])('shows a refused one, forgets the operation, and "%s" opens %s', async (button, route) => {
     const service = await openView({ json: { Ok: 0, Mensaje: 'Pago denegado.' } });
     expect(service.form('entradas')).toEqual({ UUID: 'op-2' });
-    expect(fakeAlerts.shown).toEqual([{ title: 'Atención', message: 'Pago denegado.' }]);
-    expect((await openedRoute()).name).toBe('Home');
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(fakeAlerts.asked).toEqual([
+      expect.objectContaining({
+        title: 'Atención',
+        message: 'Pago denegado.',
+        confirmText: 'Volver a intentarlo',
+        cancelText: 'Cancelar',
+      }),
+    ]);
+    fakeAlerts.answer(button);
+    expect((await openedRoute()).name).toBe(route);
     expect(fakeSecureStore.values.has('UUID')).toBe(false);
     expect(fakeSecureStore.values.has('POCKET_TICKETS')).toBe(false);
   });
@@ -450,7 +536,16 @@ describe('closing the payment view', () => {
       startsAt: Date.UTC(2099, 2, 15, 17, 30),
       owner: 'member',
     };
-    expect(params).toEqual({ message: 'Entradas enviadas.', ticket: expect.objectContaining(ticket) });
+    expect(params).toEqual({
+      message: 'Entradas enviadas.',
+      ticket: expect.objectContaining(ticket),
+      bought: {
+        tickets: [{ left: '2x Entrada general', right: '17.00€' }],
+        products: [{ left: '1x Palomitas', right: '4.50€' }],
+        discount: { left: 'Descuento', right: '-14.00€' },
+        total: '7.50',
+      },
+    });
     expect(screen.getByText('route:Home null', { includeHiddenElements: true })).toBeTruthy();
     expect(fakeSecureStore.values.has('UUID')).toBe(false);
     // And the phone keeps it under its own entry, seats as text
@@ -486,6 +581,7 @@ describe('closing the payment view', () => {
     await settle();
     expect(screen.queryByTestId('payment-web-view')).toBeNull();
     expect(service.form('entradas')).toEqual({ UUID: 'op-2' });
+    fakeAlerts.answer('Cancelar');
     expect((await openedRoute()).name).toBe('Home');
   });
 
@@ -531,11 +627,12 @@ describe('closing the payment view', () => {
     await press(payButton());
     act(() => screen.getByTestId('payment-web-view').props.onNavigationStateChange({ url, loading: true }));
     await settle();
-    // The result decides, as after the close control; no question was asked first.
-    expect(fakeAlerts.asked).toEqual([]);
+    // The result decides, as after the close control; no question was asked first, and a refused
+    // payment offers to pay again.
+    expect(fakeAlerts.asked.map((asked) => asked.title)).toEqual(ends ? ['Atención'] : []);
     expect(service.sent('entradas')).toHaveLength(ends ? 1 : 0);
     expect(screen.queryByTestId('payment-web-view') === null).toBe(ends);
-    expect(fakeAlerts.shown.slice(1)).toEqual(ends ? [{ title: 'Atención', message: 'Pago denegado.' }] : []);
+    expect(fakeAlerts.shown.slice(1)).toEqual([]);
   });
 
   it('closes the view at once, before the result arrives', async () => {
@@ -545,7 +642,9 @@ describe('closing the payment view', () => {
     expect(fakeAlerts.shown).toEqual([]);
     await act(async () => result.release());
     await settle();
-    expect(fakeAlerts.shown).toEqual([{ title: 'Atención', message: 'Pago denegado.' }]);
+    expect(fakeAlerts.asked).toEqual([
+      expect.objectContaining({ title: 'Atención', message: 'Pago denegado.' }),
+    ]);
   });
 
   it('shows no amount for an order without a readable total', async () => {
@@ -570,7 +669,9 @@ describe('closing the payment view', () => {
     expect(service.sent('email_op')).toHaveLength(1);
     expect(service.sent('newop')).toHaveLength(1);
     expect(screen.queryByTestId('payment-web-view')).toBeNull();
-    expect(fakeAlerts.shown).toEqual([{ title: 'Atención', message: 'Pago denegado.' }]);
+    expect(fakeAlerts.asked).toEqual([
+      expect.objectContaining({ title: 'Atención', message: 'Pago denegado.' }),
+    ]);
     expect(fakeSecureStore.values.has('UUID')).toBe(false);
   });
 
@@ -583,10 +684,13 @@ describe('closing the payment view', () => {
     );
     await act(async () => fireEvent.press(failed.getByRole('button', { name: 'Cerrar' })));
     await settle();
-    expect(fakeAlerts.asked).toEqual([]);
+    // No question to leave: only the refused result's offer to pay again.
+    expect(fakeAlerts.asked).toEqual([
+      expect.objectContaining({ title: 'Atención', message: 'Pago denegado.' }),
+    ]);
     expect(service.form('entradas')).toEqual({ UUID: 'op-2' });
     expect(screen.queryByTestId('payment-web-view')).toBeNull();
-    expect(fakeAlerts.shown.slice(1)).toEqual([{ title: 'Atención', message: 'Pago denegado.' }]);
+    expect(fakeAlerts.shown.slice(1)).toEqual([]);
   });
 
   it('a result address that is no text marks no result and breaks nothing', async () => {

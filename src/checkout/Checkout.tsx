@@ -10,9 +10,10 @@ import {
   useForwardAction,
 } from '../core';
 import type { OrderAnswer } from '../ticketing';
-import { AppText, colors, fonts, ShowHeaderMini, Touchable } from '../ui';
+import { AppText, colors, fonts, PurchaseHold, ShowHeaderMini, Touchable } from '../ui';
 import { CheckoutFrame, SectionTitle, SummaryRow } from './CheckoutFrame';
 import {
+  boughtLines,
   discountLine,
   productLines,
   readDay,
@@ -42,7 +43,10 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
     await keepTickets([ticket]);
     // Home stays as it was under the confirmation; back from it returns there, not to the paid order.
     const home = navigation.getState().routes.find((entry) => entry.name === 'Home');
-    const done = { name: 'PurchaseDone', params: { ticket, message: textOf(answer, 'Mensaje') } };
+    const done = {
+      name: 'PurchaseDone',
+      params: { ticket, bought: boughtLines(order), message: textOf(answer, 'Mensaje') },
+    };
     navigation.reset({ index: 1, routes: [home ?? { name: 'Home' }, done] } as unknown as ResetState);
   };
   const payment = usePayment(TICKET_PAYMENT, cinemaSlug, order, onPaid);
@@ -78,15 +82,18 @@ export function Checkout({ navigation, route }: Props): React.JSX.Element {
     <CheckoutFrame
       goBack={() => navigation.goBack()}
       top={
-        <ShowHeaderMini
-          showImageSrc={order?.Evento?.Imagen}
-          showTitle={show?.titulo}
-          showDate={readDay(sesion?.Fecha)}
-          showTime={sesion?.Horatxt}
-          cinemaName={order?.Nombre}
-          cinemaVenue={sesion?.Sala}
-          showtimeType={showtime?.formato}
-        />
+        <>
+          <PurchaseHold />
+          <ShowHeaderMini
+            showImageSrc={order?.Evento?.Imagen}
+            showTitle={show?.titulo}
+            showDate={readDay(sesion?.Fecha)}
+            showTime={sesion?.Horatxt}
+            cinemaName={order?.Nombre}
+            cinemaVenue={sesion?.Sala}
+            showtimeType={showtime?.formato}
+          />
+        </>
       }
       total={total}
       sheetHeight={300}

@@ -99,6 +99,8 @@ describe('CheckoutBond on open', () => {
     const service = await openBond({}, bond(), false);
     expect(service.sent('resumenbs')).toHaveLength(0);
     expect(screen.getByText('0.00€')).toBeTruthy();
+    expect(screen.getByText('No se ha podido iniciar sesión. Inténtalo de nuevo.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
     // With no order there is no operation to register an e-mail for, nor a page to write.
     tickTerms();
     await pay();
@@ -112,10 +114,17 @@ describe('CheckoutBond on open', () => {
     expect((await openedRoute()).name).toBe('Home');
   });
 
-  it('logs "Error al leer setBondToOrder" when no answer comes', async () => {
-    await openBond({ resumenbs: dropped });
+  it('logs "Error al leer setBondToOrder" when no answer comes, says so, and "Reintentar" orders again', async () => {
+    const service = await openBond({ resumenbs: dropped });
     expect(logTexts()).toContain('Error al leer setBondToOrder');
     expect(screen.getByText('0.00€')).toBeTruthy();
+    expect(screen.getByText('El servicio no responde. Inténtalo de nuevo en unos minutos.')).toBeTruthy();
+    service.script.resumenbs = { json: bondOrder() };
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Pagar 40.00€' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+    expect(screen.queryByText(/El servicio no responde/)).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { type ScreenProps, useAnswerGuard } from '../core';
 import type { Bond, OrderAnswer } from '../ticketing';
-import { AppText, asText, colors, roundToTwoDecimals } from '../ui';
+import { AppText, asText, colors, PrimaryButton, roundToTwoDecimals, TextButton } from '../ui';
 import { CheckoutFrame, SectionTitle, SummaryRow } from './CheckoutFrame';
 import { totalOf } from './checkoutRules';
 import { BOND_PAYMENT } from './handlePayment';
@@ -35,16 +35,20 @@ export function CheckoutBond({ navigation, route }: Props): React.JSX.Element {
   const [total, setTotal] = useState('0.00');
   const payment = usePayment(BOND_PAYMENT, cinemaSlug, order);
   const guard = useAnswerGuard();
+  // Why no order came, until "Reintentar" asks again.
+  const [failure, setFailure] = useState<string>();
 
-  const prepare = useRef(() =>
-    prepareBondOrder(cinemaSlug, bond, {
+  const prepare = useRef(() => {
+    setFailure(undefined);
+    return prepareBondOrder(cinemaSlug, bond, {
       onOrder(answer) {
         setOrder(answer);
         setTotal(totalOf(answer));
       },
+      onFailed: setFailure,
       here: guard(),
-    }),
-  );
+    });
+  });
   useEffect(() => {
     void prepare.current();
   }, []);
@@ -66,6 +70,14 @@ export function CheckoutBond({ navigation, route }: Props): React.JSX.Element {
           </AppText>
         ))}
       </SummaryRow>
+      {failure && !order ? (
+        <>
+          <AppText style={styles.failure}>{failure}</AppText>
+          <PrimaryButton label="Reintentar" onPress={() => void prepare.current()} style={styles.retry}>
+            <TextButton>Reintentar</TextButton>
+          </PrimaryButton>
+        </>
+      ) : null}
     </CheckoutFrame>
   );
 }
@@ -73,4 +85,6 @@ export function CheckoutBond({ navigation, route }: Props): React.JSX.Element {
 const styles = StyleSheet.create({
   logo: { width: 180, height: 60, alignSelf: 'center', marginTop: 10 },
   grey: { color: colors.secondary },
+  failure: { textAlign: 'center', marginTop: 20, marginHorizontal: 15 },
+  retry: { alignSelf: 'center', marginTop: 12, paddingHorizontal: 30, paddingVertical: 10 },
 });

@@ -9,7 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FORWARD_SETTLE_MS, useForwardAction } from '../core';
-import { AppText, colors, Container, fonts, Header, PrimaryButton, TextButton } from '../ui';
+import { AppText, colors, Container, DialogRegion, fonts, Header, PrimaryButton, TextButton } from '../ui';
 import { CheckoutSheet, type CheckoutSheetProps } from './CheckoutSheet';
 import { CHECK_PAYMENT_TEXT, CHECKING_TEXT } from './paymentSteps';
 import { PaymentView } from './PaymentView';
@@ -63,6 +63,8 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
       </Container>
       <Sheet
         sheet={sheet}
+        // Under the payment view the sheet stays open, but the focus belongs to the view.
+        open={sheetOpen && !payment.visible}
         onOpen={setSheetOpen}
         email={payment.email}
         onEmail={payment.setEmail}
@@ -104,11 +106,13 @@ function Footer({ total, onFinish }: { total: string; onFinish(): void }) {
 
 type SheetProps = CheckoutSheetProps & {
   sheet: RefObject<BottomSheet | null>;
+  /** The sheet is up and nothing stands over it: it holds the focus. */
+  open: boolean;
   onOpen(open: boolean): void;
 };
 
 /** The bottom sheet, closed at first, as tall as its content. */
-function Sheet({ sheet, onOpen, ...content }: SheetProps): React.JSX.Element {
+function Sheet({ sheet, open, onOpen, ...content }: SheetProps): React.JSX.Element {
   const { top } = useSafeAreaInsets();
   return (
     <BottomSheet
@@ -130,7 +134,10 @@ function Sheet({ sheet, onOpen, ...content }: SheetProps): React.JSX.Element {
       handleComponent={PlainHandle}
       backgroundComponent={PlainBackground}
     >
-      <CheckoutSheet {...content} />
+      {/* While open, the sheet is where the keyboard's focus stays. */}
+      <DialogRegion open={open} label="Datos de la compra" onClose={() => sheet.current?.close()}>
+        <CheckoutSheet {...content} />
+      </DialogRegion>
     </BottomSheet>
   );
 }
@@ -154,6 +161,7 @@ export function FrameWarmUp(): React.JSX.Element {
       </Container>
       <Sheet
         sheet={sheet}
+        open={false}
         onOpen={nothing}
         email=""
         onEmail={nothing}

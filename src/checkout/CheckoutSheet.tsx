@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAddress, settings } from '../core';
-import { AppText, Button, colors, fonts, TextButton } from '../ui';
+import { AppText, Button, colors, FIELD_KINDS, fonts, TextButton } from '../ui';
 import { Checkbox } from './Checkbox';
 import { SheetTextInput } from './SheetTextInput';
 
@@ -74,9 +74,7 @@ export function CheckoutSheet(props: CheckoutSheetProps): React.JSX.Element {
         onChangeText={onEmail}
         placeholder="Introduce tu email"
         placeholderTextColor={colors.placeholder}
-        keyboardType="default"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...FIELD_KINDS.email}
         accessibilityLabel="Introduce tu email"
         style={styles.input}
       />

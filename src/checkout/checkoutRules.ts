@@ -1,4 +1,4 @@
-import { isRecord, log, recordsOf, showAlert } from '../core';
+import { isRecord, log, type PurchaseLines, recordsOf, showAlert } from '../core';
 import type { OrderAnswer } from '../ticketing';
 import { amountText, asText, roundToTwoDecimals } from '../ui';
 
@@ -131,4 +131,16 @@ export function discountLine(order: OrderAnswer | undefined): SummaryLine | unde
   const difference = lines.reduce((sum, cents) => sum + cents, 0) - total;
   if (difference <= 0) return undefined;
   return { key: 'discount', left: 'Descuento', right: `-${(difference / 100).toFixed(2)}€` };
+}
+
+/** What the confirmation shows of a paid order: its ticket and product lines and the amount. */
+export function boughtLines(order: OrderAnswer | undefined): PurchaseLines {
+  const plain = ({ left, right }: SummaryLine) => (right === undefined ? { left } : { left, right });
+  const discount = discountLine(order);
+  return {
+    tickets: ticketLines(order).map(plain),
+    products: productLines(order).map(plain),
+    ...(discount ? { discount: plain(discount) } : {}),
+    total: totalOf(order),
+  };
 }

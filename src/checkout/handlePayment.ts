@@ -1,4 +1,4 @@
-import { endRoad, type Here, showAlert } from '../core';
+import { endRoad, type Here, holdRanOut, offerAgainAfterHold, showAlert } from '../core';
 import type { OrderAnswer } from '../ticketing';
 import { handleFormValidation, orderShowTimeIsExpired } from './checkoutRules';
 import { paymentPrepareOperationPaymentView } from './paymentPage';
@@ -18,6 +18,8 @@ export type PaymentVariant = {
   importantText: string;
   /** Asked before the payment view closes with no result yet; without it, closing asks nothing. */
   leaveQuestion?: { title: string; message: string };
+  /** A refused card or a lapsed hold offers the same purchase again on a new operation. */
+  offersAgain: boolean;
 };
 
 export const TICKET_PAYMENT: PaymentVariant = {
@@ -28,6 +30,7 @@ export const TICKET_PAYMENT: PaymentVariant = {
   importantText:
     'Después de realizar el pago, debes pulsar el botón continuar para recibir el email con tus entradas.',
   leaveQuestion: { title: '¿Salir del pago?', message: 'Perderás la reserva de tus butacas.' },
+  offersAgain: true,
 };
 
 export const BOND_PAYMENT: PaymentVariant = {
@@ -37,6 +40,7 @@ export const BOND_PAYMENT: PaymentVariant = {
   checkExpiry: false,
   importantText:
     'Después de realizar el pago, debes pulsar el botón continuar para recibir el email con tus entradas',
+  offersAgain: false,
 };
 
 export type PaymentRun = {
@@ -56,6 +60,11 @@ export type PaymentRun = {
 /** The "Pagar" steps in order; the first that fails ends the run, as leaving the checkout does. */
 export async function handlePayment(run: PaymentRun): Promise<void> {
   const { variant, slug, order, here } = run;
+  // The seats are no longer held: the service would refuse the payment.
+  if (variant.offersAgain && holdRanOut(undefined, run.now?.getTime())) {
+    offerAgainAfterHold(here);
+    return;
+  }
   if (variant.checkExpiry && orderShowTimeIsExpired(order, run.now)) {
     endRoad(EXPIRED_TEXT, here);
     return;
@@ -63,8 +72,8 @@ export async function handlePayment(run: PaymentRun): Promise<void> {
   // Phone keyboards add a blank after a suggested address: the trimmed text is checked and sent.
   const email = run.email.trim();
   if (!handleFormValidation(email, run.termsAccepted, variant.alertTitle)) return;
-  if (!(await paymentUpdateOperationEmail(slug, email, run.promo, here))) return;
-  if (!(await paymentPrepareOperationPayment(slug, order)) || !here.live()) return;
+  if (!(await paymentUpdateOperationEmail(slug, email, run.promo, here, variant.offersAgain))) return;
+  if (!(await paymentPrepareOperationPayment(slug, order, here)) || !here.live()) return;
   const page = await paymentPrepareOperationPaymentView(order, variant.allowRedeemVoucher);
   if (page === undefined || !here.live()) return;
   await run.open(page);

@@ -5,12 +5,15 @@ import {
   type Here,
   isRecord,
   log,
+  noAnswerText,
   operationId,
   orderHeld,
+  settings,
   showAlert,
   shownText,
   startBondPurchase,
   takeOperationId,
+  tellNoAnswer,
 } from '../core';
 import {
   applyOrderVoucher,
@@ -35,7 +38,12 @@ export type OrderHandlers = {
   onOrder(answer: OrderAnswer): void;
   /** The checkout's hold, taken when the request left. */
   here: Here;
+  /** No order came: what to tell the person, beside a way to try again. */
+  onFailed?(text: string): void;
 };
+
+export const LOGIN_TOO_SLOW = 'El inicio de sesión está tardando demasiado. Inténtalo de nuevo.';
+export const LOGIN_FAILED = 'No se ha podido iniciar sesión. Inténtalo de nuevo.';
 
 /**
  * Refusal: "¡Ups!" and home; accepted record: stored identifier and held answer; else false.
@@ -74,7 +82,11 @@ export async function prepareTicketOrder(
     const sesion =
       typeof request.idSession === 'number' ? request.idSession : (shownText(request.idSession) ?? '');
     const result = await getOrder(request.slug, sesion, uuid, uuidFid, request.tickets);
-    if (!(await takeOrder(result, handlers))) logFailure('Error al leer getOrder', result);
+    if (await takeOrder(result, handlers)) return;
+    logFailure('Error al leer getOrder', result);
+    // The screen keeps what it showed; the person learns why it did not change.
+    const reading = readAnswer(result);
+    tellNoAnswer(reading.kind === 'none' ? reading.reason : 'bad-answer');
   } catch (failure) {
     log.error('Error al leer getOrder', failure);
   }
@@ -92,22 +104,38 @@ export async function addBondToOrder(uuidFid: string, bond: BondRecord | undefin
   return result;
 }
 
-/** The bond checkout's order: a fresh member log-in, then the bond as an order. */
+/**
+ * The bond checkout's order: a fresh member log-in, then the bond as an order. Without either the
+ * screen is told why, so that "Pagar" is not left waiting for an order that will not come.
+ */
 export async function prepareBondOrder(
   slug: string,
   bond: BondRecord | undefined,
   handlers: OrderHandlers,
 ): Promise<void> {
+  const started = Date.now();
   const uuidFid = await userLogin();
-  if (!uuidFid || !handlers.here.live()) return;
+  if (!handlers.here.live()) return;
+  if (!uuidFid) {
+    // The log-in gives up at its own time-out; sooner, it failed or was refused (already said).
+    const slow = Date.now() - started >= settings.loginTimeoutMs;
+    handlers.onFailed?.(slow ? LOGIN_TOO_SLOW : LOGIN_FAILED);
+    return;
+  }
   await startBondPurchase(slug, bond);
   try {
     const result = await addBondToOrder(uuidFid, bond);
-    if (!(await takeOrder(result, handlers))) logFailure('Error al leer setBondToOrder', result);
+    if (await takeOrder(result, handlers)) return;
+    logFailure('Error al leer setBondToOrder', result);
+    const reading = readAnswer(result);
+    handlers.onFailed?.(reading.kind === 'none' ? noAnswerText(reading.reason) : LOAD_FAILED_TEXT);
   } catch (failure) {
     log.error('Error al leer setBondToOrder', failure);
+    handlers.onFailed?.(LOAD_FAILED_TEXT);
   }
 }
+
+const LOAD_FAILED_TEXT = 'No se han podido cargar los datos.';
 
 export const VOUCHER_UNANSWERED = 'No se ha podido comprobar el código. Inténtalo de nuevo.';
 

@@ -1,14 +1,17 @@
 import {
   getUserDataFromStorage,
+  holdIsOver,
   type Here,
   isRecord,
   log,
+  offerAgain,
   operationId,
   paymentSettled,
   paymentUnknown,
   settings,
   showAlert,
   showConfirm,
+  tellNoAnswer,
 } from '../core';
 import {
   getOperationResult,
@@ -46,13 +49,16 @@ export async function paymentUpdateOperationEmail(
   email: string,
   promo: boolean,
   here: Here,
+  offersAgain = false,
 ): Promise<boolean> {
   try {
     const uuid = await operationId();
     const reading = readAnswer(await updateOperationEmail(slug, uuid, email, promo ? 1 : 0));
     if (!here.live()) return false;
     if (reading.kind === 'refusal') {
-      showAlert('¡Ups!', reading.message);
+      // The hold is over: a new operation can take the same seats again.
+      if (offersAgain && holdIsOver(reading.message)) offerAgain('¡Ups!', reading.message, here);
+      else showAlert('¡Ups!', reading.message);
       return false;
     }
     if (reading.kind === 'none') {
@@ -75,11 +81,12 @@ export function recintoOf(slug: string): number | undefined {
 /**
  * Prepares the payment: the venue's number, the operation identifier and the order's
  * authorisation identifier, so the service can tie the payment to this operation. Any answer
- * passes; no answer stops the payment without a message.
+ * passes; no answer stops the payment, and the person is told why while still on the checkout.
  */
 export async function paymentPrepareOperationPayment(
   slug: string,
   order: OrderAnswer | undefined,
+  here?: Here,
 ): Promise<boolean> {
   try {
     const uuid = await operationId();
@@ -90,7 +97,10 @@ export async function paymentPrepareOperationPayment(
       uuid,
       typeof authorization === 'string' || typeof authorization === 'number' ? authorization : undefined,
     );
-    return readAnswer(answer).kind !== 'none';
+    const reading = readAnswer(answer);
+    if (reading.kind !== 'none') return true;
+    if (here?.live() !== false) tellNoAnswer(reading.reason);
+    return false;
   } catch (failure) {
     log.error('Error al leer prepareOperationPayment', failure);
     return false;
@@ -120,6 +130,8 @@ export type CloseOptions = {
   onChecking?(checking: boolean): void;
   /** The wait between two asks (tests give none). */
   retryMs?: number;
+  /** A refused result offers "Volver a intentarlo" before the tab shell. */
+  offersAgain?: boolean;
 };
 
 /**
@@ -130,6 +142,11 @@ async function settle(outcome: PaymentOutcome, options: CloseOptions): Promise<v
   const { failureTitle, here, onPaid } = options;
   if (outcome.kind === 'refused') {
     await paymentSettled('refused');
+    if (options.offersAgain) {
+      // The same seats, ticket types and products may be paid on a new operation.
+      offerAgain(failureTitle, outcome.message, here);
+      return;
+    }
     showAlert(failureTitle, outcome.message);
     here.navigate('Home');
     return;

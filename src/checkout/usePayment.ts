@@ -6,6 +6,7 @@ import {
   contactGiven,
   isRecord,
   paymentOpened,
+  purchaseNow,
   resultPending,
   showConfirm,
   useAnswerGuard,
@@ -36,9 +37,14 @@ export function usePayment(
   const pending = resultPending(purchase);
   const [checking, setChecking] = useState(false);
   const checkingNow = useRef(false);
-  const [email, setEmail] = useState('');
-  const [promo, setPromo] = useState(false);
-  const [termsAccepted, setTermsAccepted] = useState(false);
+  // The purchase made again, or a checkout opened again: the sheet as the person left it.
+  const [given] = useState(() => {
+    const record = variant.offersAgain ? purchaseNow() : undefined;
+    return record && record.email !== '' ? record : undefined;
+  });
+  const [email, setEmail] = useState(given?.email ?? '');
+  const [promo, setPromo] = useState(given?.promo ?? false);
+  const [termsAccepted, setTermsAccepted] = useState(given?.termsAccepted ?? false);
   const [page, setPage] = useState('');
   const [visible, setVisible] = useState(false);
   // Whether the view is open now, for listeners that outlive a render.
@@ -53,12 +59,24 @@ export function usePayment(
   const settled = useRef(false);
   const asking = useRef(false);
 
+  // Leaving the checkout (for "Volver a intentarlo" when the hold ran out, or back to the products)
+  // keeps the sheet as it was in the purchase, as "Pagar" does.
+  const contact = useRef({ email, promo, termsAccepted });
   useEffect(() => {
+    contact.current = { email: email.trim(), promo, termsAccepted };
+  }, [email, promo, termsAccepted]);
+  useEffect(() => {
+    if (!variant.offersAgain) return;
+    return navigation.addListener('blur', () => void contactGiven(contact.current));
+  }, [navigation, variant.offersAgain]);
+
+  useEffect(() => {
+    if (given) return;
     const here = guard();
     void getUserEmail().then((stored) => {
       if (here.live() && stored !== undefined) setEmail(stored);
     });
-  }, [guard]);
+  }, [guard, given]);
 
   const summary = isRecord(order?.Resumen) ? order.Resumen : {};
   const resultAddress =
@@ -76,6 +94,7 @@ export function usePayment(
   const closeOptions = (): CloseOptions => ({
     slug,
     failureTitle: variant.failureTitle,
+    offersAgain: variant.offersAgain,
     hide: () => show(false),
     here: guard(),
     onPaid,

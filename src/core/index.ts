@@ -3,6 +3,7 @@ export * from './catalogue/document';
 export * from './catalogue/store';
 export * from './secureStorage';
 export * from './purchase/record';
+export * from './purchase/hold';
 export { guardConsole, log, redact, type LogLine } from './log';
 export { parseJson } from './json';
 export { settings, type Settings } from './settings';
@@ -10,10 +11,14 @@ export { setupDates } from './dates';
 export { App, type AppProps } from './navigation/App';
 export * from './navigation/routes';
 export { returningRouter } from './navigation/returningRouter';
+export { GONE_TEXTS } from './navigation/linking';
 export { openOverHome } from './navigation/overHome';
 export {
+  AGAIN_TEXT,
   always,
   endRoad,
+  holdIsOver,
+  offerAgain,
   FORWARD_SETTLE_MS,
   type Here,
   useAnswerGuard,
@@ -47,3 +52,14 @@ export {
   type CalendarOutcome,
 } from './platform';
 export { keepSplash } from './platform';
+export {
+  forgetToldNoAnswer,
+  isOffline,
+  NO_CONNECTION,
+  NO_SERVICE,
+  type NoAnswerReason,
+  noAnswerText,
+  tellNoAnswer,
+  useOffline,
+} from './noAnswer';
+export { TimeoutError } from './platform';

@@ -210,7 +210,23 @@ export const deleteUserCredentialsFromStorage = credentials.remove;
 export const getUserDataFromStorage = userData.get as <T = Record<string, unknown>>() => Promise<
   T | false | undefined
 >;
-export const setUserDataToStorage = userData.set;
+
+// Screens that show the member's data (the profile's points) follow each write of it.
+const userDataListeners = new Set<() => void>();
+
+/** Calls back after each member data write; returns the unsubscribe. */
+export function onUserDataStored(listener: () => void): () => void {
+  userDataListeners.add(listener);
+  return () => {
+    userDataListeners.delete(listener);
+  };
+}
+
+export async function setUserDataToStorage(data: unknown): Promise<true | undefined> {
+  const done = await userData.set(data);
+  if (done) userDataListeners.forEach((listener) => listener());
+  return done;
+}
 export const deleteUserDataFromStorage = userData.remove;
 
 export const getJsonVersionFromStorage = jsonVersion.get as () => Promise<string | undefined>;

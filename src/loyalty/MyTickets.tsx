@@ -38,7 +38,7 @@ async function getServiceTickets(): Promise<KeptTicket[] | undefined> {
 
 /**
  * The member's pending tickets, each with a QR view of its locator and its seats. The tickets
- * kept on the phone for this member show at once (a guest's are under "Mis entradas compradas
+ * kept on the phone for this member show at once (a guest's are under "Entradas compradas
  * en este teléfono"); the service's list, when it comes, refreshes them.
  */
 export function MyTickets({ navigation }: ScreenProps<'MyTickets'>): React.JSX.Element {

@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -6,11 +7,23 @@ import {
   DEFAULT_MINUTES,
   type KeptTicket,
   MaterialIcons,
+  type PurchaseLines,
   qrTextOf,
+  readKeptTickets,
   type ScreenProps,
   showAlert,
 } from '../core';
-import { AppText, Button, colors, Container, fonts, Header, PrimaryButton, TextButton } from '../ui';
+import {
+  AppText,
+  Button,
+  colors,
+  Container,
+  fonts,
+  Header,
+  LoadingBlock,
+  PrimaryButton,
+  TextButton,
+} from '../ui';
 import { TicketCode } from './TicketCode';
 import { seatLine, whenLine, whereLine } from './ticketRules';
 
@@ -25,11 +38,108 @@ export function ticketEvent(ticket: KeptTicket) {
   };
 }
 
-/** After a paid purchase: what was bought, its code for the door, and the way back. */
+/**
+ * The service's message without its own "Compra realizada", which the heading already says:
+ * "Compra realizada. Te hemos enviado..." reads "Te hemos enviado...".
+ */
+export function messageBelowHeading(message: string | undefined): string | undefined {
+  const rest = (message ?? '').replace(/^\s*compra realizada\s*[.:,;!-]*\s*/i, '').trim();
+  return rest === '' ? undefined : rest;
+}
+
+/** The ticket a reload of the confirmation shows: the one kept last, by its showtime. */
+export function lastKept(tickets: readonly KeptTicket[]): KeptTicket | undefined {
+  return tickets.reduce<KeptTicket | undefined>(
+    (last, ticket) => (last === undefined || ticket.startsAt >= last.startsAt ? ticket : last),
+    undefined,
+  );
+}
+
+function Line({ left, right }: { left: string; right?: string }) {
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.rowLeft}>{left}</AppText>
+      {right !== undefined ? <AppText style={styles.rowRight}>{right}</AppText> : null}
+    </View>
+  );
+}
+
+/** What was paid for: the ticket types, the products and the amount. */
+function Bought({ bought }: { bought: PurchaseLines }) {
+  return (
+    <View style={styles.bought}>
+      {bought.tickets.length > 0 ? (
+        <AppText style={styles.subheading} role="heading">
+          Entradas
+        </AppText>
+      ) : null}
+      {bought.tickets.map((line, index) => (
+        <Line key={`ticket-${index}`} left={line.left} right={line.right} />
+      ))}
+      {bought.products.length > 0 ? (
+        <AppText style={styles.subheading} role="heading">
+          Productos
+        </AppText>
+      ) : null}
+      {bought.products.map((line, index) => (
+        <Line key={`product-${index}`} left={line.left} right={line.right} />
+      ))}
+      {bought.discount ? <Line left={bought.discount.left} right={bought.discount.right} /> : null}
+      <View style={[styles.row, styles.total]}>
+        <AppText style={styles.totalText}>Total pagado</AppText>
+        <AppText style={styles.totalText}>{`${bought.total}€`}</AppText>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * After a paid purchase: what was bought, its code for the door, and the way back. What it shows
+ * lives in memory, never in its address; opened by the address alone (a reload) it shows the last
+ * ticket kept on the phone, or the tab shell when there is none.
+ */
 export function PurchaseDone({ navigation, route }: ScreenProps<'PurchaseDone'>): React.JSX.Element {
-  const { ticket, message } = route.params;
-  const where = whereLine(ticket);
+  const given = route.params?.ticket;
+  const [ticket, setTicket] = useState<KeptTicket | undefined>(given);
   const home = () => navigation.navigate('Home');
+
+  useEffect(() => {
+    if (given) return;
+    let live = true;
+    void readKeptTickets().then((tickets) => {
+      if (!live) return;
+      const last = lastKept(tickets);
+      if (last) setTicket(last);
+      else navigation.navigate('Home');
+    });
+    return () => {
+      live = false;
+    };
+  }, [given, navigation]);
+
+  if (!ticket) {
+    return (
+      <Container>
+        <StatusBar style="light" />
+        <Header goBack={home} label="Tu compra" />
+        <LoadingBlock />
+      </Container>
+    );
+  }
+  return (
+    <Confirmation
+      ticket={ticket}
+      bought={given ? route.params?.bought : undefined}
+      message={given ? messageBelowHeading(route.params?.message) : undefined}
+      home={home}
+    />
+  );
+}
+
+type ConfirmationProps = { ticket: KeptTicket; bought?: PurchaseLines; message?: string; home(): void };
+
+function Confirmation({ ticket, bought, message, home }: ConfirmationProps): React.JSX.Element {
+  const where = whereLine(ticket);
   const addEvent = async () => {
     if (!(await addToCalendar(ticketEvent(ticket)))) {
       showAlert('Atención', 'No se ha podido añadir la sesión al calendario.');
@@ -64,6 +174,7 @@ export function PurchaseDone({ navigation, route }: ScreenProps<'PurchaseDone'>)
             {seatLine(seat)}
           </AppText>
         ))}
+        {bought ? <Bought bought={bought} /> : null}
         {Number.isFinite(ticket.startsAt) ? (
           <Button label="Añadir al calendario" onPress={() => void addEvent()} style={styles.button}>
             <MaterialIcons name="event" size={20} color="black" />
@@ -88,6 +199,12 @@ const styles = StyleSheet.create({
   caption: { color: colors.secondary },
   subheading: { fontSize: 18, fontFamily: fonts.bold, marginTop: 16, marginBottom: 6 },
   seat: { fontSize: 15, paddingVertical: 2 },
+  bought: { marginTop: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
+  rowLeft: { fontSize: 15, flex: 1 },
+  rowRight: { fontSize: 15, marginLeft: 8 },
+  total: { marginTop: 10, borderTopWidth: 1, borderTopColor: colors.secondary, paddingTop: 8 },
+  totalText: { fontSize: 17, fontFamily: fonts.bold },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

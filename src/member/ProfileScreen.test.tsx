@@ -1,10 +1,10 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { fakeAlerts, fakeOpened, fakeSecureStore, logTexts } from '../../test/fakes';
 import { inProcessSandbox } from '../../test/inProcessSandbox';
 import { openedRoute, renderRoute, settle } from '../../test/renderRoute';
-import { App, MaterialCommunityIcons, settings } from '../core';
+import { App, MaterialCommunityIcons, settings, setUserDataToStorage } from '../core';
 import { ProfileScreen } from './ProfileScreen';
 
 // The profile tab against the sandbox's loyalty club (demo members of the README).
@@ -46,6 +46,18 @@ describe('ProfileScreen when created', () => {
     expect(passwordField().props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeTruthy();
     expect(logTexts()).toContain('Datos de usuario NO obtenidos');
+  });
+
+  it('shows the points a refresh stores later', async () => {
+    // Given a member signed in from an earlier run
+    storeMember({ Nombre: 'Lucía', PuntosDisponibles: 120 });
+    await openProfile();
+    // When the start-up refresh stores newer member data
+    await act(() => setUserDataToStorage({ Nombre: 'Lucía', PuntosDisponibles: 135 }));
+    await settle();
+    // Then the greeting shows the new balance
+    expect(screen.getByText('135 puntos')).toBeTruthy();
+    expect(screen.queryByText('120 puntos')).toBeNull();
   });
 
   it('shows " puntos" with nothing before it for member data without a balance', async () => {
@@ -118,14 +130,30 @@ describe('ProfileScreen log-in and log-out', () => {
   });
 
   it.each([
-    ['no password', '100001', ''],
-    ['no member number', '', '1234'],
-  ])('with %s "Iniciar sesión" changes nothing and sends nothing', async (_name, userId, password) => {
+    ['no password', '100001', '', 'Introduce tu contraseña.'],
+    ['no member number', '', '1234', 'Introduce tu número de socio.'],
+    ['neither', '', '', 'Introduce tu número de socio y tu contraseña.'],
+  ])(
+    'with %s "Iniciar sesión" sends nothing and says what is missing until the form changes',
+    async (_name, userId, password, said) => {
+      await openProfile();
+      await logIn(userId, password);
+      expect(loyaltyRequests()).toHaveLength(0);
+      expect(numberField().props.value).toBe(userId);
+      expect(passwordField().props.value).toBe(password);
+      expect(screen.getByRole('alert')).toHaveTextContent(said);
+      fireEvent.changeText(numberField(), '1');
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('asks for the member number on the digits and names the fields for the password managers', async () => {
     await openProfile();
-    await logIn(userId, password);
-    expect(loyaltyRequests()).toHaveLength(0);
-    expect(numberField().props.value).toBe(userId);
-    expect(passwordField().props.value).toBe(password);
+    expect(numberField().props).toMatchObject({ keyboardType: 'number-pad', autoComplete: 'username' });
+    expect(passwordField().props).toMatchObject({ autoComplete: 'current-password', secureTextEntry: true });
+    press('¿No recuerdas tu contraseña?');
+    const renewal = screen.getByPlaceholderText('Introduce tu email');
+    expect(renewal.props).toMatchObject({ keyboardType: 'email-address', autoComplete: 'email' });
   });
 
   it('a wrong password shows "Ups!" and the form keeps what was typed', async () => {
@@ -176,7 +204,7 @@ describe('ProfileScreen log-in and log-out', () => {
     if (member) storeMember({ Nombre: 'Lucía', PuntosDisponibles: 120 });
     await openProfile();
     if (member) expect(screen.getByText('¡Hola Lucía! 👋')).toBeTruthy();
-    press('Mis entradas compradas en este teléfono');
+    press('Entradas compradas en este teléfono');
     expect((await openedRoute()).name).toBe('PhoneTickets');
   });
 });

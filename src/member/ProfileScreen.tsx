@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { handleUserLogin, handleUserLogout, handleUserPasswordRenewal, readStoredMember } from '../account';
 import {
@@ -10,6 +10,7 @@ import {
   Ionicons,
   MaterialCommunityIcons,
   MaterialIcons,
+  onUserDataStored,
   openAddress,
   type RootStack,
   settings,
@@ -18,7 +19,7 @@ import {
   usePrefetch,
 } from '../core';
 import type { MemberData } from '../ticketing';
-import { AppText, Button, colors, fonts, TextButton, Touchable } from '../ui';
+import { AppText, Button, colors, fonts, TextButton, TextField, Touchable } from '../ui';
 
 const logo = require('../../assets/velvora.png');
 
@@ -51,12 +52,20 @@ const MENU: MenuEntry[] = [
 /** "120 puntos"; without a balance only " puntos". */
 const pointsLine = (member: MemberData | undefined) => `${textOf(member, 'PuntosDisponibles') ?? ''} puntos`;
 
+/** What "Iniciar sesión" says when a field is empty; nothing when both are filled. */
+export function missingLogInText(userId: string, password: string): string | undefined {
+  if (userId === '' && password === '') return 'Introduce tu número de socio y tu contraseña.';
+  if (userId === '') return 'Introduce tu número de socio.';
+  if (password === '') return 'Introduce tu contraseña.';
+  return undefined;
+}
+
 /** The tickets bought on this phone with no member signed in: reachable signed in or out. */
 function PhoneTicketsLink({ open }: { open(): void }): React.JSX.Element {
   return (
-    <Touchable label="Mis entradas compradas en este teléfono" onPress={open} style={styles.phoneTickets}>
+    <Touchable label="Entradas compradas en este teléfono" onPress={open} style={styles.phoneTickets}>
       <MaterialCommunityIcons name="ticket-outline" size={22} color={colors.text} />
-      <AppText style={styles.phoneTicketsText}>Mis entradas compradas en este teléfono</AppText>
+      <AppText style={styles.phoneTicketsText}>Entradas compradas en este teléfono</AppText>
       <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.text} />
     </Touchable>
   );
@@ -74,8 +83,19 @@ export function ProfileScreen(): React.JSX.Element {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [renewalShown, setRenewalShown] = useState(false);
   const [renewalEmail, setRenewalEmail] = useState('');
+  // Said after "Iniciar sesión" with an empty field, until the form is changed.
+  const [missing, setMissing] = useState<string | undefined>();
+  const typeUserId = (text: string) => {
+    setUserId(text);
+    setMissing(undefined);
+  };
+  const typePassword = (text: string) => {
+    setPassword(text);
+    setMissing(undefined);
+  };
 
-  // Read once: the tab lives as long as the shell, and later changes come from its own log-in and log-out.
+  // Read when the tab is made; the member's own log-in and log-out change it, and a refresh that
+  // stores newer data (the points) while signed in is shown too.
   useEffect(() => {
     let live = true;
     readStoredMember().then((data) => {
@@ -83,12 +103,21 @@ export function ProfileScreen(): React.JSX.Element {
       setMember(data);
       setSignedIn(true);
     });
+    const offStored = onUserDataStored(() => {
+      void readStoredMember().then((data) => {
+        if (live && data) setMember((shown) => (shown ? data : shown));
+      });
+    });
     return () => {
       live = false;
+      offStored();
     };
   }, []);
 
   const logIn = async () => {
+    const empty = missingLogInText(userId, password);
+    setMissing(empty);
+    if (empty) return;
     const data = await handleUserLogin(userId, password);
     if (!data) return;
     setMember(data);
@@ -151,27 +180,22 @@ export function ProfileScreen(): React.JSX.Element {
         Introduce tus datos para iniciar sesión y consultar tus puntos, bonos, premios, perfil y compras
         realizadas.
       </AppText>
-      <TextInput
+      <TextField
+        label="Nº de socio"
+        kind="memberNumber"
         value={userId}
-        onChangeText={setUserId}
-        placeholder="Nº de socio"
-        accessibilityLabel="Nº de socio"
-        placeholderTextColor={colors.placeholder}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={styles.field}
+        onChangeText={typeUserId}
+        aria-invalid={missing !== undefined && userId === '' ? true : undefined}
       />
       <View style={styles.passwordRow}>
-        <TextInput
+        <TextField
+          label="Contraseña"
+          kind="currentPassword"
           value={password}
-          onChangeText={setPassword}
-          placeholder="Contraseña"
-          accessibilityLabel="Contraseña"
-          placeholderTextColor={colors.placeholder}
+          onChangeText={typePassword}
           secureTextEntry={!passwordVisible}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[styles.field, styles.passwordField]}
+          aria-invalid={missing !== undefined && password === '' ? true : undefined}
+          style={styles.passwordField}
         />
         <Touchable
           label={passwordVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
@@ -188,6 +212,11 @@ export function ProfileScreen(): React.JSX.Element {
       <Button label="Iniciar sesión" onPress={logIn} style={styles.button}>
         <TextButton>Iniciar sesión</TextButton>
       </Button>
+      {missing ? (
+        <AppText role="alert" style={styles.missing}>
+          {missing}
+        </AppText>
+      ) : null}
       <Touchable
         label="Hazte socio Velvora"
         accessibilityRole="link"
@@ -221,15 +250,11 @@ export function ProfileScreen(): React.JSX.Element {
               Contraseña olvidada
             </AppText>
           </View>
-          <TextInput
+          <TextField
+            label="Introduce tu email"
+            kind="email"
             value={renewalEmail}
             onChangeText={setRenewalEmail}
-            placeholder="Introduce tu email"
-            accessibilityLabel="Introduce tu email"
-            placeholderTextColor={colors.placeholder}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.field}
           />
           <AppText style={styles.intro}>
             Introduce la dirección de correo con la que te diste de alta y te enviaremos un email con las
@@ -265,16 +290,7 @@ const styles = StyleSheet.create({
   logout: { alignSelf: 'center', padding: 12, minHeight: 44 },
   logoutText: { fontSize: 16, fontFamily: fonts.bold },
   intro: { color: colors.secondary, fontSize: 14, lineHeight: 20, marginBottom: 20, textAlign: 'center' },
-  field: {
-    backgroundColor: colors.card,
-    color: colors.text,
-    fontFamily: fonts.regular,
-    fontSize: 16,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 14,
-  },
+  missing: { fontSize: 15, textAlign: 'center', marginTop: 4, marginBottom: 6 },
   passwordRow: { justifyContent: 'center' },
   passwordField: { paddingRight: 52 },
   eye: {

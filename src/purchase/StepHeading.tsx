@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 
 import { type Cinema, posterOf, type PurchaseParams, shownText } from '../core';
-import { Header, ShowHeaderMini } from '../ui';
+import { Header, PurchaseHold, ShowHeaderMini } from '../ui';
 
 type Props = { label: string; goBack: () => void; params: PurchaseParams; cinema?: Cinema };
 
@@ -13,6 +13,7 @@ export function StepHeading(props: Props): React.JSX.Element {
     <>
       <StatusBar style="light" />
       <Header goBack={goBack} label={label} />
+      <PurchaseHold />
       <ShowHeaderMini
         showImageSrc={posterOf(show)}
         showTitle={shownText(show?.titulo)}

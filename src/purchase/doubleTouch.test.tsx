@@ -66,6 +66,7 @@ const pressNext = (event?: object) => {
 describe('"Siguiente" on the seat map, then on Tickets where the order is already drawn', () => {
   it.each([
     ['80 ms later (the second touch of a double touch) stays on Tickets', 80, 'Tickets'],
+    ["200 ms later (within Android's 300 ms double-tap time) stays on Tickets", 200, 'Tickets'],
     ['600 ms later (a deliberate press) opens Products', 600, 'Products'],
   ])('%s', async (_case, gap, expected) => {
     await openTheatre();

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { fakeAlerts, fakeCatalogueFile, fakeOpened, fakeSecureStore } from '../../test/fakes';
+import {
+  fakeAlerts,
+  fakeCatalogueFile,
+  fakeConnectivity,
+  fakeOpened,
+  fakeSecureStore,
+} from '../../test/fakes';
 import {
   type FakeAnswer,
   type FakeFetch,
@@ -58,10 +64,10 @@ describe('a refusal ends the road on the tab shell', () => {
     fetch = installFakeFetch({ json: productsAnswer(0) });
     renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
     await screen.findByText('Palomitas');
-    fetch.answer({ json: { Ok: 0, Mensaje: 'La reserva ha caducado.' } });
+    fetch.answer({ json: { Ok: 0, Mensaje: 'La sesión ya no está a la venta.' } });
     fireEvent.press(screen.getByLabelText('Añadir Palomitas'));
     expect((await openedRoute()).name).toBe('Home');
-    expect(fakeAlerts.shown).toEqual([{ title: '¡Ups!', message: 'La reserva ha caducado.' }]);
+    expect(fakeAlerts.shown).toEqual([{ title: '¡Ups!', message: 'La sesión ya no está a la venta.' }]);
   });
 });
 
@@ -118,19 +124,38 @@ describe('Products', () => {
     expect(fetch.requests.slice(before).map((request) => form(request).art_uds)).toEqual(['0']);
   });
 
-  it('with no bar answer shows an empty list at 0.00€, and "Siguiente" opens Checkout', async () => {
+  it('waits with no "Siguiente" for its answer; none says so and "Reintentar" asks again', async () => {
     const opening = deferred({ text: '<html>' });
     fetch = installFakeFetch(opening.reply);
     renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
-    // Drawn at once, before the answer, with no product.
-    expect(screen.getByText('0.00€')).toBeTruthy();
-    expect(screen.queryByLabelText(/^Añadir/)).toBeNull();
+    // Before the answer: the header over "Cargando...", and no way on.
+    expect(await screen.findByText('Seleccionar productos')).toBeTruthy();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    expect(screen.queryByLabelText('Siguiente')).toBeNull();
     await act(async () => opening.release());
     await settle();
-    expect(screen.getByText('0.00€')).toBeTruthy();
-    expect(screen.queryByLabelText(/^Añadir/)).toBeNull();
-    fireEvent.press(screen.getByLabelText('Siguiente'));
-    expect((await openedRoute()).name).toBe('Checkout');
+    // Said once, on the screen: why nothing came, under the failure and its retry.
+    expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy();
+    expect(screen.getByText('El servicio no responde. Inténtalo de nuevo en unos minutos.')).toBeTruthy();
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(screen.queryByLabelText('Siguiente')).toBeNull();
+    fetch.answer({ json: productsAnswer(0) });
+    fireEvent.press(screen.getByLabelText('Reintentar'));
+    expect(await screen.findByText('Palomitas')).toBeTruthy();
+    expect(screen.getByLabelText('Siguiente')).toBeTruthy();
+  });
+
+  it.each([
+    ['not a list', 'Palomitas'],
+    ['missing', undefined],
+  ])('an answer whose products are %s offers "Reintentar" under the header', async (_name, products) => {
+    fetch = installFakeFetch({ json: { Ok: 1, UUID: 'op-3', BarraDisponibles: products, Resumen: null } });
+    renderRoute(Products, 'Products', { ...purchase, NEntradasxTipo: tickets });
+    expect(await screen.findByText('No se han podido cargar los datos.')).toBeTruthy();
+    expect(screen.getByText('Seleccionar productos')).toBeTruthy();
+    expect(screen.getByLabelText('Volver')).toBeTruthy();
+    expect(screen.getByLabelText('Reintentar')).toBeTruthy();
+    expect(screen.queryByLabelText('Siguiente')).toBeNull();
   });
 
   it('opened without showtime or ticket list: asks all the same, draws the records, keeps them without answer', async () => {
@@ -181,14 +206,27 @@ describe('Theatre', () => {
     expect(await screen.findByText('PANTALLA')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
     expect(screen.getByText('Entradas')).toBeTruthy();
-    // A VIP seat that arrives held is green and cannot be released here.
-    expect(screen.getByLabelText('Fila A, butaca 2, VIP, seleccionada')).toBeDisabled();
+    // Seats that arrive held are green and can be released here, VIP ones too.
+    expect(screen.getByLabelText('Fila A, butaca 2, VIP, seleccionada')).not.toBeDisabled();
     expect(screen.getByLabelText('Fila A, butaca 1, seleccionada')).not.toBeDisabled();
-    expect(screen.getAllByText('A')).toHaveLength(2);
+    // The row letters stand at both ends, out of the readers' way: each seat says its row.
+    expect(screen.getAllByText('A', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.queryAllByText('A')).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('Siguiente'));
     const opened = await openedRoute();
     expect(opened.name).toBe('Tickets');
     expect(opened.params).toEqual({ ...purchase, cinema });
+  });
+
+  it('a hall that cannot be had offline says so under its failure, with no alert', async () => {
+    fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
+    fakeConnectivity.offline = true;
+    fetch = installFakeFetch({ fail: new TypeError('Network request failed') });
+    renderRoute(Theatre, 'Theatre', purchase);
+    expect(await screen.findByText('No se han podido cargar los datos.')).toBeTruthy();
+    expect(screen.getByText('Sin conexión. Comprueba tu conexión e inténtalo de nuevo.')).toBeTruthy();
+    expect(screen.getByLabelText('Reintentar')).toBeTruthy();
+    expect(fakeAlerts.shown).toEqual([]);
   });
 });
 
@@ -224,7 +262,7 @@ describe('the seat map tells the person where they are', () => {
   it('draws a seat refused as held by another customer taken at once, past its tap', async () => {
     await open(() => ({ Success: 0, Ok: 0, Mensaje: 'La butaca está reservada por otro cliente.' }));
     fireEvent.press(screen.getByLabelText('Fila A, butaca 2, libre'));
-    const taken = await screen.findByLabelText('Fila A, butaca 2, no disponible');
+    const taken = await screen.findByLabelText('Fila A, butaca 2, ocupada');
     expect(fakeAlerts.shown).toEqual([
       { title: 'No se puede realizar la acción', message: 'La butaca está reservada por otro cliente.' },
     ]);
@@ -312,14 +350,42 @@ describe('Theatre taps', () => {
     expect(fetch.requests).toHaveLength(3);
   });
 
-  it('"Siguiente" with no seat selected stays on the hall', async () => {
+  it('"Siguiente" with no seat selected stays on the hall and says why, until a seat is taken', async () => {
     await openHall([seat(501, 1), seat(502, 2)]);
     expect(screen.getByLabelText('0 Entradas')).toBeTruthy();
+    expect(screen.queryByText('Elige al menos una butaca.')).toBeNull();
     fireEvent.press(screen.getByLabelText('Siguiente'));
     await settle();
     expect(screen.queryByText(/^route:/)).toBeNull();
     expect(screen.getByText('PANTALLA')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Elige al menos una butaca.');
+    fetch.answer({ json: { Ok: 1, Success: 1 } });
+    fireEvent.press(screen.getByLabelText('Fila C, butaca 1, libre'));
+    expect(await screen.findByLabelText('1 Entrada')).toBeTruthy();
+    expect(screen.queryByText('Elige al menos una butaca.')).toBeNull();
   });
+
+  it('says "Sesión completa" on a hall with no free seat, and only there', async () => {
+    await openHall([seat(501, 1, 'O'), { ...seat(502, 2, 'R'), Tipo: 'V' }, { ...seat(503, 3), Tipo: 'P' }]);
+    expect(screen.getByText('Sesión completa')).toBeTruthy();
+    screen.unmount();
+    await openHall([seat(501, 1, 'O'), { ...seat(502, 2), Tipo: 'M' }]);
+    expect(screen.queryByText('Sesión completa')).toBeNull();
+  });
+
+  it.each(['V', 'M'])(
+    'releases a %s place held for the operation, which is then free again',
+    async (Tipo) => {
+      await openHall([{ ...seat(501, 1, 'U'), Tipo }, seat(502, 2)]);
+      expect(screen.getByLabelText('1 Entrada')).toBeTruthy();
+      const place = Tipo === 'V' ? 'Fila C, butaca 1, VIP' : 'Fila C, plaza 1, espacio para silla de ruedas';
+      fetch.answer({ json: { Ok: 1, Success: 1 } });
+      fireEvent.press(screen.getByLabelText(`${place}, seleccionada`));
+      expect(await screen.findByLabelText('0 Entradas')).toBeTruthy();
+      expect(fetch.requests.slice(1).map(form)).toEqual([{ UUID: 'op-1', sesion: '4411', butaca: '501' }]);
+      expect(screen.getByLabelText(`${place}, libre`)).toBeEnabled();
+    },
+  );
 });
 
 describe('Schedule', () => {
@@ -474,15 +540,40 @@ describe('Tickets', () => {
     expect(screen.getByText('—€')).toBeTruthy();
   });
 
-  it('with no order answer shows the empty order, and "Siguiente" opens Products with no types', async () => {
-    openTickets({ text: '<html>' });
+  it('waits with no "Siguiente" for its order; none says so and "Reintentar" asks again', async () => {
+    const opening = deferred({ text: '<html>' });
+    fetch = installFakeFetch(opening.reply);
+    renderRoute(Tickets, 'Tickets', { ...purchase, cinema });
+    // Before the answer: the header over "Cargando...", no count, no total and no way on.
+    expect(await screen.findByText('Asientos seleccionados')).toBeTruthy();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    expect(screen.queryByText('0 Asiento seleccionado')).toBeNull();
+    expect(screen.queryByLabelText('Siguiente')).toBeNull();
+    await act(async () => opening.release());
     await settle();
-    expect(screen.getByText('0 Asiento seleccionado')).toBeTruthy();
-    expect(screen.getByText('Tarifa')).toBeTruthy();
-    // No rows: the footer's total is the only amount.
-    expect(screen.getAllByText(/€$/).map((node) => node.props.children)).toEqual(['0.00€']);
-    fireEvent.press(screen.getByLabelText('Siguiente'));
-    expect((await openedRoute()).params).toMatchObject({ NEntradasxTipo: [] });
+    expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy();
+    expect(screen.getByText('El servicio no responde. Inténtalo de nuevo en unos minutos.')).toBeTruthy();
+    expect(screen.queryByLabelText('Siguiente')).toBeNull();
+    fetch.answer(order([general, child]));
+    fireEvent.press(screen.getByLabelText('Reintentar'));
+    expect(await screen.findByText('1 Asiento seleccionado')).toBeTruthy();
+    expect(screen.getByLabelText('Siguiente')).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ['a null Resumen', null],
+    [
+      'seats that are not a list',
+      { NEntradasxTipo: [{ Id: 1, Nombre: 'General' }], Entradas: 'F7', Total: 8.5 },
+    ],
+    ['types that are not a list', { NEntradasxTipo: {}, Entradas: [], Total: 0 }],
+  ])('an order with %s offers "Reintentar" under the header', async (_name, Resumen) => {
+    openTickets({ json: { Ok: 1, UUID: 'op-4', Resumen } });
+    expect(await screen.findByText('No se han podido cargar los datos.')).toBeTruthy();
+    expect(screen.getByText('Asientos seleccionados')).toBeTruthy();
+    expect(screen.getByLabelText('Volver')).toBeTruthy();
+    expect(screen.getByLabelText('Reintentar')).toBeTruthy();
+    expect(screen.queryByLabelText('Siguiente')).toBeNull();
   });
 
   it('a change without answer keeps the order shown, and the next change sends it on, showtime or not', async () => {
@@ -511,8 +602,10 @@ describe('Tickets', () => {
       act: '2',
       entxtip: '1-0,2-2',
     });
-    // Neither change was refused: no alert.
-    expect(fakeAlerts.shown).toEqual([]);
+    // Neither change was refused: only the word that the first brought nothing back.
+    expect(fakeAlerts.shown).toEqual([
+      { title: 'El servicio no responde. Inténtalo de nuevo en unos minutos.', message: undefined },
+    ]);
   });
 
   it('plus on a type at its maximum alerts and sends nothing', async () => {

@@ -1,4 +1,14 @@
-import { http, isEmptyValue, log, parseJson, settings, shownText } from '../core';
+import {
+  http,
+  isEmptyValue,
+  isOffline,
+  log,
+  type NoAnswerReason,
+  parseJson,
+  settings,
+  shownText,
+  TimeoutError,
+} from '../core';
 import { withoutKey } from './venues';
 
 // The one way a request reaches the ticketing service: build the body, post, parse, classify.
@@ -102,19 +112,47 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: Error };
 
 const HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
+// Why the latest request that brought nothing usable failed. The sale operations hand their
+// callers an empty result, so `readAnswer` reads the reason here; two requests failing at the
+// same moment differ at most in the wording the person sees.
+let lastNoAnswer: NoAnswerReason = 'server';
+
+/** The reason of the latest request that brought nothing usable back. */
+export const lastNoAnswerReason = (): NoAnswerReason => lastNoAnswer;
+
+/** How far a request got: what failed at each stage says why nothing came back. */
+type Stage = 'send' | 'parse' | 'read';
+
+function reasonOf(failure: unknown, stage: Stage, status: number | undefined): NoAnswerReason {
+  if (stage === 'send') {
+    if (failure instanceof TimeoutError) return 'timeout';
+    return isOffline() ? 'offline' : 'server';
+  }
+  // A body that is not JSON, or a failing status, from a server in trouble (a 500's error page).
+  if (status !== undefined && status >= 500) return 'server';
+  return 'bad-answer';
+}
+
 /** Posts one operation and parses its answer whatever the HTTP status. Never throws. */
 export async function request<T = unknown>(operation: Operation<T>): Promise<Outcome<T>> {
   const { address, fields } = operation;
+  let stage: Stage = 'send';
+  let status: number | undefined;
   try {
     if (!address) throw new Error('Recinto desconocido: no hay dirección para la solicitud');
     operation.announce?.(withoutKey(address), safeForm(fields));
     const response = await http.post(address, HEADERS, encodeForm(fields));
+    stage = 'parse';
+    status = response.status;
     const answer: unknown = parseJson(response.text);
     if (operation.successOnly && !response.ok) throw new Error(`HTTP ${response.status}`);
+    stage = 'read';
     const value = operation.read ? operation.read(answer) : (answer as T);
     if (operation.logName) log.info(`TaquinetUtils.${operation.logName}`);
+    if (value === undefined || value === null) lastNoAnswer = 'bad-answer';
     return { ok: true, value };
   } catch (failure) {
+    lastNoAnswer = address ? reasonOf(failure, stage, status) : 'server';
     return { ok: false, failure: safeFailure(failure, address) };
   }
 }

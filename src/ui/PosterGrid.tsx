@@ -1,7 +1,9 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { posterOf, type Show, textOf } from '../core';
+import { AppText } from './AppText';
+import { fonts } from './fontNames';
 import { GRID_MARGIN, posterRows, tileSize } from './posterRows';
 import { Touchable } from './Touchable';
 
@@ -23,13 +25,27 @@ type TileProps = { show: Show; index: number; width: number; height: number; onP
 // Memoised: a redraw of the grid redraws only tiles whose record or place changed.
 const PosterTile = memo(function PosterTile({ show, index, width, height, onPress }: TileProps) {
   const poster = posterOf(show);
+  // The title is inside the picture: a picture that cannot be had shows it as text instead.
+  const [failedPoster, setFailedPoster] = useState<string>();
+  const missing = !poster || failedPoster === poster;
   return (
     <Touchable
       label={showLabel(show)}
       onPress={() => onPress(index)}
       style={[styles.tile, { width, height }]}
     >
-      <Image source={poster ? { uri: poster } : undefined} style={styles.picture} resizeMode="cover" />
+      {missing ? (
+        <View style={[styles.picture, styles.titleCard]}>
+          <AppText style={styles.title}>{showLabel(show)}</AppText>
+        </View>
+      ) : (
+        <Image
+          source={{ uri: poster }}
+          style={styles.picture}
+          resizeMode="cover"
+          onError={() => setFailedPoster(poster)}
+        />
+      )}
     </Touchable>
   );
 });
@@ -145,4 +161,6 @@ const styles = StyleSheet.create({
   inset: { paddingHorizontal: GRID_MARGIN },
   tile: { marginVertical: 5 },
   picture: { width: '100%', height: '100%', borderRadius: 8 },
+  titleCard: { backgroundColor: '#202123', justifyContent: 'center', padding: 8 },
+  title: { fontFamily: fonts.bold, fontSize: 14, textAlign: 'center' },
 });

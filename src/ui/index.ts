@@ -18,7 +18,17 @@ export { GRID_MARGIN, posterRows, tileSize, tilesPerRow } from './posterRows';
 export { amountText, roundToTwoDecimals } from './roundToTwoDecimals';
 export { capitalizeWords, miniDateText, ShowHeaderMini, type ShowHeaderMiniProps } from './ShowHeaderMini';
 export { Button, Container, PrimaryButton, ShowCard, ShowPoster, styleKit, TextButton } from './styleKit';
+export { DialogRegion, type DialogRegionProps } from './DialogRegion';
+export { FIELD_KINDS, TextField, type TextFieldKind, type TextFieldProps } from './TextField';
 export { selectedState, spacePresses, Touchable, type TouchableProps } from './Touchable';
 export { ErrorBoundary, withBoundary } from './ScreenBoundary';
 export { afterPaint } from './afterPaint';
 export { asText, largest, uniqueKeys } from './asText';
+export {
+  HOLD_WARNING,
+  HoldTimer,
+  PurchaseHold,
+  holdText,
+  secondsLeft,
+  type HoldTimerProps,
+} from './HoldTimer';

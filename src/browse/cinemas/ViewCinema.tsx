@@ -8,6 +8,7 @@ import {
   type Cinema,
   getCinema,
   getDataJson,
+  GONE_TEXTS,
   log,
   type ScreenProps,
   type Show,
@@ -18,6 +19,8 @@ import { HomeShows } from '../home/HomeShows';
 import { nowShowingAt, serviceLines, sloganLines } from './cinemaRules';
 
 type Props = ScreenProps<'ViewCinema'>;
+
+const CINEMA_GONE = GONE_TEXTS.ViewCinema;
 type TabId = 'tab1' | 'tab2';
 
 const TABS: { id: TabId; label: string }[] = [
@@ -59,7 +62,19 @@ export function ViewCinema({ route, navigation }: Props): React.JSX.Element {
     [document, cinema],
   );
 
-  if (!fontsLoaded || waiting || !cinema) return <View style={styles.page} />;
+  if (!fontsLoaded || waiting) return <View style={styles.page} />;
+  // A cinema the catalogue no longer has says so, with the way back.
+  if (!cinema) {
+    return (
+      <View style={styles.page}>
+        <StatusBar style="light" />
+        <Header goBack={navigation.goBack} login />
+        <View style={styles.missing}>
+          <AppText style={styles.missingText}>{document ? CINEMA_GONE : 'Cargando...'}</AppText>
+        </View>
+      </View>
+    );
+  }
 
   const logo = textOf(cinema, 'img_logo');
   return (
@@ -118,6 +133,8 @@ function CinemaInfo({ cinema }: { cinema: Cinema }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  missingText: { fontSize: 16, textAlign: 'center' },
   page: { flex: 1, backgroundColor: colors.background },
   logo: { width: 150, aspectRatio: 16 / 9, alignSelf: 'center', marginBottom: 10 },
   tabs: { flexDirection: 'row', marginVertical: 20 },

@@ -115,10 +115,11 @@ describe('ViewCinema', () => {
   it.each([
     ['an unknown slug', { cines, cartelera }, 'sanfel'],
     ['no cines', { cartelera }, 'belvia'],
-  ])('stays an empty page for %s', async (_name, document, slug) => {
+  ])('with %s says the cinema is gone, with only the way back', async (_name, document, slug) => {
     seedCatalogue(document);
     await openCinema(slug);
+    expect(await screen.findByText('Este cine ya no está disponible.')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual(['Volver']);
   });
 });

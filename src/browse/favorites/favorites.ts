@@ -70,9 +70,13 @@ export async function toggleFavorite(
   return flag;
 }
 
-/** The spoken name of a "Favoritos" control, saying whether the show is in the list. */
-export function favoriteLabel(flag: boolean): string {
-  return flag ? 'Favoritos: en tu lista' : 'Favoritos: no está en tu lista';
+/**
+ * The spoken name of a "Favoritos" control, saying whether the show is in the list; with the
+ * show's title where the control stands apart from it (the Home hero).
+ */
+export function favoriteLabel(flag: boolean, title?: string): string {
+  const state = flag ? 'en tu lista' : 'no está en tu lista';
+  return title ? `Favoritos: ${title}, ${state}` : `Favoritos: ${state}`;
 }
 
 /**

@@ -54,9 +54,15 @@ describe('Home', () => {
     expect(await openedRoute()).toEqual({ name: 'ViewShow', params: { id: 55, showType: 'peliculas' } });
   });
 
-  it('uses the built-in slide when the document has no slides', async () => {
-    seed({ cartelera });
+  it.each<[string, object]>([
+    ['no slides', { cartelera }],
+    ['an empty slides list', { slides: [], cartelera }],
+    ['slides of the wrong type', { slides: 'x', cartelera }],
+    ['slides with no record', { slides: [null, 3], cartelera }],
+  ])('uses the built-in slide with %s, over the films now showing', async (_name, document) => {
+    seed(document);
     renderRoute(Home);
+    expect(await screen.findByText('Cartelera')).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: 'Info' }));
     expect((await openedRoute()).params).toEqual({
       id: settings.fallbackSlide.show_id,
@@ -64,14 +70,23 @@ describe('Home', () => {
     });
   });
 
-  type Waiting = [string, unknown];
-  const waiting: Waiting[] = [
-    ['no cached catalogue', undefined],
-    ['an empty slides list', { slides: [], cartelera }],
-    ['slides of the wrong type', { slides: 'x', cartelera }],
-  ];
-  it.each(waiting)('with %s shows only "Cargando"', async (_name, document) => {
-    if (document !== undefined) seed(document);
+  it("a poster that cannot load shows its film's title on the tile, and a logo the slide film's", async () => {
+    seed({ slides: [slide], cartelera, peliculas: [show({ ID: 55, titulo: 'Diapositiva' })] });
+    renderRoute(Home);
+    const tile = await screen.findByRole('button', { name: 'Primera' });
+    // A poster that loads carries its own title: no text on the tile.
+    expect(within(tile).queryByText('Primera')).toBeNull();
+    fireEvent(within(tile).UNSAFE_getByType(Image), 'error');
+    expect(within(tile).getByText('Primera')).toBeTruthy();
+    // The others are untouched; the hero's title logo falls back the same way.
+    expect(within(screen.getByRole('button', { name: 'Segunda' })).queryByText('Segunda')).toBeNull();
+    expect(screen.queryByText('Diapositiva')).toBeNull();
+    const logo = screen.UNSAFE_getAllByType(Image).find((image) => image.props.source?.uri === slide.logo)!;
+    fireEvent(logo, 'error');
+    expect(screen.getByText('Diapositiva')).toBeTruthy();
+  });
+
+  it('with no cached catalogue shows only "Cargando"', async () => {
     renderRoute(Home);
     await settle();
     expect(screen.getByText('Cargando')).toBeTruthy();
@@ -95,15 +110,20 @@ describe('Home', () => {
   });
   const withSlideFilm = { slides: [slide], cartelera, peliculas: [...cartelera, slideFilm] };
 
+  // The hero's controls name the film they stand under.
+  const IN_LIST = 'Favoritos: La película de la diapositiva, en tu lista';
+  const NOT_IN_LIST = 'Favoritos: La película de la diapositiva, no está en tu lista';
+
   it('"Favoritos" adds the slide\'s film as the show detail holds it, then removes it', async () => {
     seed(withSlideFilm);
     renderRoute(Home);
-    expect(
-      (await screen.findByRole('button', { name: 'Favoritos: no está en tu lista' })).props
-        .accessibilityState,
-    ).toMatchObject({ checked: false });
+    expect((await screen.findByRole('button', { name: NOT_IN_LIST })).props.accessibilityState).toMatchObject(
+      { checked: false },
+    );
+    expect(screen.getByRole('button', { name: 'Ver pases de La película de la diapositiva' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Info de La película de la diapositiva' })).toBeTruthy();
     fireEvent.press(favoritesButton());
-    await screen.findByRole('button', { name: 'Favoritos: en tu lista' });
+    await screen.findByRole('button', { name: IN_LIST });
     // The stored copy is the detail's record: pelicula laid over, poster and description as text.
     expect(stored()).toEqual([
       {
@@ -114,7 +134,7 @@ describe('Home', () => {
       },
     ]);
     fireEvent.press(favoritesButton());
-    await screen.findByRole('button', { name: 'Favoritos: no está en tu lista' });
+    await screen.findByRole('button', { name: NOT_IN_LIST });
     expect(stored()).toEqual([]);
     expect(logTexts()).toEqual(
       expect.arrayContaining(['Agregar nueva película a la lista', 'Eliminar película de la lista']),
@@ -143,17 +163,17 @@ describe('Home', () => {
     // Given the list holds the slide's film under a text ID,
     fakePlainStore.values.set('shows', JSON.stringify([{ ID: '55' }]));
     renderRoute(Home);
-    await screen.findByRole('button', { name: 'Favoritos: en tu lista' });
+    await screen.findByRole('button', { name: IN_LIST });
 
     // when another screen empties the list and the tab regains focus, the tick goes;
     fakePlainStore.values.set('shows', '[]');
     refocus();
-    await screen.findByRole('button', { name: 'Favoritos: no está en tu lista' });
+    await screen.findByRole('button', { name: NOT_IN_LIST });
 
     // and a film added elsewhere shows its tick when the tab comes back.
     fakePlainStore.values.set('shows', JSON.stringify([{ ID: 55 }]));
     refocus();
-    await screen.findByRole('button', { name: 'Favoritos: en tu lista' });
+    await screen.findByRole('button', { name: IN_LIST });
   });
 
   it("follows the slide's film, not the first now-showing one", async () => {
@@ -161,21 +181,21 @@ describe('Home', () => {
     fakePlainStore.values.set('shows', JSON.stringify([{ ID: 10 }]));
     renderRoute(Home);
     await settle();
-    expect(favoritesButton().props.accessibilityLabel).toBe('Favoritos: no está en tu lista');
+    expect(favoritesButton().props.accessibilityLabel).toBe(NOT_IN_LIST);
   });
 
   it('a failed read of the list leaves the tick, and is logged', async () => {
     seed(withSlideFilm);
     fakePlainStore.values.set('shows', JSON.stringify([{ ID: 55 }]));
     renderRoute(Home);
-    await screen.findByRole('button', { name: 'Favoritos: en tu lista' });
+    await screen.findByRole('button', { name: IN_LIST });
     fakePlainStore.failing.get = true;
     refocus();
     await waitFor(() =>
       expect(logTexts().some((line) => line.startsWith('Error al leer la lista de favoritos:'))).toBe(true),
     );
     await settle();
-    expect(favoritesButton().props.accessibilityLabel).toBe('Favoritos: en tu lista');
+    expect(favoritesButton().props.accessibilityLabel).toBe(IN_LIST);
   });
 
   it('lays a grid of four out as three tiles, then one at the left', async () => {

@@ -1,12 +1,14 @@
 import { getRandomSlide, recordsOf, type CatalogueDocument, type ShowId, type Slide } from '../../core';
 
 /**
- * A slide for the hero: a random one of `slides`, the built-in one when there is no `slides`.
+ * A slide for the hero: a random one of `slides`, the built-in one when there is none to choose
+ * (no `slides`, an empty list, or no record in it), so Home never waits for a slide that cannot come.
  * Elements that are not records count as absent, so a broken entry is never drawn.
  */
 export function chooseSlide(document: CatalogueDocument): Slide | undefined {
-  if (document.slides === undefined || document.slides === null) return getRandomSlide({});
-  return getRandomSlide({ ...document, slides: recordsOf<Slide>(document, 'slides') });
+  const slides = recordsOf<Slide>(document, 'slides');
+  if (slides.length === 0) return getRandomSlide({});
+  return getRandomSlide({ ...document, slides });
 }
 
 /** The slide's show when it names one: present and not zero. */

@@ -26,6 +26,8 @@ describe('Movies lists', () => {
       show({ ID: 12, is_VOSE: 1, has_pases: 0 }),
       show({ ID: 13, is_VOSE: 0, is_3D: '1', has_pases: 1 }),
       show({ ID: 14, is_VOSE: '', is_3D: false, has_pases: 1 }),
+      // A flag given as the text "0" is off, as the detail reads it.
+      show({ ID: 15, is_VOSE: '0', is_3D: '0', has_pases: 1 }),
     ],
   };
 

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 
-import { countOf, isEmptyValue, isRecord, recordsOf, textOf, type Show } from '../../core';
+import { countOf, isRecord, recordsOf, textOf, type Show } from '../../core';
 import { capitalizeWords } from '../../ui';
+import { isFlagSet } from '../show/showFacts';
 
 /** One titled row of posters. */
 export type ListEntry = { title: string; shows: Show[]; showType: string };
@@ -9,11 +10,6 @@ export type ListEntry = { title: string; shows: Show[]; showType: string };
 /** Bookable: `has_pases` greater than 0, as a number or a text holding one. */
 export function hasShowtimes(show: Show): boolean {
   return countOf(show.has_pases) > 0;
-}
-
-/** A flag is set when present and not false, 0 or empty. */
-export function isSet(value: unknown): boolean {
-  return !isEmptyValue(value);
 }
 
 /** The six lists of the "Peliculas" tab, in their fixed order. */
@@ -39,9 +35,13 @@ export function movieEntries(document: unknown): ListEntry[] {
     {
       title: 'Original Version / VOSE',
       showType: 'vose',
-      shows: films.filter((film) => isSet(film.is_VOSE) && hasShowtimes(film)),
+      shows: films.filter((film) => isFlagSet(film.is_VOSE) && hasShowtimes(film)),
     },
-    { title: '3D', showType: '3d', shows: films.filter((film) => isSet(film.is_3D) && hasShowtimes(film)) },
+    {
+      title: '3D',
+      showType: '3d',
+      shows: films.filter((film) => isFlagSet(film.is_3D) && hasShowtimes(film)),
+    },
   ];
 }
 

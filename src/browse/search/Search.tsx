@@ -8,7 +8,7 @@ import { AppText, colors, fonts, Header, PosterGridList, useSearchFonts } from '
 import { useCatalogue } from '../useCatalogue';
 import { matchShows, searchableList } from './searchRules';
 
-/** Route "Search": films, events and operas whose title holds what is typed, on every keystroke. */
+/** Route "Search": films, events and operas whose title holds the words typed, on every keystroke. */
 export function Search({ navigation }: ScreenProps<'Search'>): React.JSX.Element | null {
   const loaded = useSearchFonts();
   const document = useCatalogue();

@@ -10,6 +10,9 @@ const document = readOnly({
     show({ ID: 3, titulo: 'Gran hotel' }),
     show({ ID: 4, titulo: 42 as never }),
     show({ ID: 5, titulo: undefined }),
+    show({ ID: 8, titulo: 'El cartógrafo' }),
+    show({ ID: 9, titulo: 'La orilla de los almendros' }),
+    show({ ID: 10, titulo: 'Spider-Man: lejos de casa' }),
   ],
   eventos: [show({ ID: 6, titulo: 'Noche de ópera' }), show({ ID: 3, titulo: 'Gran hotel' }), null],
   opera: [show({ ID: 7, titulo: 'ópera prima', img_destacada: ['a.png', 'b.png'] })],
@@ -18,15 +21,26 @@ const list = searchableList(document);
 
 type Case = [string, unknown[]];
 const cases: Case[] = [
-  ['OPE', [2]],
-  ['ÓPE', [1, 6, 7]],
-  ['ópe', [1, 6, 7]],
-  ['ope', [2]],
-  ['operación', [2]],
-  ['gran ', [3, 3]],
-  ['hotel ', []],
+  // Case and accents are ignored, both ways.
+  ['OPE', [1, 2, 6, 7]],
+  ['ÓPERA PRIMA', [7]],
+  ['operacion', [2]],
+  ['OPERACIÓN fénix', [2]],
+  ['cartografo', [8]],
+  ['CARTÓGRAFO', [8]],
+  // Words in any order, whole or in part; blanks and punctuation only part them.
+  ['orilla almendros', [9]],
+  ['almendros orilla', [9]],
+  ['almend ori', [9]],
+  ['drillo', []],
+  ['orilla gato', []],
+  ['  gran   hotel ', [3, 3]],
+  ['spiderman', []],
+  ['spider man', [10]],
+  ['casa, lejos', [10]],
   ['4', []],
-  ['', [1, 2, 3, 6, 3, 7]],
+  // Nothing to look for: every titled record, as an empty text always matched.
+  ['', [1, 2, 3, 8, 9, 10, 6, 3, 7]],
 ];
 
 describe('search matching', () => {

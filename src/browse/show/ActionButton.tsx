@@ -6,11 +6,11 @@ import type { ShowAction } from './lookupShow';
 
 type Props = { action: ShowAction | undefined; onVerPases: () => void };
 
-/** "Próximamente", or the "Ver pases" button for a show with showtimes, or nothing. */
+/** "Próximamente", or the "Ver pases" button for a show with showtimes, or the word that it has none. */
 export function ActionButton({ action, onVerPases }: Props): React.JSX.Element | null {
   const { width } = useWindowDimensions();
   if (action === 'soon') return <AppText style={styles.soon}>Próximamente</AppText>;
-  if (action !== 'has_pases') return null;
+  if (action !== 'has_pases') return <AppText style={styles.none}>Sin pases a la venta por ahora.</AppText>;
   return (
     <Button label="Ver pases" onPress={onVerPases} style={[styles.pill, { width: width * 0.95 }]}>
       <Ionicons name="ticket-outline" size={20} color="black" style={styles.icon} />
@@ -21,6 +21,7 @@ export function ActionButton({ action, onVerPases }: Props): React.JSX.Element |
 
 const styles = StyleSheet.create({
   soon: { textAlign: 'center', fontFamily: fonts.bold, fontSize: 15, marginTop: 10 },
+  none: { textAlign: 'center', fontSize: 15, marginTop: 10, marginHorizontal: 10 },
   pill: { paddingVertical: 10, alignSelf: 'center' },
   icon: { marginRight: 8 },
 });

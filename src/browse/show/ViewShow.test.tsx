@@ -152,12 +152,15 @@ describe('ViewShow', () => {
   const actions: ActionCase[] = [
     ['coming soon', { is_proximamente: 1 }, 'Próximamente', false],
     ['coming soon with showtimes', { is_proximamente: 1, has_pases: 3 }, null, true],
-    ['neither', { is_proximamente: 0, has_pases: 0 }, null, false],
+    ['neither', { is_proximamente: 0, has_pases: 0 }, 'Sin pases a la venta por ahora.', false],
   ];
   it.each(actions)('action block for %s', async (_name, fields, text, button) => {
     seedCatalogue({ peliculas: [show({ ID: 1, ...fields })] });
     await openShow(1);
-    expect(screen.queryByText('Próximamente') !== null).toBe(text !== null);
+    const said = [screen.queryByText('Próximamente'), screen.queryByText('Sin pases a la venta por ahora.')];
+    expect(said.filter((node) => node !== null).map((node) => node!.props.children)).toEqual(
+      text === null ? [] : [text],
+    );
     expect(screen.queryByRole('button', { name: 'Ver pases' }) !== null).toBe(button);
   });
 
@@ -175,13 +178,19 @@ describe('ViewShow', () => {
   });
 
   it.each([
-    ['a show only in cartelera', { cartelera: [show({ ID: 5 })] }, 5],
-    ['no catalogue', undefined, 5],
-    ['an unknown id', { peliculas: [show({ ID: 1 })] }, 2],
-  ])('stays an empty page for %s', async (_name, document, id) => {
+    [
+      'a show only in cartelera',
+      { cartelera: [show({ ID: 5 })] },
+      5,
+      'Esta película ya no está en cartelera.',
+    ],
+    ['no catalogue', undefined, 5, 'Cargando...'],
+    ['an unknown id', { peliculas: [show({ ID: 1 })] }, 2, 'Esta película ya no está en cartelera.'],
+  ])('with %s says so under a header whose only button goes back', async (_name, document, id, said) => {
     if (document) seedCatalogue(document);
     await openShow(id);
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText(said)).toBeTruthy();
+    expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual(['Volver']);
     expect(screen.queryByText(/Película/)).toBeNull();
   });
 

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   type CatalogueDocument,
   getDataJson,
+  GONE_TEXTS,
   log,
   type ScreenProps,
   type Show,
@@ -21,6 +22,8 @@ import { ShowHeader } from './ShowHeader';
 
 type Props = ScreenProps<'ViewShow'>;
 
+const SHOW_GONE = GONE_TEXTS.ViewShow;
+
 /** One film, event or opera: trailer or poster, details, synopsis, credits, "Ver pases", favorites. */
 export function ViewShow({ route, navigation }: Props): React.JSX.Element {
   const fontsLoaded = useAppFonts();
@@ -29,6 +32,8 @@ export function ViewShow({ route, navigation }: Props): React.JSX.Element {
   const [show, setShow] = useState<Show>();
   const [badgeColour, setBadgeColour] = useState('');
   const [action, setAction] = useState<ShowAction>();
+  // Whether the catalogue was read: without one the page waits, with one it may lack the show.
+  const [read, setRead] = useState(false);
   const id = route.params?.id;
   // "Ver pases" leads to the purchase road: its code loads while the person reads.
   usePrefetch('Schedule');
@@ -40,6 +45,7 @@ export function ViewShow({ route, navigation }: Props): React.JSX.Element {
       .then((document: CatalogueDocument | false) => {
         if (!live) return;
         if (document) {
+          setRead(true);
           const found = lookupShow(document, id);
           if (found.show) setShow(found.show);
           if (found.action) setAction(found.action);
@@ -60,7 +66,19 @@ export function ViewShow({ route, navigation }: Props): React.JSX.Element {
     if (show) navigation.navigate('Schedule', { show });
   }, [navigation, show]);
 
-  if (!fontsLoaded || waiting || !show) return <View style={styles.page} />;
+  if (!fontsLoaded || waiting) return <View style={styles.page} />;
+  // A film that has left the catalogue (an old favourite, a link) says so, with the way back.
+  if (!show) {
+    return (
+      <View style={styles.page}>
+        <StatusBar style="light" />
+        <Header goBack={navigation.goBack} login />
+        <View style={styles.missing}>
+          <AppText style={styles.missingText}>{read ? SHOW_GONE : 'Cargando...'}</AppText>
+        </View>
+      </View>
+    );
+  }
 
   const content = shownText(show.content);
   const contenido = shownText(show.contenido);
@@ -93,4 +111,6 @@ const styles = StyleSheet.create({
   facts: { marginTop: 25, marginHorizontal: 10, rowGap: 3 },
   fact: { fontFamily: fonts.light, fontSize: 12, lineHeight: 20 },
   end: { height: 30 },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  missingText: { fontSize: 16, textAlign: 'center' },
 });

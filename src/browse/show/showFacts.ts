@@ -27,7 +27,10 @@ export function badgeColourOf(rating: unknown): string | undefined {
   }
 }
 
-/** The flags `is_VOSE` and `is_3D` are set by the number 1, the text "1" or true. */
+/**
+ * The flags `is_VOSE` and `is_3D` are set by the number 1, the text "1" or true: one reading for
+ * the lists and the detail, so a film listed as original version shows the badge too.
+ */
 export function isFlagSet(value: unknown): boolean {
   return value === 1 || value === '1' || value === true;
 }

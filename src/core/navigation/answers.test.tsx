@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useForwardAction } from './answers';
+import { fakeAlerts } from '../../../test/fakes';
+import { always, endRoad, useForwardAction } from './answers';
 
 type Steps = { A: undefined; B: undefined; C: undefined };
 const Stack = createNativeStackNavigator<Steps>();
@@ -88,5 +89,44 @@ describe('a forward action', () => {
     act(() => jest.advanceTimersByTime(secondRuns - firstRuns - draw));
     pressNext(start + secondTouch);
     expect(ref.getCurrentRoute()?.name).toBe(expected);
+  });
+});
+
+describe('a refusal on the purchase road', () => {
+  type Case = [string, string, string | undefined];
+  // What the refusal says, the button pressed (none: a plain alert) and where the person lands.
+  const cases: Case[] = [
+    ['La sesión ya no está a la venta.', 'OK', 'Home'],
+    ['La reserva ha caducado. Vuelve a seleccionar la sesión.', 'Volver a intentarlo', 'PurchaseAgain'],
+    ['La reserva ha caducado y la compra no se ha realizado.', 'Cancelar', 'Home'],
+    ['El tiempo de reserva ha expirado.', 'Volver a intentarlo', 'PurchaseAgain'],
+  ];
+  it.each(cases)('%j, then "%s", lands on %s', (message, button, route) => {
+    const navigate = jest.fn();
+    endRoad(message, always(navigate));
+    if (button === 'OK') {
+      expect(fakeAlerts.shown).toEqual([{ title: '¡Ups!', message }]);
+      expect(fakeAlerts.asked).toEqual([]);
+    } else {
+      // The hold is over: a new operation can mend it, and nothing moves until the person chooses.
+      expect(fakeAlerts.shown).toEqual([]);
+      expect(fakeAlerts.asked).toEqual([
+        expect.objectContaining({
+          title: '¡Ups!',
+          message,
+          confirmText: 'Volver a intentarlo',
+          cancelText: 'Cancelar',
+        }),
+      ]);
+      expect(navigate).not.toHaveBeenCalled();
+      fakeAlerts.answer(button);
+    }
+    expect(navigate.mock.calls).toEqual([[route]]);
+  });
+
+  it('does nothing for a screen that has been left', () => {
+    const navigate = jest.fn();
+    endRoad('La reserva ha caducado.', { live: () => false, navigate });
+    expect([fakeAlerts.shown, fakeAlerts.asked, navigate.mock.calls]).toEqual([[], [], []]);
   });
 });

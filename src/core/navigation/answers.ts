@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { showAlert } from '../platform';
+import { showAlert, showConfirm } from '../platform';
 import { settings } from '../settings';
 
 // Whether an answer still belongs to the screen that asked for it, and what a refusal on the
@@ -12,12 +12,12 @@ import { settings } from '../settings';
 export type Here = {
   /** True while the screen is the one in front and has not been left since the request left. */
   live(): boolean;
-  /** The screen's navigation, for steps that end the road. */
-  navigate(route: 'Home'): void;
+  /** The screen's navigation, for steps that end the road or make the purchase again. */
+  navigate(route: 'Home' | 'PurchaseAgain'): void;
 };
 
 /** A hold that is always live: for steps run outside a screen (tests, tools). */
-export function always(navigate: (route: 'Home') => void = () => undefined): Here {
+export function always(navigate: Here['navigate'] = () => undefined): Here {
   return { live: () => true, navigate };
 }
 
@@ -58,8 +58,51 @@ export function useAnswerGuard(): () => Here {
 /** A refusal on the purchase road: "¡Ups!" with the service's text, then the tab shell. */
 export function endRoad(message: string, here: Here): void {
   if (!here.live()) return;
+  if (holdIsOver(message)) {
+    offerAgain('¡Ups!', message, here);
+    return;
+  }
   showAlert('¡Ups!', message);
   here.navigate('Home');
+}
+
+// How the service says the seats' hold is over ("La reserva ha caducado...").
+const HOLD_OVER = /caducad|expirad|ha expirado|tiempo de (la )?reserva/i;
+
+/** Whether a refusal says that the hold on the seats is over. */
+export const holdIsOver = (message: unknown): boolean =>
+  typeof message === 'string' && HOLD_OVER.test(message);
+
+export const AGAIN_TEXT = 'Volver a intentarlo';
+
+/**
+ * A purchase that a new operation can mend (the card refused, the hold over): "Volver a
+ * intentarlo" makes the same purchase again; "Cancelar", or leaving the alert, ends it on the tab
+ * shell as a refusal does.
+ */
+export function offerAgain(title: string, message: string | undefined, here: Here): void {
+  // The timer running out and a refusal may both say so at once: one question is enough.
+  if (!here.live() || offering) return;
+  offering = true;
+  showConfirm(title, message, {
+    confirmText: AGAIN_TEXT,
+    cancelText: 'Cancelar',
+    onConfirm: () => {
+      offering = false;
+      here.navigate('PurchaseAgain');
+    },
+    onCancel: () => {
+      offering = false;
+      here.navigate('Home');
+    },
+  });
+}
+
+let offering = false;
+
+/** For tests: no offer is waiting for an answer. */
+export function resetOfferAgain(): void {
+  offering = false;
 }
 
 /** How long after the payment sheet opens "Pagar" ignores presses: the second touch of a double "Finalizar". */

@@ -1,4 +1,4 @@
-import { fakeCatalogueFile } from '../../../test/fakes';
+import { fakeAlerts, fakeCatalogueFile, fakeSecureStore } from '../../../test/fakes';
 import { incomingLinks } from '../platform';
 import {
   appLink,
@@ -6,6 +6,7 @@ import {
   linkPath,
   linkState,
   linkTargetExists,
+  navigationRef,
   resetLinking,
   takeLaunchLink,
 } from './linking';
@@ -32,6 +33,9 @@ describe('paths into the app', () => {
     ['/promocion/2', 'ViewPromotion', { id: '2' }],
     ['/perfil/entradas', 'MyTickets', undefined],
     ['/buscar', 'Search', undefined],
+    // A reload of the confirmation: it shows the last ticket kept.
+    ['/compra/realizada', 'PurchaseDone', undefined],
+    ['/compra/realizada?message=ana%40example.com', 'PurchaseDone', undefined],
   ])('%s opens %s over the tab shell', (path, name, params) => {
     const state = linkState(path);
     expect(names(state)).toEqual(['Home', name]);
@@ -80,6 +84,17 @@ describe('the address of what is on screen', () => {
     [{ name: 'Theatre', params: { show: { ID: 12 }, cinemaSlug: 'belvia' } }, '/compra/asientos'],
     [{ name: 'Checkout', params: { show: { ID: 12 } } }, '/compra/pago'],
     [{ name: 'MyBond', params: { bond: { BonoId: 1 } } }, '/perfil/bonos/bono'],
+    // The service's message names the buyer's e-mail and the locator: neither reaches the address.
+    [
+      {
+        name: 'PurchaseDone',
+        params: {
+          ticket: { locator: 'AB-12' },
+          message: 'Compra realizada. Te hemos enviado las entradas a ana@example.com. Localizador: AB-12.',
+        },
+      },
+      '/compra/realizada',
+    ],
   ])('%j is at %s', (route, path) => {
     expect(linkPath(over(route) as never)).toBe(path);
   });
@@ -128,9 +143,45 @@ describe('links before and after the start-up', () => {
     expect(topOf(linking.getStateFromPath!('/pelicula/12', linking.config)!)?.name).toBe('ViewShow');
   });
 
-  it('a launch link to a film the catalogue lacks leaves the tab shell alone', async () => {
-    linking.getStateFromPath!('/pelicula/99', linking.config);
-    expect(await takeLaunchLink()).toBeUndefined();
+  it.each([
+    ['/pelicula/99', 'Esta película ya no está en cartelera.'],
+    ['/cine/sanfel', 'Este cine ya no está disponible.'],
+    ['/promocion/3', 'Esta promoción ya no está disponible.'],
+  ])(
+    'a launch link to %s, which the catalogue lacks, leaves the tab shell and says so',
+    async (path, said) => {
+      linking.getStateFromPath!(path, linking.config);
+      expect(await takeLaunchLink()).toBeUndefined();
+      expect(fakeAlerts.shown).toEqual([{ title: said, message: undefined }]);
+    },
+  );
+
+  it.each([
+    ['a guest', undefined, false],
+    ['a signed-in member', { Nombre: 'Lucía' }, true],
+  ])("a launch link to a member's screen from %s", async (_name, member, opensScreen) => {
+    if (member) fakeSecureStore.values.set('USER_DATA', JSON.stringify(member));
+    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+    const listen = jest.spyOn(navigationRef, 'addListener').mockImplementation((_event, callback) => {
+      setTimeout(callback as () => void, 0);
+      return () => undefined;
+    });
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    linking.getStateFromPath!('/perfil/bonos', linking.config);
+    const open = await takeLaunchLink();
+    open?.();
+    // Every action of the link is dispatched together, once the shell has drawn.
+    for (let wait = 0; dispatch.mock.calls.length === 0 && wait < 200; wait++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    // The profile tab always opens first; only a member gets the bonds over it.
+    const payloads = dispatch.mock.calls.map(([action]) => JSON.stringify(action));
+    expect(payloads[0]).toContain('Perfil');
+    expect(payloads.some((payload) => payload.includes('MyBonds'))).toBe(opensScreen);
+    expect(fakeAlerts.shown).toEqual([]);
+    dispatch.mockRestore();
+    listen.mockRestore();
+    jest.restoreAllMocks();
   });
 
   it('a phone link to a missing film or cinema opens the tab shell; a known one opens as sent', async () => {
@@ -143,8 +194,10 @@ describe('links before and after the start-up', () => {
     linking.subscribe!((url) => opened.push(url));
     send('velvora://pelicula/99');
     send('velvora://cine/belvia');
+    send('velvora://perfil/puntos');
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(opened.sort()).toEqual(['velvora://', 'velvora://cine/belvia']);
+    // A guest's link to their points opens the profile, where the log-in is.
+    expect(opened.sort()).toEqual(['velvora://', 'velvora://cine/belvia', 'velvora://perfil']);
     subscribe.mockRestore();
   });
 

@@ -11,7 +11,8 @@ import {
 import { isRecord, sameId } from '../catalogue/document';
 import { getDataJson } from '../catalogue/store';
 import { log } from '../log';
-import { APP_SCHEME, incomingLinks } from '../platform';
+import { APP_SCHEME, incomingLinks, showAlert } from '../platform';
+import { getUserDataFromStorage } from '../secureStorage';
 import { settings } from '../settings';
 import type { RootStack, RouteName } from './routes';
 
@@ -76,6 +77,7 @@ export const linkConfig: Config = {
     MyBonds: 'perfil/bonos',
     MyProfile: 'perfil/datos',
     MyFavorites: 'perfil/favoritos',
+    PurchaseDone: 'compra/realizada',
   },
 };
 
@@ -84,16 +86,32 @@ export const linkConfig: Config = {
  * a path cannot carry them, so each has a fixed address that opens the tab shell again.
  */
 const MEMORY_ONLY: Partial<Record<RouteName, string>> = {
+  // Its parameters name the buyer's e-mail and the locator: they never reach the address.
+  PurchaseDone: '/compra/realizada',
   Schedule: '/compra/pases',
   Theatre: '/compra/asientos',
   Tickets: '/compra/entradas',
   Products: '/compra/productos',
   Checkout: '/compra/pago',
+  PurchaseAgain: '/compra/reintento',
   MyBond: '/perfil/bonos/bono',
   CheckoutBond: '/perfil/bonos/compra',
 };
 
 const MEMBER_SCREENS = ['MyCard', 'MyTickets', 'MyPoints', 'MyBonds', 'MyProfile', 'MyFavorites'];
+// The screens that ask the club with the member's identifier; favourites need no log-in.
+const SIGNED_IN_SCREENS = ['MyCard', 'MyTickets', 'MyPoints', 'MyBonds', 'MyProfile'];
+
+/** What a link to something the catalogue no longer has says, over the tab shell. */
+export const GONE_TEXTS = {
+  ViewShow: 'Esta película ya no está en cartelera.',
+  ViewCinema: 'Este cine ya no está disponible.',
+  ViewPromotion: 'Esta promoción ya no está disponible.',
+} as const;
+
+const PROFILE_TAB: LinkState = {
+  routes: [{ name: 'Home', state: { routes: [{ name: 'Perfil' }] } }],
+} as LinkState;
 
 const TAB_SHELL: LinkState = { routes: [{ name: 'Home' }] };
 
@@ -129,6 +147,9 @@ export function linkState(path: string): LinkState {
   if (top.name === 'ViewShow' && !nonEmptyText(params.id)) return TAB_SHELL;
   if (top.name === 'ViewCinema' && !nonEmptyText(params.slug)) return TAB_SHELL;
   if (top.name === 'ViewPromotion' && !/^[1-9]\d{0,5}$/.test(String(params.id))) return TAB_SHELL;
+  // Whatever an old address carried, the confirmation reads what it shows from the phone.
+  if (top.name === 'PurchaseDone')
+    return { routes: [{ name: 'Home' }, { name: 'PurchaseDone' }] } as LinkState;
   // The member's screens stand over the profile tab, where their menu is.
   if (MEMBER_SCREENS.includes(top.name)) {
     return {
@@ -206,22 +227,57 @@ function actionFor(state: LinkState) {
   return actionFromState(state, linkConfig);
 }
 
+/** Whether a member is signed in: the profile shows its menu for stored member data. */
+async function signedIn(): Promise<boolean> {
+  try {
+    return isRecord(await getUserDataFromStorage<unknown>());
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where a link really goes: a film, cinema or promotion the catalogue lacks opens the tab shell
+ * with a word that it is gone; a member's screen opened by a guest opens the profile's log-in,
+ * never a request without a member.
+ */
+export async function linkDestination(state: LinkState): Promise<LinkState> {
+  const top = topRoute(state);
+  if (!top) return TAB_SHELL;
+  if (SIGNED_IN_SCREENS.includes(top.name) && !(await signedIn())) {
+    log.info('Enlace a una pantalla de socio sin sesión: se abre el perfil');
+    return PROFILE_TAB;
+  }
+  if (!(await linkTargetExists(state))) {
+    log.info('Enlace sin destino en el catálogo');
+    const gone = GONE_TEXTS[top.name as keyof typeof GONE_TEXTS];
+    if (gone) showAlert(gone);
+    return TAB_SHELL;
+  }
+  return state;
+}
+
 // Where a phone link that arrives after the start-up goes (React Navigation's own listener).
 let deliver: ((url: string) => void) | undefined;
 
-/** A phone link: its screen when the catalogue has what it names, the tab shell otherwise. */
+/**
+ * A phone link: its screen when the catalogue has what it names (the tab shell, said, otherwise),
+ * the profile's log-in for a guest's link to a member's screen.
+ */
 function openLater(url: string, listener: (url: string) => void): void {
   const path = pathOfLink(url);
   if (path === undefined) return;
   const state = linkState(path);
-  void linkTargetExists(state).then((exists) => listener(exists ? url : HOME_LINK));
+  void linkDestination(state).then((target) =>
+    listener(target === state ? url : target === PROFILE_TAB ? `${HOME_LINK}perfil` : HOME_LINK),
+  );
 }
 
 /**
  * Opens the screen a launch link asked for, once the start-up has put the tab shell up; a link to
- * something the catalogue lacks leaves the tabs as they are. Called once by the Loading screen,
- * with the phone's launch link (asked for as the start-up began). One that has not settled by
- * the end of the start-up opens when it does, as a link arriving then.
+ * something the catalogue lacks leaves the tabs as they are and says so. Called once by the
+ * Loading screen, with the phone's launch link (asked for as the start-up began). One that has
+ * not settled by the end of the start-up opens when it does, as a link arriving then.
  */
 export async function takeLaunchLink(
   catalogueReady?: Promise<unknown>,
@@ -254,22 +310,20 @@ export async function takeLaunchLink(
     }
   }
   started = true;
-  const target = pending;
+  const asked = pending;
   pending = undefined;
   pendingPath = undefined;
-  if (!target || target === TAB_SHELL) return undefined;
+  if (!asked || asked === TAB_SHELL) return undefined;
   // The film or cinema a link names is looked up in the catalogue the start-up check leaves.
   await catalogueReady?.catch(() => undefined);
-  if (!(await linkTargetExists(target))) {
-    log.info('Enlace sin destino en el catálogo');
-    return undefined;
-  }
+  const target = await linkDestination(asked);
+  if (target === TAB_SHELL) return undefined;
   const top = topRoute(target);
   const shell = target.routes[0];
   // The tab the screen belongs to first (the profile tab for the member's screens), then the screen.
   const actions = [
-    shell?.state && top !== shell ? actionFor({ routes: [shell] } as LinkState) : undefined,
-    actionFor(target),
+    shell?.state ? actionFor({ routes: [shell] } as LinkState) : undefined,
+    top !== shell ? actionFor(target) : undefined,
   ].filter((action) => action !== undefined);
   if (actions.length === 0) return undefined;
   return () => {
@@ -293,7 +347,14 @@ function samePath(a: string, b: string): boolean {
 }
 
 // The purchase road: the showtimes of a show, then the steps that hold its ticket operation.
-const PURCHASE_ROAD: readonly string[] = ['Schedule', 'Theatre', 'Tickets', 'Products', 'Checkout'];
+const PURCHASE_ROAD: readonly string[] = [
+  'Schedule',
+  'Theatre',
+  'Tickets',
+  'Products',
+  'Checkout',
+  'PurchaseAgain',
+];
 
 /**
  * The browser's back and forward bring a screen back as it was, parameters and all. A purchase

@@ -56,10 +56,25 @@ export type RootStack = {
     showtime: Showtime;
     NEntradasxTipo: TicketTypeEntry[];
   };
-  /** After a paid purchase: the ticket as kept on the phone and the service's message. */
-  PurchaseDone: { ticket: KeptTicket; message?: string };
+  /**
+   * After a paid purchase: the ticket as kept on the phone, what was paid for and the service's
+   * message, all in memory. Opened by its address alone (a reload), it shows the last ticket kept.
+   */
+  PurchaseDone: { ticket: KeptTicket; bought?: PurchaseLines; message?: string } | undefined;
+  /** The same purchase again on a new operation: what was chosen comes from the purchase record. */
+  PurchaseAgain: undefined;
   /** A guest's tickets bought on this phone. */
   PhoneTickets: undefined;
+};
+
+/** What a paid purchase bought, as the confirmation draws it: lines of text and the amount paid. */
+export type PurchaseLines = {
+  tickets: { left: string; right?: string }[];
+  products: { left: string; right?: string }[];
+  /** A discount code's line, when one lowered the amount. */
+  discount?: { left: string; right?: string };
+  /** The amount paid, two decimals ("17.00"). */
+  total: string;
 };
 
 export type RouteName = keyof RootStack;
@@ -86,6 +101,7 @@ export const ROUTES: readonly RouteName[] = [
   'Products',
   'Checkout',
   'PurchaseDone',
+  'PurchaseAgain',
   'PhoneTickets',
 ];
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeConnectivity } from '../../../test/fakes';
 import { BottomStackScreen } from './BottomStackScreen';
 import { ServicesProvider } from './services';
 
@@ -69,7 +70,21 @@ describe('tab shell', () => {
     expect(plain.height).toBeGreaterThan(49);
   });
 
-  it('fetches the other tabs and the member screens once it is drawn', async () => {
+  it('shows a "Sin conexión" band while the phone says it is offline', async () => {
+    fakeConnectivity.offline = true;
+    render(
+      <NavigationContainer>
+        <BottomStackScreen tabs={{}} />
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('Sin conexión')).toBeTruthy();
+    act(() => fakeConnectivity.set(false));
+    expect(screen.queryByText('Sin conexión')).toBeNull();
+    act(() => fakeConnectivity.set(true));
+    expect(screen.getByText('Sin conexión')).toBeTruthy();
+  });
+
+  it("fetches the other tabs, the member screens and the phone's tickets once it is drawn", async () => {
     const prefetch = jest.fn();
     render(
       <ServicesProvider value={{ prefetch }}>
@@ -79,8 +94,8 @@ describe('tab shell', () => {
       </ServicesProvider>,
     );
     expect(prefetch).not.toHaveBeenCalled();
-    await waitFor(() => expect(prefetch).toHaveBeenCalledTimes(2));
-    expect(prefetch.mock.calls.flat().sort()).toEqual(['MyProfile', 'ViewShow']);
+    await waitFor(() => expect(prefetch).toHaveBeenCalledTimes(3));
+    expect(prefetch.mock.calls.flat().sort()).toEqual(['MyProfile', 'PhoneTickets', 'ViewShow']);
   });
 
   it('writes the labels in Montserrat', async () => {

@@ -48,7 +48,7 @@ describe('the web dialog', () => {
       'alertdialog',
     );
     expect(screen.getByText('Perderás la reserva de tus butacas.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Aceptar' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Seguir pagando' }));
     expect([first.onCancel.mock.calls.length, first.onConfirm.mock.calls.length]).toEqual([1, 0]);
     // The next one in the queue shows, and "Salir" goes ahead.
@@ -57,11 +57,13 @@ describe('the web dialog', () => {
     expect(screen.queryByLabelText('¿Salir del pago?')).toBeNull();
   });
 
-  it('keeps one "OK" for a plain alert', () => {
+  it('keeps one "Aceptar" for a plain alert', () => {
     render(<web.AlertHost />);
     act(() => web.showAlert('¡IMPORTANTE!', 'Pulsa continuar.'));
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['OK']);
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Aceptar',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     expect(screen.queryByLabelText('¡IMPORTANTE!')).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ export type { Confirmation } from './types';
 
 /** Shows the platform alert with one acknowledging button; never waits for it. */
 export function showAlert(title: string, message?: string): void {
-  Alert.alert(title, message, [{ text: 'OK' }]);
+  Alert.alert(title, message, [{ text: 'Aceptar' }]);
 }
 
 /**

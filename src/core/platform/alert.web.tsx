@@ -26,7 +26,7 @@ function enqueue(title: string, message: string | undefined, buttons: DialogButt
 }
 
 export function showAlert(title: string, message?: string): void {
-  enqueue(title, message, [{ text: 'OK' }]);
+  enqueue(title, message, [{ text: 'Aceptar' }]);
 }
 
 export function showConfirm(title: string, message: string | undefined, ask: Confirmation): void {

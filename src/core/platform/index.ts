@@ -1,12 +1,18 @@
 // The one door to the phone's services: the rest of the app imports them from here.
-export type { SecureStoreAdapter, PlainStoreAdapter, CatalogueFileAdapter } from './types';
+export type {
+  SecureStoreAdapter,
+  PlainStoreAdapter,
+  CatalogueFileAdapter,
+  ConnectivityAdapter,
+} from './types';
 export { secureStore } from './secureStore';
 export { plainStore } from './plainStore';
 export { catalogueFile } from './catalogueFile';
-export { http, type HttpAdapter, type HttpResponse } from './http';
+export { http, type HttpAdapter, type HttpResponse, TimeoutError } from './http';
 export { showAlert, showConfirm, AlertHost, type Confirmation } from './alert';
 export { isAppLink, openAddress, openAppLink } from './openAddress';
 export { appState, type AppStateName } from './appState';
+export { connectivity } from './connectivity';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
 export { APP_SCHEME, incomingLinks, shareLink } from './links';
 export { screenBrightness } from './screenBrightness';

@@ -36,3 +36,11 @@ export type Confirmation = {
   onConfirm(): void;
   onCancel?(): void;
 };
+
+/** Whether the phone knows itself offline, and its changes. */
+export type ConnectivityAdapter = {
+  /** True only when the platform says there is no network; unknown counts as online. */
+  isOffline(): boolean;
+  /** Calls back with each change; returns the unsubscribe. */
+  subscribe(listener: (offline: boolean) => void): () => void;
+};

@@ -217,3 +217,65 @@ describe('who writes "UUID"', () => {
     expect(writers.filter((path) => path !== 'core/secureStorage.ts')).toEqual(['core/purchase/record.ts']);
   });
 });
+
+describe('making the purchase again', () => {
+  async function chosen() {
+    await started();
+    await purchase.seatTaken({ Id: 805, label: 'Fila 8, 5' });
+    await purchase.ticketTypesAsked([{ Id: 1, Nombre: 'Entrada general', NEntradas: 1 }]);
+    await purchase.productAsked({ Codigo: 101, Nombre: 'Palomitas' }, 2);
+    await purchase.contactGiven({ email: 'ana@example.com', promo: true, termsAccepted: true });
+  }
+
+  type Case = [string, () => Promise<void>, boolean];
+  const cases: Case[] = [
+    ['refused at the bank', () => purchase.paymentSettled('refused'), true],
+    ['never paid (the hold lapsed)', async () => undefined, true],
+    ['open at the bank', () => purchase.paymentOpened(), false],
+    [
+      'with a result unknown',
+      async () => {
+        await purchase.paymentOpened();
+        await purchase.paymentUnknown();
+      },
+      false,
+    ],
+  ];
+  it.each(cases)('%s: %s', async (_name, before, repeats) => {
+    await chosen();
+    await before();
+    const was = await purchase.purchaseAgainStarts();
+    if (!repeats) {
+      // A payment that may be charged is never made again.
+      expect(was).toBeUndefined();
+      expect(uuid()).toBe('op-1');
+      return;
+    }
+    expect(was).toMatchObject({ seats: [{ Id: 805, label: 'Fila 8, 5' }] });
+    expect(uuid()).toBeUndefined();
+    expect(purchase.purchaseNow()).toMatchObject({
+      seats: [],
+      holdStartedAt: undefined,
+      payment: 'not-opened',
+      operationId: undefined,
+      ticketTypes: [{ Id: 1, NEntradas: 1 }],
+      products: [{ Codigo: 101, units: 2 }],
+      email: 'ana@example.com',
+      promo: true,
+      termsAccepted: true,
+    });
+  });
+
+  it('keeps the sheet saved while it starts, as a checkout left for it saves it', async () => {
+    await started();
+    await purchase.seatTaken({ Id: 805, label: 'Fila 8, 5' });
+    const again = purchase.purchaseAgainStarts();
+    const saved = purchase.contactGiven({ email: 'ana@example.com', promo: false, termsAccepted: true });
+    await Promise.all([again, saved]);
+    expect(purchase.purchaseNow()).toMatchObject({
+      email: 'ana@example.com',
+      termsAccepted: true,
+      seats: [],
+    });
+  });
+});

@@ -509,6 +509,30 @@ export async function endPurchase(): Promise<void> {
 }
 
 /**
+ * "Volver a intentarlo": the same choice goes on a new operation. The ended operation's identifier
+ * goes; the seats are taken again one by one as the service confirms them, which starts the hold
+ * anew; the counts, products, e-mail and terms stay as they were. Gives the purchase as it was, or
+ * nothing when there is no ticket purchase to repeat or its payment may still be charged.
+ */
+export async function purchaseAgainStarts(): Promise<PurchaseRecord | undefined> {
+  await load();
+  const before = current;
+  if (!before || before.kind !== 'tickets' || mayBeCharged(before)) return undefined;
+  await deleteUUIDFromStorage();
+  // What changed meanwhile (the sheet kept as the checkout was left) stays.
+  await change({
+    ...(current ?? before),
+    seats: [],
+    operationId: undefined,
+    holdStartedAt: undefined,
+    payment: 'not-opened',
+    order: undefined,
+    ref: undefined,
+  });
+  return before;
+}
+
+/**
  * Log-out removes "UUID" as it always has; a payment that may have been charged is moved aside
  * first, so it is still asked for at the next start.
  */

@@ -2,7 +2,7 @@ import { settingsFromEnv } from './defaults';
 
 describe('time settings from the build', () => {
   it.each([
-    [{}, 30_000, 8_000, 100],
+    [{}, 30_000, 8_000, 300],
     [
       {
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '6000',
@@ -22,9 +22,9 @@ describe('time settings from the build', () => {
       },
       30_000,
       8_000,
-      100,
+      300,
     ],
-    [{ EXPO_PUBLIC_DOUBLE_TOUCH_MS: ' ' }, 30_000, 8_000, 100],
+    [{ EXPO_PUBLIC_DOUBLE_TOUCH_MS: ' ' }, 30_000, 8_000, 300],
   ])('%j gives %d, %d and %d ms', (env, request, login, doubleTouch) => {
     const settings = settingsFromEnv(env);
     expect([settings.requestTimeoutMs, settings.loginTimeoutMs, settings.doubleTouchMs]).toEqual([
@@ -32,6 +32,20 @@ describe('time settings from the build', () => {
       login,
       doubleTouch,
     ]);
+  });
+});
+
+describe('the hold of a purchase', () => {
+  it.each([
+    [{}, 15],
+    [{ EXPO_PUBLIC_HOLD_MINUTES: '10' }, 10],
+    [{ EXPO_PUBLIC_HOLD_MINUTES: '0.5' }, 0.5],
+    // No hold at all would lapse every purchase at its first seat.
+    [{ EXPO_PUBLIC_HOLD_MINUTES: '0' }, 15],
+    [{ EXPO_PUBLIC_HOLD_MINUTES: 'quince' }, 15],
+    [{ EXPO_PUBLIC_HOLD_MINUTES: ' ' }, 15],
+  ])('%j lasts %d minutes', (env, minutes) => {
+    expect(settingsFromEnv(env).holdMinutes).toBe(minutes);
   });
 });
 

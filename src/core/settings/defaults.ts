@@ -37,6 +37,8 @@ export type Settings = {
    * of a double touch and is ignored (ms; 0 turns the rule off).
    */
   doubleTouchMs: number;
+  /** How long the service holds a purchase's seats from the first one taken (minutes). */
+  holdMinutes: number;
   /** The wait between two asks for a payment result that gave no definite answer (ms). */
   resultRetryMs: number;
   fallbackSlide: { show_id: number; name: string; poster: string; logo: string };
@@ -82,7 +84,9 @@ function venue(env: Env, slug: string, recinto: number, host: string): VenueSett
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 const DEFAULT_LOGIN_TIMEOUT_MS = 8_000;
-const DEFAULT_DOUBLE_TOUCH_MS = 100;
+// Android's own double-tap time (ViewConfiguration's DOUBLE_TAP_TIMEOUT).
+const DEFAULT_DOUBLE_TOUCH_MS = 300;
+const DEFAULT_HOLD_MINUTES = 15;
 const DEFAULT_RESULT_RETRY_MS = 3000;
 
 /** A whole number of milliseconds, zero allowed, or the default. */
@@ -96,6 +100,12 @@ function millisecondsOf(text: string | undefined, fallback: number): number {
 function timeoutOf(text: string | undefined, fallback = DEFAULT_TIMEOUT_MS): number {
   const value = Number(text);
   return Number.isFinite(value) && value >= 1 ? Math.round(value) : fallback;
+}
+
+/** A positive number of minutes (a fraction allowed), or the default. */
+function minutesOf(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
 function stripSlash(address: string): string {
@@ -147,6 +157,7 @@ export function settingsFromEnv(env: Env): Settings {
     requestTimeoutMs: timeoutOf(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
     loginTimeoutMs: timeoutOf(env.EXPO_PUBLIC_LOGIN_TIMEOUT_MS, DEFAULT_LOGIN_TIMEOUT_MS),
     doubleTouchMs: millisecondsOf(env.EXPO_PUBLIC_DOUBLE_TOUCH_MS, DEFAULT_DOUBLE_TOUCH_MS),
+    holdMinutes: minutesOf(env.EXPO_PUBLIC_HOLD_MINUTES, DEFAULT_HOLD_MINUTES),
     resultRetryMs: millisecondsOf(env.EXPO_PUBLIC_RESULT_RETRY_MS, DEFAULT_RESULT_RETRY_MS),
     fallbackSlide: {
       show_id: Number(env.EXPO_PUBLIC_FALLBACK_SHOW_ID || 60678),

@@ -1,8 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { type ScreenProps, shownText, useAnswerGuard, useForwardAction, usePrefetch } from '../../core';
+import {
+  type NoAnswerReason,
+  noAnswerText,
+  type ScreenProps,
+  shownText,
+  useAnswerGuard,
+  useForwardAction,
+  useLoad,
+  usePrefetch,
+} from '../../core';
 import type { Product } from '../../ticketing';
 import {
   AppText,
@@ -10,7 +19,8 @@ import {
   colors,
   fonts,
   Header,
-  LoadingBlock,
+  LoadState,
+  PurchaseHold,
   roundToTwoDecimals,
   Touchable,
 } from '../../ui';
@@ -19,7 +29,7 @@ import { TotalFooter } from '../TotalFooter';
 import {
   _setProductQt,
   decreased,
-  EMPTY_PRODUCTS,
+  hasProducts,
   increased,
   prepareProducts,
   type ProductsView,
@@ -31,7 +41,8 @@ type Props = ScreenProps<'Products'>;
 /** Bar products: each change goes to the service at once, whose answer gives quantities and total. */
 export function Products({ route, navigation }: Props): React.JSX.Element {
   const { cinemaSlug, showtime, show, NEntradasxTipo } = route.params;
-  const [view, setView] = useState<ProductsView>(EMPTY_PRODUCTS);
+  // The bar as the last answer drew it; none until the opening answer is in.
+  const [view, setView] = useState<ProductsView>();
   usePrefetch('Checkout');
   const guard = useAnswerGuard();
   // The units each product's last tap asked for, until the answer to the last request lands:
@@ -40,13 +51,25 @@ export function Products({ route, navigation }: Props): React.JSX.Element {
   const sent = useRef(0);
   const shownTurn = useRef(0);
 
-  useEffect(() => {
+  // Once when the screen opens, and on "Reintentar": until it is in, no product and no "Siguiente".
+  // Why the opening brought nothing, said under its failure.
+  const [reason, setReason] = useState<NoAnswerReason>();
+  const opening = useLoad(async () => {
     const here = guard();
-    void prepareProducts({ cinemaSlug, showtime, NEntradasxTipo }, here).then((opened) => {
-      if (here.live() && opened) setView(opened);
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    setReason(undefined);
+    const opened = await prepareProducts({ cinemaSlug, showtime, NEntradasxTipo }, here, setReason);
+    if (!here.live() || !opened) return undefined;
+    asked.current.clear();
+    sent.current = 0;
+    shownTurn.current = 0;
+    setView(opened);
+    return opened;
+  });
+  const reopen = opening.retry;
+  const retry = useCallback(() => {
+    setView(undefined);
+    reopen();
+  }, [reopen]);
 
   const send = useCallback(
     (code: Product['Codigo'], units: number) => {
@@ -79,11 +102,29 @@ export function Products({ route, navigation }: Props): React.JSX.Element {
     navigation.navigate('Checkout', { cinemaSlug, show, showtime, NEntradasxTipo }),
   );
 
-  if (!view.products) return <LoadingBlock />;
-  return (
-    <View style={styles.page}>
+  const header = (
+    <>
       <StatusBar style="light" />
       <Header goBack={navigation.goBack} label="Seleccionar productos" />
+    </>
+  );
+  // An answer without its products cannot be drawn or gone on from: asked again on "Reintentar".
+  if (!hasProducts(view)) {
+    return (
+      <View style={styles.page}>
+        {header}
+        <LoadState
+          failed={opening.failed || view !== undefined}
+          retry={retry}
+          detail={reason && noAnswerText(reason)}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      {header}
+      <PurchaseHold />
       <FlatList
         style={styles.list}
         data={view.products}

@@ -1,6 +1,8 @@
 import {
   type Here,
   isRecord,
+  log,
+  type NoAnswerReason,
   operationId,
   productAsked,
   type PurchaseParams,
@@ -15,10 +17,12 @@ import {
 } from '../../ticketing';
 import { acceptedAnswer, countOf } from '../steps';
 
-/** What the screen draws: the products (missing: the loading block) and the order total. */
+/** What the screen draws: the products (missing: nothing to draw, see `hasProducts`) and the order total. */
 export type ProductsView = { products: Product[] | undefined; total: unknown };
 
-export const EMPTY_PRODUCTS: ProductsView = { products: [], total: 0 };
+/** A view with its product list: without one the bar cannot be shown or gone on from. */
+export const hasProducts = (view: ProductsView | undefined): view is ProductsView & { products: Product[] } =>
+  view !== undefined && view.products !== undefined;
 
 type Params = Pick<PurchaseParams, 'cinemaSlug' | 'showtime'> & { NEntradasxTipo: TicketTypeEntry[] };
 
@@ -30,15 +34,22 @@ function viewOf(result: ProductsResult): ProductsView {
 
 const ticketsOf = (params: Params) => (Array.isArray(params.NEntradasxTipo) ? params.NEntradasxTipo : []);
 
-/** Opens the bar: stored identifier, `getProducts`; the view, or nothing. */
-export async function prepareProducts(params: Params, here: Here): Promise<ProductsView | undefined> {
+/** Opens the bar: stored identifier, `getProducts`; the view, or nothing (also for an answer without products). */
+export async function prepareProducts(
+  params: Params,
+  here: Here,
+  onNoAnswer?: (reason: NoAnswerReason) => void,
+): Promise<ProductsView | undefined> {
   const stored = await operationId();
   const result = await getProducts(params.cinemaSlug, params.showtime?.id_session, stored, ticketsOf(params));
-  const accepted = acceptedAnswer(result, here, 'Error al leer getProducts');
+  const accepted = acceptedAnswer(result, here, 'Error al leer getProducts', onNoAnswer);
   if (accepted === undefined) return undefined;
   const products = accepted as ProductsResult;
   if (!(await takeOperationId(products.UUID, here))) return undefined;
-  return viewOf(products);
+  const view = viewOf(products);
+  if (hasProducts(view)) return view;
+  log.error('Respuesta de getProducts sin productos');
+  return undefined;
 }
 
 /** Sends one product's quantity; the new view, or nothing. The answer's identifier is not kept. */

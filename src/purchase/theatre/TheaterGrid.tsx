@@ -27,6 +27,7 @@ import { NextFooter } from '../TotalFooter';
 import {
   canTap,
   entradasWord,
+  hallIsFull,
   initialSelection,
   LEGEND,
   pinchScale,
@@ -120,9 +121,10 @@ function renderSeat(key: string, props: SeatProps): React.ReactNode {
       'aria-label': face.label,
       // A button may not carry aria-selected: a picked seat is a pressed toggle.
       'aria-pressed': selected,
+      // Not disabled, so that the arrows reach it and it is read; the hall ignores its clicks.
       'aria-disabled': !face.tappable,
-      disabled: !face.tappable,
-      tabIndex: face.tappable ? 0 : -1,
+      // The hall is one stop of the Tab order; the arrows move between its seats.
+      tabIndex: -1,
       'data-seat': place,
       className: seatClass(face.look, face.round, selected && placed.seat.Tipo === 'M'),
     },
@@ -203,8 +205,14 @@ const RowLabels = memo(function RowLabels({
 }): React.JSX.Element {
   const height = CELL * scale;
   const type = { fontSize: Math.min(14, Math.max(8, 10 * scale)), height, lineHeight: height };
+  // Each seat says its row: read as a column, the letters would be a list of them before the hall.
   return (
-    <View style={[styles.labels, { paddingTop: SCREEN_BAR * scale }]}>
+    <View
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      style={[styles.labels, { paddingTop: SCREEN_BAR * scale }]}
+    >
       {rows.map((row) => (
         <AppText key={row.fila} style={[styles.rowLabel, type]}>
           {row.label}
@@ -342,15 +350,55 @@ export function TheaterGrid({ seats, uuid, tap, onNext, onStale }: TheaterGridPr
     },
     [places, marks],
   );
+  // The hall is one stop of the Tab order (a roving tab index): one seat at a time takes Tab, the
+  // last one visited (at first the first selected or free one); the arrows move between seats, and
+  // the next Tab goes on to the tools and "Siguiente". Seats are drawn out of the order, and the
+  // stop is moved on the page itself, so that moving it redraws nothing.
+  const hallBox = useRef<View>(null);
+  const stop = useRef<HTMLElement | undefined>(undefined);
+  const moveStop = useCallback((seat: HTMLElement | undefined) => {
+    if (!seat || stop.current === seat) return;
+    if (stop.current) stop.current.tabIndex = -1;
+    seat.tabIndex = 0;
+    stop.current = seat;
+  }, []);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const root = hallBox.current as unknown as HTMLElement | null;
+    if (!root) return;
+    // A new map may have left the stop out of the page.
+    if (!stop.current || !root.contains(stop.current)) {
+      stop.current = undefined;
+      moveStop(entrySeat(root));
+    }
+  }, [rows, moveStop]);
   const hall = useMemo(() => {
     if (Platform.OS !== 'web') return {};
     return {
+      role: 'group',
+      'aria-label': 'Butacas de la sala',
       onClick: (event: { target: unknown }) => {
         const seat = seatFrom(event.target);
         if (seat) onPress(seat);
       },
+      onFocus: (event: { target: EventTarget }) => {
+        const target = event.target as HTMLElement;
+        if (target.hasAttribute?.('data-seat')) moveStop(target);
+      },
+      onKeyDown: (event: {
+        key: string;
+        target: EventTarget;
+        currentTarget: HTMLElement;
+        preventDefault(): void;
+      }) => {
+        const next = seatToward(event.currentTarget, event.target as Element, event.key);
+        if (!next) return;
+        event.preventDefault();
+        moveStop(next);
+        next.focus();
+      },
     } as object;
-  }, [seatFrom, onPress]);
+  }, [seatFrom, onPress, moveStop]);
 
   // The map opens on the middle of the hall, under the centre of the screen bar.
   const sideways = useRef<ScrollView>(null);
@@ -437,6 +485,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext, onStale }: TheaterGridPr
       )),
     [rows, marks, onPress],
   );
+  const full = useMemo(() => hallIsFull(rows), [rows]);
   const least = scale <= ZOOM_STEPS[0];
   const most = scale >= ZOOM_STEPS[ZOOM_STEPS.length - 1];
   return (
@@ -447,6 +496,11 @@ export function TheaterGrid({ seats, uuid, tap, onNext, onStale }: TheaterGridPr
         onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
         {...fingers}
       >
+        {full ? (
+          <AppText role="status" style={styles.full}>
+            Sesión completa
+          </AppText>
+        ) : null}
         <ScrollView
           ref={upright}
           scrollEnabled={!pinching}
@@ -476,6 +530,7 @@ export function TheaterGrid({ seats, uuid, tap, onNext, onStale }: TheaterGridPr
             >
               <View style={{ width: width * scale, height: height * scale }}>
                 <View
+                  ref={hallBox}
                   testID="seat-hall"
                   style={[
                     styles.rows,
@@ -536,16 +591,82 @@ function Footer({
   const selected = useSyncExternalStore(marks.subscribe, () => marks.get().selected);
   const count = selected.length;
   const seatsText = useMemo(() => selectionText(rows, selected), [rows, selected]);
-  const next = useCallback(() => onNext(marks.get().selected), [marks, onNext]);
+  // "Siguiente" with no seat says why it does not go on, until a seat is taken.
+  const [asked, setAsked] = useState(false);
+  const next = useCallback(() => {
+    const now = marks.get().selected;
+    if (now.length === 0) setAsked(true);
+    else onNext(now);
+  }, [marks, onNext]);
   return (
-    <NextFooter
-      figure={count}
-      caption={entradasWord(count)}
-      label={`${count} ${entradasWord(count)}`}
-      detail={seatsText || 'Ninguna butaca seleccionada'}
-      onNext={next}
-    />
+    <View>
+      {asked && count === 0 ? (
+        <AppText role="alert" style={styles.needSeat}>
+          Elige al menos una butaca.
+        </AppText>
+      ) : null}
+      <NextFooter
+        figure={count}
+        caption={entradasWord(count)}
+        label={`${count} ${entradasWord(count)}`}
+        detail={seatsText || 'Ninguna butaca seleccionada'}
+        onNext={next}
+      />
+    </View>
   );
+}
+
+/** Where Tab first enters the hall: the first selected seat, else the first free one. */
+function entrySeat(root: HTMLElement): HTMLElement | undefined {
+  const seats = Array.from(root.querySelectorAll<HTMLElement>('button[data-seat]'));
+  return (
+    seats.find((seat) => seat.getAttribute('aria-pressed') === 'true') ??
+    seats.find((seat) => seat.getAttribute('aria-disabled') !== 'true') ??
+    seats[0]
+  );
+}
+
+/**
+ * The seat an arrow key leads to from a seat: along its row (Home and End: its ends), or in the
+ * nearest row above or below that has seats, the one nearest across.
+ */
+function seatToward(root: HTMLElement, from: Element, key: string): HTMLElement | undefined {
+  if (!from.matches?.('button[data-seat]')) return undefined;
+  const rowOf = (row: Element) => Array.from(row.querySelectorAll<HTMLElement>('button[data-seat]'));
+  const row = from.parentElement;
+  if (!row) return undefined;
+  const inRow = rowOf(row);
+  const at = inRow.indexOf(from as HTMLElement);
+  switch (key) {
+    case 'ArrowLeft':
+      return inRow[at - 1];
+    case 'ArrowRight':
+      return inRow[at + 1];
+    case 'Home':
+      return inRow[0];
+    case 'End':
+      return inRow[inRow.length - 1];
+    case 'ArrowUp':
+    case 'ArrowDown': {
+      const rows = Array.from(root.querySelectorAll('.vv-row'));
+      const step = key === 'ArrowUp' ? -1 : 1;
+      for (let index = rows.indexOf(row) + step; index >= 0 && index < rows.length; index += step) {
+        const seats = rowOf(rows[index]);
+        if (seats.length === 0) continue;
+        const middle = (box: Element) => {
+          const { left, width } = box.getBoundingClientRect();
+          return left + width / 2;
+        };
+        const across = middle(from);
+        return seats.reduce((best, seat) =>
+          Math.abs(middle(seat) - across) < Math.abs(middle(best) - across) ? seat : best,
+        );
+      }
+      return undefined;
+    }
+    default:
+      return undefined;
+  }
 }
 
 // On the web every view is positioned with a z-index, so each of the hall's boxes is a layer of
@@ -584,6 +705,17 @@ function lookStyle(look: Exclude<SeatLook, 'gap'>): ViewStyle {
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
+  full: {
+    textAlign: 'center',
+    fontSize: 16,
+    fontFamily: fonts.bold,
+    paddingVertical: 8,
+    marginHorizontal: 10,
+    marginTop: 6,
+    borderRadius: 6,
+    backgroundColor: '#3a3a3a',
+  },
+  needSeat: { color: colors.text, fontSize: 14, textAlign: 'center', paddingTop: 8, paddingHorizontal: 20 },
   map: { flex: 1, ...ownPinch },
   mapContent: { paddingVertical: 10 },
   // The row letters, the hall and the row letters again, centred while the hall fits.

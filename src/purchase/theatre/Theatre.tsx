@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
   type Here,
+  type NoAnswerReason,
+  noAnswerText,
   type ScreenProps,
   shownText,
   useAnswerGuard,
@@ -25,11 +27,14 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
   const guard = useAnswerGuard();
   // The hold of the load now on: left before its answer, the answer is dropped.
   const loading = useRef<Here | undefined>(undefined);
+  // Why the last load brought nothing, said under its failure.
+  const [reason, setReason] = useState<NoAnswerReason>();
   const { value, failed, retry } = useLoad(async () => {
     const here = guard();
     loading.current = here;
+    setReason(undefined);
     const [answer, found] = await Promise.all([
-      initTheater({ cinemaSlug, show, showtime, date, showTimeType }, here),
+      initTheater({ cinemaSlug, show, showtime, date, showTimeType }, here, setReason),
       getSelectedCinema(cinemaSlug),
     ]);
     return answer && found ? { info: answer, cinema: found } : undefined;
@@ -66,7 +71,7 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
     return (
       <View style={styles.page}>
         <StepHeading label="Seleccionar asiento" goBack={navigation.goBack} params={route.params} />
-        <LoadState failed={failed} retry={retry} />
+        <LoadState failed={failed} retry={retry} detail={reason && noAnswerText(reason)} />
       </View>
     );
   }

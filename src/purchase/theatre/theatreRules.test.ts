@@ -2,6 +2,7 @@ import type { SeatRecord } from '../../ticketing';
 import {
   canTap,
   entradasWord,
+  hallIsFull,
   heldElsewhere,
   initialSelection,
   isDone,
@@ -75,11 +76,14 @@ describe('look and tap of a cell', () => {
     ['B', 'U', true, green, true],
     ['V', 'L', false, orange, true],
     ['V', 'L', true, green, true],
-    ['V', 'U', true, green, false],
+    // Held for this operation: released whatever its kind, then free again.
+    ['V', 'U', true, green, true],
+    ['V', 'U', false, orange, true],
     ['V', 'R', false, red, false],
     ['M', 'L', false, blue, true],
     ['M', 'L', true, green, true],
-    ['M', 'U', true, green, false],
+    ['M', 'U', true, green, true],
+    ['M', 'U', false, blue, true],
     ['M', 'O', false, blue, false],
   ];
   it.each(cases)(
@@ -94,6 +98,22 @@ describe('look and tap of a cell', () => {
   it('draws a gap as an empty cell that cannot be tapped', () => {
     expect(seatLook(seat(1, 1, 'P'), false)).toBe('gap');
     expect(canTap(seat(1, 1, 'P'))).toBe(false);
+  });
+});
+
+describe('a full hall', () => {
+  it.each<[string, unknown[], boolean]>([
+    [
+      'every seat sold or held elsewhere',
+      [seat(1, 1, 'B', 'O'), seat(1, 2, 'P'), seat(1, 3, 'V', 'R'), seat(2, 1, 'M', 'O')],
+      true,
+    ],
+    ['one free wheelchair space', [seat(1, 1, 'B', 'O'), seat(1, 2, 'M', 'L')], false],
+    ['one seat held for this operation', [seat(1, 1, 'B', 'O'), seat(1, 2, 'V', 'U')], false],
+    ['nothing but gaps', [seat(1, 1, 'P')], false],
+    ['no map at all', [], false],
+  ])('%s: full %p', (_name, plano, full) => {
+    expect(hallIsFull(placeSeats(plano))).toBe(full);
   });
 });
 
@@ -149,7 +169,7 @@ describe('seat answers and held seats', () => {
 
   it.each<[string, boolean, string]>([
     ['L', false, 'Fila C, butaca 4, VIP, libre'],
-    ['O', false, 'Fila C, butaca 4, VIP, no disponible'],
+    ['O', false, 'Fila C, butaca 4, VIP, ocupada'],
     ['L', true, 'Fila C, butaca 4, VIP, seleccionada'],
   ])('a VIP seat %s (selected: %p) is read as %p', (Estado, selected, label) => {
     expect(seatLabel('C', { seat: seat(3, 5, 'V', Estado), number: 4 }, selected)).toBe(label);
@@ -177,7 +197,7 @@ describe('what a person without red-green tells apart', () => {
     // A wheelchair space keeps its blue, with the taken shape.
     expect(seatLook(wheelchair.seat, false, true)).toEqual({ fill: '#007AFF', edge: '#00346e' });
     expect(canTap(ordinary.seat, true)).toBe(false);
-    expect(seatLabel('B', ordinary, false, true)).toBe('Fila B, butaca 1, no disponible');
+    expect(seatLabel('B', ordinary, false, true)).toBe('Fila B, butaca 1, ocupada');
   });
 
   it.each([

@@ -47,6 +47,11 @@ export function placeSeats(plano: unknown): SeatRow[] {
   return placed;
 }
 
+// "U": held for this very operation, so as good as free to it: taken at the start, and free
+// again once released, whatever the kind of the position.
+const OPEN_STATES = new Set(['L', 'U']);
+const isOpen = (seat: SeatRecord) => typeof seat.Estado === 'string' && OPEN_STATES.has(seat.Estado);
+
 /**
  * Whether a tap on the position does anything: by its kind and state, or not at all once this
  * visit has seen it taken by another customer.
@@ -55,13 +60,25 @@ export function canTap(seat: SeatRecord, taken = false): boolean {
   if (taken) return false;
   switch (seat.Tipo) {
     case 'B':
-      return seat.Estado === 'L' || seat.Estado === 'U';
     case 'V':
     case 'M':
-      return seat.Estado === 'L';
+      return isOpen(seat);
     default:
       return false;
   }
+}
+
+/** Whether the hall has seats and not one of them is free (nor held for this operation). */
+export function hallIsFull(rows: SeatRow[]): boolean {
+  let seats = 0;
+  for (const row of rows) {
+    for (const { seat } of row.cells) {
+      if (seat.Tipo === 'P') continue;
+      if (isOpen(seat)) return false;
+      seats++;
+    }
+  }
+  return seats > 0;
 }
 
 export type SeatLook = { fill: string; edge: string } | 'gap';
@@ -88,8 +105,8 @@ export function seatLook(seat: SeatRecord, selected: boolean, taken = false): Se
   if (seat.Tipo === 'P') return 'gap';
   if (selected) return GREEN;
   if (taken && seat.Tipo !== 'M') return RED;
-  if (seat.Tipo === 'B') return seat.Estado === 'L' || seat.Estado === 'U' ? GREY : RED;
-  if (seat.Tipo === 'V') return seat.Estado === 'L' ? ORANGE : RED;
+  if (seat.Tipo === 'B') return isOpen(seat) ? GREY : RED;
+  if (seat.Tipo === 'V') return isOpen(seat) ? ORANGE : RED;
   return BLUE;
 }
 
@@ -102,10 +119,10 @@ export function seatShape(seat: SeatRecord, selected: boolean, taken = false): S
   return !selected && !canTap(seat, taken) ? 'round' : 'square';
 }
 
-/** What a screen reader says for a position: "Fila F, butaca 7, libre". */
+/** What a screen reader says for a position: "Fila F, butaca 7, libre", in the legend's words. */
 export function seatLabel(row: string, placed: PlacedSeat, selected: boolean, taken = false): string {
   const { seat, number } = placed;
-  const state = selected ? 'seleccionada' : canTap(seat, taken) ? 'libre' : 'no disponible';
+  const state = selected ? 'seleccionada' : canTap(seat, taken) ? 'libre' : 'ocupada';
   if (seat.Tipo === 'M') return `Fila ${row}, plaza ${number}, espacio para silla de ruedas, ${state}`;
   if (seat.Tipo === 'V') return `Fila ${row}, butaca ${number}, VIP, ${state}`;
   return `Fila ${row}, butaca ${number}, ${state}`;

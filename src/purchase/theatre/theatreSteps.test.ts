@@ -1,5 +1,5 @@
 import type { SeatRecord } from '../../ticketing';
-import { fakeAlerts, fakeSecureStore, logTexts } from '../../../test/fakes';
+import { fakeAlerts, fakeConnectivity, fakeSecureStore, logTexts } from '../../../test/fakes';
 import {
   type FakeAnswer,
   type FakeFetch,
@@ -52,13 +52,15 @@ describe('opening the operation', () => {
     expect(fakeSecureStore.values.has('UUID')).toBe(false);
   });
 
-  it('logs a request without answer and stays', async () => {
+  it('logs a request without answer, says the service does not answer, and stays', async () => {
     fetch = installFakeFetch({ text: '<html>' });
     const nav = navigation();
     expect(await initTheater(params, nav)).toBeUndefined();
     expect(logTexts()).toContain('Error al leer getShowtimeInfo');
     expect(nav.navigate).not.toHaveBeenCalled();
-    expect(fakeAlerts.shown).toEqual([]);
+    expect(fakeAlerts.shown).toEqual([
+      { title: 'El servicio no responde. Inténtalo de nuevo en unos minutos.', message: undefined },
+    ]);
   });
 });
 
@@ -149,7 +151,7 @@ describe('seat taps', () => {
     expect([selected.list, marked, fakeAlerts.shown]).toEqual([[], [], []]);
   });
 
-  it('shows the wheelchair alert beside the request, and says nothing when no answer comes', async () => {
+  it('shows the wheelchair alert beside the request, and the seat stays free when no answer comes', async () => {
     fetch = installFakeFetch({ fail: new TypeError('Network request failed') });
     const selected = selection();
     const tap = handleSeatPress({ Id: 103, Tipo: 'M', Estado: 'L' }, selected.tap);
@@ -162,8 +164,46 @@ describe('seat taps', () => {
     ]);
     await tap;
     expect(fetch.requests).toHaveLength(1);
-    expect(fakeAlerts.shown).toHaveLength(1);
+    expect(fakeAlerts.shown).toHaveLength(2);
     expect(selected.list).toEqual([]);
+  });
+
+  it.each<[string, boolean, FakeAnswer, string]>([
+    [
+      'no network',
+      true,
+      { fail: new TypeError('Network request failed') },
+      'Sin conexión. Comprueba tu conexión e inténtalo de nuevo.',
+    ],
+    [
+      'a server that cannot be reached',
+      false,
+      { fail: new TypeError('Network request failed') },
+      'El servicio no responde. Inténtalo de nuevo en unos minutos.',
+    ],
+    [
+      'a 500 error page',
+      false,
+      { status: 500, text: '<h1>Error</h1>' },
+      'El servicio no responde. Inténtalo de nuevo en unos minutos.',
+    ],
+    [
+      'an answer that is not JSON',
+      false,
+      { text: 'ok' },
+      'El servicio no responde. Inténtalo de nuevo en unos minutos.',
+    ],
+  ])('a tap with %s says so once, and the seat stays as it was', async (_name, offline, answer, told) => {
+    // Given the phone's network state and a service that brings nothing back
+    fakeConnectivity.offline = offline;
+    fetch = installFakeFetch(answer);
+    const selected = selection([a]);
+    // When two seats are tapped one after the other
+    await handleSeatPress(a, selected.tap);
+    await handleSeatPress(b, selected.tap);
+    // Then the person is told once why, and the selection is unchanged
+    expect(fakeAlerts.shown).toEqual([{ title: told, message: undefined }]);
+    expect(selected.list).toEqual([a]);
   });
 
   it.each([

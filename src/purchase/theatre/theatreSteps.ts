@@ -2,6 +2,7 @@ import { userLogin } from '../../account';
 import {
   getCinema,
   type Here,
+  type NoAnswerReason,
   isRecord,
   log,
   type PurchaseParams,
@@ -11,6 +12,7 @@ import {
   showAlert,
   startTicketPurchase,
   takeOperationId,
+  tellNoAnswer,
   type Cinema,
 } from '../../core';
 import {
@@ -34,13 +36,14 @@ export const SEAT_REFUSED = 'No se puede realizar la acción';
 export async function initTheater(
   params: Pick<PurchaseParams, 'cinemaSlug' | 'showtime'> & Partial<PurchaseParams>,
   here: Here,
+  onNoAnswer?: (reason: NoAnswerReason) => void,
 ): Promise<ShowtimeAnswer | undefined> {
   const { cinemaSlug, show, showtime, date, showTimeType } = params;
   const stored = await startTicketPurchase({ cinemaSlug, show, showtime, date, showTimeType });
   // Refreshes the stored member identifier for the next steps; not sent with this request.
   await userLogin();
   const answer = await getShowtimeInfo(params.cinemaSlug, params.showtime?.id_session, stored);
-  const accepted = acceptedAnswer(answer, here, 'Error al leer getShowtimeInfo');
+  const accepted = acceptedAnswer(answer, here, 'Error al leer getShowtimeInfo', onNoAnswer);
   if (accepted === undefined) return undefined;
   // An answer that is no record has no map: it is drawn without rows.
   const info: ShowtimeAnswer = isRecord(accepted) ? accepted : {};
@@ -87,7 +90,11 @@ export async function handleSeatPress(seat: SeatRecord, tap: SeatTap): Promise<v
   const answer = await selectSeat(tap.uuid, tap.sesion, undefined, seat, tap.slug);
   if (!tap.here.live()) return;
   const reading = readAnswer(answer);
-  if (reading.kind === 'none') return;
+  if (reading.kind === 'none') {
+    // The seat stays as it was; the person learns why nothing happened.
+    tellNoAnswer(reading.reason);
+    return;
+  }
   if (!isDone(answer)) {
     const message = isRecord(answer) && typeof answer.Mensaje === 'string' ? answer.Mensaje : undefined;
     if (!releasing && heldElsewhere(message)) tap.markTaken?.(seat);

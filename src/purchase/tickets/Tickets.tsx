@@ -1,28 +1,32 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   MaterialCommunityIcons,
+  type NoAnswerReason,
+  noAnswerText,
   type ScreenProps,
   shownText,
   useAnswerGuard,
   useForwardAction,
+  useLoad,
   usePrefetch,
 } from '../../core';
 import type { TicketTypeEntry } from '../../ticketing';
-import { AppText, asText, colors, fonts, LoadingBlock } from '../../ui';
+import { AppText, asText, colors, fonts, LoadState } from '../../ui';
 import { StepHeading } from '../StepHeading';
 import { TotalFooter } from '../TotalFooter';
 import { NEntradasxTipoRows } from './NEntradasxTipoRows';
 import { seatsHeading } from './ticketRules';
-import { changeCount, EMPTY_VIEW, type HeldCounts, prepareTickets, type TicketsView } from './ticketSteps';
+import { changeCount, type HeldCounts, isDrawable, prepareTickets, type TicketsView } from './ticketSteps';
 
 type Props = ScreenProps<'Tickets'>;
 
 /** Ticket types: the held seats spread over rates and the member's bonds. */
 export function Tickets({ route, navigation }: Props): React.JSX.Element {
   const { cinemaSlug, show, showtime, cinema } = route.params;
-  const [view, setView] = useState<TicketsView>(EMPTY_VIEW);
+  // The order as the last answer drew it; none until the opening answer is in.
+  const [view, setView] = useState<TicketsView>();
   const held = useRef<TicketTypeEntry[]>([]);
   // The checkout is two steps on: its code loads while the person picks.
   usePrefetch('Checkout');
@@ -30,15 +34,25 @@ export function Tickets({ route, navigation }: Props): React.JSX.Element {
   const shownTurn = useRef(0);
   const guard = useAnswerGuard();
 
-  useEffect(() => {
+  // Once when the screen opens, and on "Reintentar": until it is in, no count and no "Siguiente".
+  // Why the opening brought nothing, said under its failure.
+  const [reason, setReason] = useState<NoAnswerReason>();
+  const opening = useLoad(async () => {
     const here = guard();
-    void prepareTickets({ cinemaSlug, showtime }, here).then((opened) => {
-      if (!here.live() || !opened) return;
-      held.current = opened.NEntradasxTipo ?? [];
-      setView(opened);
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    setReason(undefined);
+    const opened = await prepareTickets({ cinemaSlug, showtime }, here, setReason);
+    if (!here.live() || !opened) return undefined;
+    held.current = opened.NEntradasxTipo ?? [];
+    sent.current = 0;
+    shownTurn.current = 0;
+    setView(opened);
+    return opened;
+  });
+  const reopen = opening.retry;
+  const retry = useCallback(() => {
+    setView(undefined);
+    reopen();
+  }, [reopen]);
 
   const counts = useMemo<HeldCounts>(
     () => ({
@@ -68,9 +82,26 @@ export function Tickets({ route, navigation }: Props): React.JSX.Element {
     navigation.navigate('Products', { cinemaSlug, showtime, show, NEntradasxTipo: held.current }),
   );
 
+  // An answer without its lists cannot be drawn or gone on from: asked again on "Reintentar".
+  if (!isDrawable(view)) {
+    return (
+      <View style={styles.page}>
+        <StepHeading
+          label="Asientos seleccionados"
+          goBack={navigation.goBack}
+          params={route.params}
+          cinema={cinema}
+        />
+        <LoadState
+          failed={opening.failed || view !== undefined}
+          retry={retry}
+          detail={reason && noAnswerText(reason)}
+        />
+      </View>
+    );
+  }
   const list = view.NEntradasxTipo;
   const seats = view.seats;
-  if (!list || !seats) return <LoadingBlock />;
   const base = list[0];
   const rows = (wanted: (type: TicketTypeEntry) => boolean) =>
     list.map((type, index) =>

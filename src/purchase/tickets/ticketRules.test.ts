@@ -231,7 +231,9 @@ describe('sending the counts', () => {
     fetch.answer({ json: order([base(1), child(2)]) });
     await changeCount(params, held, 2, 'INCREASE', nav);
     expect(form(fetch.requests[1]).entxtip).toBe('1-1,2-2');
-    expect(fakeAlerts.shown).toEqual([]);
+    expect(fakeAlerts.shown).toEqual([
+      { title: 'El servicio no responde. Inténtalo de nuevo en unos minutos.', message: undefined },
+    ]);
   });
 
   it('works on from the counts of the last answer', async () => {
@@ -246,11 +248,11 @@ describe('sending the counts', () => {
   });
 
   it('ends the road on a refusal', async () => {
-    fetch = installFakeFetch({ json: { Ok: 0, Mensaje: 'La reserva ha caducado.' } });
+    fetch = installFakeFetch({ json: { Ok: 0, Mensaje: 'La sesión ya no está a la venta.' } });
     const { held, shown } = heldCounts([base(3), child(0)]);
     const nav = { live: () => true, navigate: jest.fn() };
     await changeCount(params, held, 2, 'INCREASE', nav);
-    expect(fakeAlerts.shown).toEqual([{ title: '¡Ups!', message: 'La reserva ha caducado.' }]);
+    expect(fakeAlerts.shown).toEqual([{ title: '¡Ups!', message: 'La sesión ya no está a la venta.' }]);
     expect(nav.navigate).toHaveBeenCalledWith('Home');
     expect(shown).toEqual([]);
   });

@@ -3,6 +3,8 @@ import {
   getUUIDfidFromStorage,
   type Here,
   isRecord,
+  log,
+  type NoAnswerReason,
   operationId,
   type PurchaseParams,
   showAlert,
@@ -19,7 +21,7 @@ import {
 import { acceptedAnswer } from '../steps';
 import { type Direction, updateNEntradasxTipo } from './ticketRules';
 
-/** What the screen draws from an order answer; a missing list shows the loading block. */
+/** What the screen draws from an order answer; a missing list cannot be drawn (see `isDrawable`). */
 export type TicketsView = {
   NEntradasxTipo: TicketTypeEntry[] | undefined;
   seats: OrderSeat[] | undefined;
@@ -27,7 +29,11 @@ export type TicketsView = {
   total: unknown;
 };
 
-export const EMPTY_VIEW: TicketsView = { NEntradasxTipo: [], seats: [], total: 0 };
+/** A view with both lists: an order without them cannot be shown or gone on from. */
+export const isDrawable = (
+  view: TicketsView | undefined,
+): view is TicketsView & { NEntradasxTipo: TicketTypeEntry[]; seats: OrderSeat[] } =>
+  view !== undefined && view.NEntradasxTipo !== undefined && view.seats !== undefined;
 
 function viewOf(answer: OrderAnswer): TicketsView {
   const summary = isRecord(answer) && isRecord(answer.Resumen) ? answer.Resumen : {};
@@ -38,16 +44,27 @@ function viewOf(answer: OrderAnswer): TicketsView {
 
 type Params = Pick<PurchaseParams, 'cinemaSlug' | 'showtime'>;
 
-/** Opens the order: stored identifier, re-login, `getOrder`; the view, or nothing. */
-export async function prepareTickets(params: Params, here: Here): Promise<TicketsView | undefined> {
+/**
+ * Opens the order: stored identifier, re-login, `getOrder`; the view, or nothing (no answer, a
+ * refusal, or an order without its ticket types or seats).
+ */
+export async function prepareTickets(
+  params: Params,
+  here: Here,
+  onNoAnswer?: (reason: NoAnswerReason) => void,
+): Promise<TicketsView | undefined> {
   const stored = await operationId();
   const memberId = await userLogin();
   const answer = await getOrder(params.cinemaSlug, params.showtime?.id_session, stored, memberId, []);
-  const accepted = acceptedAnswer(answer, here, 'Error al leer getOrder');
+  const accepted = acceptedAnswer(answer, here, 'Error al leer getOrder', onNoAnswer);
   if (accepted === undefined) return undefined;
   if (!(await takeOperationId(isRecord(accepted) ? accepted.UUID : undefined, here))) return undefined;
   const view = viewOf(accepted);
-  if (view.NEntradasxTipo) await ticketTypesAsked(view.NEntradasxTipo);
+  if (!isDrawable(view)) {
+    log.error('Respuesta de getOrder sin tipos de entrada o sin asientos');
+    return undefined;
+  }
+  await ticketTypesAsked(view.NEntradasxTipo);
   return view;
 }
 
