@@ -37,6 +37,17 @@ const sheetOnlyStack = {
   group: bottomSheetStack.group.filter((name) => !name.startsWith('react-native-gesture-handler')),
 };
 
+// A focused test skips every other one: a stray `.only` (jest or Playwright) must not pass CI.
+const focusedTests = {
+  selector: "MemberExpression[property.name='only']",
+  message: 'Focused test: remove `.only` before committing.',
+};
+// jest's own focused forms; a function of the same name declared in the file is not them.
+const focusedGlobals = ['fit', 'fdescribe'].map((name) => ({
+  name,
+  message: 'Focused test: use `it` / `describe` instead.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -56,6 +67,13 @@ module.exports = defineConfig([
     files: ['e2e/**', 'sandbox/**', 'bench/**', 'scripts/**'],
     ignores: ['bench/bare/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'test/**'],
+    rules: {
+      'no-restricted-syntax': ['error', focusedTests],
+      'no-restricted-globals': ['error', ...focusedGlobals],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

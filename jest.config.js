@@ -22,5 +22,11 @@ const sandbox = {
   transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
 };
 
-// Screen tests render real navigation stacks: on a busy machine 5 s is too tight.
-module.exports = { projects: [app, sandbox], testTimeout: 20_000 };
+module.exports = {
+  projects: [app, sandbox],
+  // Screen tests render real navigation stacks: on a busy machine 5 s is too tight.
+  testTimeout: 20_000,
+  // A worker that ends a suite holding more than this is replaced before the next one, so what
+  // one suite left behind never adds up over a run on Node's default heap.
+  workerIdleMemoryLimit: '1GB',
+};

@@ -5,14 +5,10 @@ import type { Page } from '@playwright/test';
 import { expectAccessible, pressOn, tabTo } from './a11y';
 import { APPROVED, FILM } from './checkoutRoad';
 import { expect, launch, test } from './fixtures';
-import { dialog, visible, visibleButton as button, back } from './locators';
+import { acknowledge, alertButton, back, dialog, front, visible, visibleButton as button } from './locators';
 import { logInAsLucia } from './memberLogIn';
 
 const paymentFrame = (page: Page) => page.frameLocator('iframe[title="Pago con tarjeta"]');
-
-test.beforeEach(({ sandbox }) => {
-  expect(sandbox).toBeTruthy();
-});
 
 test.describe('axe finds no serious or critical violation', () => {
   test('on the tabs, search, a film, a cinema and the promotions', async ({ page }) => {
@@ -78,14 +74,14 @@ test.describe('axe finds no serious or critical violation', () => {
     await expectAccessible(page, 'Checkout');
 
     await button(page, 'Finalizar').click();
-    await expect(page.getByLabel('Introduce tu email')).toBeVisible();
+    await expect(front(page).getByLabel('Introduce tu email')).toBeVisible();
     await expectAccessible(page, 'Checkout sheet');
-    await page.getByLabel('Introduce tu email').fill('ana@example.com');
+    await front(page).getByLabel('Introduce tu email').fill('ana@example.com');
     await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
     await button(page, /^Pagar \d/).click();
     await expect(dialog(page, '¡IMPORTANTE!')).toBeVisible();
     await expectAccessible(page, 'Alert');
-    await dialog(page, '¡IMPORTANTE!').getByRole('button', { name: 'Aceptar' }).click();
+    await acknowledge(page, '¡IMPORTANTE!');
 
     const frame = paymentFrame(page);
     await expect(frame.getByLabel('Número de tarjeta')).toBeVisible();
@@ -200,16 +196,15 @@ test.describe('the keyboard alone', () => {
     await expect(visible(page, 'Finalizar compra')).toBeVisible();
 
     await pressOn(page, button(page, 'Finalizar'));
-    const email = page.getByLabel('Introduce tu email');
+    const email = front(page).getByLabel('Introduce tu email');
     await tabTo(page, email);
     await page.keyboard.type('ana@example.com');
     const terms = page.getByRole('checkbox', { name: /^He leido y acepto/ });
     await pressOn(page, terms, ' ');
     await expect(terms).toBeChecked();
     await pressOn(page, button(page, /^Pagar \d/));
-    const important = dialog(page, '¡IMPORTANTE!');
-    await expect(important).toBeVisible();
-    await pressOn(page, important.getByRole('button', { name: 'Aceptar' }));
+    await expect(dialog(page, '¡IMPORTANTE!')).toBeVisible();
+    await pressOn(page, alertButton(page, '¡IMPORTANTE!'));
 
     // The card page inside the payment view, then "Cerrar" on the app's own bar.
     const frame = paymentFrame(page);
@@ -233,12 +228,12 @@ test.describe('the keyboard alone', () => {
     await launch(page);
     await pressOn(page, page.getByRole('tab', { name: 'Perfil' }));
     await expect(page.getByRole('tab', { name: 'Perfil' })).toHaveAttribute('aria-selected', 'true');
-    await tabTo(page, page.getByPlaceholder('Nº de socio'));
+    await tabTo(page, front(page).getByPlaceholder('Nº de socio'));
     await page.keyboard.type('100001');
-    await tabTo(page, page.getByPlaceholder('Contraseña'));
+    await tabTo(page, front(page).getByPlaceholder('Contraseña'));
     await page.keyboard.type('1234');
     await pressOn(page, button(page, 'Iniciar sesión'));
-    await expect(page.getByText('¡Hola Lucía! 👋')).toBeVisible();
+    await expect(front(page).getByText('¡Hola Lucía! 👋')).toBeVisible();
     await pressOn(page, button(page, 'Mis Entradas'));
     await pressOn(page, button(page, /, \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/), ' ');
     await expect(page.getByRole('img', { name: /^Código QR de / }).locator('svg')).toBeVisible();

@@ -6,10 +6,6 @@ import { expect, launch, test } from './fixtures';
 import { visible } from './locators';
 import { logInAsLucia } from './memberLogIn';
 
-test.beforeEach(({ sandbox }) => {
-  expect(sandbox).toBeTruthy();
-});
-
 test('a locator too long for a QR code shows without the code', async ({ page }) => {
   // More than a QR code can hold.
   const locator = 'x'.repeat(2400);

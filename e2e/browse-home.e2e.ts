@@ -1,5 +1,6 @@
 import { expectShowOpened, serveBrowseCatalogue } from './browseCatalogue';
 import { expect, launch, test } from './fixtures';
+import { front } from './locators';
 
 // The hero's controls name the film of the slide they stand under.
 const HERO_IN = 'Favoritos: Niebla del norte, en tu lista';
@@ -10,7 +11,7 @@ test.describe('Home', () => {
 
   test('shows the hero over the slide and the "Cartelera" grid', async ({ page }) => {
     await launch(page);
-    await expect(page.getByText('Cartelera', { exact: true }).last()).toBeVisible();
+    await expect(front(page).getByText('Cartelera', { exact: true }).last()).toBeVisible();
     for (const title of ['Mareas', 'Niebla del norte', 'Tres caminos', 'Luz de invierno']) {
       await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
     }
@@ -87,7 +88,7 @@ test.describe('Home', () => {
     await page.getByRole('button', { name: 'Volver' }).click();
     await page.getByRole('button', { name: 'Promociones' }).click();
     // The promotions list: its title and the catalogue's promotion.
-    await expect(page.getByText('Promociones', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('Promociones', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Martes de cine' })).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import { expectShowOpened, serveBrowseCatalogue } from './browseCatalogue';
 import { expect, launch, test } from './fixtures';
+import { front } from './locators';
 
 test.describe('Movie and event lists', () => {
   test.beforeEach(serveBrowseCatalogue);
@@ -8,11 +9,11 @@ test.describe('Movie and event lists', () => {
     await launch(page);
     await page.getByRole('tab', { name: 'Peliculas' }).click();
     const titles = ['Estrenos', 'Venta Anticipada', 'Próximamente', 'Original Version / VOSE', '3D'];
-    for (const title of titles) await expect(page.getByText(title, { exact: true })).toBeVisible();
+    for (const title of titles) await expect(front(page).getByText(title, { exact: true })).toBeVisible();
     // An empty list draws nothing, not even its title.
     await expect(page.getByText('Low Cost', { exact: true })).toHaveCount(0);
     const tops = await Promise.all(
-      titles.map(async (title) => (await page.getByText(title, { exact: true }).boundingBox())!.y),
+      titles.map(async (title) => (await front(page).getByText(title, { exact: true }).boundingBox())!.y),
     );
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
     // A premiere without showtimes is left out.
@@ -21,9 +22,9 @@ test.describe('Movie and event lists', () => {
     const aurora = await page.getByRole('button', { name: 'Aurora' }).boundingBox();
     const viento = await page.getByRole('button', { name: 'Viento sur' }).boundingBox();
     expect(aurora!.x).toBeLessThan(viento!.x);
-    await expect(page.getByText('7 Marzo', { exact: true })).toBeVisible();
-    await expect(page.getByText('20 Marzo', { exact: true })).toBeVisible();
-    await expect(page.getByText('10 Abril', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('7 Marzo', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('20 Marzo', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('10 Abril', { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Cielos abiertos' }).click();
     await expectShowOpened(page, 'Cielos abiertos');
@@ -33,7 +34,7 @@ test.describe('Movie and event lists', () => {
     await launch(page);
     await page.getByRole('tab', { name: 'Más que cine' }).click();
     for (const title of ['Conciertos', 'Teatro', 'Ópera y Ballet']) {
-      await expect(page.getByText(title, { exact: true })).toBeVisible();
+      await expect(front(page).getByText(title, { exact: true })).toBeVisible();
     }
     await expect(page.getByRole('button', { name: 'Concierto de primavera' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'La Traviata en directo' })).toBeVisible();

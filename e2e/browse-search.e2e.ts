@@ -1,5 +1,6 @@
 import { expectShowOpened, serveBrowseCatalogue } from './browseCatalogue';
 import { expect, launch, test } from './fixtures';
+import { front } from './locators';
 
 test.describe('Search', () => {
   test.beforeEach(serveBrowseCatalogue);
@@ -48,7 +49,7 @@ test.describe('Search', () => {
     await page.getByRole('button', { name: 'Buscar' }).click();
     const field = page.getByRole('textbox', { name: 'Buscar' });
     await field.pressSequentially('Mareaz');
-    await expect(page.getByText('No hay resultados para «Mareaz»', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('No hay resultados para «Mareaz»', { exact: true })).toBeVisible();
     await field.press('Backspace');
     await expect(page.getByText(/^No hay resultados/)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Mareas' })).toBeVisible();

@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { imageUrl } from '../sandbox/catalogue/images';
 import type { Sandbox } from './fixtures';
+import { front } from './locators';
 import { ports } from './ports';
 
 const files = `http://127.0.0.1:${ports.files}/`;
@@ -60,5 +61,5 @@ export async function serveBrowseCatalogue({ sandbox }: { sandbox: Sandbox }): P
 
 /** The show detail opened on `title`: its page shows the title as text (poster tiles only name it). */
 export async function expectShowOpened(page: Page, title: string): Promise<void> {
-  await expect(page.getByText(title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(front(page).getByText(title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
 }

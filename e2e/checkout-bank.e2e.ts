@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, ports, test, TICKETING_CONTROL } from './fixtures';
 import { reachCheckout } from './checkoutRoad';
-import { acknowledge, dialog } from './locators';
+import { acknowledge, dialog, front } from './locators';
 
 const CONFIRMED = '4000 0000 0000 3220';
 const FRAME = 'iframe[title="Pago con tarjeta"]';
@@ -15,7 +15,7 @@ const frameOf = (page: Page) => page.frameLocator(FRAME);
 async function payToBank(page: Page): Promise<void> {
   await reachCheckout(page);
   await page.getByRole('button', { name: 'Finalizar' }).click();
-  await page.getByLabel('Introduce tu email').fill('ana+cine@example.com');
+  await front(page).getByLabel('Introduce tu email').fill('ana+cine@example.com');
   await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
   await page.getByRole('button', { name: /^Pagar \d/ }).click();
   await acknowledge(page, '¡IMPORTANTE!');

@@ -4,7 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test, TICKETING_CONTROL } from './fixtures';
 import { reachCheckout } from './checkoutRoad';
-import { acknowledge } from './locators';
+import { acknowledge, front } from './locators';
 
 const frameOf = (page: Page) => page.frameLocator('iframe[title="Pago con tarjeta"]');
 /** The payment view's frame itself, whatever address it shows. */
@@ -20,7 +20,7 @@ async function paymentFrame(page: Page) {
 async function openPaymentView(page: Page): Promise<void> {
   await reachCheckout(page);
   await page.getByRole('button', { name: 'Finalizar' }).click();
-  await page.getByLabel('Introduce tu email').fill('ana+cine@example.com');
+  await front(page).getByLabel('Introduce tu email').fill('ana+cine@example.com');
   await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
   await page.getByRole('button', { name: /^Pagar \d/ }).click();
   await acknowledge(page, '¡IMPORTANTE!');

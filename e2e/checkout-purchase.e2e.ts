@@ -5,16 +5,18 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, TICKETING_CONTROL } from './fixtures';
 import { pageStores } from './indexedDb';
 import { FILM, reachCheckout, APPROVED } from './checkoutRoad';
-import { acknowledge, dialog, visible } from './locators';
+import { acknowledge, dialog, front, visible } from './locators';
 
 const DECLINED = '4000 0000 0000 0002';
 
 /** Opens the sheet, fills it and presses "Pagar". */
 async function fillSheet(page: Page, email = 'ana+cine@example.com', terms = true): Promise<void> {
   await page.getByRole('button', { name: 'Finalizar' }).click();
-  await page.getByLabel('Introduce tu email').fill(email);
+  await front(page).getByLabel('Introduce tu email').fill(email);
   await expect(
-    page.getByText('He leido y acepto el Aviso Legal, la Política de Privacidad y las Condiciones de Compra'),
+    front(page).getByText(
+      'He leido y acepto el Aviso Legal, la Política de Privacidad y las Condiciones de Compra',
+    ),
   ).toBeVisible();
   if (terms) await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
 }
@@ -50,7 +52,7 @@ test.describe('ticket checkout', () => {
     sandbox: _sandbox,
   }) => {
     await reachCheckout(page);
-    await expect(page.getByText('1x Entrada general')).toBeVisible();
+    await expect(front(page).getByText('1x Entrada general')).toBeVisible();
     await fillSheet(page);
     await payButton(page).click();
     await acknowledge(page, '¡IMPORTANTE!');
@@ -188,7 +190,7 @@ test.describe('ticket checkout', () => {
     sandbox: _sandbox,
   }) => {
     await reachCheckout(page);
-    await page.getByLabel('Usar código de descuento').fill('INVITACION');
+    await front(page).getByLabel('Usar código de descuento').fill('INVITACION');
     await page.getByRole('button', { name: 'Aplicar' }).click();
     await acknowledge(page, '¡Código aplicado!');
     await expect(page.getByRole('button', { name: 'Pagar 0.00€' })).toBeAttached();
@@ -218,7 +220,7 @@ test.describe('ticket checkout', () => {
     await acknowledge(page, '¡Ups!');
     await expect(page.locator('iframe[title="Pago con tarjeta"]')).toHaveCount(0);
     expect(await requests(request, 'pago/newop')).toEqual([]);
-    await expect(page.getByText('Finalizar compra')).toBeVisible();
+    await expect(front(page).getByText('Finalizar compra')).toBeVisible();
   });
 
   test('an invalid e-mail and unticked terms are refused, sending nothing', async ({
@@ -231,7 +233,7 @@ test.describe('ticket checkout', () => {
     await payButton(page).click();
     await expect(dialog(page, 'Atención')).toContainText('Ingresa un correo electrónico válido');
     await acknowledge(page, 'Atención');
-    await page.getByLabel('Introduce tu email').fill('ana@example.com');
+    await front(page).getByLabel('Introduce tu email').fill('ana@example.com');
     await payButton(page).click();
     await expect(dialog(page, 'Atención')).toContainText(
       'Debes aceptar los terminos y condiciones para continuar',

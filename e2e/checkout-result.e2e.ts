@@ -4,7 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { APPROVED, FILM, reachCheckout } from './checkoutRoad';
 import { expect, type LogLines, test, TICKETING_CONTROL } from './fixtures';
-import { acknowledge, dialog, visible } from './locators';
+import { acknowledge, dialog, front, visible } from './locators';
 
 const paymentFrame = (page: Page) => page.frameLocator('iframe[title="Pago con tarjeta"]');
 
@@ -12,7 +12,7 @@ const paymentFrame = (page: Page) => page.frameLocator('iframe[title="Pago con t
 async function payByCard(page: Page): Promise<void> {
   await reachCheckout(page);
   await page.getByRole('button', { name: 'Finalizar' }).click();
-  await page.getByLabel('Introduce tu email').fill('ana+cine@example.com');
+  await front(page).getByLabel('Introduce tu email').fill('ana+cine@example.com');
   await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
   await page.getByRole('button', { name: 'Pagar 8.50€' }).click();
   await acknowledge(page, '¡IMPORTANTE!');

@@ -4,12 +4,12 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { reachCheckout } from './checkoutRoad';
-import { acknowledge, dialog, visible } from './locators';
+import { acknowledge, dialog, front, visible } from './locators';
 import { logInAsLucia } from './memberLogIn';
 
 async function openPaymentView(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Finalizar' }).click();
-  await page.getByLabel('Introduce tu email').fill('ana+cine@example.com');
+  await front(page).getByLabel('Introduce tu email').fill('ana+cine@example.com');
   await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
   await page.getByRole('button', { name: /^Pagar \d/ }).click();
   await acknowledge(page, '¡IMPORTANTE!');
@@ -34,7 +34,7 @@ test.describe('checkout, where the person stands', () => {
     await reachCheckout(page);
     await expect(visible(page, '8.50€')).toBeVisible();
     await expect(page.getByText('Descuento')).toHaveCount(0);
-    await page.getByLabel('Usar código de descuento').fill('VELVORA20');
+    await front(page).getByLabel('Usar código de descuento').fill('VELVORA20');
     await page.getByRole('button', { name: 'Aplicar' }).click();
     await acknowledge(page, '¡Código aplicado!');
     await expect(visible(page, 'Descuento')).toBeVisible();
@@ -54,7 +54,7 @@ test.describe('checkout, where the person stands', () => {
       await page.getByRole('button', { name: 'Finalizar' }).click();
       const pay = page.getByRole('button', { name: 'Pagar 8.50€' });
       await expect(pay).toBeInViewport({ ratio: 1 });
-      await expect(page.getByLabel('Introduce tu email')).toBeInViewport({ ratio: 1 });
+      await expect(front(page).getByLabel('Introduce tu email')).toBeInViewport({ ratio: 1 });
       await expect(page.getByRole('checkbox', { name: /^He leido y acepto/ })).toBeInViewport({ ratio: 1 });
       const box = (await pay.boundingBox())!;
       expect(box.y + box.height).toBeLessThanOrEqual(640);
@@ -71,7 +71,7 @@ test.describe('checkout, where the person stands', () => {
       await expect(visible(page, 'Finalizar compra')).toBeVisible();
       await page.getByRole('button', { name: 'Finalizar' }).click();
       await expect(page.getByRole('button', { name: /^Pagar \d/ })).toBeInViewport({ ratio: 1 });
-      await expect(page.getByLabel('Introduce tu email')).toBeInViewport({ ratio: 1 });
+      await expect(front(page).getByLabel('Introduce tu email')).toBeInViewport({ ratio: 1 });
     });
   });
 
@@ -131,7 +131,7 @@ test('the open sheet is a dialog that keeps the focus; Escape closes it', async 
   await page.getByRole('button', { name: 'Finalizar' }).click();
   await expect(sheet).toBeVisible();
   await expect(sheet).toHaveAttribute('aria-modal', 'true');
-  await expect(page.getByLabel('Introduce tu email')).toBeFocused();
+  await expect(front(page).getByLabel('Introduce tu email')).toBeFocused();
   const inSheet = () =>
     page.evaluate(
       () => !!document.activeElement?.closest('[role="dialog"][aria-label="Datos de la compra"]'),

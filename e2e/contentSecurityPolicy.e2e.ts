@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { APPROVED, reachCheckout } from './checkoutRoad';
 import { APP_URL, expect, launch, test } from './fixtures';
-import { acknowledge } from './locators';
+import { acknowledge, front } from './locators';
 
 const frameOf = (page: Page) => page.frameLocator('iframe[title="Pago con tarjeta"]');
 
@@ -59,7 +59,7 @@ test.describe('what runs in the page', () => {
     });
     await reachCheckout(page);
     await page.getByRole('button', { name: 'Finalizar' }).click();
-    await page.getByLabel('Introduce tu email').fill('ana+cine@example.com');
+    await front(page).getByLabel('Introduce tu email').fill('ana+cine@example.com');
     await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
     await page.getByRole('button', { name: /^Pagar \d/ }).click();
     await acknowledge(page, '¡IMPORTANTE!');

@@ -1,6 +1,6 @@
 // Shared fixtures: every test starts on a reset sandbox, and ends by asserting that the page
 // raised no uncaught error and logged no error line beyond those the test expects.
-import { expect, test as base, type Page } from '@playwright/test';
+import { type BrowserContext, expect, test as base, type Page } from '@playwright/test';
 
 import { CONTROL } from './ports';
 
@@ -15,6 +15,27 @@ export type LogLines = {
 
 type Fixtures = { logs: LogLines; sandbox: Sandbox };
 
+/**
+ * The local time every test starts at, whatever the calendar says: the sandbox's demo week and
+ * the page's clock both start there and run on. `E2E_CLOCK=2028-02-29T10:00` runs on another day.
+ */
+export const CLOCK = process.env.E2E_CLOCK || '2027-01-08T10:00';
+
+/** The local calendar day `offset` days from the tests' day (its time of day kept). */
+export function dayFrom(offset: number): Date {
+  const start = new Date(CLOCK);
+  return new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset, start.getHours());
+}
+
+/** A day as the catalogue writes it ("YYYYMMDD"). */
+export const dayText = (date: Date) =>
+  `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`;
+
+/** Starts a browser context's clock at the tests' time (the shared fixture does it for `page`). */
+export async function startClock(context: BrowserContext): Promise<void> {
+  await context.clock.install({ time: new Date(CLOCK) });
+}
+
 export type Sandbox = {
   /** Changes the served version, catalogue, or how the file/version servers answer. */
   catalogue(change: {
@@ -25,14 +46,24 @@ export type Sandbox = {
   }): Promise<void>;
   served(): Promise<{ version: unknown; hits: { catalogue: number; version: number }; catalogue: any }>;
   post(url: string, body: unknown): Promise<unknown>;
+  /** Starts every stand-in over, at the tests' time. */
+  reset(): Promise<void>;
 };
 
 export const test = base.extend<Fixtures>({
   // Automatic, so that every test starts on a reset sandbox whether it uses the handle or not.
+  context: async ({ context }, use) => {
+    await startClock(context);
+    await use(context);
+  },
   sandbox: [
     async ({ request }, use) => {
-      expect((await request.post(`${CONTROL}/reset`)).ok()).toBe(true);
+      const reset = async () => {
+        expect((await request.post(`${CONTROL}/reset`, { data: { clock: CLOCK } })).ok()).toBe(true);
+      };
+      await reset();
       await use({
+        reset,
         async catalogue(change) {
           const response = await request.post(`${CONTROL}/catalogue`, { data: change });
           expect(response.ok()).toBe(true);

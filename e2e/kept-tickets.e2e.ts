@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { APPROVED, FILM, reachCheckout } from './checkoutRoad';
 import { expect, test } from './fixtures';
-import { acknowledge, back, visible, visibleButton as button } from './locators';
+import { acknowledge, back, front, visible, visibleButton as button } from './locators';
 import { logInAsLucia } from './memberLogIn';
 
 test.use({ timezoneId: 'Atlantic/Canary' });
@@ -16,7 +16,7 @@ test.use({ timezoneId: 'Atlantic/Canary' });
 async function buyAsGuest(page: Page): Promise<string> {
   await reachCheckout(page);
   await button(page, 'Finalizar').click();
-  await page.getByLabel('Introduce tu email').fill('ana@example.com');
+  await front(page).getByLabel('Introduce tu email').fill('ana@example.com');
   await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
   await page.getByRole('button', { name: /^Pagar \d/ }).click();
   await acknowledge(page, '¡IMPORTANTE!');

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { FILM } from './checkoutRoad';
 import { APP_URL, expect, launch, test, TICKETING_CONTROL } from './fixtures';
-import { acknowledge, dialog, visible, back } from './locators';
+import { acknowledge, back, dialog, front, visible } from './locators';
 import { logInAsLucia } from './memberLogIn';
 
 // Only the show detail has it: the Home hero has a "Ver pases" of its own.
@@ -297,7 +297,7 @@ test.describe('a member screen that cannot load', () => {
     await expect(back(page)).toBeVisible();
     await page.goBack();
     await expect(back(page)).toHaveCount(0);
-    await expect(page.getByText('¡Hola Lucía! 👋')).toBeVisible();
+    await expect(front(page).getByText('¡Hola Lucía! 👋')).toBeVisible();
     expect(page.url()).not.toBe('about:blank');
   });
 });

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { APPROVED, FILM } from './checkoutRoad';
 import { expect, test, TICKETING_CONTROL } from './fixtures';
-import { acknowledge, visible, visibleButton as button } from './locators';
+import { acknowledge, front, visible, visibleButton as button } from './locators';
 import { logInAsLucia } from './memberLogIn';
 
 // The sandbox fixture resets the stand-ins before each test: every test starts from the README's demo data.
@@ -13,7 +13,7 @@ import { logInAsLucia } from './memberLogIn';
 async function payWithTestCard(page: Page, ticket = false): Promise<void> {
   await expect(visible(page, 'Finalizar compra')).toBeVisible();
   await button(page, 'Finalizar').click();
-  await expect(page.getByLabel('Introduce tu email')).toHaveValue('lucia.martin@example.com');
+  await expect(front(page).getByLabel('Introduce tu email')).toHaveValue('lucia.martin@example.com');
   await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
   await page.getByRole('button', { name: /^Pagar \d/ }).click();
   await acknowledge(page, '¡IMPORTANTE!');
@@ -78,7 +78,7 @@ test.describe("a member's purchases", () => {
     await page.getByRole('button', { name: 'Mis Entradas', exact: true }).click();
     const rows = page.getByRole('button', { name: /, \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/ });
     await expect(rows).toHaveCount(2);
-    await expect(page.getByText('Entradas: 1')).toBeVisible();
+    await expect(front(page).getByText('Entradas: 1')).toBeVisible();
 
     // Each row opens its own QR view; together they show both locators, the new one with one seat.
     const seen: Record<string, number> = {};
@@ -88,9 +88,15 @@ test.describe("a member's purchases", () => {
       await expect(code.locator('svg')).toBeVisible();
       const label = (await code.getAttribute('aria-label'))!;
       const locator = /localizador (\S+)$/.exec(label)![1];
-      await expect(page.getByText(locator, { exact: true })).toBeVisible();
-      await expect(page.getByText(/ - Fila: \S+ Butaca: \S+/).first()).toBeVisible();
-      seen[locator] = await page.getByText(/ - Fila: \S+ Butaca: \S+/).count();
+      await expect(front(page).getByText(locator, { exact: true })).toBeVisible();
+      await expect(
+        front(page)
+          .getByText(/ - Fila: \S+ Butaca: \S+/)
+          .first(),
+      ).toBeVisible();
+      seen[locator] = await front(page)
+        .getByText(/ - Fila: \S+ Butaca: \S+/)
+        .count();
       await page.getByRole('button', { name: 'Cerrar' }).click();
     }
     expect(Object.keys(seen).sort()).toEqual([...locators].sort());
@@ -106,7 +112,7 @@ test.describe("a member's purchases", () => {
       const code = page.getByRole('img', { name: /^Código QR de / });
       await expect(code.locator('svg')).toBeVisible();
       const locator = /localizador (\S+)$/.exec((await code.getAttribute('aria-label'))!)![1];
-      await expect(page.getByText(/ - Fila: \S+ Butaca: \S+/)).toHaveCount(seen[locator]);
+      await expect(front(page).getByText(/ - Fila: \S+ Butaca: \S+/)).toHaveCount(seen[locator]);
       await page.getByRole('button', { name: 'Cerrar' }).click();
     }
     await page.context().setOffline(false);
@@ -141,7 +147,7 @@ test.describe("a member's purchases", () => {
     await page.getByRole('button', { name: 'Comprar otro' }).click();
     await expect(visible(page, 'Finalizar compra')).toBeVisible();
     await button(page, 'Finalizar').click();
-    await page.getByLabel('Introduce tu email').fill('lucia.martin@example.com ');
+    await front(page).getByLabel('Introduce tu email').fill('lucia.martin@example.com ');
     await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
     await page.getByRole('button', { name: /^Pagar \d/ }).click();
     await acknowledge(page, '¡IMPORTANTE!');

@@ -1,6 +1,7 @@
 // The member branch of start-up, seen in the browser: credentials are sealed into the app's
 // encrypted store with its own key (usable by the page, never readable), then the app is reloaded.
 import { expect, launch, test } from './fixtures';
+import { acknowledge } from './locators';
 import { openSecureEntry, sealIntoSecureStore } from './indexedDb';
 
 test.describe('member refresh at start-up', () => {
@@ -21,7 +22,7 @@ test.describe('member refresh at start-up', () => {
     );
     // The shell opened anyway, and the credentials stay stored.
     await expect(page.getByRole('tab', { name: 'Cartelera' })).toBeVisible();
-    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    await acknowledge(page, 'Ups!');
     await expect(dialog).toBeHidden();
     expect(JSON.parse((await openSecureEntry(page, 'USER_CREDENTIALS'))!)).toEqual({
       userId: '100001',

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
-import { back } from './locators';
+import { acknowledge, back, dialog, front } from './locators';
 import { logInAsLucia, submitLogIn } from './memberLogIn';
 
 // The sandbox fixture resets the stand-ins before each test: every test starts from the README's demo data.
@@ -23,10 +23,10 @@ test.describe('profile tab', () => {
   }) => {
     await launch(page);
     await openProfile(page);
-    await expect(page.getByText(FORM_TEXT)).toBeVisible();
+    await expect(front(page).getByText(FORM_TEXT)).toBeVisible();
 
     // The eye shows the typed password, and hides it again.
-    const password = page.getByPlaceholder('Contraseña');
+    const password = front(page).getByPlaceholder('Contraseña');
     await password.fill('1234');
     await expect(password).toHaveAttribute('type', 'password');
     await page.getByRole('button', { name: 'Mostrar contraseña' }).click();
@@ -35,8 +35,8 @@ test.describe('profile tab', () => {
     await expect(password).toHaveAttribute('type', 'password');
 
     await submitLogIn(page, '100001', '1234');
-    await expect(page.getByText('¡Hola Lucía! 👋')).toBeVisible();
-    await expect(page.getByText('120 puntos', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('¡Hola Lucía! 👋')).toBeVisible();
+    await expect(front(page).getByText('120 puntos', { exact: true })).toBeVisible();
     for (const label of ['Mi tarjeta', 'Mis Entradas', 'Puntos', 'Bonos', 'Perfil', 'Favoritos']) {
       await expect(menu(page, label)).toBeVisible();
     }
@@ -55,8 +55,8 @@ test.describe('profile tab', () => {
   test('"Iniciar sesión" with an empty field says which one, and sends nothing', async ({ page }) => {
     await launch(page);
     await openProfile(page);
-    const number = page.getByPlaceholder('Nº de socio');
-    const password = page.getByPlaceholder('Contraseña');
+    const number = front(page).getByPlaceholder('Nº de socio');
+    const password = front(page).getByPlaceholder('Contraseña');
     // The member number on the digits, and both fields named for the password managers.
     await expect(number).toHaveAttribute('inputmode', 'numeric');
     await expect(number).toHaveAttribute('autocomplete', 'username');
@@ -75,7 +75,7 @@ test.describe('profile tab', () => {
     // Typing again takes the warning away; the form is still there, and nothing was asked.
     await number.fill('1');
     await expect(page.getByRole('alert')).toHaveCount(0);
-    await expect(page.getByText(FORM_TEXT)).toBeVisible();
+    await expect(front(page).getByText(FORM_TEXT)).toBeVisible();
     const state = await (await page.request.get(`${TICKETING_CONTROL}/state`)).json();
     expect(state.requests.filter((entry: any) => entry.address.includes('loginsocio'))).toEqual([]);
   });
@@ -84,13 +84,12 @@ test.describe('profile tab', () => {
     await launch(page);
     await openProfile(page);
     await submitLogIn(page, '100001', 'mala');
-    const dialog = page.getByRole('alertdialog', { name: 'Ups!' });
-    await expect(dialog).toContainText(
+    await expect(dialog(page, 'Ups!')).toContainText(
       'Parece que el usuario o contraseña són incorrectos. Pruebe de nuevo.',
     );
-    await dialog.getByRole('button', { name: 'Aceptar' }).click();
-    await expect(page.getByPlaceholder('Nº de socio')).toHaveValue('100001');
-    await expect(page.getByPlaceholder('Contraseña')).toHaveValue('mala');
+    await acknowledge(page, 'Ups!');
+    await expect(front(page).getByPlaceholder('Nº de socio')).toHaveValue('100001');
+    await expect(front(page).getByPlaceholder('Contraseña')).toHaveValue('mala');
   });
 
   test("asks for a new PIN: an unknown address says why, a member's address is sent", async ({
@@ -100,22 +99,22 @@ test.describe('profile tab', () => {
     await launch(page);
     await openProfile(page);
     await page.getByRole('button', { name: '¿No recuerdas tu contraseña?' }).click();
-    await expect(page.getByText('Contraseña olvidada')).toBeVisible();
-    const email = page.getByPlaceholder('Introduce tu email');
+    await expect(front(page).getByText('Contraseña olvidada')).toBeVisible();
+    const email = front(page).getByPlaceholder('Introduce tu email');
 
     await email.fill('nadie@example.com');
     await page.getByRole('button', { name: 'Enviar' }).click();
-    const refused = page.getByRole('alertdialog', { name: 'Ups!' });
-    await expect(refused).toContainText('No hay ningún socio con ese correo electrónico.');
-    await refused.getByRole('button', { name: 'Aceptar' }).click();
-    await expect(page.getByText('Contraseña olvidada')).toBeVisible();
+    await expect(dialog(page, 'Ups!')).toContainText('No hay ningún socio con ese correo electrónico.');
+    await acknowledge(page, 'Ups!');
+    await expect(front(page).getByText('Contraseña olvidada')).toBeVisible();
 
     await email.fill('lucia.martin@example.com');
     await page.getByRole('button', { name: 'Enviar' }).click();
-    const done = page.getByRole('alertdialog', { name: 'Completado' });
-    await expect(done).toContainText('Se ha enviado un correo para verificar el cambio de pin.');
+    await expect(dialog(page, 'Completado')).toContainText(
+      'Se ha enviado un correo para verificar el cambio de pin.',
+    );
     await expect(page.getByText('Contraseña olvidada')).toBeHidden();
-    await done.getByRole('button', { name: 'Aceptar' }).click();
+    await acknowledge(page, 'Completado');
     const state = await (await request.get(`${TICKETING_CONTROL}/state`)).json();
     expect(state.pinRequests).toEqual(['100001']);
   });
@@ -125,19 +124,19 @@ test.describe('member screens', () => {
   test('the card shows the full name and the card number in groups of four', async ({ page }) => {
     await logInAsLucia(page);
     await menu(page, 'Mi tarjeta').click();
-    await expect(page.getByText('Tarjeta Velvora')).toBeVisible();
-    await expect(page.getByText('Lucía Martín Ferrer', { exact: true })).toBeVisible();
-    await expect(page.getByText('6001 0001 0001 0001', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('Tarjeta Velvora')).toBeVisible();
+    await expect(front(page).getByText('Lucía Martín Ferrer', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('6001 0001 0001 0001', { exact: true })).toBeVisible();
     await back(page).click();
-    await expect(page.getByText('¡Hola Lucía! 👋')).toBeVisible();
+    await expect(front(page).getByText('¡Hola Lucía! 👋')).toBeVisible();
   });
 
   test('the personal data lists what the club holds', async ({ page }) => {
     await logInAsLucia(page);
     await menu(page, 'Perfil').click();
-    await expect(page.getByText('Correo Electrónico')).toBeVisible();
-    await expect(page.getByText('lucia.martin@example.com', { exact: true })).toBeVisible();
-    await expect(page.getByText('Martín Ferrer', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('Correo Electrónico')).toBeVisible();
+    await expect(front(page).getByText('lucia.martin@example.com', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('Martín Ferrer', { exact: true })).toBeVisible();
   });
 
   test('the seeded purchase is under "Mis Entradas" with its QR view and seats', async ({
@@ -148,18 +147,18 @@ test.describe('member screens', () => {
     await menu(page, 'Mis Entradas').click();
     const row = page.getByRole('button', { name: /, \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/ });
     await expect(row).toHaveCount(1);
-    await expect(page.getByText('Entradas: 2')).toBeVisible();
+    await expect(front(page).getByText('Entradas: 2')).toBeVisible();
 
     const state = await (await request.get(`${TICKETING_CONTROL}/state`)).json();
     const locator: string = state.operations.find((operation: any) => operation.localizador).localizador;
     expect(locator).toContain('-');
     await row.click();
-    await expect(page.getByText('Código QR', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('Código QR', { exact: true })).toBeVisible();
     const code = page.getByRole('img', { name: new RegExp(`^Código QR de .+, localizador ${locator}$`) });
     await expect(code.locator('svg')).toBeVisible();
-    await expect(page.getByText(locator, { exact: true })).toBeVisible();
-    await expect(page.getByText('Mis asientos')).toBeVisible();
-    await expect(page.getByText(/ - Fila: \S+ Butaca: \S+/)).toHaveCount(2);
+    await expect(front(page).getByText(locator, { exact: true })).toBeVisible();
+    await expect(front(page).getByText('Mis asientos')).toBeVisible();
+    await expect(front(page).getByText(/ - Fila: \S+ Butaca: \S+/)).toHaveCount(2);
 
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.getByText('Código QR', { exact: true })).toBeHidden();
@@ -169,9 +168,9 @@ test.describe('member screens', () => {
   test('points with their signs, and bonds in order with the detail of the first', async ({ page }) => {
     await logInAsLucia(page);
     await menu(page, 'Puntos').click();
-    await expect(page.getByText('Tienes 120 puntos')).toBeVisible();
-    await expect(page.getByText('+ 100', { exact: true })).toBeVisible();
-    await expect(page.getByText('- 20', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('Tienes 120 puntos')).toBeVisible();
+    await expect(front(page).getByText('+ 100', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('- 20', { exact: true })).toBeVisible();
     await back(page).click();
 
     await menu(page, 'Bonos').click();
@@ -180,17 +179,19 @@ test.describe('member screens', () => {
     await expect(page.getByText('Saldo de puntos')).toHaveCount(0);
 
     await cards.first().click();
-    await expect(page.getByText('Mi Bono Club 10')).toBeVisible();
-    await expect(page.getByText('Entradas restantes: 3')).toBeVisible();
-    await expect(page.getByText('+ 10', { exact: true })).toBeVisible();
-    await expect(page.getByText('- 4', { exact: true })).toBeVisible();
-    await expect(page.getByText('Precio: 45€')).toBeVisible();
+    await expect(front(page).getByText('Mi Bono Club 10')).toBeVisible();
+    await expect(front(page).getByText('Entradas restantes: 3')).toBeVisible();
+    await expect(front(page).getByText('+ 10', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('- 4', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('Precio: 45€')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Comprar otro' })).toBeVisible();
     await back(page).click();
 
     await cards.nth(1).click();
-    await expect(page.getByText('Mi Bono Regalo Empresa')).toBeVisible();
-    await expect(page.getByText('* Bono de regalo de empresa; se adquiere en taquilla.')).toBeVisible();
+    await expect(front(page).getByText('Mi Bono Regalo Empresa')).toBeVisible();
+    await expect(
+      front(page).getByText('* Bono de regalo de empresa; se adquiere en taquilla.'),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: /^Comprar/ })).toHaveCount(0);
   });
 
@@ -198,7 +199,7 @@ test.describe('member screens', () => {
     await launch(page);
     await openProfile(page);
     await submitLogIn(page, '100002', 'luna+sol 7');
-    await expect(page.getByText('¡Hola Javier! 👋')).toBeVisible();
+    await expect(front(page).getByText('¡Hola Javier! 👋')).toBeVisible();
     await menu(page, 'Bonos').click();
     // The expired one has more entries left, and still comes second.
     const cards = page.getByRole('button', { name: /entradas restantes/ });
@@ -206,14 +207,14 @@ test.describe('member screens', () => {
       /^Bono Estreno1Entradas restantes/,
       /^CaducadoBono Verano4Entradas restantes/,
     ]);
-    await expect(page.getByText('Caducado', { exact: true })).toHaveCount(1);
+    await expect(front(page).getByText('Caducado', { exact: true })).toHaveCount(1);
   });
 
   test('a member with nothing yet is told so in every list', async ({ page }) => {
     await launch(page);
     await openProfile(page);
     await submitLogIn(page, '100003', '5678');
-    await expect(page.getByText('¡Hola Marta! 👋')).toBeVisible();
+    await expect(front(page).getByText('¡Hola Marta! 👋')).toBeVisible();
     const lists: [string, string][] = [
       ['Mis Entradas', 'No tienes entradas pendientes.'],
       ['Puntos', 'No tienes movimientos de puntos.'],
@@ -221,12 +222,12 @@ test.describe('member screens', () => {
     ];
     for (const [entry, text] of lists) {
       await menu(page, entry).click();
-      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(front(page).getByText(text, { exact: true })).toBeVisible();
       await back(page).click();
-      await expect(page.getByText('¡Hola Marta! 👋')).toBeVisible();
+      await expect(front(page).getByText('¡Hola Marta! 👋')).toBeVisible();
     }
     await menu(page, 'Puntos').click();
-    await expect(page.getByText('Tienes 0 puntos')).toBeVisible();
+    await expect(front(page).getByText('Tienes 0 puntos')).toBeVisible();
   });
 
   test('a favourite marked on a film is found under "Favoritos"', async ({ page }) => {
@@ -250,9 +251,9 @@ test.describe('log-out', () => {
   test('empties the form and leaves no member value in any store', async ({ page }) => {
     await logInAsLucia(page);
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-    await expect(page.getByText(FORM_TEXT)).toBeVisible();
-    await expect(page.getByPlaceholder('Nº de socio')).toHaveValue('');
-    await expect(page.getByPlaceholder('Contraseña')).toHaveValue('');
+    await expect(front(page).getByText(FORM_TEXT)).toBeVisible();
+    await expect(front(page).getByPlaceholder('Nº de socio')).toHaveValue('');
+    await expect(front(page).getByPlaceholder('Contraseña')).toHaveValue('');
 
     // Every database of the page, every store, every key; and the plain store.
     const everything = async () =>
@@ -317,6 +318,6 @@ test.describe('log-out', () => {
     // And a reload starts signed out.
     await page.reload();
     await openProfile(page);
-    await expect(page.getByText(FORM_TEXT)).toBeVisible();
+    await expect(front(page).getByText(FORM_TEXT)).toBeVisible();
   });
 });

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { APPROVED, FILM } from './checkoutRoad';
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
-import { acknowledge, dialog, visible, visibleButton } from './locators';
+import { acknowledge, dialog, front, visible, visibleButton } from './locators';
 
 const DECLINED = '4000 0000 0000 0002';
 const EMAIL = 'ana+cine@example.com';
@@ -53,7 +53,7 @@ async function choose(page: Page): Promise<Chosen> {
     (entry) => entry.status === 'open' && entry.seats.length,
   );
   await visibleButton(page, 'Finalizar').click();
-  await page.getByLabel('Introduce tu email').fill(EMAIL);
+  await front(page).getByLabel('Introduce tu email').fill(EMAIL);
   await page.getByRole('checkbox', { name: /^He leido y acepto/ }).click();
   return { names, ids: operation.seats.map(String), sesion: operation.idSession };
 }
@@ -80,7 +80,7 @@ async function expectSameCheckout(page: Page): Promise<void> {
   await expect(visible(page, '2x Palomitas medianas')).toBeVisible();
   await expect(visibleButton(page, 'Pagar 26.00€')).toBeAttached();
   await visibleButton(page, 'Finalizar').click();
-  await expect(page.getByLabel('Introduce tu email')).toHaveValue(EMAIL);
+  await expect(front(page).getByLabel('Introduce tu email')).toHaveValue(EMAIL);
   await expect(page.getByRole('checkbox', { name: /^He leido y acepto/ })).toBeChecked();
 }
 
@@ -153,7 +153,7 @@ test.describe('paying again without choosing again', () => {
     page,
     sandbox,
   }) => {
-    await page.clock.install();
+    // The page's clock is the fixture's (the tests' day): it is moved on, not installed again.
     const chosen = await choose(page);
     await expect(visible(page, /^Reserva: 1[45]:\d\d$/)).toBeVisible();
     await page.clock.fastForward('13:05');
@@ -182,7 +182,7 @@ test.describe('paying again without choosing again', () => {
 
     await acknowledgeText(page, `La butaca ${chosen.names[1]} ya no está disponible.`);
     await expect(visible(page, 'Seleccionar asiento')).toBeVisible();
-    await expect(page.getByLabel('1 Entrada', { exact: true })).toBeVisible();
+    await expect(front(page).getByLabel('1 Entrada', { exact: true })).toBeVisible();
     await expect(
       page.getByRole('button', {
         name: new RegExp(`^${chosen.names[0].replace(', ', ', butaca ')}, seleccionada$`),

@@ -6,7 +6,7 @@ import { DEMO_SESSION_IDS } from '../sandbox/catalogue/generate';
 import { hallFor } from '../sandbox/ticketing/hall';
 import { FILM } from './checkoutRoad';
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
-import { dialog, visible, back } from './locators';
+import { back, dialog, front, visible } from './locators';
 import { logInAsLucia } from './memberLogIn';
 
 const STANDARD = DEMO_SESSION_IDS.standard;
@@ -69,10 +69,6 @@ async function oneSeatTaken(page: Page): Promise<void> {
 }
 
 test.describe('an answer belongs to the screen that asked', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    expect(sandbox).toBeDefined();
-  });
-
   test('a seat map refused after going back to Schedule shows nothing and stays', async ({ page }) => {
     await openTomorrow(page);
     await hold(page, 'sesion');
@@ -140,7 +136,7 @@ test.describe('an answer belongs to the screen that asked', () => {
     // The map asks for the hall again: both seats the service holds are drawn taken.
     await expect(seat(page, freeSeat(1), 'seleccionada')).toBeVisible();
     await expect(seat(page, freeSeat(), 'seleccionada')).toBeVisible();
-    await expect(page.getByLabel('2 Entradas', { exact: true })).toBeVisible();
+    await expect(front(page).getByLabel('2 Entradas', { exact: true })).toBeVisible();
   });
 
   test('"+" then "Siguiente" at once: the checkout shows and charges what the service holds', async ({
@@ -177,7 +173,7 @@ test.describe('an answer belongs to the screen that asked', () => {
     await page.getByRole('button', { name: 'Siguiente' }).click();
     await expect(visible(page, 'Finalizar compra')).toBeVisible();
     await expect(visible(page, '8.50€')).toBeVisible();
-    await page.getByLabel('Usar código de descuento').fill('VELVORA20');
+    await front(page).getByLabel('Usar código de descuento').fill('VELVORA20');
     const apply = await page.getByRole('button', { name: 'Aplicar' }).boundingBox();
     const x = apply!.x + apply!.width / 2;
     const y = apply!.y + apply!.height / 2;
@@ -201,11 +197,7 @@ test.describe('an answer belongs to the screen that asked', () => {
 });
 
 test.describe('log-out sticks', () => {
-  test('a start-up refresh answered after "Cerrar sesión" signs nobody in again', async ({
-    page,
-    sandbox,
-  }) => {
-    expect(sandbox).toBeDefined();
+  test('a start-up refresh answered after "Cerrar sesión" signs nobody in again', async ({ page }) => {
     await logInAsLucia(page);
 
     await hold(page, 'loginsocio');
@@ -213,14 +205,14 @@ test.describe('log-out sticks', () => {
     await heldRequests(page, 'loginsocio');
     await page.getByRole('tab', { name: 'Perfil' }).click();
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-    await expect(page.getByText('Introduce tus datos para iniciar sesión')).toBeVisible();
+    await expect(front(page).getByText('Introduce tus datos para iniciar sesión')).toBeVisible();
     await release(page, 'loginsocio');
     await received(page, 'loginsocio', 2);
     await page.waitForTimeout(500);
 
     await page.reload();
     await page.getByRole('tab', { name: 'Perfil' }).click();
-    await expect(page.getByText('Introduce tus datos para iniciar sesión')).toBeVisible();
+    await expect(front(page).getByText('Introduce tus datos para iniciar sesión')).toBeVisible();
     await expect(page.getByText('¡Hola Lucía! 👋')).toHaveCount(0);
   });
 });

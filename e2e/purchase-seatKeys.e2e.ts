@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, launch, test } from './fixtures';
-import { visible, visibleButton } from './locators';
+import { front, visible, visibleButton } from './locators';
 
 async function openShowtime(page: Page, time: string): Promise<void> {
   await launch(page);
@@ -69,7 +69,7 @@ test('the hall is one Tab stop: the arrows walk its seats and "Siguiente" is a f
   }
   expect(label).toMatch(/, ocupada$/);
   await page.keyboard.press('Enter');
-  await expect(page.getByLabel('0 Entradas', { exact: true })).toBeVisible();
+  await expect(front(page).getByLabel('0 Entradas', { exact: true })).toBeVisible();
   // The next free seat is taken with Enter.
   for (let step = 0; step < 40 && !label.endsWith(', libre'); step++) {
     await page.keyboard.press('ArrowRight');
@@ -78,7 +78,7 @@ test('the hall is one Tab stop: the arrows walk its seats and "Siguiente" is a f
   const chosen = label.replace(/, libre$/, '');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: `${chosen}, seleccionada`, exact: true })).toBeFocused();
-  await expect(page.getByLabel('1 Entrada', { exact: true })).toBeVisible();
+  await expect(front(page).getByLabel('1 Entrada', { exact: true })).toBeVisible();
 
   // Out of the hall in a few presses, past the zoom, to "Siguiente"; and back in at the same seat.
   const next = visibleButton(page, 'Siguiente');
@@ -102,7 +102,7 @@ test('the hall is one Tab stop: the arrows walk its seats and "Siguiente" is a f
   await page.getByRole('button', { name: `${chosen}, seleccionada`, exact: true }).focus();
   await page.keyboard.press(' ');
   await expect(page.getByRole('button', { name: `${chosen}, libre`, exact: true })).toBeVisible();
-  await expect(page.getByLabel('0 Entradas', { exact: true })).toBeVisible();
+  await expect(front(page).getByLabel('0 Entradas', { exact: true })).toBeVisible();
 });
 
 test('"Siguiente" with no seat says to choose one and stays on the hall', async ({ page }) => {
@@ -115,7 +115,7 @@ test('"Siguiente" with no seat says to choose one and stays on the hall', async 
     .getByRole('button', { name: /^Fila \S+, butaca \d+, libre$/ })
     .nth(5)
     .click();
-  await expect(page.getByLabel('1 Entrada', { exact: true })).toBeVisible();
+  await expect(front(page).getByLabel('1 Entrada', { exact: true })).toBeVisible();
   await expect(page.getByText('Elige al menos una butaca.')).toHaveCount(0);
   await visibleButton(page, 'Siguiente').click();
   await expect(visible(page, 'Asientos seleccionados')).toBeVisible();

@@ -5,8 +5,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_SESSION_IDS } from '../sandbox/catalogue/generate';
 import { hallFor } from '../sandbox/ticketing/hall';
-import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
-import { acknowledge, visible } from './locators';
+import { expect, launch, startClock, test, TICKETING_CONTROL } from './fixtures';
+import { acknowledge, front, visible } from './locators';
 
 const STANDARD = DEMO_SESSION_IDS.standard;
 
@@ -54,7 +54,7 @@ test("legend, marks and shapes, the footer's seats, and a seat held elsewhere dr
   await expect(
     visible(page, `Fila 8: ${a.number}, ${b.number}, ${c.number} · Fila 9: ${d.number}`),
   ).toBeVisible();
-  await expect(page.getByLabel('4 Entradas', { exact: true })).toBeVisible();
+  await expect(front(page).getByLabel('4 Entradas', { exact: true })).toBeVisible();
 
   // A selected seat carries a mark, a free one none; a sold one is round, a free one square.
   await expect(seat(page, a.label, 'seleccionada')).not.toHaveText('');
@@ -76,7 +76,7 @@ test("legend, marks and shapes, the footer's seats, and a seat held elsewhere dr
   const taken = seat(page, held.label, 'ocupada');
   await expect(taken).toBeDisabled();
   expect(await radius(taken)).toBe('8px');
-  await expect(page.getByLabel('4 Entradas', { exact: true })).toBeVisible();
+  await expect(front(page).getByLabel('4 Entradas', { exact: true })).toBeVisible();
 });
 
 test('zoom with the buttons and a pinch; the row letters stay in view while the hall pans', async ({
@@ -84,6 +84,7 @@ test('zoom with the buttons and a pinch; the row letters stay in view while the 
   sandbox: _sandbox,
 }) => {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true });
+  await startClock(context);
   const page = await context.newPage();
   await openHall(page);
   const first = seat(page, freeInRow('8')[0].label, 'libre');
@@ -97,7 +98,7 @@ test('zoom with the buttons and a pinch; the row letters stay in view while the 
 
   // Two fingers spread apart over the map; the zoom follows them once the pinch is recognised.
   const cdp = await context.newCDPSession(page);
-  const box = (await page.getByTestId('seat-hall').boundingBox())!;
+  const box = (await front(page).getByTestId('seat-hall').boundingBox())!;
   const y = box.y + 120;
   const fingers = (spread: number) => [
     { x: 180 - spread / 2, y, id: 1 },
@@ -117,15 +118,17 @@ test('zoom with the buttons and a pinch; the row letters stay in view while the 
   await expect(page.getByRole('button', { name: 'Acercar' })).toHaveAttribute('aria-disabled', 'true');
 
   // Panned to the hall's far right: its left seats are out of view, row 8's letters are not.
-  await page.getByTestId('seat-hall').evaluate((hall) => {
-    let node: HTMLElement | null = hall.parentElement;
-    while (node && node.scrollWidth <= node.clientWidth) node = node.parentElement;
-    node!.scrollLeft = node!.scrollWidth;
-  });
+  await front(page)
+    .getByTestId('seat-hall')
+    .evaluate((hall) => {
+      let node: HTMLElement | null = hall.parentElement;
+      while (node && node.scrollWidth <= node.clientWidth) node = node.parentElement;
+      node!.scrollLeft = node!.scrollWidth;
+    });
   await expect(first).not.toBeInViewport();
   await first.evaluate((node) => node.scrollIntoView({ block: 'center', inline: 'nearest' }));
   // Only the map's own row letters: the Schedule kept under it may show an 8 in its day strip.
-  const letters = page.getByTestId('seat-map').getByText('8', { exact: true });
+  const letters = front(page).getByTestId('seat-map').getByText('8', { exact: true });
   await expect(letters).toHaveCount(2);
   for (const letter of await letters.all()) await expect(letter).toBeInViewport();
   await context.close();

@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_SESSION_IDS } from '../sandbox/catalogue/generate';
 import { hallFor } from '../sandbox/ticketing/hall';
-import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
-import { visible } from './locators';
+import { dayFrom, dayText, expect, launch, test, TICKETING_CONTROL } from './fixtures';
+import { acknowledge, dialog, front, visible } from './locators';
 
 const FILM = 'La orilla de los almendros';
 const STANDARD = DEMO_SESSION_IDS.standard;
@@ -19,13 +19,12 @@ async function ticketingState(page: Page): Promise<any> {
   return (await page.request.get(`${TICKETING_CONTROL}/state`)).json();
 }
 
-/** The alert on screen: its title and text; then it is acknowledged. */
-async function acknowledge(page: Page, title: string, text?: string | RegExp): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  if (text) await expect(dialog.getByText(text)).toBeVisible();
-  await dialog.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(dialog).toHaveCount(0);
+/** The alert on screen: its title and text; then it is acknowledged and gone. */
+async function acknowledgeGone(page: Page, title: string, text?: string | RegExp): Promise<void> {
+  await expect(dialog(page, title)).toBeVisible();
+  if (text) await expect(dialog(page, title)).toContainText(text);
+  await acknowledge(page, title);
+  await expect(dialog(page, title)).toHaveCount(0);
 }
 
 /** Free ordinary seats of the demo hall, front rows first, with their labels and `Id`s. */
@@ -56,7 +55,7 @@ test.describe('the purchase road', () => {
     await page.getByRole('button', { name: /^Pase de las 17:30, 2D,/ }).click();
     await expect(visible(page, 'Seleccionar asiento')).toBeVisible();
     await expect(visible(page, 'PANTALLA')).toBeVisible();
-    await expect(page.getByLabel('0 Entradas', { exact: true })).toBeVisible();
+    await expect(front(page).getByLabel('0 Entradas', { exact: true })).toBeVisible();
     // "Siguiente" without a seat stays on the map (the taps below would find no seat otherwise).
     await page.getByRole('button', { name: 'Siguiente' }).click();
     await expect(visible(page, 'PANTALLA')).toBeVisible();
@@ -65,7 +64,7 @@ test.describe('the purchase road', () => {
     const [first, second, third, fourth, taken] = freeSeats(5);
     await seat(page, first.label, 'libre').click();
     await expect(seat(page, first.label, 'seleccionada')).toBeVisible();
-    await expect(page.getByLabel('1 Entrada', { exact: true })).toBeVisible();
+    await expect(front(page).getByLabel('1 Entrada', { exact: true })).toBeVisible();
     for (const { label } of [second, third]) {
       await seat(page, label, 'libre').click();
       await expect(seat(page, label, 'seleccionada')).toBeVisible();
@@ -80,12 +79,12 @@ test.describe('the purchase road', () => {
     const wheelchair = page.getByRole('button', { name: /espacio para silla de ruedas, libre$/ }).first();
     const wheelchairLabel = (await wheelchair.getAttribute('aria-label'))!.replace(/, libre$/, '');
     await wheelchair.click();
-    await acknowledge(
+    await acknowledgeGone(
       page,
       'Este espacio está reservado para clientes con silla de ruedas, tenga en cuenta que no existe butaca en esta plaza.',
     );
     await seat(page, wheelchairLabel, 'seleccionada').click();
-    await acknowledge(
+    await acknowledgeGone(
       page,
       'Este espacio está reservado para clientes con silla de ruedas, tenga en cuenta que no existe butaca en esta plaza.',
     );
@@ -97,9 +96,9 @@ test.describe('the purchase road', () => {
     });
     expect(held.ok()).toBe(true);
     await seat(page, taken.label, 'libre').click();
-    await acknowledge(page, 'No se puede realizar la acción', /reservada/);
+    await acknowledgeGone(page, 'No se puede realizar la acción', /reservada/);
     await expect(seat(page, taken.label, 'ocupada')).toBeDisabled();
-    await expect(page.getByLabel('3 Entradas', { exact: true })).toBeVisible();
+    await expect(front(page).getByLabel('3 Entradas', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Siguiente' }).click();
 
     // Rates: the seats on the base rate, spread over two others, one of them at its maximum.
@@ -114,7 +113,7 @@ test.describe('the purchase road', () => {
     await older.click();
     await expect(visible(page, '20.50€')).toBeVisible();
     await older.click();
-    await acknowledge(page, 'Esta tarifa solo permite un máximo de 2 unidades');
+    await acknowledgeGone(page, 'Esta tarifa solo permite un máximo de 2 unidades');
     await page.getByRole('button', { name: 'Añadir una entrada Menor de 12 años' }).click();
     await expect(visible(page, '18.50€')).toBeVisible();
     await page.getByRole('button', { name: 'Siguiente' }).click();
@@ -171,8 +170,7 @@ test.describe('the purchase road', () => {
     await launch(page);
     await openSchedule(page, 'Cenizas sobre Valdecruz');
     // The earliest day, yesterday, is still in the strip, but the schedule opens past it.
-    const now = new Date();
-    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    const yesterday = dayFrom(-1);
     const yesterdayCell = page.getByRole('button', { name: new RegExp(`^\\S+, ${yesterday.getDate()} de `) });
     await expect(yesterdayCell).toHaveAttribute('aria-pressed', 'false');
     await yesterdayCell.click();
@@ -185,12 +183,7 @@ test.describe('the purchase road', () => {
     sandbox,
   }) => {
     // Given a film whose showtimes of yesterday and today have all begun
-    const day = (offset: number) => {
-      const now = new Date();
-      const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-      const pad = (value: number) => String(value).padStart(2, '0');
-      return { text: `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`, date };
-    };
+    const day = (offset: number) => ({ text: dayText(dayFrom(offset)), date: dayFrom(offset) });
     const session = (ID: number, hora: string, tipo_sesion: string) => ({
       ID,
       id_session: ID,
@@ -250,7 +243,7 @@ test.describe('the purchase road', () => {
       .getByRole('button', { name: /^Pase de las .*, Velvora Belvia$/ })
       .first()
       .click();
-    await acknowledge(page, '¡Ups!', 'La sesión no está disponible.');
+    await acknowledgeGone(page, '¡Ups!', 'La sesión no está disponible.');
     await expect(page.getByRole('tab', { name: 'Cines' })).toHaveAttribute('aria-selected', 'true');
     await expect(visible(page, 'Seleccionar asiento')).toHaveCount(0);
     await expect(visible(page, 'Seleccionar pase')).toHaveCount(0);
@@ -274,7 +267,7 @@ test.describe('the purchase road', () => {
       .getByRole('button', { name: /^Pase de las / })
       .first()
       .click();
-    await acknowledge(page, '¡Ups!', 'La sesión no está disponible.');
+    await acknowledgeGone(page, '¡Ups!', 'La sesión no está disponible.');
 
     // "Home" was returned to, not pushed again: one shell, Search and the film gone from the stack.
     await expect(page.getByRole('tab', { name: 'Cines' })).toHaveAttribute('aria-selected', 'true');

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { FILM } from './checkoutRoad';
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
-import { acknowledge, dialog, visible } from './locators';
+import { acknowledge, dialog, front, visible } from './locators';
 
 const NO_CONNECTION = 'Sin conexión. Comprueba tu conexión e inténtalo de nuevo.';
 const NO_SERVICE = 'El servicio no responde. Inténtalo de nuevo en unos minutos.';
@@ -116,7 +116,7 @@ test.describe('links to what cannot be shown', () => {
   test("a guest on a member's address gets the profile's log-in, and nothing is asked", async ({ page }) => {
     await page.goto('/perfil/bonos');
     await expect(tab(page, 'Perfil')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByPlaceholder('Nº de socio')).toBeVisible();
+    await expect(front(page).getByPlaceholder('Nº de socio')).toBeVisible();
     await expect(visible(page, 'No se han podido cargar los datos.')).toHaveCount(0);
     expect(await askedWords(page)).not.toContain('mov_bon');
   });

@@ -75,7 +75,7 @@ test.describe('a download that is no catalogue', () => {
       expect(logs.info).not.toContain('setJsonVersionToStorage JSON_VERSION: 2000');
 
       // The version was not stored, so the next launch asks again and takes a real catalogue.
-      await sandbox.post(`${CONTROL}/reset`, {});
+      await sandbox.reset();
       await sandbox.catalogue({ version: 2000 });
       logs.info.length = 0;
       await page.reload();

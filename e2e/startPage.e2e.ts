@@ -1,5 +1,6 @@
 // The web page before the app's script runs, and the scripts a launch loads.
 import { expect, launch, test } from './fixtures';
+import { front } from './locators';
 
 test.describe('start page', () => {
   // Each test takes the sandbox fixture, which resets the stand-ins' catalogue first.
@@ -15,7 +16,7 @@ test.describe('start page', () => {
     });
     // The page's load waits for the held script: go on once the page has arrived.
     await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.getByText('Cargando...')).toBeVisible();
+    await expect(front(page).getByText('Cargando...')).toBeVisible();
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await expect(page.getByRole('tab', { name: 'Perfil' })).toHaveCount(0);
     release();
@@ -40,7 +41,11 @@ test.describe('start page', () => {
 
     await page.getByRole('button', { name: 'Promociones' }).click();
     await page.getByRole('button', { name: 'Miércoles del espectador', exact: true }).click();
-    await expect(page.getByText(/^Todos los miércoles, entrada a/).filter({ visible: true })).toBeVisible();
+    await expect(
+      front(page)
+        .getByText(/^Todos los miércoles, entrada a/)
+        .filter({ visible: true }),
+    ).toBeVisible();
     expect(scripts).toHaveLength(ahead + 1);
   });
 
@@ -57,9 +62,13 @@ test.describe('start page', () => {
     logs.expectError('AsyncRequireError: Loading module');
     await launch(page);
     await page.getByRole('tab', { name: 'Peliculas' }).click();
-    await expect(page.getByText('Algo ha ido mal')).toBeVisible();
+    await expect(front(page).getByText('Algo ha ido mal')).toBeVisible();
     await expect.poll(() => failed).toBe(2);
+    // "Volver" goes back to the tab before; the failed tab, opened again, draws its list.
     await page.getByRole('button', { name: 'Volver' }).click();
-    await expect(page.getByText('Estrenos', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Cartelera' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: 'Peliculas' }).click();
+    await expect(front(page).getByText('Estrenos', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('Algo ha ido mal')).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 // A first launch shows the tab labels in their own typeface, each font file fetched once.
 import { expect, test } from './fixtures';
+import { front } from './locators';
 
 test.describe('first launch', () => {
   test('the tab labels show in their typeface, and each font file is fetched once', async ({
@@ -33,7 +34,7 @@ test.describe('first launch', () => {
     // The screens' headers ask for the other weights: no file comes a second time.
     await expect(page.getByRole('button', { name: 'Buscar' })).toBeVisible();
     await page.getByRole('tab', { name: 'Perfil' }).click();
-    await expect(page.getByPlaceholder('Nº de socio')).toBeVisible();
+    await expect(front(page).getByPlaceholder('Nº de socio')).toBeVisible();
     await page.waitForTimeout(500);
     expect(fonts.size).toBeGreaterThanOrEqual(8);
     expect([...fonts].filter(([, times]) => times > 1)).toEqual([]);

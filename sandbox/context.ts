@@ -62,7 +62,13 @@ export type SandboxContext = {
    * nested too deep or cannot be written as JSON is refused (the reason is returned).
    */
   setCatalogue(next: CatalogueDocument): string | undefined;
-  reset(): void;
+  /** The stand-ins' time: the real clock, or one running on from the instant a reset set. */
+  now(): number;
+  /**
+   * Starts every stand-in over, the demo catalogue's days and the seeds counted from `at` (the
+   * clock then runs on from it), or from the real clock when `at` is missing.
+   */
+  reset(at?: number): void;
   /** Keeps a request's connection open without an answer, until the next reset. */
   hang(socket: Socket): void;
   /** Listeners told about a reset (the ticketing stand-in clears its state). */
@@ -73,7 +79,10 @@ export function createContext(env: Record<string, string | undefined> = process.
   const settings = settingsFromEnv(env);
   const ports = sandboxPorts(env);
   const filesBase = settings.ftpURL;
-  const fresh = () => generateCatalogue({ today: new Date(), filesBase });
+  // The instant a reset set, and when (real time) it was set.
+  let clock: { at: number; setAt: number } | undefined;
+  const now = () => (clock ? clock.at + (Date.now() - clock.setAt) : Date.now());
+  const fresh = () => generateCatalogue({ today: new Date(now()), filesBase });
   const initial = fresh();
   const hanging = new Set<Socket>();
   const context: SandboxContext = {
@@ -101,11 +110,13 @@ export function createContext(env: Record<string, string | undefined> = process.
       context.catalogueText = text;
       return undefined;
     },
+    now,
     hang(socket) {
       hanging.add(socket);
       socket.once('close', () => hanging.delete(socket));
     },
-    reset() {
+    reset(at) {
+      clock = at === undefined ? undefined : { at, setAt: Date.now() };
       hanging.forEach((socket) => socket.destroy());
       hanging.clear();
       context.setCatalogue(fresh());

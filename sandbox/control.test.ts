@@ -1,4 +1,6 @@
 // The test control routes and how the stand-ins reclaim what a long run leaves behind.
+import { DEMO_SESSION_IDS } from './catalogue/generate';
+import { findSession } from './catalogue/lookup';
 import { type Harness, startHarness } from './ticketing/harness';
 import { HOLD_MINUTES } from './ticketing/seed';
 import {
@@ -139,6 +141,48 @@ describe('a clock move', () => {
     const expected = status === 200 ? JSON.parse(payload).minutes * MINUTE : 0;
     expect(sandbox.state.clockOffset).toBe(expected);
   });
+});
+
+describe('a reset with a clock', () => {
+  const reset = (payload: unknown) =>
+    sandbox.web.inject({
+      method: 'POST',
+      url: '/__control/reset',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+  const demoDay = () => findSession(sandbox.context.catalogue, DEMO_SESSION_IDS.standard)?.fecha;
+
+  it.each<[string, string, string]>([
+    ['a leap day', '2028-02-29T10:00', '20280301'],
+    ['the last day of a year', '2027-12-31T23:30', '20280101'],
+    ['the 8th of a month', '2027-01-08T10:00', '20270109'],
+  ])('on %s (%s) counts the demo week from that day', async (_name, clock, tomorrow) => {
+    expect((await reset({ clock })).statusCode).toBe(200);
+    expect(demoDay()).toBe(tomorrow);
+    // The service's clock starts there too and runs on.
+    const [day, time] = clock.split('T');
+    const start = new Date(`${day}T${time}:00`).getTime();
+    expect(sandbox.state.now() - start).toBeGreaterThanOrEqual(0);
+    expect(sandbox.state.now() - start).toBeLessThan(60_000);
+    // A seat of that showtime can be held, as on any day.
+    expect((await sandbox.holdSeats(1)).seats).toHaveLength(1);
+  });
+
+  it('without one goes back to the real clock', async () => {
+    await reset({ clock: '2028-02-29T10:00' });
+    expect((await reset({})).statusCode).toBe(200);
+    expect(Math.abs(sandbox.state.now() - Date.now())).toBeLessThan(60_000);
+  });
+
+  it.each(['2027-02-29T10:00', '2028-02-29', '2028-02-29T25:00', '1999-12-31T10:00', 1835000000000, null])(
+    'refuses %p and keeps the clock',
+    async (clock) => {
+      await reset({ clock: '2028-02-29T10:00' });
+      expect((await reset({ clock })).statusCode).toBe(400);
+      expect(demoDay()).toBe('20280301');
+    },
+  );
 });
 
 describe('reclaiming operations and log-in identifiers', () => {

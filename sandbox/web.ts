@@ -6,6 +6,21 @@ const page = (title: string, body: string) =>
   `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>${title}</title></head>` +
   `<body style="font-family:sans-serif;background:#000;color:#fff"><h1>${title}</h1>${body}</body></html>`;
 
+/** The instant of a local time "YYYY-MM-DDTHH:mm", or null for anything else or a day that does not exist. */
+export function localInstant(text: unknown): number | null {
+  const parts = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/.exec(text) : null;
+  if (!parts) return null;
+  const [year, month, day, hour, minute] = parts.slice(1).map(Number);
+  const date = new Date(year, month - 1, day, hour, minute);
+  const same =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute;
+  return same && year >= 2000 && year < 2100 ? date.getTime() : null;
+}
+
 /** Serves the "/__control/" routes of this stand-in only to requests they are meant for. */
 export function guardControl(app: FastifyInstance, context: SandboxContext): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -46,9 +61,16 @@ export function registerWebServer(app: FastifyInstance, context: SandboxContext)
 
   // Test control: tests seed and break the stand-ins through these routes.
   guardControl(app, context);
-  app.post('/__control/reset', async () => {
-    context.reset();
-    return { ok: true };
+  // Starts every stand-in over; `{ clock: "YYYY-MM-DDTHH:mm" }` (local time) sets the stand-ins'
+  // clock there, so the demo week starts on the day the test chose, whatever today is.
+  app.post('/__control/reset', async (request, reply) => {
+    const clock = (request.body as { clock?: unknown } | undefined)?.clock;
+    const at = clock === undefined ? undefined : localInstant(clock);
+    if (at === null) {
+      return reply.code(400).send({ ok: false, error: 'clock must be a local time "YYYY-MM-DDTHH:mm"' });
+    }
+    context.reset(at);
+    return { ok: true, clock: new Date(context.now()).toString() };
   });
   app.post('/__control/catalogue', async (request, reply) => {
     const body = (request.body ?? {}) as {

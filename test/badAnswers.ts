@@ -4,8 +4,9 @@
 import { fireEvent, type RenderResult } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { type FakeAnswer, installFakeFetch } from './fakeFetch';
-import { logTexts } from './fakes';
+import { forgetCatalogue } from '../src/core/catalogue/store';
+import { type FakeAnswer, type FakeFetch, installFakeFetch, restoreFakeFetches } from './fakeFetch';
+import { logTexts, resetFakes } from './fakes';
 import { settle } from './renderRoute';
 
 /** Runs per property; `FC_RUNS=3000 npx jest …` to measure with many more. */
@@ -127,6 +128,11 @@ export function serveReplies(given: Replies) {
   });
 }
 
+/** A signed-out case logs nobody in: no credentials were left to it by a signed-in case before. */
+export function expectNoLogIn(fetch: FakeFetch): void {
+  expect(fetch.requests.map((request) => wordOfAddress(request.url))).not.toContain('loginsocio');
+}
+
 /** Watches what a render must never produce: console errors (React key warnings among them) and unhandled rejections. */
 export function watchFailures() {
   const rejections: unknown[] = [];
@@ -150,8 +156,15 @@ export function watchFailures() {
       const real = logged.filter((text) => !text.startsWith("The action 'GO_BACK' was not handled"));
       return [...real, ...rejections.map(safeText)];
     },
-    clear() {
-      errors.mockClear();
+    /**
+     * Starts a generated case as a new test starts: empty stores and fakes, no parsed catalogue,
+     * and no mock holding the calls of the cases before (jest keeps every one, ~0.4 MB a case).
+     */
+    startCase() {
+      jest.clearAllMocks();
+      restoreFakeFetches();
+      resetFakes();
+      forgetCatalogue();
       rejections.length = 0;
     },
     /** No console error, no rejection, and no screen caught by its error boundary. */

@@ -26,8 +26,19 @@ function headersOf(init?: RequestInit): Record<string, string> {
   return out;
 }
 
+// Fakes not yet restored, oldest first: a case that failed midway leaves its own in place.
+const installed: { original: typeof fetch }[] = [];
+
+/** Puts back the fetch from before any fake still installed, and lets their records go. */
+export function restoreFakeFetches(): void {
+  if (installed.length > 0) global.fetch = installed[0].original;
+  installed.length = 0;
+}
+
 export function installFakeFetch(initial: Handler | FakeAnswer = { json: null }): FakeFetch {
   const original = global.fetch;
+  const own = { original };
+  installed.push(own);
   let handler: Handler = typeof initial === 'function' ? initial : () => initial;
   const requests: RecordedRequest[] = [];
   global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
@@ -50,6 +61,8 @@ export function installFakeFetch(initial: Handler | FakeAnswer = { json: null })
     },
     restore() {
       global.fetch = original;
+      const at = installed.indexOf(own);
+      if (at >= 0) installed.splice(at, 1);
     },
   };
 }

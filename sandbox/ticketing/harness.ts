@@ -166,7 +166,7 @@ export async function startHarness() {
 
   function session(slug?: VenueSlug): SessionRef {
     // Hours ahead, so a test that moves the clock past a hold or a retention still sells it.
-    const found = firstFutureSession(context.catalogue, new Date(Date.now() + SAFE_LEAD_MS), slug);
+    const found = firstFutureSession(context.catalogue, new Date(context.now() + SAFE_LEAD_MS), slug);
     if (!found) throw new Error(`no showtime to come${slug ? ` at ${slug}` : ''}`);
     return found;
   }

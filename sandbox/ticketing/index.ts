@@ -3,7 +3,9 @@
 //
 // Test control, on the ticketing server (JSON bodies):
 //   POST /__control/reset                 clears operations, holds, sales, log-ins, failures, clock
-//                                         (the web server's reset does this too, with the catalogue)
+//                                         (the web server's reset does this too, with the catalogue;
+//                                         its `{clock: "YYYY-MM-DDTHH:mm"}` starts every stand-in's
+//                                         clock and the demo week at that local time)
 //   POST /__control/fail {word, mode, message?, times?}
 //                                         makes the operation word (a venue or loyalty word, "newop"
 //                                         or "retrieve-pay") answer: mode "refuse" (Ok 0 with message,

@@ -154,7 +154,7 @@ export class TicketingState {
   }
 
   now(): number {
-    return Date.now() + this.clockOffset;
+    return this.context.now() + this.clockOffset;
   }
 
   /** Leaves a request unanswered until the next reset. */

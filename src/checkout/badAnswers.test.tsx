@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 
 import {
   exercise,
+  expectNoLogIn,
   junk,
   mangled,
   replies,
@@ -103,9 +104,10 @@ describe('checkouts over hostile answers', () => {
             await exercise(() => renderRoute(Checkout, 'Checkout', params), chosen, fields);
             fetch.restore();
             failures.expectNone();
+            if (!signedIn) expectNoLogIn(fetch);
           },
         )
-        .beforeEach(() => failures.clear()),
+        .beforeEach(failures.startCase),
       { numRuns: runs() },
     );
   }, 600_000);
@@ -129,9 +131,10 @@ describe('checkouts over hostile answers', () => {
             );
             fetch.restore();
             failures.expectNone();
+            if (!signedIn) expectNoLogIn(fetch);
           },
         )
-        .beforeEach(() => failures.clear()),
+        .beforeEach(failures.startCase),
       { numRuns: runs() },
     );
   }, 600_000);

@@ -75,7 +75,11 @@ export function MyTickets({ navigation }: ScreenProps<'MyTickets'>): React.JSX.E
     <Container>
       <StatusBar style="light" />
       <Header goBack={navigation.goBack} label="Mis Entradas" />
-      <TicketList tickets={tickets} onSelect={view.select} empty="No tienes entradas pendientes." />
+      <TicketList
+        tickets={tickets}
+        onSelect={view.handleSelectTicket}
+        empty="No tienes entradas pendientes."
+      />
       <TicketQrView
         visible={view.visible}
         ticket={view.selected}

@@ -32,7 +32,7 @@ export function PhoneTickets({ navigation }: ScreenProps<'PhoneTickets'>): React
       <Header goBack={navigation.goBack} label="Entradas en este teléfono" />
       <TicketList
         tickets={tickets}
-        onSelect={view.select}
+        onSelect={view.handleSelectTicket}
         empty="No hay entradas compradas en este teléfono."
       />
       <TicketQrView

@@ -95,7 +95,7 @@ describe('member area over hostile answers', () => {
             fetch.restore();
             failures.expectNone();
           })
-          .beforeEach(() => failures.clear()),
+          .beforeEach(failures.startCase),
         { numRuns: runs() },
       );
     },
@@ -111,7 +111,7 @@ describe('member area over hostile answers', () => {
           fetch.restore();
           failures.expectNone();
         })
-        .beforeEach(() => failures.clear()),
+        .beforeEach(failures.startCase),
       { numRuns: runs() },
     );
   }, 600_000);
@@ -158,7 +158,7 @@ describe('member area over hostile answers', () => {
             failures.expectNone();
           },
         )
-        .beforeEach(() => failures.clear()),
+        .beforeEach(failures.startCase),
       { numRuns: runs() },
     );
   }, 600_000);

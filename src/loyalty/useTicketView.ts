@@ -24,7 +24,8 @@ export function useTicketView(lookUp: boolean) {
     };
   }, []);
 
-  const select = (ticket: KeptTicket) => {
+  // Tapping a ticket row, every time, also for the ticket shown last.
+  const handleSelectTicket = (ticket: KeptTicket) => {
     const tap = ++latestTap.current;
     setSelected(ticket);
     setCode(ticket.locator !== '' ? qrTextOf(ticket.locator) : '');
@@ -41,5 +42,5 @@ export function useTicketView(lookUp: boolean) {
     setVisible(true);
   };
 
-  return { visible, selected, code, seats, select, close: () => setVisible(false) };
+  return { visible, selected, code, seats, handleSelectTicket, close: () => setVisible(false) };
 }

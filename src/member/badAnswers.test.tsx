@@ -64,7 +64,7 @@ describe('member screens over hostile answers', () => {
             fetch.restore();
             failures.expectNone();
           })
-          .beforeEach(() => failures.clear()),
+          .beforeEach(failures.startCase),
         { numRuns: runs() },
       );
     },

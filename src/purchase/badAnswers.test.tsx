@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 
 import {
   exercise,
+  expectNoLogIn,
   junk,
   mangled,
   replies,
@@ -108,9 +109,10 @@ describe('purchase screens over hostile answers', () => {
             fetch.restore();
             failures.expectNone();
             expectRefusalShown(given, 'sesion', fetch);
+            if (!member) expectNoLogIn(fetch);
           },
         )
-        .beforeEach(() => failures.clear()),
+        .beforeEach(failures.startCase),
       { numRuns: runs() },
     );
   }, 600_000);
@@ -131,9 +133,10 @@ describe('purchase screens over hostile answers', () => {
             fetch.restore();
             failures.expectNone();
             expectRefusalShown(given, 'resumen', fetch);
+            if (!member) expectNoLogIn(fetch);
           },
         )
-        .beforeEach(() => failures.clear()),
+        .beforeEach(failures.startCase),
       { numRuns: runs() },
     );
   }, 600_000);
@@ -157,9 +160,10 @@ describe('purchase screens over hostile answers', () => {
             fetch.restore();
             failures.expectNone();
             expectRefusalShown(given, 'resumen', fetch);
+            if (!member) expectNoLogIn(fetch);
           },
         )
-        .beforeEach(() => failures.clear()),
+        .beforeEach(failures.startCase),
       { numRuns: runs() },
     );
   }, 600_000);
@@ -196,7 +200,7 @@ describe('purchase screens over hostile answers', () => {
             failures.expectNone();
           },
         )
-        .beforeEach(() => failures.clear()),
+        .beforeEach(failures.startCase),
       { numRuns: runs() },
     );
   }, 600_000);

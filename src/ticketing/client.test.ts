@@ -286,35 +286,44 @@ describe('every operation', () => {
   });
 
   it('logs each success line after the answer', async () => {
+    // Given each answer, the success lines are read as the request goes out and once it is answered.
+    const success = () => logTexts().filter((line) => /^TaquinetUtils\.\w+$/.test(line));
+    let atRequest: string[] = [];
+    fetch.answer(() => {
+      atRequest = success();
+      return { json: { Ok: 1, UUID: 'next' } };
+    });
+    const cases: [call: () => Promise<unknown>, line: string | undefined][] = [
+      [() => getShowtimeInfo('belvia', 1), 'TaquinetUtils.getShowtimeInfo'],
+      [() => selectSeat(UUID, 1, '', { Id: 1 }, 'belvia'), 'TaquinetUtils.selectSeat'],
+      [() => getOrder('belvia', 1, UUID, FID, []), 'TaquinetUtils.getOrder'],
+      [() => setTicketTypesQt('belvia', 1, UUID, FID, []), 'TaquinetUtils.setTicketTypesQt'],
+      [() => getProducts('belvia', 1, UUID, []), undefined],
+      [() => setBondToOrder(FID, 1), undefined],
+      [() => updateOperationEmail('belvia', UUID, 'a@b.es', 1), 'TaquinetUtils.registerEmail'],
+      [() => prepareOperationPayment(64, 'u', 'a'), 'TaquinetUtils.prepareOperationPayment'],
+      [() => getOperationResult('belvia', UUID), 'TaquinetUtils.getOperationResult'],
+      [() => applyOrderVoucher('belvia', UUID, 'X'), 'TaquinetUtils.applyOrderVoucher'],
+      [() => getUserOrder('cinesorvex', UUID), 'TaquinetUtils.getUserOrder'],
+      [() => doUserLogin('1', PASSWORD), 'TaquinetUtils.doUserLogin'],
+      [() => getUserData(FID), 'TaquinetUtils.getUserData'],
+      [() => getUserPendingTickets(FID), undefined],
+      [() => getUserPoints(FID), undefined],
+      [() => getUserBonds(FID), undefined],
+    ];
+    for (const [call, line] of cases) {
+      const before = success();
+      await call();
+      // Then none was written while the request was out, and the operation's own line came with its answer.
+      expect(atRequest).toEqual(before);
+      expect(success()).toEqual(line ? [...before, line] : before);
+    }
+    // A failed request writes no success line.
+    fetch.answer(networkDown);
+    const before = success();
     await getShowtimeInfo('belvia', 1);
-    await selectSeat(UUID, 1, '', { Id: 1 }, 'belvia');
-    await getOrder('belvia', 1, UUID, FID, []);
-    await setTicketTypesQt('belvia', 1, UUID, FID, []);
-    await getProducts('belvia', 1, UUID, []);
-    await setBondToOrder(FID, 1);
-    await updateOperationEmail('belvia', UUID, 'a@b.es', 1);
-    await prepareOperationPayment(64, 'u', 'a');
-    await getOperationResult('belvia', UUID);
-    await applyOrderVoucher('belvia', UUID, 'X');
-    await getUserOrder('cinesorvex', UUID);
-    await doUserLogin('1', PASSWORD);
-    await getUserData(FID);
-    await getUserPendingTickets(FID);
-    await getUserPoints(FID);
-    await getUserBonds(FID);
-    expect(logTexts()).toEqual([
-      'TaquinetUtils.getShowtimeInfo',
-      'TaquinetUtils.selectSeat',
-      'TaquinetUtils.getOrder',
-      'TaquinetUtils.setTicketTypesQt',
-      'TaquinetUtils.registerEmail',
-      'TaquinetUtils.prepareOperationPayment',
-      'TaquinetUtils.getOperationResult',
-      'TaquinetUtils.applyOrderVoucher',
-      'TaquinetUtils.getUserOrder',
-      'TaquinetUtils.doUserLogin',
-      'TaquinetUtils.getUserData',
-    ]);
+    await doUserLogin('1', PASSWORD).catch(() => undefined);
+    expect(success()).toEqual(before);
   });
 
   it('setProductQt shows its address without the key and its body without identifiers', async () => {
