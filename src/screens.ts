@@ -92,7 +92,9 @@ const member = lazyFolder(() => import('./member'));
  * two folders' scripts would move to the shared one that loads at start-up. Without it (its
  * script failed to come) the map zooms with its buttons alone.
  */
-function withGestures(folder: typeof import('./purchase')): Promise<React.ComponentType<ScreenProps<'Theatre'>>> {
+function withGestures(
+  folder: typeof import('./purchase'),
+): Promise<React.ComponentType<ScreenProps<'Theatre'>>> {
   const { Theatre } = folder;
   return import('./checkout').then(
     ({ gestureKit }) =>
