@@ -31,6 +31,11 @@ const bottomSheetStack = {
   ],
   message: 'Only src/checkout (the bottom sheet) loads these, so they stay out of the start-up script.',
 };
+// Tests drive gestures through gesture-handler's jest helpers; no test is in a script.
+const sheetOnlyStack = {
+  ...bottomSheetStack,
+  group: bottomSheetStack.group.filter((name) => !name.startsWith('react-native-gesture-handler')),
+};
 
 // A focused test skips every other one: a stray `.only` (jest or Playwright) must not pass CI.
 const focusedTests = {
@@ -72,11 +77,20 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/platform/**', 'src/checkout/**'],
+    ignores: ['src/core/platform/**', 'src/checkout/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         { paths: [...platformImports, iconRoot], patterns: [bottomSheetStack, iconSets] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...platformImports, iconRoot], patterns: [sheetOnlyStack, iconSets] },
       ],
     },
   },

@@ -16,8 +16,11 @@ export async function captureDom(page: Page): Promise<string> {
       }
     }
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    // The page's Content-Security-Policy goes too: it would refuse the floor's own inline script.
     copy
-      .querySelectorAll('script, style, link[rel="stylesheet"], link[rel="preload"]')
+      .querySelectorAll(
+        'script, style, link[rel="stylesheet"], link[rel="preload"], meta[http-equiv="Content-Security-Policy" i]',
+      )
       .forEach((node) => node.remove());
     const style = document.createElement('style');
     style.textContent = rules.join('\n');

@@ -143,6 +143,18 @@ export async function benchRounds<T>(
   return results;
 }
 
+/** Serves the export in `root` on `port` (any unknown address gives its page); gives its address. */
+export async function serveExport(
+  root: string,
+  port: number,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = Fastify({ logger: false });
+  await server.register(fastifyStatic, { root: path.resolve(root) });
+  server.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+  await server.listen({ host: '127.0.0.1', port });
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
 /** Main-thread work, in ms of the renderer's thread time (not wall time): what a busy machine moves least. */
 export type Work = { task: number; script: number; layout: number; style: number; other: number };
 
@@ -174,3 +186,69 @@ export const workBetween = (before: Work, after: Work): Work => ({
   style: after.style - before.style,
   other: after.other - before.other,
 });
+
+/** One row of the summary `npm run bench` prints last: a measure of the app against its anchor. */
+export type AimRow = {
+  measure: string;
+  anchor: string;
+  /** The app's ratios to the anchor, one per pair (a single one for a size). */
+  ratios: number[];
+  /** The highest ratio aimed at. */
+  aim: number;
+  /** The app's and the anchor's own figures, as printed beside the ratio. */
+  figures?: string;
+};
+
+const aimRows: AimRow[] = [];
+
+// The summary's order: launches, taps and screens, then weights and memory.
+const ORDER = [
+  'first launch to the five tab labels',
+  'second launch (catalogue kept)',
+  'seat tap, input to next frame',
+  'seat tap, main-thread work',
+  'seat map opened, first visit',
+  'seat map opened, second visit',
+  'search keystroke, input to next frame',
+  'Schedule opened, first visit',
+  'Schedule opened, second visit',
+  'member card opened, first visit',
+  'member card opened, second visit',
+  'start-up script, gzip',
+  'Android Hermes bundle (.hbc)',
+  'JS heap at start',
+  'JS heap at the seat map',
+];
+const rank = (row: AimRow) => {
+  const index = ORDER.indexOf(row.measure);
+  return index < 0 ? ORDER.length : index;
+};
+
+/** Keeps a row for the summary; pairs without a figure on either side are left out of it. */
+export function recordAim(row: AimRow): void {
+  aimRows.push({ ...row, ratios: row.ratios.filter(Number.isFinite) });
+}
+
+/** The median and quartiles of a row's ratios, as the summary prints them. */
+export function ratioOf(ratios: number[]): string {
+  if (!ratios.length) return '-';
+  if (ratios.length === 1) return ratios[0].toFixed(2);
+  const sorted = [...ratios].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+  return `${median(sorted).toFixed(2)} (${at(0.25).toFixed(2)}-${at(0.75).toFixed(2)})`;
+}
+
+/** Every row kept so far, as a Markdown table: the app's ratio to its anchor, the aim, met or not. */
+export function aimTable(): string {
+  const lines = [
+    '| measure | anchor | app / anchor, median (quartiles) | aim | met | figures |',
+    '|---|---|---|---|---|---|',
+  ];
+  for (const row of [...aimRows].sort((a, b) => rank(a) - rank(b))) {
+    const met = row.ratios.length ? (median(row.ratios) <= row.aim ? 'yes' : 'no') : '-';
+    lines.push(
+      `| ${row.measure} | ${row.anchor} | ${ratioOf(row.ratios)} | ≤ ${row.aim} | ${met} | ${row.figures ?? ''} |`,
+    );
+  }
+  return lines.join('\n');
+}

@@ -2,6 +2,8 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { aimTable } from './measure';
+
 async function main(): Promise<void> {
   const only = process.argv[2];
   const files = readdirSync(__dirname)
@@ -13,6 +15,8 @@ async function main(): Promise<void> {
     const module = (await import(path.join(__dirname, file))) as { default: () => Promise<void> };
     await module.default();
   }
+  // The rows measured against an anchor, together, as the README's table shows them.
+  console.info(`\n# against the anchors\n${aimTable()}`);
 }
 
 main().catch((failure: unknown) => {

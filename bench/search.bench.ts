@@ -6,7 +6,15 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { findChromium, INSTALL_HINT } from '../scripts/chromium';
 import { captureDom, openFloor } from './floorPage';
-import { interactions, spreadOf, takeFrames, watchFrames, watchInteractions } from './measure';
+import {
+  interactions,
+  median,
+  recordAim,
+  spreadOf,
+  takeFrames,
+  watchFrames,
+  watchInteractions,
+} from './measure';
 import { webBuildFor } from './webBuild';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 8950;
@@ -122,15 +130,21 @@ export default async function run(): Promise<void> {
     }
     const frames = (keys: Key[]) => keys.map((key) => key.frame);
     const under = (keys: Key[]) => keys.filter((key) => key.inp === undefined).length;
+    const ratios = ours.map((key, round) => key.frame / base[round].frame).filter(Number.isFinite);
+    const ms = (keys: Key[]) => median(frames(keys).filter(Number.isFinite)).toFixed(1);
+    recordAim({
+      measure: 'search keystroke, input to next frame',
+      anchor: "the Search screen's own DOM with a plain input",
+      ratios,
+      aim: AIM,
+      figures: `${ms(ours)} vs ${ms(base)} ms`,
+    });
     console.info(
       `keystroke "${KEY}" in Search on ${shows} searchable shows, CPU slowed ${CPU_SLOWDOWN}×, ${ROUNDS} paired rounds`,
     );
     console.info(
       `keystroke to the next frame (ms): app ${spreadOf(frames(ours))}; floor ${spreadOf(frames(base))}; ` +
-        `app / floor ${spreadOf(
-          ours.map((key, round) => key.frame / base[round].frame).filter(Number.isFinite),
-          2,
-        )} (paired by round; aim ≤ ${AIM})`,
+        `app / floor ${spreadOf(ratios, 2)} (paired by round; aim ≤ ${AIM})`,
     );
     console.info(
       `Event Timing (ms, under 16 counted as 16): app ${spreadOf(

@@ -13,6 +13,8 @@ import { captureDom, openFloor, withScript } from './floorPage';
 import {
   benchRounds,
   type BenchedApp,
+  median,
+  recordAim,
   spreadOf,
   takeFrames,
   watchFrames,
@@ -213,6 +215,24 @@ function report(app: BenchedApp, rounds: Round[]): void {
         `${spreadOf(work(floor))}; app / floor ${spreadOf(ratios(work(ours), work(floor)), 2)} ` +
         `(the answer applied included; aim ≤ ${AIM_WORK})`,
     );
+    // The summary's rows: the touch taps of this code, as on the phone.
+    if (mode === 'touch' && app.name === 'this code') {
+      const ms = (values: number[]) => median(known(values)).toFixed(1);
+      recordAim({
+        measure: 'seat tap, input to next frame',
+        anchor: "a static page of the seat map's own DOM and CSS, toggling one seat's class",
+        ratios: ratios(frames(ours), frames(floor)),
+        aim: AIM_FRAME,
+        figures: `${ms(frames(ours))} vs ${ms(frames(floor))} ms`,
+      });
+      recordAim({
+        measure: 'seat tap, main-thread work',
+        anchor: 'the same floor page',
+        ratios: ratios(work(ours), work(floor)),
+        aim: AIM_WORK,
+        figures: `${ms(work(ours))} vs ${ms(work(floor))} ms, app script ${ms(ours.map((tap) => tap.work.script))} vs ${ms(floor.map((tap) => tap.work.script))}`,
+      });
+    }
     const part = (name: keyof Work) => spreadOf(ours.map((tap) => tap.work[name]));
     console.info(
       `${app.name}, ${mode}: an app seat tap's work by kind (ms): script ${part('script')}, style ${part('style')}, layout ${part('layout')}, other ${part('other')}`,

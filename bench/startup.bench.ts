@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 
 import { findChromium, INSTALL_HINT } from '../scripts/chromium';
 import { bareBuild, webBuildFor } from './webBuild';
-import { median, spreadOf } from './measure';
+import { median, ratioOf, recordAim, spreadOf } from './measure';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 8950;
 const DIST = process.env.BENCH_DIST_DIR || 'dist-bench';
@@ -194,6 +194,13 @@ export default async function run(): Promise<void> {
       `bare app ${kb(bare.startup.raw)} / ${kb(bare.startup.gzip)}; ` +
       `gzip ratio ${ratio(ours.startup.gzip, bare.startup.gzip)} (aim ≤ 1.15)`,
   );
+  recordAim({
+    measure: 'start-up script, gzip',
+    anchor: "bare's",
+    ratios: [ours.startup.gzip / bare.startup.gzip],
+    aim: 1.15,
+    figures: `${kb(ours.startup.gzip)} vs ${kb(bare.startup.gzip)}`,
+  });
   console.info(
     `all scripts: ${ours.scripts.count} file(s), ${kb(ours.scripts.raw)} raw / ${kb(ours.scripts.gzip)} gzip`,
   );
@@ -266,6 +273,24 @@ export default async function run(): Promise<void> {
           `the chain's second ${against(one.again, chainEntry.again)} (aim ≤ 1.07)`,
       );
     }
+    const measured = apps[apps.length - 1];
+    const pairs = (runs: Launch[], anchor: Launch[]) =>
+      runs.map((run, round) => run.time / anchor[round].time);
+    const ms = (runs: Launch[]) => median(times(runs)).toFixed(0);
+    recordAim({
+      measure: 'first launch to the five tab labels',
+      anchor: 'bare with the same chain before its tabs',
+      ratios: pairs(measured.runs, chainEntry.runs),
+      aim: 1.07,
+      figures: `${ms(measured.runs)} vs ${ms(chainEntry.runs)} ms; plain bare ${ms(bareEntry.runs)} ms, ratio ${ratioOf(pairs(measured.runs, bareEntry.runs))}`,
+    });
+    recordAim({
+      measure: 'second launch (catalogue kept)',
+      anchor: 'bare with the chain, second launch',
+      ratios: pairs(measured.again, chainEntry.again),
+      aim: 1.07,
+      figures: `${ms(measured.again)} vs ${ms(chainEntry.again)} ms`,
+    });
     if (apps.length === 2) {
       const [base, app] = apps;
       const saved = app.runs.map((run, round) => base.runs[round].time - run.time);

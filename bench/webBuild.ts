@@ -1,5 +1,7 @@
-// The web exports the browser benchmarks run: built once per port base and source state.
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// The exports the benchmarks measure: built once per port base and source state.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { exportWeb } from '../scripts/webExport';
@@ -7,16 +9,30 @@ import { exportWeb } from '../scripts/webExport';
 const MARK = '.port-base';
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = ['src', 'public', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const BARE = path.join(__dirname, 'bare');
+// The bare app's own files, and the packages it resolves from the project's.
+const BARE_SOURCES = ['bench/bare', 'package-lock.json'];
 
-/** The newest change time under the app's sources, so an edit since the last build shows. */
-function sourceStamp(): number {
+/** The newest change time under `sources`, so an edit since the last build shows. */
+function sourceStamp(sources = SOURCES): number {
   const newest = (full: string): number => {
     if (!existsSync(full)) return 0;
     const stat = statSync(full);
     if (!stat.isDirectory()) return stat.mtimeMs;
     return Math.max(stat.mtimeMs, ...readdirSync(full).map((name) => newest(path.join(full, name))));
   };
-  return Math.max(...SOURCES.map((name) => newest(path.join(ROOT, name))));
+  return Math.max(
+    ...sources.map((name) => newest(path.join(ROOT, name))).filter((time) => Number.isFinite(time)),
+  );
+}
+
+/** Runs `build` into `distDir` unless the folder was built with the same `stamp`. */
+function builtOnce(distDir: string, stamp: string, build: () => void): string {
+  const mark = path.join(distDir, MARK);
+  if (existsSync(mark) && readFileSync(mark, 'utf8') === stamp) return distDir;
+  build();
+  writeFileSync(mark, stamp);
+  return distDir;
 }
 
 /**
@@ -24,16 +40,13 @@ function sourceStamp(): number {
  * built for the same base from the same sources; the settings are baked in at build time.
  */
 export function webBuildFor(portBase: number, distDir: string): string {
-  const mark = path.join(distDir, MARK);
-  const stamp = `${portBase} ${sourceStamp()}`;
-  if (existsSync(mark) && readFileSync(mark, 'utf8') === stamp) return distDir;
-  const status = exportWeb(distDir, {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { EXPO_PUBLIC_SANDBOX_PORT_BASE: String(portBase) },
+  return builtOnce(distDir, `${portBase} ${sourceStamp()}`, () => {
+    const status = exportWeb(distDir, {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { EXPO_PUBLIC_SANDBOX_PORT_BASE: String(portBase) },
+    });
+    if (status !== 0) throw new Error(`web build failed (${status})`);
   });
-  if (status !== 0) throw new Error(`web build failed (${status})`);
-  writeFileSync(mark, stamp);
-  return distDir;
 }
 
 /**
@@ -41,13 +54,48 @@ export function webBuildFor(portBase: number, distDir: string): string {
  * runs the app's start-up chain against the sandbox on `portBase` before its tabs.
  */
 export function bareBuild(distDir: string, chain?: { portBase: number }): string {
-  const status = exportWeb(distDir, {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    projectDir: path.join(__dirname, 'bare'),
-    env: chain
-      ? { EXPO_PUBLIC_BARE_CHAIN: '1', EXPO_PUBLIC_SANDBOX_PORT_BASE: String(chain.portBase) }
-      : { EXPO_PUBLIC_BARE_CHAIN: '0' },
+  const stamp = `bare ${chain ? `chain ${chain.portBase}` : 'plain'} ${sourceStamp(BARE_SOURCES)}`;
+  return builtOnce(distDir, stamp, () => {
+    const status = exportWeb(distDir, {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      projectDir: BARE,
+      env: chain
+        ? { EXPO_PUBLIC_BARE_CHAIN: '1', EXPO_PUBLIC_SANDBOX_PORT_BASE: String(chain.portBase) }
+        : { EXPO_PUBLIC_BARE_CHAIN: '0' },
+    });
+    if (status !== 0) throw new Error(`bare app build failed (${status})`);
   });
-  if (status !== 0) throw new Error(`bare app build failed (${status})`);
-  return distDir;
+}
+
+/**
+ * The Android export (Hermes bytecode) of the app, or with `bare` of the bare app, into `distDir`,
+ * made as `npm run check:android` makes the app's, with source maps; rebuilt when the sources changed.
+ */
+export function androidBuild(distDir: string, bare = false): string {
+  const stamp = `android ${bare ? `bare ${sourceStamp(BARE_SOURCES)}` : sourceStamp()}`;
+  return builtOnce(distDir, stamp, () => {
+    // A cache folder of its own per run, as the web export has.
+    const cache = mkdtempSync(path.join(os.tmpdir(), 'velvora-build-'));
+    rmSync(distDir, { recursive: true, force: true });
+    const result = spawnSync(
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
+        'android',
+        '--clear',
+        '--source-maps',
+        '--output-dir',
+        path.resolve(distDir),
+        ...(bare ? [BARE] : []),
+      ],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, EXPO_PUBLIC_BARE_CHAIN: '0', EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
+      },
+    );
+    rmSync(cache, { recursive: true, force: true });
+    if (result.status !== 0) throw new Error(`Android export failed (${result.status})`);
+  });
 }

@@ -96,7 +96,7 @@ test('zoom with the buttons and a pinch; the row letters stay in view while the 
   await page.getByRole('button', { name: 'Alejar' }).click();
   await expect.poll(() => widthOf(first)).toBeCloseTo(base * 0.75, 0);
 
-  // Two fingers spread apart over the map.
+  // Two fingers spread apart over the map; the zoom follows them once the pinch is recognised.
   const cdp = await context.newCDPSession(page);
   const box = (await front(page).getByTestId('seat-hall').boundingBox())!;
   const y = box.y + 120;
@@ -104,11 +104,16 @@ test('zoom with the buttons and a pinch; the row letters stay in view while the 
     { x: 180 - spread / 2, y, id: 1 },
     { x: 180 + spread / 2, y, id: 2 },
   ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
-  for (const spread of [80, 120, 160, 200, 240])
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  // From 0.75 the spread of 60 to 240 pixels reaches 3, the largest step.
+  const pinchOut = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
+    for (let spread = 80; spread <= 300; spread += 20)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await pinchOut();
+  await expect.poll(async () => (await widthOf(first)) / base).toBeGreaterThan(1.5);
+  // A second pinch goes on from there, up to 3, the largest step.
+  await pinchOut();
   await expect.poll(() => widthOf(first)).toBeCloseTo(base * 3, 0);
   await expect(page.getByRole('button', { name: 'Acercar' })).toHaveAttribute('aria-disabled', 'true');
 

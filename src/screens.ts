@@ -1,7 +1,7 @@
 import { Home } from './browse';
 import { createElement, lazy, Suspense, useState } from 'react';
 
-import type { RouteName, ScreenRegistry } from './core';
+import type { RouteName, ScreenProps, ScreenRegistry } from './core';
 import { LoadingBlock, withBoundary } from './ui';
 
 type LazyScreen<P extends object> = React.ComponentType<P> & {
@@ -25,7 +25,9 @@ function lazyFolder<F>(load: () => Promise<F>, ahead?: (folder: F) => void) {
         .then(ahead)
         .catch(() => undefined);
   };
-  return function screen<P extends object>(pick: (folder: F) => React.ComponentType<P>): LazyScreen<P> {
+  return function screen<P extends object>(
+    pick: (folder: F) => React.ComponentType<P> | Promise<React.ComponentType<P>>,
+  ): LazyScreen<P> {
     const made = Object.assign(
       lazyScreen(() => load().then(pick)),
       { prefetchFolder },
@@ -85,6 +87,24 @@ const purchase = lazyFolder(() => import('./purchase'));
 const browse = lazyFolder(() => import('./browse/later'));
 const member = lazyFolder(() => import('./member'));
 
+/**
+ * The seat map with gesture-handler for its pinch, taken from the checkout's script: a library in
+ * two folders' scripts would move to the shared one that loads at start-up. Without it (its
+ * script failed to come) the map zooms with its buttons alone.
+ */
+function withGestures(
+  folder: typeof import('./purchase'),
+): Promise<React.ComponentType<ScreenProps<'Theatre'>>> {
+  const { Theatre } = folder;
+  return import('./checkout').then(
+    ({ gestureKit }) =>
+      function SeatMapScreen(props: React.ComponentProps<typeof Theatre>) {
+        return createElement(Theatre, { ...props, gestures: gestureKit });
+      },
+    () => Theatre,
+  );
+}
+
 // Each folder adds its screens here as they are built; the rest show as placeholders.
 const built: ScreenRegistry = {
   Search: browse((folder) => folder.Search),
@@ -102,7 +122,7 @@ const built: ScreenRegistry = {
   PhoneTickets: loyalty((folder) => folder.PhoneTickets),
   MyProfile: member((folder) => folder.MyProfile),
   Schedule: purchase((folder) => folder.Schedule),
-  Theatre: purchase((folder) => folder.Theatre),
+  Theatre: purchase(withGestures),
   Tickets: purchase((folder) => folder.Tickets),
   Products: purchase((folder) => folder.Products),
   PurchaseAgain: purchase((folder) => folder.PurchaseAgain),

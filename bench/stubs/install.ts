@@ -3,7 +3,8 @@ import Module from 'node:module';
 import path from 'node:path';
 
 const native = path.join(__dirname, 'native.ts');
-const packages = /^(react-native|expo|expo-[a-z-]+(\/.*)?|@react-native-async-storage\/async-storage)$/;
+const packages =
+  /^(react-native|expo|expo-[a-z-]+(\/.*)?|@react-native-async-storage\/async-storage|@react-native-community\/netinfo)$/;
 const catalogueFile = /src[\\/]core[\\/]platform[\\/]catalogueFile\.ts$/;
 const icons = /src[\\/]core[\\/]platform[\\/]icons\.ts$/;
 

@@ -10,6 +10,8 @@ export default {
   getItem: getItemAsync,
   setItem: setItemAsync,
   removeItem: deleteItemAsync,
+  // NetInfo: a phone that never reports a change of network.
+  addEventListener: () => () => {},
 };
 
 // Every expo module is stood in for: their real code pulls in expo's runtime, which needs the

@@ -3,3 +3,4 @@ export { Checkout } from './Checkout';
 export { CheckoutBond } from './CheckoutBond';
 export { warmCheckout } from './warmCheckout';
 export { finishUnreadPayments } from './unreadPayments';
+export { gestureKit } from './gestureKit';

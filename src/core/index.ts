@@ -63,3 +63,4 @@ export {
   useOffline,
 } from './noAnswer';
 export { TimeoutError } from './platform';
+export type { GestureKit } from './gestures';

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { type PinchGesture, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import {
   fakeAlerts,
@@ -18,6 +20,7 @@ import { cinema, purchaseOf, showtime } from '../../test/purchaseRoad';
 import { openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
 import { deferred } from '../../test/scriptedService';
 import { type RouteName, setupDates } from '../core';
+import { screens } from '../screens';
 import { dayTextOf } from './schedule/scheduleRules';
 import { Products, Schedule, Theatre, Tickets } from '.';
 
@@ -236,14 +239,14 @@ describe('the seat map tells the person where they are', () => {
     { Id: 302, Tipo: 'B', Estado: 'L', Fila: 1, Columna: 4, ButacaFila: 'A' },
     { Id: 401, Tipo: 'B', Estado: 'L', Fila: 2, Columna: 1, ButacaFila: 'B' },
   ];
-  const open = async (seatAnswer: (butaca: string) => object) => {
+  const open = async (seatAnswer: (butaca: string) => object, Screen: React.ComponentType<any> = Theatre) => {
     fakeCatalogueFile.text = JSON.stringify({ cines: [cinema] });
     fetch = installFakeFetch((request) =>
       wordOf(request) === 'selbutaca'
         ? { json: seatAnswer(form(request).butaca) }
         : { json: { Ok: 1, UUID: 'op-1', Plano: plano } },
     );
-    renderRoute(Theatre, 'Theatre', purchase);
+    renderRoute(Screen, 'Theatre', purchase);
     expect(await screen.findByText('PANTALLA')).toBeTruthy();
   };
 
@@ -275,7 +278,8 @@ describe('the seat map tells the person where they are', () => {
   });
 
   it('zooms the hall as one drawing with the buttons and a pinch, within its limits', async () => {
-    await open(() => ({ Success: 1 }));
+    // The screen as the app registers it, handed gesture-handler from the checkout's script.
+    await open(() => ({ Success: 1 }), screens.Theatre);
     const hall = () => screen.getByTestId('seat-hall');
     const scaleOf = () =>
       (StyleSheet.flatten(hall().props.style).transform as { scale: number }[] | undefined)?.[0]?.scale ?? 1;
@@ -290,25 +294,19 @@ describe('the seat map tells the person where they are', () => {
     // The seats are the same elements, not drawn again at a new size.
     expect(screen.getByLabelText('Fila A, butaca 1, libre')).toBe(seat);
 
-    const touches = (spread: number) => ({
-      nativeEvent: {
-        touches: [
-          { pageX: 100, pageY: 300 },
-          { pageX: 100 + spread, pageY: 300 },
-        ],
-      },
-    });
-    const scrolling = () =>
-      screen.UNSAFE_getAllByType(ScrollView).map((area) => area.props.scrollEnabled !== false);
-    fireEvent(screen.getByText('PANTALLA'), 'touchStart', touches(100));
-    // The scroll areas hold still under two fingers.
-    expect(scrolling()).toEqual([false, false]);
-    fireEvent(screen.getByText('PANTALLA'), 'touchMove', touches(300));
+    // Two fingers spread to three times their distance, then twice theirs in a second pinch.
+    const pinch = (...spreads: number[]) =>
+      act(() =>
+        fireGestureHandler<PinchGesture>(getByGestureTestId('seat-pinch'), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE, scale: 1 },
+          ...spreads.map((scale) => ({ scale })),
+          { state: State.END },
+        ]),
+      );
+    pinch(1.4, 2.2, 3);
     expect(scaleOf()).toBe(1.5);
-    fireEvent(screen.getByText('PANTALLA'), 'touchEnd', { nativeEvent: { touches: [] } });
-    expect(scrolling()).toEqual([true, true]);
-    fireEvent(screen.getByText('PANTALLA'), 'touchMove', touches(50));
-    fireEvent(screen.getByText('PANTALLA'), 'touchMove', touches(100));
+    pinch(1.5, 2);
     expect(scaleOf()).toBe(3);
     expect(screen.getByLabelText('Acercar')).toBeDisabled();
   });

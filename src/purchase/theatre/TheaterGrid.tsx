@@ -9,7 +9,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import {
-  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -20,7 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Cinema, Here } from '../../core';
+import type { Cinema, GestureKit, Here } from '../../core';
 import type { SeatRecord } from '../../ticketing';
 import { afterPaint, AppText, asText, colors, fonts, largest, selectedState, Touchable } from '../../ui';
 import { NextFooter } from '../TotalFooter';
@@ -243,14 +242,6 @@ const Legend = memo(function Legend(): React.JSX.Element {
   );
 });
 
-type Touches = { nativeEvent: { touches?: ArrayLike<{ pageX: number; pageY: number }> } };
-
-const spreadOfFingers = ({ nativeEvent }: Touches): number | undefined => {
-  const touches = nativeEvent.touches;
-  if (!touches || touches.length < 2) return undefined;
-  return Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
-};
-
 type Run =
   | { gap: true; column: unknown; length: number }
   | { gap: false; column: unknown; cell: number; placed: PlacedSeat };
@@ -278,13 +269,22 @@ export type TheaterGridProps = {
    * longer show what the service holds.
    */
   onStale?: () => void;
+  /** gesture-handler, once its script is in: till then the map zooms with its buttons only. */
+  gestures?: GestureKit;
 };
 
 /**
  * The hall's map under "PANTALLA" with its row letters, zoom and legend, and the footer with the
  * seats taken, the count and "Siguiente".
  */
-export function TheaterGrid({ seats, uuid, tap, onNext, onStale }: TheaterGridProps): React.JSX.Element {
+export function TheaterGrid({
+  seats,
+  uuid,
+  tap,
+  onNext,
+  onStale,
+  gestures: kit,
+}: TheaterGridProps): React.JSX.Element {
   const rows = useMemo(() => placeSeats(seats), [seats]);
   const names = useMemo(() => seatNames(rows), [rows]);
   // The selected list, the seats seen taken and those waiting: a tap redraws their rows and the
@@ -441,37 +441,34 @@ export function TheaterGrid({ seats, uuid, tap, onNext, onStale }: TheaterGridPr
     upright.current?.scrollTo({ y: target.y, animated: false });
   }, [scale]);
 
-  // Pinch with two fingers, from the map's raw touches: the scroll areas keep their own pan.
-  // On the phone the scroll areas hold still while two fingers are down, or Android's scroll
-  // would take the gesture over and cancel the touches the pinch reads.
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
-  const [pinching, setPinching] = useState(false);
-  const fingers = useMemo(() => {
-    const release = (event: GestureResponderEvent) => {
-      if (spreadOfFingers(event as unknown as Touches) !== undefined) return;
-      pinch.current = null;
-      setPinching(false);
-    };
-    return {
-      onTouchStart: (event: GestureResponderEvent) => {
-        const distance = spreadOfFingers(event as unknown as Touches);
-        if (distance === undefined) return;
-        pinch.current = { distance, scale: scaleNow.current };
-        if (Platform.OS !== 'web') setPinching(true);
-      },
-      onTouchMove: (event: GestureResponderEvent) => {
-        const distance = spreadOfFingers(event as unknown as Touches);
-        if (distance === undefined) {
-          pinch.current = null;
-          return;
-        }
-        if (!pinch.current) pinch.current = { distance, scale: scaleNow.current };
-        else zoomTo(pinchScale(pinch.current.scale, pinch.current.distance, distance));
-      },
-      onTouchEnd: release,
-      onTouchCancel: release,
-    };
-  }, [zoomTo]);
+  // Pinch with two fingers through gesture-handler, alongside the scroll areas' own pan: on
+  // Android a scroll area takes raw touches over after a few points and cancels them, so a pinch
+  // read from them would mostly fail. On the web the browser scrolls outside gesture-handler, and
+  // the map leaves it the pan but not the page's zoom.
+  // The gesture only reports each pinch's spread (1 as it begins); the effect zooms from the
+  // scale the pinch began at.
+  const [spread, setSpread] = useState<{ pinch: number; spread: number }>({ pinch: 0, spread: 1 });
+  const pinchFrom = useRef({ pinch: 0, scale: 1 });
+  useEffect(() => {
+    if (spread.pinch === 0) return;
+    if (pinchFrom.current.pinch !== spread.pinch) {
+      pinchFrom.current = { pinch: spread.pinch, scale: scaleNow.current };
+    }
+    zoomTo(pinchScale(pinchFrom.current.scale, 1, spread.spread));
+  }, [spread, zoomTo]);
+  const gestures = useMemo(() => {
+    if (!kit) return undefined;
+    const { Gesture } = kit;
+    const upright = Platform.OS === 'web' ? undefined : Gesture.Native();
+    const sideways = Platform.OS === 'web' ? undefined : Gesture.Native();
+    const pinch = Gesture.Pinch()
+      .withTestId('seat-pinch')
+      .runOnJS(true)
+      .onStart(() => setSpread((now) => ({ pinch: now.pinch + 1, spread: 1 })))
+      .onUpdate((event) => setSpread((now) => ({ pinch: now.pinch, spread: event.scale })));
+    if (upright && sideways) pinch.simultaneousWithExternalGesture(upright, sideways);
+    return { pinch, upright, sideways };
+  }, [kit]);
 
   const [room, setRoom] = useState(0);
   // The hall's scroll is as wide as the hall, up to the room left beside the row letters.
@@ -490,66 +487,69 @@ export function TheaterGrid({ seats, uuid, tap, onNext, onStale }: TheaterGridPr
   const most = scale >= ZOOM_STEPS[ZOOM_STEPS.length - 1];
   return (
     <View style={styles.grid}>
-      <View
-        testID="seat-map"
-        style={styles.map}
-        onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
-        {...fingers}
-      >
-        {full ? (
-          <AppText role="status" style={styles.full}>
-            Sesión completa
-          </AppText>
-        ) : null}
-        <ScrollView
-          ref={upright}
-          scrollEnabled={!pinching}
-          contentContainerStyle={styles.mapContent}
-          scrollEventThrottle={32}
-          onLayout={(event) => {
-            sizes.current.height = event.nativeEvent.layout.height;
-          }}
-          onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-            offsets.current.y = event.nativeEvent.contentOffset.y;
-          }}
+      <Gestured kit={kit} gesture={gestures?.pinch} touchAction={PAN_ONLY}>
+        <View
+          testID="seat-map"
+          style={styles.map}
+          onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
         >
-          <View style={styles.band}>
-            <RowLabels rows={rows} scale={scale} />
+          {full ? (
+            <AppText role="status" style={styles.full}>
+              Sesión completa
+            </AppText>
+          ) : null}
+          <Gestured kit={kit} gesture={gestures?.upright}>
             <ScrollView
-              ref={sideways}
-              horizontal
-              scrollEnabled={!pinching}
-              style={[styles.sideways, scrollWidth !== undefined && { width: scrollWidth }]}
-              contentContainerStyle={styles.hall}
+              ref={upright}
+              contentContainerStyle={styles.mapContent}
               scrollEventThrottle={32}
-              onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-                offsets.current.x = event.nativeEvent.contentOffset.x;
+              onLayout={(event) => {
+                sizes.current.height = event.nativeEvent.layout.height;
               }}
-              onLayout={(event) => centre({ view: event.nativeEvent.layout.width })}
-              onContentSizeChange={(content) => centre({ content })}
+              onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+                offsets.current.y = event.nativeEvent.contentOffset.y;
+              }}
             >
-              <View style={{ width: width * scale, height: height * scale }}>
-                <View
-                  ref={hallBox}
-                  testID="seat-hall"
-                  style={[
-                    styles.rows,
-                    { width, height },
-                    scale !== 1 && { transform: [{ scale }], transformOrigin: 'left top' },
-                  ]}
-                  {...hall}
-                >
-                  <View style={[styles.screen, { width }]}>
-                    <AppText style={styles.screenText}>PANTALLA</AppText>
-                  </View>
-                  {drawnRows}
-                </View>
+              <View style={styles.band}>
+                <RowLabels rows={rows} scale={scale} />
+                <Gestured kit={kit} gesture={gestures?.sideways}>
+                  <ScrollView
+                    ref={sideways}
+                    horizontal
+                    style={[styles.sideways, scrollWidth !== undefined && { width: scrollWidth }]}
+                    contentContainerStyle={styles.hall}
+                    scrollEventThrottle={32}
+                    onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+                      offsets.current.x = event.nativeEvent.contentOffset.x;
+                    }}
+                    onLayout={(event) => centre({ view: event.nativeEvent.layout.width })}
+                    onContentSizeChange={(content) => centre({ content })}
+                  >
+                    <View style={{ width: width * scale, height: height * scale }}>
+                      <View
+                        ref={hallBox}
+                        testID="seat-hall"
+                        style={[
+                          styles.rows,
+                          { width, height },
+                          scale !== 1 && { transform: [{ scale }], transformOrigin: 'left top' },
+                        ]}
+                        {...hall}
+                      >
+                        <View style={[styles.screen, { width }]}>
+                          <AppText style={styles.screenText}>PANTALLA</AppText>
+                        </View>
+                        {drawnRows}
+                      </View>
+                    </View>
+                  </ScrollView>
+                </Gestured>
+                <RowLabels rows={rows} scale={scale} />
               </View>
             </ScrollView>
-            <RowLabels rows={rows} scale={scale} />
-          </View>
-        </ScrollView>
-      </View>
+          </Gestured>
+        </View>
+      </Gestured>
       <View style={styles.tools}>
         <Legend />
         <View style={styles.zoom}>
@@ -575,6 +575,28 @@ export function TheaterGrid({ seats, uuid, tap, onNext, onStale }: TheaterGridPr
       </View>
       <Footer rows={rows} marks={marks} onNext={onNext} />
     </View>
+  );
+}
+
+type DetectorProps = React.ComponentProps<GestureKit['GestureDetector']>;
+
+/** A view under a gesture, where there is one (a scroll area's own runs on the phone only). */
+function Gestured({
+  kit,
+  gesture,
+  touchAction,
+  children,
+}: {
+  kit: GestureKit | undefined;
+  gesture: DetectorProps['gesture'] | undefined;
+  touchAction?: DetectorProps['touchAction'];
+  children: React.JSX.Element;
+}): React.JSX.Element {
+  if (!kit || !gesture) return children;
+  return (
+    <kit.GestureDetector gesture={gesture} touchAction={touchAction}>
+      {children}
+    </kit.GestureDetector>
   );
 }
 
@@ -677,7 +699,7 @@ const unlayered = (Platform.OS === 'web'
   : {}) as unknown as ViewStyle;
 
 // On the web two fingers on the map pinch the hall, not the page: the browser keeps the pan.
-const ownPinch = (Platform.OS === 'web' ? { touchAction: 'pan-x pan-y' } : {}) as unknown as ViewStyle;
+const PAN_ONLY = 'pan-x pan-y' as DetectorProps['touchAction'];
 
 // A position that cannot be had: round and smaller, with an even edge, besides its colour.
 const roundSeat = {
@@ -716,7 +738,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#3a3a3a',
   },
   needSeat: { color: colors.text, fontSize: 14, textAlign: 'center', paddingTop: 8, paddingHorizontal: 20 },
-  map: { flex: 1, ...ownPinch },
+  map: { flex: 1 },
   mapContent: { paddingVertical: 10 },
   // The row letters, the hall and the row letters again, centred while the hall fits.
   band: { flexDirection: 'row', justifyContent: 'center' },

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
+  type GestureKit,
   type Here,
   type NoAnswerReason,
   noAnswerText,
@@ -17,10 +18,13 @@ import { StepHeading } from '../StepHeading';
 import { TheaterGrid } from './TheaterGrid';
 import { getSelectedCinema, initTheater } from './theatreSteps';
 
-type Props = ScreenProps<'Theatre'>;
+type Props = ScreenProps<'Theatre'> & {
+  /** gesture-handler for the seat map's pinch, from the script that carries it. */
+  gestures?: GestureKit;
+};
 
 /** Seat selection: opens the operation, draws the hall, takes and releases seats. */
-export function Theatre({ route, navigation }: Props): React.JSX.Element {
+export function Theatre({ route, navigation, gestures }: Props): React.JSX.Element {
   const { cinemaSlug, show, showtime, date, showTimeType } = route.params;
   // Once when the screen opens (and on "Reintentar"): coming back from Tickets finds it as it was,
   // unless a seat's answer was dropped meanwhile.
@@ -75,8 +79,10 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
       </View>
     );
   }
+  // The seat map's pinch needs a gesture root of its own: the app has none above its screens.
+  const Page = gestures?.GestureHandlerRootView ?? View;
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <StepHeading
         label="Seleccionar asiento"
         goBack={navigation.goBack}
@@ -90,8 +96,9 @@ export function Theatre({ route, navigation }: Props): React.JSX.Element {
         tap={{ sesion: showtime?.id_session, slug: cinemaSlug, guard }}
         onNext={onNext}
         onStale={onStale}
+        gestures={gestures}
       />
-    </View>
+    </Page>
   );
 }
 
