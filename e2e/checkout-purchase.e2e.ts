@@ -124,8 +124,10 @@ test.describe('ticket checkout', () => {
     page.on('request', (sent) => {
       if (sent.resourceType() === 'script') scripts.push(sent.url());
     });
+    // A name of gesture-handler's own code, which the app's screens never spell (the seat map
+    // names the root view it is handed, so that name is no sign of the library).
     const carriesSheet = async (address: string) =>
-      (await (await page.request.get(address)).text()).includes('GestureHandlerRootView');
+      (await (await page.request.get(address)).text()).includes('PanGestureHandler');
     // The purchase road fetches it ahead (from Tickets and Products), so it is there when the checkout opens.
     await reachCheckout(page);
     // The page's own scripts, those a launch runs before anything is drawn.
