@@ -1,17 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import {
-  type NoAnswerReason,
-  noAnswerText,
-  type ScreenProps,
-  shownText,
-  useAnswerGuard,
-  useForwardAction,
-  useLoad,
-  usePrefetch,
-} from '../../core';
+import { noAnswerText, type ScreenProps, shownText, useForwardAction, usePrefetch } from '../../core';
 import type { Product } from '../../ticketing';
 import {
   AppText,
@@ -26,6 +17,7 @@ import {
 } from '../../ui';
 import { countOf } from '../steps';
 import { TotalFooter } from '../TotalFooter';
+import { useStepOpening } from '../useStepOpening';
 import {
   _setProductQt,
   decreased,
@@ -41,35 +33,21 @@ type Props = ScreenProps<'Products'>;
 /** Bar products: each change goes to the service at once, whose answer gives quantities and total. */
 export function Products({ route, navigation }: Props): React.JSX.Element {
   const { cinemaSlug, showtime, show, NEntradasxTipo } = route.params;
-  // The bar as the last answer drew it; none until the opening answer is in.
-  const [view, setView] = useState<ProductsView>();
   usePrefetch('Checkout');
-  const guard = useAnswerGuard();
   // The units each product's last tap asked for, until the answer to the last request lands:
   // a tap made before then counts from there, so no tap is lost.
   const asked = useRef(new Map<unknown, number>());
   const sent = useRef(0);
   const shownTurn = useRef(0);
-
-  // Once when the screen opens, and on "Reintentar": until it is in, no product and no "Siguiente".
-  // Why the opening brought nothing, said under its failure.
-  const [reason, setReason] = useState<NoAnswerReason>();
-  const opening = useLoad(async () => {
-    const here = guard();
-    setReason(undefined);
-    const opened = await prepareProducts({ cinemaSlug, showtime, NEntradasxTipo }, here, setReason);
-    if (!here.live() || !opened) return undefined;
-    asked.current.clear();
-    sent.current = 0;
-    shownTurn.current = 0;
-    setView(opened);
-    return opened;
-  });
-  const reopen = opening.retry;
-  const retry = useCallback(() => {
-    setView(undefined);
-    reopen();
-  }, [reopen]);
+  // The bar as the last answer drew it; none until the opening answer is in.
+  const { guard, view, setView, reason, failed, retry } = useStepOpening<ProductsView>(
+    (here, onNoAnswer) => prepareProducts({ cinemaSlug, showtime, NEntradasxTipo }, here, onNoAnswer),
+    () => {
+      asked.current.clear();
+      sent.current = 0;
+      shownTurn.current = 0;
+    },
+  );
 
   const send = useCallback(
     (code: Product['Codigo'], units: number) => {
@@ -85,7 +63,7 @@ export function Products({ route, navigation }: Props): React.JSX.Element {
         setView(next);
       });
     },
-    [cinemaSlug, showtime, NEntradasxTipo, guard],
+    [cinemaSlug, showtime, NEntradasxTipo, guard, setView],
   );
   const handleIncreaseQuantity = useCallback(
     (code: Product['Codigo'], shown: unknown) => send(code, increased(unitsOf(asked.current, code, shown))),
@@ -114,7 +92,7 @@ export function Products({ route, navigation }: Props): React.JSX.Element {
       <View style={styles.page}>
         {header}
         <LoadState
-          failed={opening.failed || view !== undefined}
+          failed={failed || view !== undefined}
           retry={retry}
           detail={reason && noAnswerText(reason)}
         />

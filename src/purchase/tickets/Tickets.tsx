@@ -1,21 +1,19 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   MaterialCommunityIcons,
-  type NoAnswerReason,
   noAnswerText,
   type ScreenProps,
   shownText,
-  useAnswerGuard,
   useForwardAction,
-  useLoad,
   usePrefetch,
 } from '../../core';
 import type { TicketTypeEntry } from '../../ticketing';
 import { AppText, asText, colors, fonts, LoadState } from '../../ui';
 import { StepHeading } from '../StepHeading';
 import { TotalFooter } from '../TotalFooter';
+import { useStepOpening } from '../useStepOpening';
 import { NEntradasxTipoRows } from './NEntradasxTipoRows';
 import { seatsHeading } from './ticketRules';
 import { changeCount, type HeldCounts, isDrawable, prepareTickets, type TicketsView } from './ticketSteps';
@@ -25,34 +23,20 @@ type Props = ScreenProps<'Tickets'>;
 /** Ticket types: the held seats spread over rates and the member's bonds. */
 export function Tickets({ route, navigation }: Props): React.JSX.Element {
   const { cinemaSlug, show, showtime, cinema } = route.params;
-  // The order as the last answer drew it; none until the opening answer is in.
-  const [view, setView] = useState<TicketsView>();
   const held = useRef<TicketTypeEntry[]>([]);
   // The checkout is two steps on: its code loads while the person picks.
   usePrefetch('Checkout');
   const sent = useRef(0);
   const shownTurn = useRef(0);
-  const guard = useAnswerGuard();
-
-  // Once when the screen opens, and on "Reintentar": until it is in, no count and no "Siguiente".
-  // Why the opening brought nothing, said under its failure.
-  const [reason, setReason] = useState<NoAnswerReason>();
-  const opening = useLoad(async () => {
-    const here = guard();
-    setReason(undefined);
-    const opened = await prepareTickets({ cinemaSlug, showtime }, here, setReason);
-    if (!here.live() || !opened) return undefined;
-    held.current = opened.NEntradasxTipo ?? [];
-    sent.current = 0;
-    shownTurn.current = 0;
-    setView(opened);
-    return opened;
-  });
-  const reopen = opening.retry;
-  const retry = useCallback(() => {
-    setView(undefined);
-    reopen();
-  }, [reopen]);
+  // The order as the last answer drew it; none until the opening answer is in.
+  const { guard, view, setView, reason, failed, retry } = useStepOpening<TicketsView>(
+    (here, onNoAnswer) => prepareTickets({ cinemaSlug, showtime }, here, onNoAnswer),
+    (opened) => {
+      held.current = opened.NEntradasxTipo ?? [];
+      sent.current = 0;
+      shownTurn.current = 0;
+    },
+  );
 
   const counts = useMemo<HeldCounts>(
     () => ({
@@ -68,7 +52,7 @@ export function Tickets({ route, navigation }: Props): React.JSX.Element {
       send: () => ++sent.current,
       isLatest: (turn) => turn === sent.current,
     }),
-    [],
+    [setView],
   );
   const handleIncreaseQuantity = useCallback(
     (id: unknown) => void changeCount({ cinemaSlug, showtime }, counts, id, 'INCREASE', guard()),
@@ -93,7 +77,7 @@ export function Tickets({ route, navigation }: Props): React.JSX.Element {
           cinema={cinema}
         />
         <LoadState
-          failed={opening.failed || view !== undefined}
+          failed={failed || view !== undefined}
           retry={retry}
           detail={reason && noAnswerText(reason)}
         />
