@@ -142,6 +142,11 @@ describe('htmlBlocks', () => {
         '"abc"',
       ],
       ['a relative or missing address is plain text', '<a href="/promo">a</a><a>b</a>', '"ab"'],
+      [
+        'a link inside a link ends it',
+        '<a href="https://a.test">a<a href="https://b.test">b</a>c</a>',
+        '"a"u{#245dc1}<https://a.test> + "b"u{#245dc1}<https://b.test> + "c"',
+      ],
       ['the link inside a box', '<a href="https://c.test"><p>x</p></a>', 'P["x"u{#245dc1}<https://c.test>]'],
       [
         'its own style wins',

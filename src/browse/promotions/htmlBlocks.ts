@@ -18,14 +18,14 @@ export type Block =
   | { type: 'item'; marker: string; style: SpanStyle; children: Block[] };
 
 /** Characters read; a promotion holds a few hundred. */
-export const MAX_SOURCE = 50_000;
+const MAX_SOURCE = 50_000;
 /** Open elements at once: a tag deeper than this is drawn as its text. */
-export const MAX_DEPTH = 24;
+const MAX_DEPTH = 24;
 /** Elements read in all; later tags are drawn as their text. */
-export const MAX_ELEMENTS = 1_000;
+const MAX_ELEMENTS = 1_000;
 
 export const BASE_FONT_SIZE = 14;
-export const LINK_COLOR = '#245dc1';
+const LINK_COLOR = '#245dc1';
 
 type Attributes = { href?: string; style?: string; color?: string };
 type Element = { tag: string; attributes: Attributes; children: Node[] };
@@ -79,7 +79,7 @@ const WINDOWS_1252 = '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008dŽ\u008f\u0090
 const ENTITY = /&(?:#(\d{1,8})|#[xX]([0-9a-fA-F]{1,8})|([a-zA-Z][a-zA-Z0-9]{1,31}));/g;
 
 /** Character references decoded: the common named ones and any number; others stay as written. */
-export function decodeEntities(text: string): string {
+function decodeEntities(text: string): string {
   if (!text.includes('&')) return text;
   return text.replace(ENTITY, (whole, decimal?: string, hex?: string, name?: string) => {
     if (name !== undefined) return NAMED.get(name) ?? whole;
@@ -116,20 +116,21 @@ function parse(html: string): Element {
     if (typeof children[last] === 'string') children[last] += text;
     else children.push(text);
   };
-  // Pops open elements down to the nearest `tag`, stopping at `until`; whether it was open.
+  // Closes the nearest open `tag` and what is inside it, unless an `until` element comes first.
   const closeTo = (tag: string, until?: Set<string>) => {
     for (let at = open.length - 1; at > 0; at -= 1) {
       if (open[at].tag === tag) {
         open.length = at;
-        return true;
+        return;
       }
-      if (until?.has(open[at].tag)) return false;
+      if (until?.has(open[at].tag)) return;
     }
-    return false;
   };
   const start = (tag: string, attributes: Attributes) => {
     if (ENDS_PARAGRAPH.has(tag)) closeTo('p');
     if (tag === 'li') closeTo('li', LISTS);
+    // Links do not nest: a new one ends the open one.
+    if (tag === 'a') closeTo('a');
     if (HEADINGS.has(tag) && HEADINGS.has(top().tag)) open.length -= 1;
     if (elements >= MAX_ELEMENTS || (!VOID.has(tag) && open.length > MAX_DEPTH)) return;
     elements += 1;
@@ -242,7 +243,7 @@ function lineOf(decorations: Set<Decoration>): SpanStyle['textDecorationLine'] {
 const WEIGHTS = new Set(['100', '200', '300', '400', '500', '600', '700', '800', '900']);
 
 /** What an inline `style` attribute says of the text; anything it does not know is left out. */
-export function inlineStyle(css: string): SpanStyle & { decorations?: Set<Decoration> } {
+function inlineStyle(css: string): SpanStyle & { decorations?: Set<Decoration> } {
   const style: SpanStyle & { decorations?: Set<Decoration> } = {};
   for (const declaration of css.split(';')) {
     const colon = declaration.indexOf(':');
