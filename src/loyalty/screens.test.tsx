@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { fakeAlerts, fakeSecureStore, logTexts } from '../../test/fakes';
 import {
@@ -8,6 +7,7 @@ import {
   installFakeFetch,
   type RecordedRequest,
 } from '../../test/fakeFetch';
+import { shownQrCode } from '../../test/qrCode';
 import { openedRoute, renderRoute, settle } from '../../test/renderRoute';
 import { MyBond } from './MyBond';
 import { MyBonds } from './MyBonds';
@@ -80,7 +80,8 @@ describe('MyTickets', () => {
   const order = (fields: object = {}): FakeAnswer => ({
     json: { Ok: 1, Localizador: 'AB-12-34', Detalle: [{ Zona: 'Platea', Fila: 'F', Butaca: 7 }], ...fields },
   });
-  const qrValue = () => screen.UNSAFE_queryByType(QRCode)?.props.value;
+  // What a scanner reads from the code on screen.
+  const qrValue = () => shownQrCode()?.text;
 
   async function openTickets(script: Script) {
     signedIn();
@@ -103,7 +104,7 @@ describe('MyTickets', () => {
     expect(screen.getByText('AB-12-34')).toBeTruthy();
     expect(screen.getByText('Localizador')).toBeTruthy();
     expect(qrValue()).toBe('AB1234');
-    expect(screen.UNSAFE_getByType(QRCode).props.size).toBe(250);
+    expect(shownQrCode()?.width).toBe(250);
     expect(screen.getByLabelText('Código QR de La orilla, localizador AB-12-34')).toBeTruthy();
     expect(screen.getByText('Mis asientos')).toBeTruthy();
     expect(screen.getByText('Platea - Fila: F Butaca: 7')).toBeTruthy();
