@@ -8,7 +8,18 @@ import { exportWeb } from '../scripts/webExport';
 
 const MARK = '.port-base';
 const ROOT = path.resolve(__dirname, '..');
-const SOURCES = ['src', 'public', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'];
+// The build settings too: a change to what Expo CLI or Metro read is a different app.
+const SOURCES = [
+  'src',
+  'public',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  '.env',
+  'babel.config.js',
+];
 const BARE = path.join(__dirname, 'bare');
 // The bare app's own files, and the packages it resolves from the project's.
 const BARE_SOURCES = ['bench/bare', 'package-lock.json'];
