@@ -42,9 +42,9 @@ describe('the bottom sheet', () => {
     return (transform[0].translateY as unknown as { __getValue(): number }).__getValue();
   };
   const settled = () => act(() => jest.advanceTimersByTime(1000));
-  const swipe = (translationY: number, velocityY: number) =>
+  const swipe = (translationY: number, velocityY: number, on = 'bottom-sheet') =>
     act(() =>
-      fireGestureHandler<PanGesture>(getByGestureTestId('bottom-sheet'), [
+      fireGestureHandler<PanGesture>(getByGestureTestId(on), [
         { state: State.BEGAN, translationY: 0, velocityY: 0 },
         { state: State.ACTIVE, translationY: 12, velocityY },
         { translationY: translationY / 2, velocityY },
@@ -53,8 +53,8 @@ describe('the bottom sheet', () => {
       ]),
     );
 
-  /** A 320-point sheet in an 800-point area, below a 44-point status bar. */
-  function drawn(open: boolean, onClose = jest.fn()) {
+  /** A 320-point sheet (unless told) in an 800-point area, below a 44-point status bar. */
+  function drawn(open: boolean, onClose = jest.fn(), height = 320) {
     const ui = (isOpen: boolean) => (
       <BottomSheet open={isOpen} onClose={onClose} topInset={44} modal={isOpen}>
         <Text>Contenido</Text>
@@ -63,7 +63,7 @@ describe('the bottom sheet', () => {
     const view = render(ui(open));
     const area = screen.UNSAFE_getByProps({ pointerEvents: 'none' });
     fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height: 800 } } });
-    fireEvent(sheet(), 'layout', { nativeEvent: { layout: { x: 0, y: 480, width: 411, height: 320 } } });
+    fireEvent(sheet(), 'layout', { nativeEvent: { layout: { x: 0, y: 800 - height, width: 411, height } } });
     settled();
     return { onClose, reopen: (isOpen: boolean) => view.rerender(ui(isOpen)) };
   }
@@ -107,4 +107,33 @@ describe('the bottom sheet', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(offset()).toBe(320);
   });
+});
+
+it('as tall as it may be, its content scrolls: a drag there leaves it, one on the handle closes it', async () => {
+  const onClose = jest.fn();
+  render(
+    <BottomSheet open onClose={onClose} topInset={44}>
+      <Text>Contenido</Text>
+    </BottomSheet>,
+  );
+  fireEvent(screen.UNSAFE_getByProps({ pointerEvents: 'none' }), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 411, height: 500 } },
+  });
+  fireEvent(screen.getByTestId('bottom-sheet'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 44, width: 411, height: 456 } },
+  });
+  // gesture-handler takes a changed gesture after a microtask.
+  await act(async () => undefined);
+  const swipe = (on: string) =>
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId(on), [
+        { state: State.BEGAN, translationY: 0, velocityY: 0 },
+        { state: State.ACTIVE, translationY: 12, velocityY: 2000 },
+        { state: State.END, translationY: 300, velocityY: 2000 },
+      ]),
+    );
+  swipe('bottom-sheet');
+  expect(onClose).not.toHaveBeenCalled();
+  swipe('bottom-sheet-handle');
+  expect(onClose).toHaveBeenCalledTimes(1);
 });

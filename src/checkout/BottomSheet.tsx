@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -37,10 +37,10 @@ function move(offset: Animated.Value, to: number): void {
 type Now = { open: boolean; height: number; onClose(): void };
 
 /** The pan that drags an open sheet down and closes it, or puts it back, when let go. */
-function swipeDown(offset: Animated.Value, now: { readonly current: Now }) {
+function swipeDown(offset: Animated.Value, now: { readonly current: Now }, testId: string) {
   return (
     Gesture.Pan()
-      .withTestId('bottom-sheet')
+      .withTestId(testId)
       .runOnJS(true)
       .activeOffsetY(DRAG_FROM)
       .failOffsetX([-SIDEWAYS, SIDEWAYS])
@@ -108,8 +108,16 @@ export function BottomSheet({
   useEffect(() => {
     now.current = { open, height, onClose };
   });
+  // A sheet as tall as it may be scrolls its content: a drag there is the content's, and the
+  // handle alone takes the sheet down.
+  const capped = area > 0 && height > 0 && height >= area - topInset - 1;
   // eslint-disable-next-line react-hooks/refs -- read only by the gesture's callbacks, never in render
-  const [gesture] = useState(() => swipeDown(offset, now));
+  const [byHandle] = useState(() => swipeDown(offset, now, 'bottom-sheet-handle'));
+  const byContent = useMemo(
+    // eslint-disable-next-line react-hooks/refs -- read only by the gesture's callbacks, never in render
+    () => swipeDown(offset, now, 'bottom-sheet').enabled(!capped).requireExternalGestureToFail(byHandle),
+    [offset, capped, byHandle],
+  );
 
   return (
     <>
@@ -119,7 +127,7 @@ export function BottomSheet({
         pointerEvents="none"
         onLayout={(event) => setArea(event.nativeEvent.layout.height)}
       />
-      <GestureDetector gesture={gesture}>
+      <GestureDetector gesture={byContent}>
         <Animated.View
           testID="bottom-sheet"
           accessibilityViewIsModal={modal}
@@ -130,9 +138,11 @@ export function BottomSheet({
             { transform: [{ translateY: offset }] },
           ]}
         >
-          <View style={styles.handle}>
-            <View style={styles.indicator} />
-          </View>
+          <GestureDetector gesture={byHandle}>
+            <View style={styles.handle}>
+              <View style={styles.indicator} />
+            </View>
+          </GestureDetector>
           {children}
         </Animated.View>
       </GestureDetector>
