@@ -1,6 +1,7 @@
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { readStoredMember } from '../account';
+import { lastReadMember, readStoredMember } from '../account';
 import { type ScreenProps, textOf, useLoad } from '../core';
 import { AppText, Container, fonts, Header, LoadingScreen } from '../ui';
 import { groupedCardNumber } from './cardNumber';
@@ -9,7 +10,10 @@ const cardPicture = require('../../assets/tarjeta-bg.png');
 
 /** The member's loyalty card, name and number written along its long side. */
 export function MyCard({ navigation }: ScreenProps<'MyCard'>): React.JSX.Element {
-  const { value: member, failed, retry } = useLoad(readStoredMember);
+  // Drawn at once from the last read (the profile's), until this opening's own read answers.
+  const [early] = useState(lastReadMember);
+  const { value, failed, retry } = useLoad(readStoredMember);
+  const member = value ?? (failed ? undefined : early);
 
   if (!member) {
     return (
