@@ -4,7 +4,6 @@ import { Image, StyleSheet, View } from 'react-native';
 import { lastReadMember, readStoredMember } from '../account';
 import { type ScreenProps, textOf, useLoad } from '../core';
 import { AppText, Container, fonts, Header, LoadingScreen } from '../ui';
-import { groupedCardNumber } from './cardNumber';
 
 const cardPicture = require('../../assets/tarjeta-bg.png');
 
@@ -25,7 +24,7 @@ export function MyCard({ navigation }: ScreenProps<'MyCard'>): React.JSX.Element
     );
   }
   const fullName = `${textOf(member, 'Nombre') ?? ''} ${textOf(member, 'Apellidos') ?? ''}`;
-  const cardNumber = groupedCardNumber(textOf(member, 'Tarjeta') ?? '');
+  const cardNumber = textOf(member, 'Tarjeta') ?? '';
   return (
     <Container>
       <Header goBack={navigation.goBack} label="Tarjeta Velvora" />

@@ -52,11 +52,11 @@ describe('MyCard', () => {
     expect(screen.getByText('6001 0001-0001')).toBeTruthy();
   });
 
-  it('shows a number of digits in groups of four', async () => {
+  it('shows a number of digits as stored, without grouping it', async () => {
     signedIn({ Nombre: 'Lucía', Apellidos: 'Martín', Tarjeta: '6001000100010001' });
     renderRoute(MyCard, 'MyCard');
     await settle();
-    expect(screen.getByText('6001 0001 0001 0001')).toBeTruthy();
+    expect(screen.getByText('6001000100010001')).toBeTruthy();
   });
 
   it('draws the card at once from the last read, then keeps to its own', async () => {
