@@ -1,5 +1,6 @@
 import { Image } from 'react-native';
 
+import { forgetStoredMember } from '../src/account/storedMember';
 import { forgetCatalogue } from '../src/core/catalogue/store';
 import { forgetToldNoAnswer } from '../src/core/noAnswer';
 import { resetOfferAgain } from '../src/core/navigation/answers';
@@ -109,6 +110,8 @@ beforeEach(() => {
   forgetCatalogue();
   // Each test starts as a fresh launch: the purchase is read from the (empty) stores.
   forgetPurchaseMemory();
+  // and no member data is kept from the last test's reads.
+  forgetStoredMember();
   // An offer to pay again left unanswered by the last test waits no more.
   resetOfferAgain();
   // A forward action of the last test does not hold back the first press of this one.
