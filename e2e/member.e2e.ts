@@ -123,12 +123,12 @@ test.describe('profile tab', () => {
 });
 
 test.describe('member screens', () => {
-  test('the card shows the full name and the card number in groups of four', async ({ page }) => {
+  test('the card shows the full name and the card number as stored', async ({ page }) => {
     await logInAsLucia(page);
     await menu(page, 'Mi tarjeta').click();
     await expect(front(page).getByText('Tarjeta Velvora')).toBeVisible();
     await expect(front(page).getByText('Lucía Martín Ferrer', { exact: true })).toBeVisible();
-    await expect(front(page).getByText('6001 0001 0001 0001', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('6001000100010001', { exact: true })).toBeVisible();
     await back(page).click();
     await expect(front(page).getByText('¡Hola Lucía! 👋')).toBeVisible();
   });

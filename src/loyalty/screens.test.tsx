@@ -9,6 +9,7 @@ import {
 } from '../../test/fakeFetch';
 import { shownQrCode } from '../../test/qrCode';
 import { openedRoute, renderRoute, settle } from '../../test/renderRoute';
+import { readStoredMember } from '../account';
 import { MyBond } from './MyBond';
 import { MyBonds } from './MyBonds';
 import { MyCard } from './MyCard';
@@ -51,11 +52,32 @@ describe('MyCard', () => {
     expect(screen.getByText('6001 0001-0001')).toBeTruthy();
   });
 
-  it('shows a number of digits in groups of four', async () => {
+  it('shows a number of digits as stored, without grouping it', async () => {
     signedIn({ Nombre: 'Lucía', Apellidos: 'Martín', Tarjeta: '6001000100010001' });
     renderRoute(MyCard, 'MyCard');
     await settle();
-    expect(screen.getByText('6001 0001 0001 0001')).toBeTruthy();
+    expect(screen.getByText('6001000100010001')).toBeTruthy();
+  });
+
+  it('draws the card at once from the last read, then keeps to its own', async () => {
+    signedIn({ Nombre: 'Lucía', Apellidos: 'Martín', Tarjeta: '6001' });
+    await readStoredMember();
+    // Written behind the app's back: the screen's own read finds it.
+    signedIn({ Nombre: 'Ana', Apellidos: 'Ruiz', Tarjeta: '6002' });
+    renderRoute(MyCard, 'MyCard');
+    expect(screen.getByText('Lucía Martín')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Ana Ruiz')).toBeTruthy();
+  });
+
+  it('drops the card drawn from an earlier read once its own read finds no member', async () => {
+    signedIn({ Nombre: 'Lucía', Apellidos: 'Martín', Tarjeta: '6001' });
+    await readStoredMember();
+    fakeSecureStore.values.delete('USER_DATA');
+    renderRoute(MyCard, 'MyCard');
+    await settle();
+    expect(screen.queryByText('Lucía Martín')).toBeNull();
+    expectLoadFailed();
   });
 
   it('shows the failure with a retry and the back arrow without stored member data', async () => {
