@@ -85,6 +85,51 @@ let unsettled: { ref: string; record: PurchaseRecord }[] = [];
 let loading: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
+// What "UUID" holds, as this module last read or wrote it (this module is its only writer), so
+// that an answer carrying the identifier already stored does not write it again. Any write or
+// removal makes it unknown until it ends; a read that a write overtook tells nothing.
+const UNKNOWN = Symbol('unknown');
+let storedId: string | undefined | typeof UNKNOWN = UNKNOWN;
+// Changes begun, and those not ended yet.
+let idChanges = 0;
+let idChanging = 0;
+
+async function readId(): Promise<string | undefined> {
+  const at = idChanges;
+  const id = await getUUIDFromStorage();
+  if (at === idChanges && idChanging === 0) storedId = id;
+  return id;
+}
+
+/** A write or removal of "UUID"; what it leaves is known once it ends, if no other came meanwhile. */
+async function changeId<T>(
+  change: () => Promise<T>,
+  leaves: (result: T) => string | undefined | typeof UNKNOWN,
+): Promise<T> {
+  const at = ++idChanges;
+  idChanging++;
+  storedId = UNKNOWN;
+  try {
+    const result = await change();
+    if (at === idChanges) storedId = leaves(result);
+    return result;
+  } finally {
+    idChanging--;
+  }
+}
+
+const writeId = (text: string) =>
+  changeId(
+    () => setUUIDToStorage(text),
+    (written) => (written === true ? text : UNKNOWN),
+  );
+
+const deleteId = () =>
+  changeId(
+    () => deleteUUIDFromStorage(),
+    (removed) => (removed === true ? undefined : UNKNOWN),
+  );
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -229,7 +274,7 @@ function load(): Promise<void> {
     const record = readRecord(stored.current);
     // An opened payment's identifier was kept aside when it opened; any other is the one under "UUID".
     const kept = record?.ref ? ids[record.ref] : undefined;
-    const id = record ? (kept ?? (await getUUIDFromStorage())) : undefined;
+    const id = record ? (kept ?? (await readId())) : undefined;
     current ??= record ? { ...record, operationId: id } : undefined;
     const aside = Array.isArray(stored.unsettled) ? stored.unsettled : [];
     for (const entry of aside) {
@@ -269,21 +314,28 @@ export async function loadPurchase(): Promise<PurchaseRecord | undefined> {
   return current;
 }
 
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 /** Redraws a screen whenever the purchase changes. */
 export function usePurchase(): PurchaseRecord | undefined {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => current,
-  );
+  return useSyncExternalStore(subscribe, () => current);
+}
+
+/**
+ * Redraws only when `pick` of the purchase changes (compared with `Object.is`): a part that shows
+ * one field is left alone by every seat taken or released.
+ */
+export function usePurchaseField<T>(pick: (record: PurchaseRecord | undefined) => T): T {
+  return useSyncExternalStore(subscribe, () => pick(current));
 }
 
 /** The operation identifier to send with the purchase's next request, read from "UUID". */
 export async function operationId(): Promise<string | undefined> {
   await load();
-  return getUUIDFromStorage();
+  return readId();
 }
 
 /** Whether "Pagar" must give way to "Comprobar el pago": the result of this operation is unknown. */
@@ -325,7 +377,7 @@ export async function startTicketPurchase(road: PurchaseShowtime): Promise<strin
   const before = current;
   if (before && mayBeCharged(before)) {
     await setAside(before);
-    await deleteUUIDFromStorage();
+    await deleteId();
     await change(fresh('tickets', road));
     return undefined;
   }
@@ -335,7 +387,7 @@ export async function startTicketPurchase(road: PurchaseShowtime): Promise<strin
     // A paid or refused purchase has ended; the stored identifier, if any, is sent as ever.
     await change(fresh('tickets', road));
   }
-  return getUUIDFromStorage();
+  return readId();
 }
 
 /**
@@ -345,7 +397,7 @@ export async function startTicketPurchase(road: PurchaseShowtime): Promise<strin
 export async function joinTicketPurchase(road: PurchaseShowtime): Promise<void> {
   await load();
   if (current && (sameShowtime(current, road) || mayBeCharged(current))) return;
-  const operation = await getUUIDFromStorage();
+  const operation = await readId();
   await change({ ...fresh('tickets', road), operationId: operation });
 }
 
@@ -354,7 +406,7 @@ export async function startBondPurchase(cinemaSlug: string, bond: unknown): Prom
   await load();
   if (current && mayBeCharged(current)) {
     await setAside(current);
-    await deleteUUIDFromStorage();
+    await deleteId();
   }
   await change({ ...fresh('bond', { cinemaSlug }), bond: isObject(bond) ? bond : undefined });
 }
@@ -369,11 +421,12 @@ export async function takeOperationId(value: unknown, here: Here): Promise<boole
   await load();
   if (value === undefined || value === null || value === '' || value === 0 || value === false) return true;
   const text = identifierText(value);
-  const written = text !== undefined && (await setUUIDToStorage(text)) === true;
+  // The identifier already under "UUID" (the same operation going on) is not written again.
+  const written = text !== undefined && (text === storedId || (await writeId(text)) === true);
   if (!written) {
     log.error('Identificador de operación no válido: compra terminada');
     if (current && mayBeCharged(current)) await setAside(current);
-    await deleteUUIDFromStorage();
+    await deleteId();
     if (current) await change({ ...current, operationId: undefined, payment: 'not-opened', ref: undefined });
     endRoad(UNSTORABLE_ID_TEXT, here);
     return false;
@@ -474,7 +527,7 @@ export async function orderHeld(order: unknown): Promise<void> {
 export async function paymentOpened(): Promise<void> {
   await load();
   if (!current) return;
-  const id = current.operationId ?? (await getUUIDFromStorage());
+  const id = current.operationId ?? (await readId());
   if (!current) return;
   const ref = current.ref ?? newRef();
   if (id) await changeUnsettledIds((ids) => ({ ...ids, [ref]: id }));
@@ -494,7 +547,7 @@ export async function paymentUnknown(): Promise<void> {
  */
 export async function paymentSettled(outcome: 'paid' | 'refused'): Promise<void> {
   await load();
-  await deleteUUIDFromStorage();
+  await deleteId();
   if (!current) return;
   const ref = current.ref;
   if (ref) await changeUnsettledIds(({ [ref]: _done, ...rest }) => rest);
@@ -518,7 +571,7 @@ export async function purchaseAgainStarts(): Promise<PurchaseRecord | undefined>
   await load();
   const before = current;
   if (!before || before.kind !== 'tickets' || mayBeCharged(before)) return undefined;
-  await deleteUUIDFromStorage();
+  await deleteId();
   // What changed meanwhile (the sheet kept as the checkout was left) stays.
   await change({
     ...(current ?? before),
@@ -538,7 +591,7 @@ export async function purchaseAgainStarts(): Promise<PurchaseRecord | undefined>
  */
 export async function purchaseLogOut(): Promise<true | undefined> {
   // At once, beside log-out's other removals: an opened payment's identifier is kept aside already.
-  const removed = deleteUUIDFromStorage();
+  const removed = deleteId();
   await load();
   if (current && mayBeCharged(current)) await setAside(current);
   if (current) await change(undefined);
@@ -583,5 +636,6 @@ export function forgetPurchaseMemory(): void {
   loading = undefined;
   writes = Promise.resolve();
   idWrites = Promise.resolve();
+  storedId = UNKNOWN;
   notify();
 }

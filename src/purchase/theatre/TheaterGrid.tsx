@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import {
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -43,7 +44,7 @@ import {
   ZOOM_STEPS,
   zoomStep,
 } from './theatreRules';
-import { readRow, type SeatMarks, seatMarks } from './seatMarks';
+import { type Marks, readRow, type SeatMarks, seatMarks } from './seatMarks';
 import { byClass, CELL, seatClass, webGap } from './seatStyles';
 import { handleSeatPress, type SeatTap } from './theatreSteps';
 import { Feather, MaterialCommunityIcons } from '../../core';
@@ -164,29 +165,45 @@ const Row = memo(function Row({ row, index, marks, onPress }: RowProps): React.J
   const own = useSyncExternalStore(marks.subscribe, () => marks.row(row.fila));
   const { selected, taken, pending } = useMemo(() => readRow(own), [own]);
   const runs = useMemo(() => runsOf(row.cells), [row.cells]);
-  const cells = runs.map((run) =>
-    run.gap ? (
+  // Each position's element is kept while its marks stay the same: React passes over an element
+  // it has drawn before, so a tap compares and writes only the seats it changed, not the row.
+  const cells = runs.map((run) => {
+    if (run.gap) {
       // A run of gaps is one empty box as wide as its cells: fewer elements under the finger.
-      byClass ? (
+      return byClass ? (
         createElement('div', { key: `gap${run.column}`, className: `vv-gap ${webGap(run.length)}` })
       ) : (
         <View key={`gap${run.column}`} style={[styles.cell, { width: CELL * run.length }]} />
-      )
-    ) : (
-      renderSeat(`${run.column}`, {
-        row: row.label,
-        placed: run.placed,
-        selected: selected.has(asText(run.placed.seat.Id)),
-        taken: taken.has(asText(run.placed.seat.Id)),
-        pending: pending.has(asText(run.placed.seat.Id)),
-        place: placeOf(index, run.cell),
-        onPress,
-      })
-    ),
-  );
+      );
+    }
+    const id = asText(run.placed.seat.Id);
+    const key = `${run.column}`;
+    const state = (selected.has(id) ? 1 : 0) | (taken.has(id) ? 2 : 0) | (pending.has(id) ? 4 : 0);
+    const before = drawnSeats.get(run);
+    if (before && before.state === state && before.index === index && before.onPress === onPress) {
+      return before.node;
+    }
+    const node = renderSeat(key, {
+      row: row.label,
+      placed: run.placed,
+      selected: (state & 1) !== 0,
+      taken: (state & 2) !== 0,
+      pending: (state & 4) !== 0,
+      place: placeOf(index, run.cell),
+      onPress,
+    });
+    drawnSeats.set(run, { state, index, onPress, node });
+    return node;
+  });
   if (byClass) return createElement('div', { className: 'vv-row' }, cells);
   return <View style={styles.row}>{cells}</View>;
 });
+
+// The element each seat was last drawn with, by its run, with what it was drawn from.
+const drawnSeats = new WeakMap<
+  Run,
+  { state: number; index: number; onPress: RowProps['onPress']; node: React.ReactNode }
+>();
 
 const placeOf = (row: number, cell: number) => `${row}.${cell}`;
 const isIn = (list: SeatRecord[], seat: SeatRecord) => list.some((other) => other.Id === seat.Id);
@@ -221,20 +238,33 @@ const RowLabels = memo(function RowLabels({
   );
 });
 
+const swatchMark = (entry: (typeof LEGEND)[number]) =>
+  'mark' in entry ? MARK : 'wheelchair' in entry ? WHEELCHAIR : null;
+
 const Legend = memo(function Legend(): React.JSX.Element {
   return (
     <View style={styles.legend}>
       {LEGEND.map((entry) => (
         <View key={entry.text} style={styles.legendItem}>
-          {/* The swatch is a picture of the word beside it. */}
-          <View
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-            style={[styles.seat, entry.shape === 'round' && roundSeat, lookStyle(entry.look)]}
-          >
-            {'mark' in entry && <Feather name="check" size={14} color="black" />}
-            {'wheelchair' in entry && <MaterialCommunityIcons name="wheelchair" size={14} color="black" />}
-          </View>
+          {/* The swatch is a picture of the word beside it; on the web drawn by the seats' classes. */}
+          {byClass ? (
+            createElement(
+              'div',
+              {
+                'aria-hidden': true,
+                className: `${seatClass(entry.look, entry.shape === 'round', false)} vv-swatch`,
+              },
+              swatchMark(entry),
+            )
+          ) : (
+            <View
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              style={[styles.seat, entry.shape === 'round' && roundSeat, lookStyle(entry.look)]}
+            >
+              {swatchMark(entry)}
+            </View>
+          )}
           <AppText style={styles.legendText}>{entry.text}</AppText>
         </View>
       ))}
@@ -300,8 +330,11 @@ export function TheaterGrid({
       const now = marks.get();
       if (isIn(now.waiting, seat) || isIn(now.taken, seat)) return;
       marks.change((now) => ({ ...now, waiting: [...now.waiting, seat] }));
-      const done = () =>
-        marks.change((now) => ({ ...now, waiting: now.waiting.filter((other) => other.Id !== seat.Id) }));
+      const settle = (now: Marks): Marks =>
+        isIn(now.waiting, seat)
+          ? { ...now, waiting: now.waiting.filter((other) => other.Id !== seat.Id) }
+          : now;
+      const done = () => marks.change(settle);
       const here = guard();
       // The seat shows its waiting look first; the request (and its alert) leave after that frame.
       afterPaint(() => {
@@ -317,7 +350,8 @@ export function TheaterGrid({
           here,
           isSelected: (candidate) => isIn(marks.get().selected, candidate),
           nameOf: (named) => names.get(String(named.Id)) ?? '',
-          update: (change) => marks.change((now) => ({ ...now, selected: change(now.selected) })),
+          // The answer's change and the end of the wait are one redraw: pending, then its new look.
+          update: (change) => marks.change((now) => settle({ ...now, selected: change(now.selected) })),
           markTaken: (refused) => {
             marks.change((now) =>
               isIn(now.taken, refused) ? now : { ...now, taken: [...now.taken, refused] },
@@ -471,6 +505,15 @@ export function TheaterGrid({
   }, [kit]);
 
   const [room, setRoom] = useState(0);
+  // On the web the scroll area shrinks within its row by itself (a scrolling box may be narrower
+  // than its content), so the map is not drawn a second time once its width is known.
+  const measureRoom = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? undefined
+        : (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width),
+    [],
+  );
   // The hall's scroll is as wide as the hall, up to the room left beside the row letters.
   const hallWidth = width * scale + 2 * HALL_PAD;
   const scrollWidth = room ? Math.min(hallWidth, Math.max(0, room - 2 * CELL)) : undefined;
@@ -488,11 +531,7 @@ export function TheaterGrid({
   return (
     <View style={styles.grid}>
       <Gestured kit={kit} gesture={gestures?.pinch} touchAction={PAN_ONLY}>
-        <View
-          testID="seat-map"
-          style={styles.map}
-          onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
-        >
+        <View testID="seat-map" style={styles.map} onLayout={measureRoom}>
           {full ? (
             <AppText role="status" style={styles.full}>
               Sesión completa

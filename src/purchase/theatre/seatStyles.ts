@@ -18,7 +18,7 @@ const BASE = `
   border-width: 1px 2px 4px 2px;
   font: inherit; color: inherit; appearance: none; cursor: pointer;
 }
-.vv-seat[aria-disabled="true"] { cursor: default; }
+.vv-seat[aria-disabled="true"], .vv-seat.vv-swatch { cursor: default; }
 .vv-seat.vv-round {
   width: ${CELL - 10}px; height: ${CELL - 10}px; margin: 5px; border-radius: ${(CELL - 10) / 2}px;
   border-width: 2px;
