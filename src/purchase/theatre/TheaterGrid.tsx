@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import {
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -117,12 +118,13 @@ function renderSeat(key: string, props: SeatProps): React.ReactNode {
     'button',
     {
       key,
-      type: 'button',
+      // No type: the hall is in no form, where a button's own type would matter.
       'aria-label': face.label,
       // A button may not carry aria-selected: a picked seat is a pressed toggle.
       'aria-pressed': selected,
       // Not disabled, so that the arrows reach it and it is read; the hall ignores its clicks.
-      'aria-disabled': !face.tappable,
+      // Only said of the seats that cannot be had: one attribute less on most of a thousand.
+      'aria-disabled': face.tappable ? undefined : true,
       // The hall is one stop of the Tab order; the arrows move between its seats.
       tabIndex: -1,
       'data-seat': place,
@@ -206,6 +208,12 @@ const drawnSeats = new WeakMap<
 >();
 
 const placeOf = (row: number, cell: number) => `${row}.${cell}`;
+
+/** The seat at a place ("row.cell", as `placeOf` writes it), read back from the hall's rows. */
+function seatAt(rows: SeatRow[], place: string | null | undefined): SeatRecord | undefined {
+  const match = /^(\d+)\.(\d+)$/.exec(place ?? '');
+  return match ? rows[Number(match[1])]?.cells[Number(match[2])]?.seat : undefined;
+}
 const isIn = (list: SeatRecord[], seat: SeatRecord) => list.some((other) => other.Id === seat.Id);
 
 /**
@@ -271,6 +279,14 @@ const Legend = memo(function Legend(): React.JSX.Element {
     </View>
   );
 });
+
+type Touches = { nativeEvent: { touches?: ArrayLike<{ pageX: number; pageY: number }> } };
+
+const spreadOfFingers = ({ nativeEvent }: Touches): number | undefined => {
+  const touches = nativeEvent.touches;
+  if (!touches || touches.length < 2) return undefined;
+  return Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
+};
 
 type Run =
   | { gap: true; column: unknown; length: number }
@@ -369,20 +385,13 @@ export function TheaterGrid({
   // On the web the hall has one press handler for all its seats (a handler per seat costs a
   // tap's worth of work and memory on a 1,000-seat hall): a click finds the seat by the place
   // its box carries. Each seat is drawn as a button element, so Enter and Space click it.
-  const places = useMemo(() => {
-    const found = new Map<string, SeatRecord>();
-    rows.forEach((row, index) =>
-      row.cells.forEach((placed, cell) => found.set(placeOf(index, cell), placed.seat)),
-    );
-    return found;
-  }, [rows]);
   const seatFrom = useCallback(
     (target: unknown): SeatRecord | undefined => {
       const box = (target as Element | null)?.closest?.('[data-seat]');
-      const seat = places.get(box?.getAttribute('data-seat') ?? '');
+      const seat = seatAt(rows, box?.getAttribute('data-seat'));
       return seat && canTap(seat, isIn(marks.get().taken, seat)) ? seat : undefined;
     },
-    [places, marks],
+    [rows, marks],
   );
   // The hall is one stop of the Tab order (a roving tab index): one seat at a time takes Tab, the
   // last one visited (at first the first selected or free one); the arrows move between seats, and
@@ -490,6 +499,30 @@ export function TheaterGrid({
     }
     zoomTo(pinchScale(pinchFrom.current.scale, 1, spread.spread));
   }, [spread, zoomTo]);
+  // On the web, where nothing cancels a scroll area's touches, two fingers are read from the
+  // map's own touches: gesture-handler's script (with the checkout's libraries) is not loaded for
+  // the map there, nor its pointer tracking run on every seat tap.
+  const fingers = useMemo(() => {
+    if (Platform.OS !== 'web' || kit) return {};
+    let from: { distance: number; scale: number } | null = null;
+    const release = (event: GestureResponderEvent) => {
+      if (spreadOfFingers(event as unknown as Touches) === undefined) from = null;
+    };
+    return {
+      onTouchStart: (event: GestureResponderEvent) => {
+        const distance = spreadOfFingers(event as unknown as Touches);
+        if (distance !== undefined) from = { distance, scale: scaleNow.current };
+      },
+      onTouchMove: (event: GestureResponderEvent) => {
+        const distance = spreadOfFingers(event as unknown as Touches);
+        if (distance === undefined) from = null;
+        else if (!from) from = { distance, scale: scaleNow.current };
+        else zoomTo(pinchScale(from.scale, from.distance, distance));
+      },
+      onTouchEnd: release,
+      onTouchCancel: release,
+    };
+  }, [zoomTo, kit]);
   const gestures = useMemo(() => {
     if (!kit) return undefined;
     const { Gesture } = kit;
@@ -531,7 +564,7 @@ export function TheaterGrid({
   return (
     <View style={styles.grid}>
       <Gestured kit={kit} gesture={gestures?.pinch} touchAction={PAN_ONLY}>
-        <View testID="seat-map" style={styles.map} onLayout={measureRoom}>
+        <View testID="seat-map" style={styles.map} onLayout={measureRoom} {...fingers}>
           {full ? (
             <AppText role="status" style={styles.full}>
               Sesión completa
@@ -739,6 +772,7 @@ const unlayered = (Platform.OS === 'web'
 
 // On the web two fingers on the map pinch the hall, not the page: the browser keeps the pan.
 const PAN_ONLY = 'pan-x pan-y' as DetectorProps['touchAction'];
+const ownPinch = (Platform.OS === 'web' ? { touchAction: PAN_ONLY } : {}) as unknown as ViewStyle;
 
 // A position that cannot be had: round and smaller, with an even edge, besides its colour.
 const roundSeat = {
@@ -777,7 +811,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#3a3a3a',
   },
   needSeat: { color: colors.text, fontSize: 14, textAlign: 'center', paddingTop: 8, paddingHorizontal: 20 },
-  map: { flex: 1 },
+  map: { flex: 1, ...ownPinch },
   mapContent: { paddingVertical: 10 },
   // The row letters, the hall and the row letters again, centred while the hall fits.
   band: { flexDirection: 'row', justifyContent: 'center' },

@@ -184,6 +184,7 @@ export const heldElsewhere = (message: unknown): boolean =>
  * seats along the row; a seat the map does not draw is left out.
  */
 export function selectionText(rows: SeatRow[], selected: SeatRecord[]): string {
+  if (selected.length === 0) return '';
   // Found from the few seats selected, not by walking the hall on every tap.
   const places = numberedPlaces(rows);
   const found: NumberedPlace[] = [];
