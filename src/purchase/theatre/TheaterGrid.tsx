@@ -3,6 +3,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -35,12 +36,8 @@ import {
   type PlacedSeat,
   placeSeats,
   type SeatRow,
-  PENDING_LOOK,
   type SeatLook,
-  seatLabel,
   seatNames,
-  seatLook,
-  seatShape,
   selectionText,
   ZOOM_STEPS,
   zoomStep,
@@ -48,6 +45,7 @@ import {
 import { type Marks, readRow, type SeatMarks, seatMarks } from './seatMarks';
 import { byClass, CELL, seatClass, webGap } from './seatStyles';
 import { handleSeatPress, type SeatTap } from './theatreSteps';
+import { placeOf, type Run, rewriteRow, rowMarkup, runsOf, seatDrawing } from './seatMarkup';
 import { Feather, MaterialCommunityIcons } from '../../core';
 
 export { CELL };
@@ -90,18 +88,9 @@ function seatContent(seat: SeatRecord, selected: boolean): React.ReactNode {
 }
 
 /** How a position is drawn and read. */
-function seatFace({ row, placed, selected, taken, pending }: SeatProps) {
-  const { seat } = placed;
-  const drawn = seatLook(seat, selected, taken);
-  if (drawn === 'gap') return undefined;
-  const spoken = seatLabel(row, placed, selected, taken);
-  return {
-    look: pending ? PENDING_LOOK : drawn,
-    tappable: canTap(seat, taken),
-    round: seatShape(seat, selected, taken) === 'round',
-    label: pending ? `${spoken}, pendiente` : spoken,
-    content: seatContent(seat, selected),
-  };
+function seatFace(props: SeatProps) {
+  const drawn = seatDrawing(props);
+  return drawn && { ...drawn, content: seatContent(props.placed.seat, props.selected) };
 }
 
 /**
@@ -201,13 +190,39 @@ const Row = memo(function Row({ row, index, marks, onPress }: RowProps): React.J
   return <View style={styles.row}>{cells}</View>;
 });
 
+/**
+ * One row of the map on the web: its seats written as markup when the row is first drawn, and
+ * from then on each seat whose marks change rewritten in place (its class, label, pressed state
+ * and mark), as a page of plain markup would. React keeps no element, props or fiber for each of
+ * a thousand seats, and a tap touches the one seat it changes.
+ */
+const WebRow = memo(function WebRow({ row, index, marks }: RowProps): React.JSX.Element {
+  const own = useSyncExternalStore(marks.subscribe, () => marks.row(row.fila));
+  const runs = useMemo(() => runsOf(row.cells), [row.cells]);
+  // The markup from the marks as they are when the row is (re)built; React writes it once.
+  const markup = useMemo(() => {
+    const at = marks.row(row.fila);
+    return { at, html: { __html: rowMarkup(row, index, runs, readRow(at)) } };
+  }, [marks, row, index, runs]);
+  const box = useRef<HTMLDivElement>(null);
+  const written = useRef<{ markup: typeof markup; at: string } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const root = box.current;
+    if (!root) return;
+    const before = written.current?.markup === markup ? written.current.at : markup.at;
+    if (before !== own) rewriteRow(root, row, index, runs, readRow(before), readRow(own));
+    written.current = { markup, at: own };
+  }, [markup, own, row, index, runs]);
+  return <div ref={box} className="vv-row" dangerouslySetInnerHTML={markup.html} />;
+});
+
 // The element each seat was last drawn with, by its run, with what it was drawn from.
 const drawnSeats = new WeakMap<
   Run,
   { state: number; index: number; onPress: RowProps['onPress']; node: React.ReactNode }
 >();
 
-const placeOf = (row: number, cell: number) => `${row}.${cell}`;
+const HallRow = byClass ? WebRow : Row;
 
 /** The seat at a place ("row.cell", as `placeOf` writes it), read back from the hall's rows. */
 function seatAt(rows: SeatRow[], place: string | null | undefined): SeatRecord | undefined {
@@ -287,22 +302,6 @@ const spreadOfFingers = ({ nativeEvent }: Touches): number | undefined => {
   if (!touches || touches.length < 2) return undefined;
   return Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
 };
-
-type Run =
-  | { gap: true; column: unknown; length: number }
-  | { gap: false; column: unknown; cell: number; placed: PlacedSeat };
-
-/** A row's cells with each run of gaps joined into one. */
-function runsOf(cells: PlacedSeat[]): Run[] {
-  const runs: Run[] = [];
-  cells.forEach((placed, cell) => {
-    const last = runs[runs.length - 1];
-    if (placed.seat.Tipo !== 'P') runs.push({ gap: false, column: placed.seat.Columna, cell, placed });
-    else if (last?.gap) last.length++;
-    else runs.push({ gap: true, column: placed.seat.Columna, length: 1 });
-  });
-  return runs;
-}
 
 export type TheaterGridProps = {
   seats: SeatRecord[] | undefined;
@@ -554,7 +553,7 @@ export function TheaterGrid({
   const drawnRows = useMemo(
     () =>
       rows.map((row, index) => (
-        <Row key={row.fila} row={row} index={index} marks={marks} onPress={onPress} />
+        <HallRow key={row.fila} row={row} index={index} marks={marks} onPress={onPress} />
       )),
     [rows, marks, onPress],
   );

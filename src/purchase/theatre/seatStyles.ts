@@ -25,6 +25,13 @@ const BASE = `
 }
 .vv-seat.vv-badged { position: relative; overflow: visible; }
 .vv-gap { flex-shrink: 0; height: ${CELL}px; }
+.vv-icon {
+  font-size: 14px; color: black; font-weight: normal; font-style: normal; line-height: normal;
+  user-select: none;
+}
+.vv-icon-mark { font-family: app-Feather; }
+.vv-icon-chair { font-family: app-MaterialCommunityIcons; }
+.vv-badge { position: absolute; top: -5px; right: -5px; font-size: 9px; background-color: white; border-radius: 6px; }
 .vv-row {
   display: flex; flex-direction: row; flex-shrink: 0; box-sizing: border-box;
   contain: paint; overflow-clip-margin: ${CELL / 2}px;
