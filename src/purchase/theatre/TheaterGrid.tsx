@@ -43,7 +43,7 @@ import {
   zoomStep,
 } from './theatreRules';
 import { type Marks, readRow, type SeatMarks, seatMarks } from './seatMarks';
-import { byClass, CELL, seatClass, webGap } from './seatStyles';
+import { byClass, CELL, seatClass } from './seatStyles';
 import { handleSeatPress, type SeatTap } from './theatreSteps';
 import { placeOf, type Run, rewriteRow, rowMarkup, runsOf, seatDrawing } from './seatMarkup';
 import { Feather, MaterialCommunityIcons } from '../../core';
@@ -93,34 +93,9 @@ function seatFace(props: SeatProps) {
   return drawn && { ...drawn, content: seatContent(props.placed.seat, props.selected) };
 }
 
-/**
- * One position (the seat map's `renderSeat`). On the web a bare button element, drawn by class:
- * no component, handler, hooks or style resolution per seat; the hall's one handler reads the
- * seat from the clicked box, and Enter and Space click it. Its row redraws it with its marks.
- */
+/** One position (the seat map's `renderSeat`) on the phone; the web's rows write their seats. */
 function renderSeat(key: string, props: SeatProps): React.ReactNode {
-  if (!byClass) return <Seat key={key} {...props} />;
-  const face = seatFace(props);
-  if (!face) return createElement('div', { key, className: 'vv-gap vv-gap-1' });
-  const { selected, placed, place } = props;
-  return createElement(
-    'button',
-    {
-      key,
-      // No type: the hall is in no form, where a button's own type would matter.
-      'aria-label': face.label,
-      // A button may not carry aria-selected: a picked seat is a pressed toggle.
-      'aria-pressed': selected,
-      // Not disabled, so that the arrows reach it and it is read; the hall ignores its clicks.
-      // Only said of the seats that cannot be had: one attribute less on most of a thousand.
-      'aria-disabled': face.tappable ? undefined : true,
-      // The hall is one stop of the Tab order; the arrows move between its seats.
-      tabIndex: -1,
-      'data-seat': place,
-      className: seatClass(face.look, face.round, selected && placed.seat.Tipo === 'M'),
-    },
-    face.content,
-  );
+  return <Seat key={key} {...props} />;
 }
 
 /** A position on the phone; memoised, so a tap redraws only the seats whose look changed. */
@@ -151,7 +126,7 @@ type RowProps = {
   onPress: (seat: SeatRecord) => void;
 };
 
-/** One row of the map (its `renderRow`): the positions; its labels stand beside the hall. */
+/** One row of the map on the phone (its `renderRow`); its labels stand beside the hall. */
 const Row = memo(function Row({ row, index, marks, onPress }: RowProps): React.JSX.Element {
   const own = useSyncExternalStore(marks.subscribe, () => marks.row(row.fila));
   const { selected, taken, pending } = useMemo(() => readRow(own), [own]);
@@ -161,11 +136,7 @@ const Row = memo(function Row({ row, index, marks, onPress }: RowProps): React.J
   const cells = runs.map((run) => {
     if (run.gap) {
       // A run of gaps is one empty box as wide as its cells: fewer elements under the finger.
-      return byClass ? (
-        createElement('div', { key: `gap${run.column}`, className: `vv-gap ${webGap(run.length)}` })
-      ) : (
-        <View key={`gap${run.column}`} style={[styles.cell, { width: CELL * run.length }]} />
-      );
+      return <View key={`gap${run.column}`} style={[styles.cell, { width: CELL * run.length }]} />;
     }
     const id = asText(run.placed.seat.Id);
     const key = `${run.column}`;
@@ -186,7 +157,6 @@ const Row = memo(function Row({ row, index, marks, onPress }: RowProps): React.J
     drawnSeats.set(run, { state, index, onPress, node });
     return node;
   });
-  if (byClass) return createElement('div', { className: 'vv-row' }, cells);
   return <View style={styles.row}>{cells}</View>;
 });
 
