@@ -5,10 +5,10 @@ const app = {
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-  // Packages shipped untranspiled (React Native, Expo, navigation, the HTML renderer's ES modules),
-  // and cookie (ES module only), loaded by Fastify's inject, which app tests use against the sandbox.
+  // Packages shipped untranspiled (React Native, Expo, navigation), and cookie (ES module only),
+  // loaded by Fastify's inject, which app tests use against the sandbox.
   transformIgnorePatterns: [
-    'node_modules/(?!(cookie/|react-native|@react-native|expo|@expo|@react-navigation/|@native-html/|stringify-entities|character-entities-legacy|character-entities-html4|idb-keyval))',
+    'node_modules/(?!(cookie/|react-native|@react-native|expo|@expo|@react-navigation/|idb-keyval))',
   ],
 };
 

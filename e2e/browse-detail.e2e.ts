@@ -159,4 +159,29 @@ test.describe('promotions', () => {
     await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
     await expect(page.getByRole('button', { name: 'Velvora Club', exact: true })).toBeVisible();
   });
+
+  test('a link in a promotion opens outside the app; one to a script is plain text', async ({
+    page,
+    sandbox,
+  }) => {
+    await page
+      .context()
+      .route('https://cine.velvora.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>Bases</p>' }),
+      );
+    const { catalogue } = await sandbox.served();
+    catalogue.promociones[0].contenido = [
+      '<p>Consulta las <a href="https://cine.velvora.example/bases">bases</a> y <a href="javascript:alert(1)">esto</a>.</p>',
+    ];
+    await sandbox.catalogue({ catalogue, version: 7000 });
+    await launch(page);
+    await page.getByRole('button', { name: 'Promociones' }).click();
+    await page.getByRole('button', { name: 'Miércoles del espectador', exact: true }).click();
+    await expect(visible(page, 'Consulta las bases y esto.')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'esto' })).toHaveCount(0);
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('link', { name: 'bases' }).click();
+    await expect(await popup).toHaveURL('https://cine.velvora.example/bases');
+    await expect(visible(page, 'Miércoles del espectador')).toBeVisible();
+  });
 });

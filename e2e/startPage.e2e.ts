@@ -23,7 +23,7 @@ test.describe('start page', () => {
     await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
   });
 
-  test('the shell fetches the other screens ahead, the promotion detail its renderer only on opening', async ({
+  test('the shell fetches the other screens ahead, and the promotion detail opens without another script', async ({
     page,
     sandbox: _sandbox,
   }) => {
@@ -46,7 +46,7 @@ test.describe('start page', () => {
         .getByText(/^Todos los miércoles, entrada a/)
         .filter({ visible: true }),
     ).toBeVisible();
-    expect(scripts).toHaveLength(ahead + 1);
+    expect(scripts).toHaveLength(ahead);
   });
 
   test('a tab whose script did not arrive loads it again after "Volver"', async ({ page, logs }) => {

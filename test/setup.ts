@@ -26,6 +26,7 @@ jest.mock('../src/core/platform/openAddress', () => {
   const actual = jest.requireActual('../src/core/platform/openAddress');
   return {
     isAppLink: actual.isAppLink,
+    isOpenableAddress: actual.isOpenableAddress,
     openAddress: async (address: string) => {
       jest.requireActual('./fakes').fakeOpened.push(address);
       return actual.isOpenableAddress(address);

@@ -31,6 +31,7 @@ export {
   showConfirm,
   type Confirmation,
   isAppLink,
+  isOpenableAddress,
   openAddress,
   openAppLink,
   plainStore,

@@ -1,25 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useMemo } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getDataJson, openAddress, type Promotion, type ScreenProps, textOf, useLoaded } from '../../core';
+import { getDataJson, type Promotion, type ScreenProps, textOf, useLoaded } from '../../core';
 import { AppText, colors, fonts, Header, LoadingBlock, useAppFonts } from '../../ui';
+import { HtmlFragment } from './HtmlFragment';
 import { promotionHtml, promotionNumbered } from './promotionRules';
 
 type Props = ScreenProps<'ViewPromotion'>;
 
-// The HTML renderer and its parsers load with this screen, in a chunk of their own on the web.
-const RenderHTML = lazy(() => import('@native-html/render'));
-
-// Links in a promotion leave the app through the one guarded opener.
-const renderersProps = {
-  a: { onPress: (_event: unknown, href: string) => void openAddress(href) },
-};
-
 /** One promotion: banner, title and its text drawn from the catalogue's HTML fragments. */
 export function ViewPromotion({ route, navigation }: Props): React.JSX.Element {
   const fontsLoaded = useAppFonts();
-  const { width } = useWindowDimensions();
   const given = route.params?.promotion;
   const linkNumber = route.params?.id;
   // Opened from a link (or a reload), the record comes from the catalogue by its number.
@@ -28,7 +20,6 @@ export function ViewPromotion({ route, navigation }: Props): React.JSX.Element {
   );
   const promotion = given ?? found;
   const html = useMemo(() => promotionHtml(promotion), [promotion]);
-  const source = useMemo(() => ({ html }), [html]);
 
   if (!fontsLoaded || !promotion) return <LoadingBlock />;
 
@@ -40,11 +31,7 @@ export function ViewPromotion({ route, navigation }: Props): React.JSX.Element {
       <View style={styles.body}>
         <Image source={banner ? { uri: banner } : undefined} style={styles.banner} resizeMode="contain" />
         <AppText style={styles.title}>{textOf(promotion, 'titulo') ?? ''}</AppText>
-        {html ? (
-          <Suspense fallback={null}>
-            <RenderHTML contentWidth={width} source={source} renderersProps={renderersProps} />
-          </Suspense>
-        ) : null}
+        {html ? <HtmlFragment html={html} /> : null}
       </View>
     </ScrollView>
   );

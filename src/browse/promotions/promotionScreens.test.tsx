@@ -1,10 +1,10 @@
-import RenderHTML from '@native-html/render';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeCatalogueFile, fakeOpened } from '../../../test/fakes';
 import { openedRoute, renderRoute, settle } from '../../../test/renderRoute';
+import { HtmlFragment } from './HtmlFragment';
 import { Promotions } from './Promotions';
 import { ViewPromotion } from './ViewPromotion';
 
@@ -72,24 +72,31 @@ describe('ViewPromotion', () => {
     renderRoute(ViewPromotion, 'ViewPromotion', {
       promotion: promotion('Martes', [
         '<p>Martes a <b>5 €</b></p>',
-        '<p><a href="https://cine.test/x">Bases</a></p>',
+        '<p><a href="https://cine.test/x">Bases</a> y <a href="javascript:alert(1)">otra</a></p>',
       ]),
     });
     await settle();
     expect(screen.getByText('Martes')).toBeTruthy();
-    expect(screen.getByText(/Martes a/)).toBeTruthy();
-    expect(screen.getByText('5 €')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(RenderHTML)).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText(/Martes a/).props.style).color).toBe('#fff');
-    const link = screen.getByText('Bases');
-    fireEvent.press(link);
+    const look = (text: string | RegExp) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(look(/Martes a/)).toMatchObject({ color: '#fff', fontSize: 14 });
+    expect(look('5 €')).toMatchObject({ color: '#fff', fontWeight: 'bold' });
+    // The two fragments, one under the other, with the line break between them.
+    const texts = screen
+      .UNSAFE_getByType(HtmlFragment)
+      .findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string')
+      .map((node) => node.props.children);
+    expect(texts).toEqual(['Martes a ', '5 €', '\n', 'Bases', ' y otra']);
+
+    fireEvent.press(screen.getByRole('link', { name: 'Bases' }));
     expect(fakeOpened).toEqual(['https://cine.test/x']);
+    // An address the phone may not open is no link at all.
+    expect(screen.queryByRole('link', { name: 'otra' })).toBeNull();
   });
 
   it('shows banner and title only for an empty contenido', async () => {
     renderRoute(ViewPromotion, 'ViewPromotion', { promotion: promotion('Sola', []) });
     await settle();
     expect(screen.getByText('Sola')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(RenderHTML)).toBeNull();
+    expect(screen.UNSAFE_queryByType(HtmlFragment)).toBeNull();
   });
 });

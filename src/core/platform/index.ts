@@ -10,7 +10,7 @@ export { plainStore } from './plainStore';
 export { catalogueFile } from './catalogueFile';
 export { http, type HttpAdapter, type HttpResponse, TimeoutError } from './http';
 export { showAlert, showConfirm, AlertHost, type Confirmation } from './alert';
-export { isAppLink, openAddress, openAppLink } from './openAddress';
+export { isAppLink, isOpenableAddress, openAddress, openAppLink } from './openAddress';
 export { appState, type AppStateName } from './appState';
 export { connectivity } from './connectivity';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
