@@ -681,11 +681,12 @@ function Footer({
 
 /** Where Tab first enters the hall: the first selected seat, else the first free one. */
 function entrySeat(root: HTMLElement): HTMLElement | undefined {
-  const seats = Array.from(root.querySelectorAll<HTMLElement>('button[data-seat]'));
+  // The browser's own selectors, rather than a thousand seats read one by one as the map opens.
   return (
-    seats.find((seat) => seat.getAttribute('aria-pressed') === 'true') ??
-    seats.find((seat) => seat.getAttribute('aria-disabled') !== 'true') ??
-    seats[0]
+    root.querySelector<HTMLElement>('button[data-seat][aria-pressed="true"]') ??
+    root.querySelector<HTMLElement>('button[data-seat]:not([aria-disabled="true"])') ??
+    root.querySelector<HTMLElement>('button[data-seat]') ??
+    undefined
   );
 }
 
