@@ -199,51 +199,6 @@ describe('the identifier the service gives', () => {
   });
 });
 
-describe('writing "UUID" only when it changes', () => {
-  const uuidWrites = () => {
-    const spy = jest.spyOn(fakeSecureStore.adapter, 'setItem');
-    return () => spy.mock.calls.filter(([key]) => key === 'UUID').map(([, value]) => value);
-  };
-  afterEach(() => jest.restoreAllMocks());
-
-  it('the identifier already stored is not written again; another one, or one after a removal, is', async () => {
-    await started();
-    const writes = uuidWrites();
-    expect(await purchase.takeOperationId('op-1', here())).toBe(true);
-    expect(writes()).toEqual([]);
-    expect(await purchase.takeOperationId('op-2', here())).toBe(true);
-    expect(await purchase.takeOperationId('op-2', here())).toBe(true);
-    expect(writes()).toEqual(['op-2']);
-    await purchase.purchaseAgainStarts();
-    expect(uuid()).toBeUndefined();
-    expect(await purchase.takeOperationId('op-2', here())).toBe(true);
-    expect(writes()).toEqual(['op-2', 'op-2']);
-    expect(uuid()).toBe('op-2');
-  });
-
-  it('after a write that failed, the same identifier is written again', async () => {
-    await started();
-    fakeSecureStore.failing.set = true;
-    expect(await purchase.takeOperationId('op-2', here())).toBe(false);
-    fakeSecureStore.failing.set = false;
-    await purchase.startTicketPurchase(road(321));
-    const writes = uuidWrites();
-    expect(await purchase.takeOperationId('op-1', here())).toBe(true);
-    expect(writes()).toEqual(['op-1']);
-    expect(uuid()).toBe('op-1');
-  });
-
-  it('a new run reads before it trusts: the stored identifier is written when it differs', async () => {
-    await started();
-    purchase.forgetPurchaseMemory();
-    fakeSecureStore.values.set('UUID', 'op-9');
-    await purchase.startTicketPurchase(road(321));
-    const writes = uuidWrites();
-    expect(await purchase.takeOperationId('op-1', here())).toBe(true);
-    expect(writes()).toEqual(['op-1']);
-  });
-});
-
 describe('who writes "UUID"', () => {
   function sources(folder: string): string[] {
     return readdirSync(folder).flatMap((name) => {

@@ -85,51 +85,6 @@ let unsettled: { ref: string; record: PurchaseRecord }[] = [];
 let loading: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
-// What "UUID" holds, as this module last read or wrote it (this module is its only writer), so
-// that an answer carrying the identifier already stored does not write it again. Any write or
-// removal makes it unknown until it ends; a read that a write overtook tells nothing.
-const UNKNOWN = Symbol('unknown');
-let storedId: string | undefined | typeof UNKNOWN = UNKNOWN;
-// Changes begun, and those not ended yet.
-let idChanges = 0;
-let idChanging = 0;
-
-async function readId(): Promise<string | undefined> {
-  const at = idChanges;
-  const id = await getUUIDFromStorage();
-  if (at === idChanges && idChanging === 0) storedId = id;
-  return id;
-}
-
-/** A write or removal of "UUID"; what it leaves is known once it ends, if no other came meanwhile. */
-async function changeId<T>(
-  change: () => Promise<T>,
-  leaves: (result: T) => string | undefined | typeof UNKNOWN,
-): Promise<T> {
-  const at = ++idChanges;
-  idChanging++;
-  storedId = UNKNOWN;
-  try {
-    const result = await change();
-    if (at === idChanges) storedId = leaves(result);
-    return result;
-  } finally {
-    idChanging--;
-  }
-}
-
-const writeId = (text: string) =>
-  changeId(
-    () => setUUIDToStorage(text),
-    (written) => (written === true ? text : UNKNOWN),
-  );
-
-const deleteId = () =>
-  changeId(
-    () => deleteUUIDFromStorage(),
-    (removed) => (removed === true ? undefined : UNKNOWN),
-  );
-
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -274,7 +229,7 @@ function load(): Promise<void> {
     const record = readRecord(stored.current);
     // An opened payment's identifier was kept aside when it opened; any other is the one under "UUID".
     const kept = record?.ref ? ids[record.ref] : undefined;
-    const id = record ? (kept ?? (await readId())) : undefined;
+    const id = record ? (kept ?? (await getUUIDFromStorage())) : undefined;
     current ??= record ? { ...record, operationId: id } : undefined;
     const aside = Array.isArray(stored.unsettled) ? stored.unsettled : [];
     for (const entry of aside) {
@@ -335,7 +290,7 @@ export function usePurchaseField<T>(pick: (record: PurchaseRecord | undefined) =
 /** The operation identifier to send with the purchase's next request, read from "UUID". */
 export async function operationId(): Promise<string | undefined> {
   await load();
-  return readId();
+  return getUUIDFromStorage();
 }
 
 /** Whether "Pagar" must give way to "Comprobar el pago": the result of this operation is unknown. */
@@ -377,7 +332,7 @@ export async function startTicketPurchase(road: PurchaseShowtime): Promise<strin
   const before = current;
   if (before && mayBeCharged(before)) {
     await setAside(before);
-    await deleteId();
+    await deleteUUIDFromStorage();
     await change(fresh('tickets', road));
     return undefined;
   }
@@ -387,7 +342,7 @@ export async function startTicketPurchase(road: PurchaseShowtime): Promise<strin
     // A paid or refused purchase has ended; the stored identifier, if any, is sent as ever.
     await change(fresh('tickets', road));
   }
-  return readId();
+  return getUUIDFromStorage();
 }
 
 /**
@@ -397,7 +352,7 @@ export async function startTicketPurchase(road: PurchaseShowtime): Promise<strin
 export async function joinTicketPurchase(road: PurchaseShowtime): Promise<void> {
   await load();
   if (current && (sameShowtime(current, road) || mayBeCharged(current))) return;
-  const operation = await readId();
+  const operation = await getUUIDFromStorage();
   await change({ ...fresh('tickets', road), operationId: operation });
 }
 
@@ -406,7 +361,7 @@ export async function startBondPurchase(cinemaSlug: string, bond: unknown): Prom
   await load();
   if (current && mayBeCharged(current)) {
     await setAside(current);
-    await deleteId();
+    await deleteUUIDFromStorage();
   }
   await change({ ...fresh('bond', { cinemaSlug }), bond: isObject(bond) ? bond : undefined });
 }
@@ -421,12 +376,11 @@ export async function takeOperationId(value: unknown, here: Here): Promise<boole
   await load();
   if (value === undefined || value === null || value === '' || value === 0 || value === false) return true;
   const text = identifierText(value);
-  // The identifier already under "UUID" (the same operation going on) is not written again.
-  const written = text !== undefined && (text === storedId || (await writeId(text)) === true);
+  const written = text !== undefined && (await setUUIDToStorage(text)) === true;
   if (!written) {
     log.error('Identificador de operación no válido: compra terminada');
     if (current && mayBeCharged(current)) await setAside(current);
-    await deleteId();
+    await deleteUUIDFromStorage();
     if (current) await change({ ...current, operationId: undefined, payment: 'not-opened', ref: undefined });
     endRoad(UNSTORABLE_ID_TEXT, here);
     return false;
@@ -527,7 +481,7 @@ export async function orderHeld(order: unknown): Promise<void> {
 export async function paymentOpened(): Promise<void> {
   await load();
   if (!current) return;
-  const id = current.operationId ?? (await readId());
+  const id = current.operationId ?? (await getUUIDFromStorage());
   if (!current) return;
   const ref = current.ref ?? newRef();
   if (id) await changeUnsettledIds((ids) => ({ ...ids, [ref]: id }));
@@ -547,7 +501,7 @@ export async function paymentUnknown(): Promise<void> {
  */
 export async function paymentSettled(outcome: 'paid' | 'refused'): Promise<void> {
   await load();
-  await deleteId();
+  await deleteUUIDFromStorage();
   if (!current) return;
   const ref = current.ref;
   if (ref) await changeUnsettledIds(({ [ref]: _done, ...rest }) => rest);
@@ -571,7 +525,7 @@ export async function purchaseAgainStarts(): Promise<PurchaseRecord | undefined>
   await load();
   const before = current;
   if (!before || before.kind !== 'tickets' || mayBeCharged(before)) return undefined;
-  await deleteId();
+  await deleteUUIDFromStorage();
   // What changed meanwhile (the sheet kept as the checkout was left) stays.
   await change({
     ...(current ?? before),
@@ -591,7 +545,7 @@ export async function purchaseAgainStarts(): Promise<PurchaseRecord | undefined>
  */
 export async function purchaseLogOut(): Promise<true | undefined> {
   // At once, beside log-out's other removals: an opened payment's identifier is kept aside already.
-  const removed = deleteId();
+  const removed = deleteUUIDFromStorage();
   await load();
   if (current && mayBeCharged(current)) await setAside(current);
   if (current) await change(undefined);
@@ -636,6 +590,5 @@ export function forgetPurchaseMemory(): void {
   loading = undefined;
   writes = Promise.resolve();
   idWrites = Promise.resolve();
-  storedId = UNKNOWN;
   notify();
 }
