@@ -20,21 +20,11 @@ const iconSets = {
   group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
   message: 'Draw icons from the cut sets of src/core (add the glyph to iconGlyphs.ts).',
 };
-const bottomSheetStack = {
-  group: [
-    'react-native-gesture-handler',
-    'react-native-gesture-handler/*',
-    'react-native-reanimated',
-    'react-native-reanimated/*',
-    '@gorhom/bottom-sheet',
-    '@gorhom/bottom-sheet/*',
-  ],
-  message: 'Only src/checkout (the bottom sheet) loads these, so they stay out of the start-up script.',
-};
-// Tests drive gestures through gesture-handler's jest helpers; no test is in a script.
-const sheetOnlyStack = {
-  ...bottomSheetStack,
-  group: bottomSheetStack.group.filter((name) => !name.startsWith('react-native-gesture-handler')),
+// Tests drive gestures through gesture-handler's jest helpers, so tests are left out below.
+const gestureStack = {
+  group: ['react-native-gesture-handler', 'react-native-gesture-handler/*'],
+  message:
+    'Only src/checkout (the bottom sheet) loads gesture-handler, so it stays out of the start-up script; other screens are handed it (GestureKit).',
 };
 
 // A focused test skips every other one: a stray `.only` (jest or Playwright) must not pass CI.
@@ -81,17 +71,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...platformImports, iconRoot], patterns: [bottomSheetStack, iconSets] },
+        { paths: [...platformImports, iconRoot], patterns: [gestureStack, iconSets] },
       ],
     },
   },
   {
     files: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [...platformImports, iconRoot], patterns: [sheetOnlyStack, iconSets] },
-      ],
+      'no-restricted-imports': ['error', { paths: [...platformImports, iconRoot], patterns: [iconSets] }],
     },
   },
   {
@@ -102,6 +89,6 @@ module.exports = defineConfig([
   },
   {
     files: ['src/core/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconRoot], patterns: [bottomSheetStack] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconRoot], patterns: [gestureStack] }] },
   },
 ]);

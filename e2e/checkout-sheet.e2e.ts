@@ -154,3 +154,31 @@ test('the open sheet is a dialog that keeps the focus; Escape closes it', async 
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Finalizar' })).toBeVisible();
 });
+
+test('the open sheet goes down when dragged down far enough, and comes back when let go early', async ({
+  page,
+}) => {
+  await reachCheckout(page);
+  const sheet = page.getByRole('dialog', { name: 'Datos de la compra' });
+  await page.getByRole('button', { name: 'Finalizar' }).click();
+  await expect(page.getByRole('button', { name: 'Pagar 8.50€' })).toBeInViewport({ ratio: 1 });
+  const intro = visible(page, 'Introduce el email donde quieres recibir tus entradas.');
+  const drag = async (points: number) => {
+    const box = (await intro.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + points, { steps: 12 });
+    await page.mouse.up();
+  };
+  // A short slow drag: the sheet stays open, every control of it in sight again.
+  await drag(30);
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pagar 8.50€' })).toBeInViewport({ ratio: 1 });
+  // Far down: closed, and the screen is there to use again.
+  await drag(250);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Pagar 8.50€' })).not.toBeInViewport();
+  await page.getByRole('button', { name: 'Finalizar' }).click();
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pagar 8.50€' })).toBeInViewport({ ratio: 1 });
+});

@@ -1,6 +1,8 @@
 // The member area in the browser: the profile tab, the card, tickets, points, bonds and
 // favourites of the README's demo members, against the sandbox's loyalty club.
 import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 
 import { expect, launch, test, TICKETING_CONTROL } from './fixtures';
 import { acknowledge, back, dialog, front } from './locators';
@@ -121,12 +123,12 @@ test.describe('profile tab', () => {
 });
 
 test.describe('member screens', () => {
-  test('the card shows the full name and the card number in groups of four', async ({ page }) => {
+  test('the card shows the full name and the card number as stored', async ({ page }) => {
     await logInAsLucia(page);
     await menu(page, 'Mi tarjeta').click();
     await expect(front(page).getByText('Tarjeta Velvora')).toBeVisible();
     await expect(front(page).getByText('Lucía Martín Ferrer', { exact: true })).toBeVisible();
-    await expect(front(page).getByText('6001 0001 0001 0001', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('6001000100010001', { exact: true })).toBeVisible();
     await back(page).click();
     await expect(front(page).getByText('¡Hola Lucía! 👋')).toBeVisible();
   });
@@ -156,6 +158,10 @@ test.describe('member screens', () => {
     await expect(front(page).getByText('Código QR', { exact: true })).toBeVisible();
     const code = page.getByRole('img', { name: new RegExp(`^Código QR de .+, localizador ${locator}$`) });
     await expect(code.locator('svg')).toBeVisible();
+    // A scanner reads the locator without its dashes from the white box as drawn.
+    const picture = PNG.sync.read(await code.screenshot());
+    const read = jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height);
+    expect(read?.data).toBe(locator.replaceAll('-', ''));
     await expect(front(page).getByText(locator, { exact: true })).toBeVisible();
     await expect(front(page).getByText('Mis asientos')).toBeVisible();
     await expect(front(page).getByText(/ - Fila: \S+ Butaca: \S+/)).toHaveCount(2);

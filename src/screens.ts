@@ -73,7 +73,7 @@ function lazyScreen<P extends object>(
   return Screen;
 }
 
-// The checkout brings the bottom sheet with its gesture and animation libraries, the loyalty
+// The checkout brings the bottom sheet with gesture-handler, the loyalty
 // area the QR code drawing, the purchase road the seat map: none is needed at start-up. The
 // checkout's sheet is drawn once out of sight when fetched ahead, so its first real opening
 // does not pay for code that has never run.

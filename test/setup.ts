@@ -1,5 +1,6 @@
 import { Image } from 'react-native';
 
+import { forgetStoredMember } from '../src/account/storedMember';
 import { forgetCatalogue } from '../src/core/catalogue/store';
 import { forgetToldNoAnswer } from '../src/core/noAnswer';
 import { resetOfferAgain } from '../src/core/navigation/answers';
@@ -92,11 +93,6 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
 
 // jest-expo's Image.getSize answers by callbacks; react-native 0.85 expects a promise.
 const sizeOf = { width: 100, height: 100 };
@@ -114,6 +110,8 @@ beforeEach(() => {
   forgetCatalogue();
   // Each test starts as a fresh launch: the purchase is read from the (empty) stores.
   forgetPurchaseMemory();
+  // and no member data is kept from the last test's reads.
+  forgetStoredMember();
   // An offer to pay again left unanswered by the last test waits no more.
   resetOfferAgain();
   // A forward action of the last test does not hold back the first press of this one.

@@ -6,4 +6,4 @@ export {
   handleUserPasswordRenewal,
   handleUserLogout,
 } from './login';
-export { readStoredMember } from './storedMember';
+export { lastReadMember, readStoredMember } from './storedMember';

@@ -17,6 +17,7 @@ import {
   shownText,
 } from '../core';
 import { doUserLogin, doUserPasswordRenewal, getUserData, isRefusal, type MemberData } from '../ticketing';
+import { forgetStoredMember } from './storedMember';
 
 // The member's sign-in. Whether a member is signed in is what the secure store holds.
 
@@ -88,6 +89,7 @@ export async function userLogin(): Promise<string | undefined> {
  */
 async function undoneBySignOut(turn: number): Promise<boolean> {
   if (turn === signOuts) return false;
+  forgetStoredMember();
   await Promise.all([deleteUserDataFromStorage(), deleteUUIDfidFromStorage()]);
   return true;
 }
@@ -170,6 +172,7 @@ export async function handleUserPasswordRenewal(email: string): Promise<boolean>
  */
 export function handleUserLogout(): Promise<void> {
   signOuts += 1;
+  forgetStoredMember();
   const removals = Promise.all([
     deleteUserDataFromStorage(),
     deleteUUIDfidFromStorage(),

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
+import { type PanGesture, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { fakeAlerts, fakeOpened, fakeSecureStore, logTexts } from '../../test/fakes';
 import { navigationRef, openedRoute, renderRoute, settle, show } from '../../test/renderRoute';
@@ -183,12 +185,18 @@ describe('Checkout on open', () => {
     // The open sheet is a modal dialog: what it covers is out of the readers' reach.
     expect(screen.getByLabelText('Datos de la compra').props.accessibilityViewIsModal).toBe(true);
     expect(screen.queryByRole('button', { name: 'Finalizar' })).toBeNull();
-    const sheet = screen.UNSAFE_getByProps({ enablePanDownToClose: true });
-    expect(sheet.props.enableDynamicSizing).toBe(true);
+    // No height of its own: the content's.
+    expect(StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style).height).toBeUndefined();
     const content = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
     expect(StyleSheet.flatten(content.props.contentContainerStyle).minHeight).toBe(300);
     // A swipe down closes the sheet, and the screen is drawn whole again.
-    act(() => sheet.props.onChange(-1));
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId('bottom-sheet'), [
+        { state: State.BEGAN, translationY: 0, velocityY: 0 },
+        { state: State.ACTIVE, translationY: 40, velocityY: 900 },
+        { state: State.END, translationY: 200, velocityY: 900 },
+      ]),
+    );
     expect(opacity()).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Finalizar' })).toBeTruthy();
   });

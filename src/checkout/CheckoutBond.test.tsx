@@ -80,7 +80,7 @@ describe('CheckoutBond on open', () => {
 
   it('has a sheet as tall as its content, and 30% of the screen height at least', async () => {
     await openBond({});
-    expect(screen.UNSAFE_getByProps({ enablePanDownToClose: true }).props.enableDynamicSizing).toBe(true);
+    expect(StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style).height).toBeUndefined();
     const content = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
     const least = Math.round(Dimensions.get('window').height * 0.3);
     expect(least).toBeGreaterThan(0);

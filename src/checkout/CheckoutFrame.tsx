@@ -1,15 +1,11 @@
-import BottomSheet, {
-  type BottomSheetBackgroundProps,
-  BottomSheetHandle,
-  type BottomSheetHandleProps,
-} from '@gorhom/bottom-sheet';
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FORWARD_SETTLE_MS, useForwardAction } from '../core';
 import { AppText, colors, Container, DialogRegion, fonts, Header, PrimaryButton, TextButton } from '../ui';
+import { BottomSheet } from './BottomSheet';
 import { CheckoutSheet, type CheckoutSheetProps } from './CheckoutSheet';
 import { CHECK_PAYMENT_TEXT, CHECKING_TEXT } from './paymentSteps';
 import { PaymentView } from './PaymentView';
@@ -29,13 +25,13 @@ export type CheckoutFrameProps = {
 
 /**
  * What both checkouts draw around their summary: header, footer with "Finalizar", the bottom
- * sheet and the payment view. The sheet needs a gesture root of its own, which is why it
+ * sheet and the payment view. The sheet's swipe needs a gesture root of its own, which is why it
  * lives here and not at the app's root.
  */
 export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
   const { goBack, top, children, total, sheetHeight, payment } = props;
-  const sheet = useRef<BottomSheet>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
   const openedAt = useRef(-Infinity);
   const least = leastHeight(sheetHeight, useWindowDimensions().height);
   // The copy drawn ahead out of sight goes as the real one arrives: its texts are not this screen's.
@@ -43,7 +39,6 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
 
   const openSheet = useForwardAction(() => {
     openedAt.current = Date.now();
-    sheet.current?.snapToIndex(0);
     setSheetOpen(true);
   });
   // The second touch of a double touch on "Finalizar" must not land on "Pagar" as the sheet rises.
@@ -62,10 +57,10 @@ export function CheckoutFrame(props: CheckoutFrameProps): React.JSX.Element {
         <Footer total={total} onFinish={openSheet} />
       </Container>
       <Sheet
-        sheet={sheet}
+        open={sheetOpen}
         // Under the payment view the sheet stays open, but the focus belongs to the view.
-        open={sheetOpen && !payment.visible}
-        onOpen={setSheetOpen}
+        focused={sheetOpen && !payment.visible}
+        onClose={closeSheet}
         email={payment.email}
         onEmail={payment.setEmail}
         promo={payment.promo}
@@ -105,37 +100,23 @@ function Footer({ total, onFinish }: { total: string; onFinish(): void }) {
 }
 
 type SheetProps = CheckoutSheetProps & {
-  sheet: RefObject<BottomSheet | null>;
-  /** The sheet is up and nothing stands over it: it holds the focus. */
   open: boolean;
-  onOpen(open: boolean): void;
+  /** The sheet is up and nothing stands over it: it holds the focus. */
+  focused: boolean;
+  onClose(): void;
 };
 
-/** The bottom sheet, closed at first, as tall as its content. */
-function Sheet({ sheet, open, onOpen, ...content }: SheetProps): React.JSX.Element {
+/**
+ * The bottom sheet, closed at first, as tall as its content (so that "Pagar" shows without
+ * scrolling on a short phone), closed by dragging it down or by Escape.
+ */
+function Sheet({ open, focused, onClose, ...content }: SheetProps): React.JSX.Element {
   const { top } = useSafeAreaInsets();
   return (
-    <BottomSheet
-      ref={sheet}
-      // A tall sheet stops below the status bar.
-      topInset={top}
-      index={-1}
-      // As tall as its content, so that "Pagar" shows without scrolling on a short phone.
-      enableDynamicSizing
-      enablePanDownToClose
-      onChange={(index: number) => onOpen(index >= 0)}
-      backgroundStyle={styles.sheet}
-      handleIndicatorStyle={styles.handle}
-      // The library draws sheet and handle as sliders with no value, labelled in English: the
-      // sheet is a plain part of the page, closed by dragging or by finishing the purchase.
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
-      handleComponent={PlainHandle}
-      backgroundComponent={PlainBackground}
-    >
+    // A tall sheet stops below the status bar.
+    <BottomSheet open={open} onClose={onClose} topInset={top} modal={focused}>
       {/* While open, the sheet is where the keyboard's focus stays. */}
-      <DialogRegion open={open} label="Datos de la compra" onClose={() => sheet.current?.close()}>
+      <DialogRegion open={focused} label="Datos de la compra" onClose={onClose} style={styles.shrink}>
         <CheckoutSheet {...content} />
       </DialogRegion>
     </BottomSheet>
@@ -149,7 +130,6 @@ const nothing = () => undefined;
  * checkout (warmCheckout), so that the sheet's libraries have run and laid out once before.
  */
 export function FrameWarmUp(): React.JSX.Element {
-  const sheet = useRef<BottomSheet>(null);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Container>
@@ -160,9 +140,9 @@ export function FrameWarmUp(): React.JSX.Element {
         <Footer total="" onFinish={nothing} />
       </Container>
       <Sheet
-        sheet={sheet}
         open={false}
-        onOpen={nothing}
+        focused={false}
+        onClose={nothing}
         email=""
         onEmail={nothing}
         promo={false}
@@ -174,22 +154,6 @@ export function FrameWarmUp(): React.JSX.Element {
         minHeight={300}
       />
     </GestureHandlerRootView>
-  );
-}
-
-function PlainBackground({ pointerEvents, style }: BottomSheetBackgroundProps): React.JSX.Element {
-  return <View pointerEvents={pointerEvents} style={style} />;
-}
-
-function PlainHandle(props: BottomSheetHandleProps): React.JSX.Element {
-  return (
-    <BottomSheetHandle
-      {...props}
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
-      accessibilityHint={null}
-    />
   );
 }
 
@@ -241,8 +205,8 @@ const styles = StyleSheet.create({
   total: { fontSize: 26, fontFamily: fonts.bold },
   caption: { color: colors.secondary },
   finish: { paddingVertical: 12, paddingHorizontal: 30 },
-  sheet: { backgroundColor: colors.card, borderRadius: 15 },
-  handle: { backgroundColor: colors.secondary },
+  // The sheet's content shrinks (and scrolls) when the sheet is as tall as it may be.
+  shrink: { flexShrink: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   rowText: { fontSize: 15 },
   title: { fontSize: 20, fontFamily: fonts.bold, marginTop: 18, marginBottom: 6 },

@@ -1,11 +1,9 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAddress, settings } from '../core';
 import { AppText, Button, colors, FIELD_KINDS, fonts, TextButton } from '../ui';
 import { Checkbox } from './Checkbox';
-import { SheetTextInput } from './SheetTextInput';
 
 export const PROMO_TEXT = 'Consiento el uso de mis datos personales para recibir publicidad de su entidad.';
 
@@ -63,13 +61,14 @@ export function CheckoutSheet(props: CheckoutSheetProps): React.JSX.Element {
   // "Pagar" above the system's navigation bar.
   const { bottom } = useSafeAreaInsets();
   return (
-    // The sheet takes the content's height; only content taller than the screen scrolls.
-    <BottomSheetScrollView
+    // The sheet takes the content's height; only content taller than the room left scrolls
+    // (a short phone with the keyboard up), the e-mail field at its top staying in sight.
+    <ScrollView
       contentContainerStyle={[styles.content, { minHeight, paddingBottom: 15 + bottom }]}
       keyboardShouldPersistTaps="handled"
     >
       <AppText style={styles.intro}>Introduce el email donde quieres recibir tus entradas.</AppText>
-      <SheetTextInput
+      <TextInput
         value={email}
         onChangeText={onEmail}
         placeholder="Introduce tu email"
@@ -98,7 +97,7 @@ export function CheckoutSheet(props: CheckoutSheetProps): React.JSX.Element {
       <Button label={payText} onPress={onPay} style={styles.pay}>
         <TextButton>{payText}</TextButton>
       </Button>
-    </BottomSheetScrollView>
+    </ScrollView>
   );
 }
 

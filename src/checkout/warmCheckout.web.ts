@@ -1,6 +1,6 @@
 /// <reference path="./reactDomClient.d.ts" />
-// Web counterpart of ./warmCheckout.ts. The first checkout used to run the sheet's libraries
-// (bottom sheet, gestures, animations) for the first time: the browser compiles each function
+// Web counterpart of ./warmCheckout.ts. The first checkout used to run the sheet and its gestures
+// (gesture-handler, Animated) for the first time: the browser compiles each function
 // on its first call and the styles are written then, about twice the cost of a second visit.
 // Drawing the frame once, out of sight, while Tickets or Products is open, moves that cost ahead.
 import { createElement, startTransition } from 'react';

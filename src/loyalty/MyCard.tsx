@@ -1,15 +1,18 @@
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { readStoredMember } from '../account';
+import { lastReadMember, readStoredMember } from '../account';
 import { type ScreenProps, textOf, useLoad } from '../core';
 import { AppText, Container, fonts, Header, LoadingScreen } from '../ui';
-import { groupedCardNumber } from './cardNumber';
 
 const cardPicture = require('../../assets/tarjeta-bg.png');
 
 /** The member's loyalty card, name and number written along its long side. */
 export function MyCard({ navigation }: ScreenProps<'MyCard'>): React.JSX.Element {
-  const { value: member, failed, retry } = useLoad(readStoredMember);
+  // Drawn at once from the last read (the profile's), until this opening's own read answers.
+  const [early] = useState(lastReadMember);
+  const { value, failed, retry } = useLoad(readStoredMember);
+  const member = value ?? (failed ? undefined : early);
 
   if (!member) {
     return (
@@ -21,7 +24,7 @@ export function MyCard({ navigation }: ScreenProps<'MyCard'>): React.JSX.Element
     );
   }
   const fullName = `${textOf(member, 'Nombre') ?? ''} ${textOf(member, 'Apellidos') ?? ''}`;
-  const cardNumber = groupedCardNumber(textOf(member, 'Tarjeta') ?? '');
+  const cardNumber = textOf(member, 'Tarjeta') ?? '';
   return (
     <Container>
       <Header goBack={navigation.goBack} label="Tarjeta Velvora" />

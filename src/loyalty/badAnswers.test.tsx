@@ -7,6 +7,7 @@ import * as fc from 'fast-check';
 import { exercise, mangled, replies, runs, serveReplies, taps, watchFailures } from '../../test/badAnswers';
 import { fakeSecureStore } from '../../test/fakes';
 import { keptTicket as demoKeptTicket } from '../../test/keptTicket';
+import { shownQrCode } from '../../test/qrCode';
 import { renderRoute, settle } from '../../test/renderRoute';
 import { setupDates } from '../core';
 import { withBoundary } from '../ui';
@@ -178,9 +179,10 @@ describe('member area over hostile answers', () => {
     // When the member opens its code
     fireEvent.press(await screen.findByRole('button', { name: 'La orilla, 12/01/2027 18:30' }));
     await settle();
-    // Then the view shows the locator, and nothing failed
+    // Then the view shows the locator without a code, and nothing failed
     expect(screen.getByText('Localizador')).toBeTruthy();
     expect(screen.getAllByText(locator).length).toBeGreaterThan(0);
+    expect(shownQrCode()).toBeUndefined();
     fetch.restore();
     failures.expectNone();
   });

@@ -10,7 +10,6 @@ import {
   signOf,
   wholeEntries,
 } from './bondRules';
-import { groupedCardNumber } from './cardNumber';
 
 const bond = (Entradas: unknown, name = String(Entradas)) => ({ Bono: name, Entradas });
 const names = (list: { Bono?: string }[]) => list.map((item) => item.Bono);
@@ -211,20 +210,5 @@ describe('an expired bond', () => {
 
   it('ends when its expiry day does', () => {
     expect(isExpiredBond({ FechaCaducidad: '10/03/2026' }, new Date(2026, 2, 11, 0, 0))).toBe(true);
-  });
-});
-
-describe('the card number', () => {
-  it.each([
-    ['6001000100010001', '6001 0001 0001 0001'],
-    ['600100010001000', '6001 0001 0001 000'],
-    ['6001 0001 00010001', '6001 0001 0001 0001'],
-    ['1234', '1234'],
-    ['6001-0001-0001', '6001-0001-0001'],
-    ['60010001 ABCD', '60010001 ABCD'],
-    ['ABCD 60010001', 'ABCD 60010001'],
-    ['', ''],
-  ])('%p shows as %p', (number, shown) => {
-    expect(groupedCardNumber(number)).toBe(shown);
   });
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import {
   fakeAlerts,
@@ -10,6 +9,7 @@ import {
 } from '../../test/fakes';
 import { type FakeAnswer, type FakeFetch, installFakeFetch, networkDown } from '../../test/fakeFetch';
 import { keptTicket } from '../../test/keptTicket';
+import { shownQrCode } from '../../test/qrCode';
 import { openedRoute, renderRoute, settle } from '../../test/renderRoute';
 import { type KeptTicket, keepTickets, readKeptTickets } from '../core';
 import { MyTickets } from './MyTickets';
@@ -39,7 +39,8 @@ const signedIn = () => {
   fakeSecureStore.values.set('USER_CREDENTIALS', JSON.stringify({ userId: '100001', password: '1234' }));
   fakeSecureStore.values.set('USER_DATA', JSON.stringify({ Nombre: 'Lucía' }));
 };
-const qrValue = () => screen.UNSAFE_queryByType(QRCode)?.props.value;
+// What a scanner reads from the code on screen.
+const qrValue = () => shownQrCode()?.text;
 
 describe('Mis Entradas with tickets kept on the phone', () => {
   it('shows the kept tickets with no network, with code, date, cinema and hall, at full brightness', async () => {

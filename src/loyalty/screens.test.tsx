@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { fakeAlerts, fakeSecureStore, logTexts } from '../../test/fakes';
 import {
@@ -8,7 +7,9 @@ import {
   installFakeFetch,
   type RecordedRequest,
 } from '../../test/fakeFetch';
+import { shownQrCode } from '../../test/qrCode';
 import { openedRoute, renderRoute, settle } from '../../test/renderRoute';
+import { readStoredMember } from '../account';
 import { MyBond } from './MyBond';
 import { MyBonds } from './MyBonds';
 import { MyCard } from './MyCard';
@@ -51,11 +52,32 @@ describe('MyCard', () => {
     expect(screen.getByText('6001 0001-0001')).toBeTruthy();
   });
 
-  it('shows a number of digits in groups of four', async () => {
+  it('shows a number of digits as stored, without grouping it', async () => {
     signedIn({ Nombre: 'Lucía', Apellidos: 'Martín', Tarjeta: '6001000100010001' });
     renderRoute(MyCard, 'MyCard');
     await settle();
-    expect(screen.getByText('6001 0001 0001 0001')).toBeTruthy();
+    expect(screen.getByText('6001000100010001')).toBeTruthy();
+  });
+
+  it('draws the card at once from the last read, then keeps to its own', async () => {
+    signedIn({ Nombre: 'Lucía', Apellidos: 'Martín', Tarjeta: '6001' });
+    await readStoredMember();
+    // Written behind the app's back: the screen's own read finds it.
+    signedIn({ Nombre: 'Ana', Apellidos: 'Ruiz', Tarjeta: '6002' });
+    renderRoute(MyCard, 'MyCard');
+    expect(screen.getByText('Lucía Martín')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Ana Ruiz')).toBeTruthy();
+  });
+
+  it('drops the card drawn from an earlier read once its own read finds no member', async () => {
+    signedIn({ Nombre: 'Lucía', Apellidos: 'Martín', Tarjeta: '6001' });
+    await readStoredMember();
+    fakeSecureStore.values.delete('USER_DATA');
+    renderRoute(MyCard, 'MyCard');
+    await settle();
+    expect(screen.queryByText('Lucía Martín')).toBeNull();
+    expectLoadFailed();
   });
 
   it('shows the failure with a retry and the back arrow without stored member data', async () => {
@@ -80,7 +102,8 @@ describe('MyTickets', () => {
   const order = (fields: object = {}): FakeAnswer => ({
     json: { Ok: 1, Localizador: 'AB-12-34', Detalle: [{ Zona: 'Platea', Fila: 'F', Butaca: 7 }], ...fields },
   });
-  const qrValue = () => screen.UNSAFE_queryByType(QRCode)?.props.value;
+  // What a scanner reads from the code on screen.
+  const qrValue = () => shownQrCode()?.text;
 
   async function openTickets(script: Script) {
     signedIn();
@@ -103,7 +126,7 @@ describe('MyTickets', () => {
     expect(screen.getByText('AB-12-34')).toBeTruthy();
     expect(screen.getByText('Localizador')).toBeTruthy();
     expect(qrValue()).toBe('AB1234');
-    expect(screen.UNSAFE_getByType(QRCode).props.size).toBe(250);
+    expect(shownQrCode()?.width).toBe(250);
     expect(screen.getByLabelText('Código QR de La orilla, localizador AB-12-34')).toBeTruthy();
     expect(screen.getByText('Mis asientos')).toBeTruthy();
     expect(screen.getByText('Platea - Fila: F Butaca: 7')).toBeTruthy();

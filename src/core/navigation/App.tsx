@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,7 +13,8 @@ import { Loading } from './Loading';
 import { placeholderFor } from './Placeholder';
 import { ROUTES, type RootStack, type RouteName, type ScreenRegistry } from './routes';
 import { returningRouter } from './returningRouter';
-import { ServicesProvider } from './services';
+import { ServicesProvider, type Startup } from './services';
+import { beginStartup } from './startup';
 
 const Stack = createNativeStackNavigator<RootStack>();
 
@@ -57,9 +58,20 @@ export function App({
 
   useEffect(guardHistoryMoves, []);
 
+  // The Loading screen's work begins here, before the navigation is drawn around it: the stores'
+  // first reads and the version request are under way while that drawing is made. The Loading
+  // screen takes it once.
+  const [takeStartup] = useState(() => {
+    let begun: Startup | undefined = beginStartup({ refreshMember, loadFonts });
+    return () => {
+      const taken = begun;
+      begun = undefined;
+      return taken;
+    };
+  });
   const services = useMemo(
-    () => ({ refreshMember, loadFonts, prefetch, afterStart }),
-    [refreshMember, loadFonts, prefetch, afterStart],
+    () => ({ refreshMember, loadFonts, prefetch, afterStart, takeStartup }),
+    [refreshMember, loadFonts, prefetch, afterStart, takeStartup],
   );
   const Home = useMemo(() => {
     function Home(): React.JSX.Element {

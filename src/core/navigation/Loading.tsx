@@ -3,25 +3,22 @@ import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
-import { hideSplash, incomingLinks } from '../platform';
-import { refreshCatalogue } from '../refresh';
+import { hideSplash } from '../platform';
 import { takeLaunchLink } from './linking';
 import type { ScreenProps } from './routes';
 import { useServices } from './services';
+import { beginStartup } from './startup';
 
 export function Loading({ navigation }: ScreenProps<'Loading'>): React.JSX.Element {
   const [status, setStatus] = useState('Cargando...');
-  const { refreshMember, loadFonts, afterStart } = useServices();
+  const services = useServices();
+  const { afterStart } = services;
 
-  // Started as the screen is put in place rather than after its first paint: the requests are
-  // under way while the page draws.
+  // Taken as the screen is put in place rather than after its first paint; `App` has begun it
+  // as it started drawing (a Loading screen drawn on its own begins it here).
   useLayoutEffect(() => {
     let alive = true;
-    // The phone's launch link is asked for at once and waited for with the start-up.
-    const launchLink = incomingLinks.initial();
-    const catalogueChecked = refreshCatalogue();
-    // The typeface loads beside the catalogue check, so the tab shell opens with it in place.
-    const fontsReady = loadFonts?.() ?? Promise.resolve();
+    const { launchLink, catalogueChecked, fontsReady } = services.takeStartup?.() ?? beginStartup(services);
     void catalogueChecked.then(async (downloaded) => {
       if (!alive) return;
       if (downloaded) setStatus('Carga completa!');
@@ -36,8 +33,6 @@ export function Loading({ navigation }: ScreenProps<'Loading'>): React.JSX.Eleme
         log.error('Error al comprobar la compra pendiente', failure),
       );
     });
-    // The member branch runs on to its end on its own.
-    void refreshMember?.().catch((failure: unknown) => log.error('Error al obtener los datos:', failure));
     return () => {
       alive = false;
     };

@@ -3,6 +3,13 @@ import { createContext, useContext, useEffect } from 'react';
 import type { MemberRefresh } from '../refresh';
 import type { RouteName } from './routes';
 
+/** The start-up's branches, under way. */
+export type Startup = {
+  launchLink: Promise<string | null>;
+  catalogueChecked: Promise<boolean>;
+  fontsReady: Promise<void>;
+};
+
 export type AppServices = {
   refreshMember?: MemberRefresh;
   /** Start-up work the tab shell waits for besides the catalogue (the typeface); never rejects. */
@@ -11,6 +18,8 @@ export type AppServices = {
   prefetch?: (route: RouteName) => void;
   /** Runs once the start-up has opened the tab shell (a payment a closed app never read). */
   afterStart?: () => Promise<void>;
+  /** The start-up begun as the app first drew, handed to the Loading screen once. */
+  takeStartup?: () => Startup | undefined;
 };
 
 const ServicesContext = createContext<AppServices>({});

@@ -1,0 +1,8 @@
+// The encoder of the `qrcode` package on its own, without its canvas, file and terminal renderers
+// (the package ships no types).
+declare module 'qrcode/lib/core/qrcode' {
+  export function create(
+    text: string,
+    options: { errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' },
+  ): { modules: { size: number; data: Uint8Array } };
+}
