@@ -1,5 +1,6 @@
 import { Home } from './browse';
 import { createElement, lazy, Suspense, useState } from 'react';
+import { Platform } from 'react-native';
 
 import type { RouteName, ScreenProps, ScreenRegistry } from './core';
 import { LoadingBlock, withBoundary } from './ui';
@@ -96,6 +97,8 @@ function withGestures(
   folder: typeof import('./purchase'),
 ): Promise<React.ComponentType<ScreenProps<'Theatre'>>> {
   const { Theatre } = folder;
+  // The web's map pinches from its own touches: the checkout's script waits for the checkout.
+  if (Platform.OS === 'web') return Promise.resolve(Theatre);
   return import('./checkout').then(
     ({ gestureKit }) =>
       function SeatMapScreen(props: React.ComponentProps<typeof Theatre>) {

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +30,15 @@ export function NextFooter({
         {detail}
       </AppText>
     ) : null;
+  // The button stays as it is while the figure changes (a seat tap redraws the count only).
+  const button = useMemo(
+    () => (
+      <PrimaryButton label="Siguiente" onPress={onNext} style={styles.next}>
+        <TextButton>Siguiente</TextButton>
+      </PrimaryButton>
+    ),
+    [onNext],
+  );
   return (
     <View style={[styles.footer, line && styles.withDetail, { paddingBottom: 12 + bottom }]}>
       {line}
@@ -36,9 +46,7 @@ export function NextFooter({
         <AppText style={styles.figure}>{figure}</AppText>
         <AppText style={styles.caption}>{caption}</AppText>
       </View>
-      <PrimaryButton label="Siguiente" onPress={onNext} style={styles.next}>
-        <TextButton>Siguiente</TextButton>
-      </PrimaryButton>
+      {button}
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { offerAgain, useAnswerGuard } from '../navigation/answers';
 import { settings } from '../settings';
-import { type PurchaseRecord, purchaseNow, usePurchase } from './record';
+import { type PurchaseRecord, purchaseNow, usePurchaseField } from './record';
 
 export const HOLD_LAPSED_TITLE = 'La reserva ha caducado';
 export const HOLD_LAPSED_TEXT =
@@ -29,7 +29,8 @@ export const offerAgainAfterHold = (here: Parameters<typeof offerAgain>[2]) =>
  * intentarlo"; a screen under it that saw the time run out offers it when it is back in front.
  */
 export function useHold(): { since: number | undefined; minutes: number; onLapsed(): void } {
-  const since = holdSince(usePurchase());
+  // Only the hold's start: the seats taken and released do not redraw the timer.
+  const since = usePurchaseField(holdSince);
   const guard = useAnswerGuard();
   const navigation = useNavigation();
   const missed = useRef(false);

@@ -269,15 +269,22 @@ export async function loadPurchase(): Promise<PurchaseRecord | undefined> {
   return current;
 }
 
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 /** Redraws a screen whenever the purchase changes. */
 export function usePurchase(): PurchaseRecord | undefined {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => current,
-  );
+  return useSyncExternalStore(subscribe, () => current);
+}
+
+/**
+ * Redraws only when `pick` of the purchase changes (compared with `Object.is`): a part that shows
+ * one field is left alone by every seat taken or released.
+ */
+export function usePurchaseField<T>(pick: (record: PurchaseRecord | undefined) => T): T {
+  return useSyncExternalStore(subscribe, () => pick(current));
 }
 
 /** The operation identifier to send with the purchase's next request, read from "UUID". */

@@ -3,12 +3,15 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -33,19 +36,16 @@ import {
   type PlacedSeat,
   placeSeats,
   type SeatRow,
-  PENDING_LOOK,
   type SeatLook,
-  seatLabel,
   seatNames,
-  seatLook,
-  seatShape,
   selectionText,
   ZOOM_STEPS,
   zoomStep,
 } from './theatreRules';
-import { readRow, type SeatMarks, seatMarks } from './seatMarks';
-import { byClass, CELL, seatClass, webGap } from './seatStyles';
+import { type Marks, readRow, type SeatMarks, seatMarks } from './seatMarks';
+import { byClass, CELL, seatClass } from './seatStyles';
 import { handleSeatPress, type SeatTap } from './theatreSteps';
+import { placeOf, type Run, rewriteRow, rowMarkup, runsOf, seatDrawing } from './seatMarkup';
 import { Feather, MaterialCommunityIcons } from '../../core';
 
 export { CELL };
@@ -88,47 +88,14 @@ function seatContent(seat: SeatRecord, selected: boolean): React.ReactNode {
 }
 
 /** How a position is drawn and read. */
-function seatFace({ row, placed, selected, taken, pending }: SeatProps) {
-  const { seat } = placed;
-  const drawn = seatLook(seat, selected, taken);
-  if (drawn === 'gap') return undefined;
-  const spoken = seatLabel(row, placed, selected, taken);
-  return {
-    look: pending ? PENDING_LOOK : drawn,
-    tappable: canTap(seat, taken),
-    round: seatShape(seat, selected, taken) === 'round',
-    label: pending ? `${spoken}, pendiente` : spoken,
-    content: seatContent(seat, selected),
-  };
+function seatFace(props: SeatProps) {
+  const drawn = seatDrawing(props);
+  return drawn && { ...drawn, content: seatContent(props.placed.seat, props.selected) };
 }
 
-/**
- * One position (the seat map's `renderSeat`). On the web a bare button element, drawn by class:
- * no component, handler, hooks or style resolution per seat; the hall's one handler reads the
- * seat from the clicked box, and Enter and Space click it. Its row redraws it with its marks.
- */
+/** One position (the seat map's `renderSeat`) on the phone; the web's rows write their seats. */
 function renderSeat(key: string, props: SeatProps): React.ReactNode {
-  if (!byClass) return <Seat key={key} {...props} />;
-  const face = seatFace(props);
-  if (!face) return createElement('div', { key, className: 'vv-gap vv-gap-1' });
-  const { selected, placed, place } = props;
-  return createElement(
-    'button',
-    {
-      key,
-      type: 'button',
-      'aria-label': face.label,
-      // A button may not carry aria-selected: a picked seat is a pressed toggle.
-      'aria-pressed': selected,
-      // Not disabled, so that the arrows reach it and it is read; the hall ignores its clicks.
-      'aria-disabled': !face.tappable,
-      // The hall is one stop of the Tab order; the arrows move between its seats.
-      tabIndex: -1,
-      'data-seat': place,
-      className: seatClass(face.look, face.round, selected && placed.seat.Tipo === 'M'),
-    },
-    face.content,
-  );
+  return <Seat key={key} {...props} />;
 }
 
 /** A position on the phone; memoised, so a tap redraws only the seats whose look changed. */
@@ -159,36 +126,79 @@ type RowProps = {
   onPress: (seat: SeatRecord) => void;
 };
 
-/** One row of the map (its `renderRow`): the positions; its labels stand beside the hall. */
+/** One row of the map on the phone (its `renderRow`); its labels stand beside the hall. */
 const Row = memo(function Row({ row, index, marks, onPress }: RowProps): React.JSX.Element {
   const own = useSyncExternalStore(marks.subscribe, () => marks.row(row.fila));
   const { selected, taken, pending } = useMemo(() => readRow(own), [own]);
   const runs = useMemo(() => runsOf(row.cells), [row.cells]);
-  const cells = runs.map((run) =>
-    run.gap ? (
+  // Each position's element is kept while its marks stay the same: React passes over an element
+  // it has drawn before, so a tap compares and writes only the seats it changed, not the row.
+  const cells = runs.map((run) => {
+    if (run.gap) {
       // A run of gaps is one empty box as wide as its cells: fewer elements under the finger.
-      byClass ? (
-        createElement('div', { key: `gap${run.column}`, className: `vv-gap ${webGap(run.length)}` })
-      ) : (
-        <View key={`gap${run.column}`} style={[styles.cell, { width: CELL * run.length }]} />
-      )
-    ) : (
-      renderSeat(`${run.column}`, {
-        row: row.label,
-        placed: run.placed,
-        selected: selected.has(asText(run.placed.seat.Id)),
-        taken: taken.has(asText(run.placed.seat.Id)),
-        pending: pending.has(asText(run.placed.seat.Id)),
-        place: placeOf(index, run.cell),
-        onPress,
-      })
-    ),
-  );
-  if (byClass) return createElement('div', { className: 'vv-row' }, cells);
+      return <View key={`gap${run.column}`} style={[styles.cell, { width: CELL * run.length }]} />;
+    }
+    const id = asText(run.placed.seat.Id);
+    const key = `${run.column}`;
+    const state = (selected.has(id) ? 1 : 0) | (taken.has(id) ? 2 : 0) | (pending.has(id) ? 4 : 0);
+    const before = drawnSeats.get(run);
+    if (before && before.state === state && before.index === index && before.onPress === onPress) {
+      return before.node;
+    }
+    const node = renderSeat(key, {
+      row: row.label,
+      placed: run.placed,
+      selected: (state & 1) !== 0,
+      taken: (state & 2) !== 0,
+      pending: (state & 4) !== 0,
+      place: placeOf(index, run.cell),
+      onPress,
+    });
+    drawnSeats.set(run, { state, index, onPress, node });
+    return node;
+  });
   return <View style={styles.row}>{cells}</View>;
 });
 
-const placeOf = (row: number, cell: number) => `${row}.${cell}`;
+/**
+ * One row of the map on the web: its seats written as markup when the row is first drawn, and
+ * from then on each seat whose marks change rewritten in place (its class, label, pressed state
+ * and mark), as a page of plain markup would. React keeps no element, props or fiber for each of
+ * a thousand seats, and a tap touches the one seat it changes.
+ */
+const WebRow = memo(function WebRow({ row, index, marks }: RowProps): React.JSX.Element {
+  const own = useSyncExternalStore(marks.subscribe, () => marks.row(row.fila));
+  const runs = useMemo(() => runsOf(row.cells), [row.cells]);
+  // The markup from the marks as they are when the row is (re)built; React writes it once.
+  const markup = useMemo(() => {
+    const at = marks.row(row.fila);
+    return { at, html: { __html: rowMarkup(row, index, runs, readRow(at)) } };
+  }, [marks, row, index, runs]);
+  const box = useRef<HTMLDivElement>(null);
+  const written = useRef<{ markup: typeof markup; at: string } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const root = box.current;
+    if (!root) return;
+    const before = written.current?.markup === markup ? written.current.at : markup.at;
+    if (before !== own) rewriteRow(root, row, index, runs, readRow(before), readRow(own));
+    written.current = { markup, at: own };
+  }, [markup, own, row, index, runs]);
+  return <div ref={box} className="vv-row" dangerouslySetInnerHTML={markup.html} />;
+});
+
+// The element each seat was last drawn with, by its run, with what it was drawn from.
+const drawnSeats = new WeakMap<
+  Run,
+  { state: number; index: number; onPress: RowProps['onPress']; node: React.ReactNode }
+>();
+
+const HallRow = byClass ? WebRow : Row;
+
+/** The seat at a place ("row.cell", as `placeOf` writes it), read back from the hall's rows. */
+function seatAt(rows: SeatRow[], place: string | null | undefined): SeatRecord | undefined {
+  const match = /^(\d+)\.(\d+)$/.exec(place ?? '');
+  return match ? rows[Number(match[1])]?.cells[Number(match[2])]?.seat : undefined;
+}
 const isIn = (list: SeatRecord[], seat: SeatRecord) => list.some((other) => other.Id === seat.Id);
 
 /**
@@ -221,20 +231,33 @@ const RowLabels = memo(function RowLabels({
   );
 });
 
+const swatchMark = (entry: (typeof LEGEND)[number]) =>
+  'mark' in entry ? MARK : 'wheelchair' in entry ? WHEELCHAIR : null;
+
 const Legend = memo(function Legend(): React.JSX.Element {
   return (
     <View style={styles.legend}>
       {LEGEND.map((entry) => (
         <View key={entry.text} style={styles.legendItem}>
-          {/* The swatch is a picture of the word beside it. */}
-          <View
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-            style={[styles.seat, entry.shape === 'round' && roundSeat, lookStyle(entry.look)]}
-          >
-            {'mark' in entry && <Feather name="check" size={14} color="black" />}
-            {'wheelchair' in entry && <MaterialCommunityIcons name="wheelchair" size={14} color="black" />}
-          </View>
+          {/* The swatch is a picture of the word beside it; on the web drawn by the seats' classes. */}
+          {byClass ? (
+            createElement(
+              'div',
+              {
+                'aria-hidden': true,
+                className: `${seatClass(entry.look, entry.shape === 'round', false)} vv-swatch`,
+              },
+              swatchMark(entry),
+            )
+          ) : (
+            <View
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              style={[styles.seat, entry.shape === 'round' && roundSeat, lookStyle(entry.look)]}
+            >
+              {swatchMark(entry)}
+            </View>
+          )}
           <AppText style={styles.legendText}>{entry.text}</AppText>
         </View>
       ))}
@@ -242,21 +265,13 @@ const Legend = memo(function Legend(): React.JSX.Element {
   );
 });
 
-type Run =
-  | { gap: true; column: unknown; length: number }
-  | { gap: false; column: unknown; cell: number; placed: PlacedSeat };
+type Touches = { nativeEvent: { touches?: ArrayLike<{ pageX: number; pageY: number }> } };
 
-/** A row's cells with each run of gaps joined into one. */
-function runsOf(cells: PlacedSeat[]): Run[] {
-  const runs: Run[] = [];
-  cells.forEach((placed, cell) => {
-    const last = runs[runs.length - 1];
-    if (placed.seat.Tipo !== 'P') runs.push({ gap: false, column: placed.seat.Columna, cell, placed });
-    else if (last?.gap) last.length++;
-    else runs.push({ gap: true, column: placed.seat.Columna, length: 1 });
-  });
-  return runs;
-}
+const spreadOfFingers = ({ nativeEvent }: Touches): number | undefined => {
+  const touches = nativeEvent.touches;
+  if (!touches || touches.length < 2) return undefined;
+  return Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
+};
 
 export type TheaterGridProps = {
   seats: SeatRecord[] | undefined;
@@ -300,8 +315,11 @@ export function TheaterGrid({
       const now = marks.get();
       if (isIn(now.waiting, seat) || isIn(now.taken, seat)) return;
       marks.change((now) => ({ ...now, waiting: [...now.waiting, seat] }));
-      const done = () =>
-        marks.change((now) => ({ ...now, waiting: now.waiting.filter((other) => other.Id !== seat.Id) }));
+      const settle = (now: Marks): Marks =>
+        isIn(now.waiting, seat)
+          ? { ...now, waiting: now.waiting.filter((other) => other.Id !== seat.Id) }
+          : now;
+      const done = () => marks.change(settle);
       const here = guard();
       // The seat shows its waiting look first; the request (and its alert) leave after that frame.
       afterPaint(() => {
@@ -317,7 +335,8 @@ export function TheaterGrid({
           here,
           isSelected: (candidate) => isIn(marks.get().selected, candidate),
           nameOf: (named) => names.get(String(named.Id)) ?? '',
-          update: (change) => marks.change((now) => ({ ...now, selected: change(now.selected) })),
+          // The answer's change and the end of the wait are one redraw: pending, then its new look.
+          update: (change) => marks.change((now) => settle({ ...now, selected: change(now.selected) })),
           markTaken: (refused) => {
             marks.change((now) =>
               isIn(now.taken, refused) ? now : { ...now, taken: [...now.taken, refused] },
@@ -335,20 +354,13 @@ export function TheaterGrid({
   // On the web the hall has one press handler for all its seats (a handler per seat costs a
   // tap's worth of work and memory on a 1,000-seat hall): a click finds the seat by the place
   // its box carries. Each seat is drawn as a button element, so Enter and Space click it.
-  const places = useMemo(() => {
-    const found = new Map<string, SeatRecord>();
-    rows.forEach((row, index) =>
-      row.cells.forEach((placed, cell) => found.set(placeOf(index, cell), placed.seat)),
-    );
-    return found;
-  }, [rows]);
   const seatFrom = useCallback(
     (target: unknown): SeatRecord | undefined => {
       const box = (target as Element | null)?.closest?.('[data-seat]');
-      const seat = places.get(box?.getAttribute('data-seat') ?? '');
+      const seat = seatAt(rows, box?.getAttribute('data-seat'));
       return seat && canTap(seat, isIn(marks.get().taken, seat)) ? seat : undefined;
     },
-    [places, marks],
+    [rows, marks],
   );
   // The hall is one stop of the Tab order (a roving tab index): one seat at a time takes Tab, the
   // last one visited (at first the first selected or free one); the arrows move between seats, and
@@ -456,6 +468,30 @@ export function TheaterGrid({
     }
     zoomTo(pinchScale(pinchFrom.current.scale, 1, spread.spread));
   }, [spread, zoomTo]);
+  // On the web, where nothing cancels a scroll area's touches, two fingers are read from the
+  // map's own touches: gesture-handler's script (with the checkout's libraries) is not loaded for
+  // the map there, nor its pointer tracking run on every seat tap.
+  const fingers = useMemo(() => {
+    if (Platform.OS !== 'web' || kit) return {};
+    let from: { distance: number; scale: number } | null = null;
+    const release = (event: GestureResponderEvent) => {
+      if (spreadOfFingers(event as unknown as Touches) === undefined) from = null;
+    };
+    return {
+      onTouchStart: (event: GestureResponderEvent) => {
+        const distance = spreadOfFingers(event as unknown as Touches);
+        if (distance !== undefined) from = { distance, scale: scaleNow.current };
+      },
+      onTouchMove: (event: GestureResponderEvent) => {
+        const distance = spreadOfFingers(event as unknown as Touches);
+        if (distance === undefined) from = null;
+        else if (!from) from = { distance, scale: scaleNow.current };
+        else zoomTo(pinchScale(from.scale, from.distance, distance));
+      },
+      onTouchEnd: release,
+      onTouchCancel: release,
+    };
+  }, [zoomTo, kit]);
   const gestures = useMemo(() => {
     if (!kit) return undefined;
     const { Gesture } = kit;
@@ -471,6 +507,15 @@ export function TheaterGrid({
   }, [kit]);
 
   const [room, setRoom] = useState(0);
+  // On the web the scroll area shrinks within its row by itself (a scrolling box may be narrower
+  // than its content), so the map is not drawn a second time once its width is known.
+  const measureRoom = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? undefined
+        : (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width),
+    [],
+  );
   // The hall's scroll is as wide as the hall, up to the room left beside the row letters.
   const hallWidth = width * scale + 2 * HALL_PAD;
   const scrollWidth = room ? Math.min(hallWidth, Math.max(0, room - 2 * CELL)) : undefined;
@@ -478,7 +523,7 @@ export function TheaterGrid({
   const drawnRows = useMemo(
     () =>
       rows.map((row, index) => (
-        <Row key={row.fila} row={row} index={index} marks={marks} onPress={onPress} />
+        <HallRow key={row.fila} row={row} index={index} marks={marks} onPress={onPress} />
       )),
     [rows, marks, onPress],
   );
@@ -488,11 +533,7 @@ export function TheaterGrid({
   return (
     <View style={styles.grid}>
       <Gestured kit={kit} gesture={gestures?.pinch} touchAction={PAN_ONLY}>
-        <View
-          testID="seat-map"
-          style={styles.map}
-          onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
-        >
+        <View testID="seat-map" style={styles.map} onLayout={measureRoom} {...fingers}>
           {full ? (
             <AppText role="status" style={styles.full}>
               Sesión completa
@@ -640,11 +681,12 @@ function Footer({
 
 /** Where Tab first enters the hall: the first selected seat, else the first free one. */
 function entrySeat(root: HTMLElement): HTMLElement | undefined {
-  const seats = Array.from(root.querySelectorAll<HTMLElement>('button[data-seat]'));
+  // The browser's own selectors, rather than a thousand seats read one by one as the map opens.
   return (
-    seats.find((seat) => seat.getAttribute('aria-pressed') === 'true') ??
-    seats.find((seat) => seat.getAttribute('aria-disabled') !== 'true') ??
-    seats[0]
+    root.querySelector<HTMLElement>('button[data-seat][aria-pressed="true"]') ??
+    root.querySelector<HTMLElement>('button[data-seat]:not([aria-disabled="true"])') ??
+    root.querySelector<HTMLElement>('button[data-seat]') ??
+    undefined
   );
 }
 
@@ -700,6 +742,7 @@ const unlayered = (Platform.OS === 'web'
 
 // On the web two fingers on the map pinch the hall, not the page: the browser keeps the pan.
 const PAN_ONLY = 'pan-x pan-y' as DetectorProps['touchAction'];
+const ownPinch = (Platform.OS === 'web' ? { touchAction: PAN_ONLY } : {}) as unknown as ViewStyle;
 
 // A position that cannot be had: round and smaller, with an even edge, besides its colour.
 const roundSeat = {
@@ -738,7 +781,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#3a3a3a',
   },
   needSeat: { color: colors.text, fontSize: 14, textAlign: 'center', paddingTop: 8, paddingHorizontal: 20 },
-  map: { flex: 1 },
+  map: { flex: 1, ...ownPinch },
   mapContent: { paddingVertical: 10 },
   // The row letters, the hall and the row letters again, centred while the hall fits.
   band: { flexDirection: 'row', justifyContent: 'center' },

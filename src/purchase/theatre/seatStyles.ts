@@ -18,13 +18,20 @@ const BASE = `
   border-width: 1px 2px 4px 2px;
   font: inherit; color: inherit; appearance: none; cursor: pointer;
 }
-.vv-seat[aria-disabled="true"] { cursor: default; }
+.vv-seat[aria-disabled="true"], .vv-seat.vv-swatch { cursor: default; }
 .vv-seat.vv-round {
   width: ${CELL - 10}px; height: ${CELL - 10}px; margin: 5px; border-radius: ${(CELL - 10) / 2}px;
   border-width: 2px;
 }
 .vv-seat.vv-badged { position: relative; overflow: visible; }
 .vv-gap { flex-shrink: 0; height: ${CELL}px; }
+.vv-icon {
+  font-size: 14px; color: black; font-weight: normal; font-style: normal; line-height: normal;
+  user-select: none;
+}
+.vv-icon-mark { font-family: app-Feather; }
+.vv-icon-chair { font-family: app-MaterialCommunityIcons; }
+.vv-badge { position: absolute; top: -5px; right: -5px; font-size: 9px; background-color: white; border-radius: 6px; }
 .vv-row {
   display: flex; flex-direction: row; flex-shrink: 0; box-sizing: border-box;
   contain: paint; overflow-clip-margin: ${CELL / 2}px;

@@ -18,8 +18,18 @@ export const positionOf = (value: unknown): number | undefined => {
  * a position already taken replaces the earlier one; records without a drawn kind take no room.
  * Seats (not gaps) are numbered from 1 along the row, as the ticket counts them.
  */
+// The same answer is placed once: the opening names its held seats and the map draws them
+// from one placing (a 1,000-position hall costs a few ms each time on a slow phone).
+const placings = new WeakMap<object, SeatRow[]>();
+
 export function placeSeats(plano: unknown): SeatRow[] {
   if (!Array.isArray(plano)) return [];
+  let rows = placings.get(plano);
+  if (!rows) placings.set(plano, (rows = placeAll(plano)));
+  return rows;
+}
+
+function placeAll(plano: unknown[]): SeatRow[] {
   const rows = new Map<number, Map<number, SeatRecord>>();
   for (const record of plano) {
     if (!isRecord(record)) continue;
@@ -129,7 +139,15 @@ export function seatLabel(row: string, placed: PlacedSeat, selected: boolean, ta
 }
 
 /** How a seat is named to the person ("Fila 9, 16"), by its `Id`, from the drawn map. */
+const named = new WeakMap<readonly SeatRow[], Map<string, string>>();
+
 export function seatNames(rows: readonly SeatRow[]): Map<string, string> {
+  let names = named.get(rows);
+  if (!names) named.set(rows, (names = nameAll(rows)));
+  return names;
+}
+
+function nameAll(rows: readonly SeatRow[]): Map<string, string> {
   const names = new Map<string, string>();
   for (const row of rows) {
     for (const cell of row.cells) {
@@ -166,15 +184,41 @@ export const heldElsewhere = (message: unknown): boolean =>
  * seats along the row; a seat the map does not draw is left out.
  */
 export function selectionText(rows: SeatRow[], selected: SeatRecord[]): string {
-  const chosen = new Set(selected.map((seat) => seat.Id));
+  if (selected.length === 0) return '';
+  // Found from the few seats selected, not by walking the hall on every tap.
+  const places = numberedPlaces(rows);
+  const found: NumberedPlace[] = [];
+  for (const id of new Set(selected.map((seat) => seat.Id))) found.push(...(places.get(id) ?? []));
+  found.sort((a, b) => a.row - b.row || a.cell - b.cell);
   const parts: string[] = [];
-  for (const row of rows) {
-    const numbers = row.cells.filter((cell) => cell.number > 0 && chosen.has(cell.seat.Id));
-    if (numbers.length === 0) continue;
+  for (let at = 0; at < found.length;) {
+    const row = rows[found[at].row];
+    const numbers: number[] = [];
+    for (; at < found.length && rows[found[at].row] === row; at++) numbers.push(found[at].number);
     const name = row.label ? `Fila ${row.label}` : 'Fila';
-    parts.push(`${name}: ${numbers.map((cell) => cell.number).join(', ')}`);
+    parts.push(`${name}: ${numbers.join(', ')}`);
   }
   return parts.join(' · ');
+}
+
+type NumberedPlace = { row: number; cell: number; number: number };
+const numbered = new WeakMap<readonly SeatRow[], Map<unknown, NumberedPlace[]>>();
+
+/** Where each numbered seat of the hall is, by its `Id` (a repeated `Id` at each of its places). */
+function numberedPlaces(rows: readonly SeatRow[]): Map<unknown, NumberedPlace[]> {
+  let places = numbered.get(rows);
+  if (places) return places;
+  places = new Map();
+  for (let row = 0; row < rows.length; row++) {
+    rows[row].cells.forEach(({ seat, number }, cell) => {
+      if (number <= 0) return;
+      const known = places.get(seat.Id);
+      if (known) known.push({ row, cell, number });
+      else places.set(seat.Id, [{ row, cell, number }]);
+    });
+  }
+  numbered.set(rows, places);
+  return places;
 }
 
 /** The zoom's steps, from the whole hall at a glance to seats a finger wide. */
