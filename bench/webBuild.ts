@@ -22,7 +22,22 @@ const SOURCES = [
 ];
 const BARE = path.join(__dirname, 'bare');
 // The bare app's own files, and the packages it resolves from the project's.
-const BARE_SOURCES = ['bench/bare', 'package-lock.json'];
+const BARE_SOURCES = ['bench/bare', 'package-lock.json', '.env'];
+
+/**
+ * The app's build settings (its `.env`), which Expo CLI reads from the folder it exports only: the
+ * bare app is exported with them too, so that both bundles are made the same way.
+ */
+function buildSettings(): Record<string, string> {
+  const file = path.join(ROOT, '.env');
+  if (!existsSync(file)) return {};
+  const settings: Record<string, string> = {};
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const found = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (found) settings[found[1]] = found[2];
+  }
+  return settings;
+}
 
 /** The newest change time under `sources`, so an edit since the last build shows. */
 function sourceStamp(sources = SOURCES): number {
@@ -70,9 +85,12 @@ export function bareBuild(distDir: string, chain?: { portBase: number }): string
     const status = exportWeb(distDir, {
       stdio: ['ignore', 'ignore', 'inherit'],
       projectDir: BARE,
-      env: chain
-        ? { EXPO_PUBLIC_BARE_CHAIN: '1', EXPO_PUBLIC_SANDBOX_PORT_BASE: String(chain.portBase) }
-        : { EXPO_PUBLIC_BARE_CHAIN: '0' },
+      env: {
+        ...buildSettings(),
+        ...(chain
+          ? { EXPO_PUBLIC_BARE_CHAIN: '1', EXPO_PUBLIC_SANDBOX_PORT_BASE: String(chain.portBase) }
+          : { EXPO_PUBLIC_BARE_CHAIN: '0' }),
+      },
     });
     if (status !== 0) throw new Error(`bare app build failed (${status})`);
   });
@@ -103,7 +121,14 @@ export function androidBuild(distDir: string, bare = false): string {
       ],
       {
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_PUBLIC_BARE_CHAIN: '0', EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
+        env: {
+          ...process.env,
+          ...(bare ? buildSettings() : {}),
+          EXPO_PUBLIC_BARE_CHAIN: '0',
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          TMPDIR: cache,
+        },
       },
     );
     rmSync(cache, { recursive: true, force: true });
