@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/es';
+// Used by value, not imported for its side effect: the production bundles drop unused imports.
+import es from 'dayjs/locale/es';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 let ready = false;
@@ -8,6 +9,6 @@ let ready = false;
 export function setupDates(): void {
   if (ready) return;
   dayjs.extend(customParseFormat);
-  dayjs.locale('es');
+  dayjs.locale(es);
   ready = true;
 }
