@@ -45,7 +45,7 @@ import {
 import { type Marks, readRow, type SeatMarks, seatMarks } from './seatMarks';
 import { byClass, CELL, seatClass } from './seatStyles';
 import { handleSeatPress, type SeatTap } from './theatreSteps';
-import { placeOf, type Run, rewriteRow, rowMarkup, runsOf, seatDrawing } from './seatMarkup';
+import { placeOf, rewriteRow, rowMarkup, runsOf, seatDrawing } from './seatMarkup';
 import { Feather, MaterialCommunityIcons } from '../../core';
 
 export { CELL };
@@ -93,12 +93,10 @@ function seatFace(props: SeatProps) {
   return drawn && { ...drawn, content: seatContent(props.placed.seat, props.selected) };
 }
 
-/** One position (the seat map's `renderSeat`) on the phone; the web's rows write their seats. */
-function renderSeat(key: string, props: SeatProps): React.ReactNode {
-  return <Seat key={key} {...props} />;
-}
-
-/** A position on the phone; memoised, so a tap redraws only the seats whose look changed. */
+/**
+ * One position (the seat map's `renderSeat`) on the phone; memoised, so a tap redraws only the
+ * seats whose look changed. The web's rows write their seats themselves.
+ */
 const Seat = memo(function Seat(props: SeatProps): React.JSX.Element {
   const face = seatFace(props);
   if (!face) return <View style={styles.cell} />;
@@ -131,31 +129,24 @@ const Row = memo(function Row({ row, index, marks, onPress }: RowProps): React.J
   const own = useSyncExternalStore(marks.subscribe, () => marks.row(row.fila));
   const { selected, taken, pending } = useMemo(() => readRow(own), [own]);
   const runs = useMemo(() => runsOf(row.cells), [row.cells]);
-  // Each position's element is kept while its marks stay the same: React passes over an element
-  // it has drawn before, so a tap compares and writes only the seats it changed, not the row.
   const cells = runs.map((run) => {
     if (run.gap) {
       // A run of gaps is one empty box as wide as its cells: fewer elements under the finger.
       return <View key={`gap${run.column}`} style={[styles.cell, { width: CELL * run.length }]} />;
     }
     const id = asText(run.placed.seat.Id);
-    const key = `${run.column}`;
-    const state = (selected.has(id) ? 1 : 0) | (taken.has(id) ? 2 : 0) | (pending.has(id) ? 4 : 0);
-    const before = drawnSeats.get(run);
-    if (before && before.state === state && before.index === index && before.onPress === onPress) {
-      return before.node;
-    }
-    const node = renderSeat(key, {
-      row: row.label,
-      placed: run.placed,
-      selected: (state & 1) !== 0,
-      taken: (state & 2) !== 0,
-      pending: (state & 4) !== 0,
-      place: placeOf(index, run.cell),
-      onPress,
-    });
-    drawnSeats.set(run, { state, index, onPress, node });
-    return node;
+    return (
+      <Seat
+        key={`${run.column}`}
+        row={row.label}
+        placed={run.placed}
+        selected={selected.has(id)}
+        taken={taken.has(id)}
+        pending={pending.has(id)}
+        place={placeOf(index, run.cell)}
+        onPress={onPress}
+      />
+    );
   });
   return <View style={styles.row}>{cells}</View>;
 });
@@ -185,12 +176,6 @@ const WebRow = memo(function WebRow({ row, index, marks }: RowProps): React.JSX.
   }, [markup, own, row, index, runs]);
   return <div ref={box} className="vv-row" dangerouslySetInnerHTML={markup.html} />;
 });
-
-// The element each seat was last drawn with, by its run, with what it was drawn from.
-const drawnSeats = new WeakMap<
-  Run,
-  { state: number; index: number; onPress: RowProps['onPress']; node: React.ReactNode }
->();
 
 const HallRow = byClass ? WebRow : Row;
 
