@@ -1,4 +1,4 @@
-import { isRecord, operationId, settings } from '../core';
+import { escapeAttribute, isRecord, operationId, settings } from '../core';
 import type { OrderAnswer, OrderSummary } from '../ticketing';
 import { SUBMIT_ONCE } from './paymentScript';
 
@@ -8,19 +8,6 @@ import { SUBMIT_ONCE } from './paymentScript';
 const BRIDGE_PATH = 'retrieve-pay/';
 const BACKGROUND_PATH = 'wp-content/themes/velvora/assets/img/bg/boxed_bg.jpg';
 const LOADING_PATH = 'wp-content/uploads/2019/07/pop-corn-large.png';
-
-const ENTITIES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Escapes a text for a double-quoted HTML attribute value. */
-export function escapeAttribute(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => ENTITIES[character]);
-}
 
 /** The field's text; a missing or non-scalar value is sent as the empty text. */
 function textOf(value: unknown): string {

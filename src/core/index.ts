@@ -8,6 +8,7 @@ export { guardConsole, log, redact, type LogLine } from './log';
 export { parseJson } from './json';
 export { settings, type Settings } from './settings';
 export { setupDates } from './dates';
+export { escapeAttribute } from './escapeAttribute';
 export { App, type AppProps } from './navigation/App';
 export * from './navigation/routes';
 export { returningRouter } from './navigation/returningRouter';

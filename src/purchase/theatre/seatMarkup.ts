@@ -1,5 +1,6 @@
 // The seat map's rows as the web draws them: plain markup written once per row, then each seat
 // whose marks change rewritten in place. Also how any position is drawn and read.
+import { escapeAttribute } from '../../core';
 import type { SeatRecord } from '../../ticketing';
 import { asText } from '../../ui';
 import type { readRow } from './seatMarks';
@@ -85,7 +86,7 @@ export function rowMarkup(row: SeatRow, index: number, runs: Run[], kinds: Kinds
     // Not disabled, so that the arrows reach it and it is read; the hall ignores its clicks. No
     // type: the hall is in no form. The hall is one stop of the Tab order: seats start out of it.
     html +=
-      `<button aria-label="${escapeHtml(seat.label)}" aria-pressed="${seat.pressed}"` +
+      `<button aria-label="${escapeAttribute(seat.label)}" aria-pressed="${seat.pressed}"` +
       `${seat.disabled ? ' aria-disabled="true"' : ''} tabindex="-1"` +
       ` data-seat="${placeOf(index, run.cell)}" class="${seat.className}">${seat.content}</button>`;
   }
@@ -118,16 +119,6 @@ export function rewriteRow(
     if (markHtml(seat, was.selected) !== drawn.content) button.innerHTML = drawn.content;
   });
 }
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-// Labels carry the service's row names: written as text, never as markup.
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (found) => HTML_ESCAPES[found]);
 
 // The web's marks as markup: the icon fonts' glyphs, as the icon components draw them.
 const MARK_HTML = '<span class="vv-icon vv-icon-mark">\u{f12b}</span>';
